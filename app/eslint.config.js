@@ -1,0 +1,26 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+// Secrets must never be passed to a log call: catch the obvious spellings at lint time.
+const noSecretsInLogs = {
+  selector:
+    "CallExpression[callee.name=/^(debugLog|writeDebugLine)$/] :matches(Identifier[name=/[Pp]assword|[Tt]oken/], MemberExpression[property.name=/[Pp]assword|[Tt]oken/])",
+  message: 'Passwords and tokens never go to the debug log.',
+};
+const noSecretsInConsole = {
+  selector:
+    "CallExpression[callee.object.name='console'] :matches(Identifier[name=/[Pp]assword|[Tt]oken/], MemberExpression[property.name=/[Pp]assword|[Tt]oken/])",
+  message: 'Passwords and tokens never go to the console.',
+};
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'scripts/*', 'android/*', 'ios/*', '.expo/*'],
+  },
+  {
+    rules: {
+      'no-restricted-syntax': ['error', noSecretsInLogs, noSecretsInConsole],
+    },
+  },
+]);

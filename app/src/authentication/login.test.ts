@@ -1,0 +1,112 @@
+import { fakeServer, openSession, queryOf } from '../testing/harness';
+import { tokenStore } from '../platform/tokenStore';
+import { UserSimplePreferences, preferences } from '../untills/UserSimplePreferences';
+import { login, parseUserId, validateLogin } from './login';
+
+const data = {
+  user_id: 2,
+  activation_date: '2024-02-11',
+  registration_date: '2024-02-10',
+  mobile: '9800000002',
+  referal_id: 10002,
+  user_name: 'Priya Nair',
+  referal: 10001,
+  parentName: 'Aarav Sharma',
+  node_no: 2,
+};
+const success = (over: Record<string, unknown> = {}) => ({
+  status: 'success',
+  message: 'Login successful',
+  token: { access_token: 'tok-abc' },
+  data: { ...data, ...over },
+});
+
+describe('validateLogin', () => {
+  it.each([
+    ['', 'x', { userId: 'Please enter your user ID' }],
+    ['12a', 'x', { userId: 'User ID must be a number' }],
+    ['7', '', { password: 'Please enter your password' }],
+    ['007', ' p ', {}],
+  ])('user ID %j, password %j', (userId, password, errors) => {
+    expect(validateLogin(userId, password)).toEqual(errors);
+  });
+
+  it('normalises the user ID', () => {
+    expect(parseUserId('007')).toBe(7);
+    expect(parseUserId('99999999999999999999')).toBeNull();
+  });
+});
+
+describe('login', () => {
+  it('sends version, the parsed user ID and the password as typed, in that order', async () => {
+    await openSession();
+    const sent = fakeServer(() => ({ body: success() }));
+    await login('007', ' p&ss =+word ');
+    expect(queryOf(sent[0].url)).toEqual([
+      ['version', '1'],
+      ['user_id', '7'],
+      ['password', ' p&ss =+word '],
+    ]);
+    expect(sent[0].url.startsWith('http://php.test/rest_login.php?')).toBe(true);
+  });
+
+  it('writes the session record and the token from a success reply, even with status 500', async () => {
+    await openSession();
+    fakeServer(() => ({ status: 500, body: success() }));
+    await expect(login('2', 'demo')).resolves.toEqual({ kind: 'success' });
+    const p = preferences();
+    expect([p.getBool('isuserloggedin'), p.getInt('user_id'), p.getInt('referal_id'), p.getInt('parent_id')]).toEqual([
+      true, 2, 10002, 10001,
+    ]);
+    expect([p.getString('parentName'), p.getInt('node_no'), p.getString('activation_date')]).toEqual([
+      'Aarav Sharma', 2, '2024-02-11',
+    ]);
+    expect(UserSimplePreferences.getToken()).toBe('tok-abc');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(await tokenStore.read('access_token')).toBe('tok-abc');
+    expect(p.containsKey('access_token')).toBe(false);
+  });
+
+  it('keeps an earlier activation date when the reply has null, and stores node 0 for a null node', async () => {
+    await openSession({ activation_date: '2023-01-01' });
+    fakeServer(() => ({ body: success({ activation_date: null, node_no: null }) }));
+    await login('2', 'demo');
+    expect(preferences().getString('activation_date')).toBe('2023-01-01');
+    expect(preferences().getInt('node_no')).toBe(0);
+  });
+
+  it('returns the refusal message', async () => {
+    await openSession();
+    fakeServer(() => ({ status: 401, body: { status: 'error', message: 'Invalid user ID or password' } }));
+    await expect(login('2', 'bad')).resolves.toEqual({ kind: 'refused', message: 'Invalid user ID or password' });
+    expect(preferences().containsKey('isuserloggedin')).toBe(false);
+  });
+
+  it.each([
+    ['a refusal without a message', { status: 'error' }],
+    ['a body that is not JSON', '<html>502</html>'],
+    ['a success without a token', { status: 'success', data }],
+    ['a user ID sent as text', success({ user_id: '2' })],
+  ])('throws on %s', async (_name, body) => {
+    await openSession();
+    fakeServer(() => ({ body }));
+    await expect(login('2', 'demo')).rejects.toThrow();
+  });
+
+  it('stores only the login flag when the token is missing', async () => {
+    await openSession();
+    fakeServer(() => ({ body: { status: 'success', data } }));
+    await login('2', 'demo').catch(() => undefined);
+    expect(preferences().getBool('isuserloggedin')).toBe(true);
+    expect(preferences().containsKey('user_id')).toBe(false);
+    expect(UserSimplePreferences.getToken()).toBeNull();
+  });
+
+  it('keeps the keys stored before a field of the wrong type', async () => {
+    await openSession();
+    fakeServer(() => ({ body: success({ referal_id: '10002' }) }));
+    await expect(login('2', 'demo')).rejects.toThrow('"data"."referal_id" is not an integer');
+    expect(preferences().getString('mobile')).toBe('9800000002');
+    expect(preferences().containsKey('referal_id')).toBe(false);
+  });
+});

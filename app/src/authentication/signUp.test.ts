@@ -1,0 +1,157 @@
+import { fakeServer, openSession, queryOf, type FakeReply } from '../testing/harness';
+import { debugLog } from '../untills/debugLog';
+import {
+  buildSignUpUrl,
+  emptySignUpFields,
+  maskedSignUpUrl,
+  register,
+  sponsorCheckMessage,
+  validateSignUp,
+  type SignUpFields,
+} from './signUp';
+
+jest.mock('../untills/debugLog', () => ({ debugLog: jest.fn() }));
+const logged = () => jest.mocked(debugLog).mock.calls.map(([line]) => line);
+
+const FORM: SignUpFields = {
+  fullName: 'Ravi Kumar',
+  password: 'pa&ss w0rd',
+  confirmPassword: 'pa&ss w0rd',
+  mobile: '987654321',
+  referral: '5001',
+};
+
+const SUCCESS: FakeReply = {
+  body: {
+    status: 'success',
+    message: 'Registration successful',
+    username: 1234,
+    password: 'pa&ss w0rd',
+    full_name: 'Ravi Kumar',
+    mobile: '987654321',
+  },
+};
+
+beforeEach(async () => {
+  jest.mocked(debugLog).mockClear();
+  await openSession({});
+});
+
+describe('validateSignUp', () => {
+  it('names every empty field and nothing else', () => {
+    expect(validateSignUp(emptySignUpFields)).toEqual({
+      fullName: 'Please enter your full name',
+      password: 'Please enter your password',
+      confirmPassword: 'Please confirm your password',
+      mobile: 'Please enter your mobile number',
+      referral: 'Please enter a referral code if you have one',
+    });
+    // No length or strength rule: a nine-digit number and a one-letter password pass.
+    expect(validateSignUp({ ...FORM, password: 'a', confirmPassword: 'b' })).toEqual({});
+  });
+});
+
+describe('buildSignUpUrl', () => {
+  it('sends the fields as typed, in order, with the whole name in f_name', () => {
+    const url = buildSignUpUrl({ ...FORM, fullName: ' Ravi  Kumar ' }, 1_700_000_000_123);
+    expect(url.startsWith('http://php.test/rest_signupinsert.php?f_name=')).toBe(true);
+    expect(queryOf(url)).toEqual([
+      ['f_name', ' Ravi  Kumar '],
+      ['l_name', ' '],
+      ['mobile', '987654321'],
+      ['email', ''],
+      ['referal', '5001'],
+      ['under_id', '1'],
+      ['level', '1'],
+      ['password', 'pa&ss w0rd'],
+      ['password_unencrypted', 'pa&ss w0rd'],
+      ['otp', String((1_700_000_000_123 % 8999) + 1000)],
+    ]);
+  });
+
+  it.each([
+    [0, '1000'],
+    [8998, '9998'],
+    [8999, '1000'],
+    [1_767_225_600_000, String((1_767_225_600_000 % 8999) + 1000)],
+  ])('at %i ms the otp is %s', (nowMs, otp) => {
+    const value = new Map(queryOf(buildSignUpUrl(FORM, nowMs))).get('otp');
+    expect(value).toBe(otp);
+    expect(Number(value)).toBeGreaterThanOrEqual(1000);
+    expect(Number(value)).toBeLessThanOrEqual(9998);
+  });
+
+  it('masks both password values for the log, whatever they hold', () => {
+    const masked = maskedSignUpUrl(buildSignUpUrl({ ...FORM, password: 'a&password=b%' }, 0));
+    expect(masked).not.toContain('a%26password');
+    expect(new Map(queryOf(masked))).toEqual(
+      new Map([...queryOf(buildSignUpUrl(FORM, 0))].map(([k, v]) => [k, k.startsWith('password') ? '*****' : v])),
+    );
+  });
+});
+
+describe('register', () => {
+  it('stops at differing passwords without a request', async () => {
+    const sent = fakeServer(() => SUCCESS);
+    await expect(register({ ...FORM, confirmPassword: 'pa&ss w0rD' })).resolves.toEqual({
+      kind: 'mismatch',
+      text: 'Passwords do not match',
+    });
+    expect(sent).toHaveLength(0);
+  });
+
+  it('returns the new account without the password and logs neither password', async () => {
+    const sent = fakeServer(() => SUCCESS);
+    const outcome = await register(FORM, 5);
+    expect(outcome).toEqual({
+      kind: 'success',
+      account: { userId: '1234', fullName: 'Ravi Kumar', mobile: '987654321' },
+    });
+    expect(sent).toHaveLength(1);
+    expect(JSON.stringify(outcome)).not.toContain('w0rd');
+    expect(logged()).toEqual([
+      `Request URL: ${maskedSignUpUrl(sent[0].url)}`,
+      expect.stringContaining('"username":1234'),
+    ]);
+    expect(logged().join('\n')).not.toMatch(/w0rd|"password"/);
+  });
+
+  it.each<[string, FakeReply | 'network', object]>([
+    ['status 500 with a message', { status: 500, body: { status: 'error', message: 'Invalid referral code' } }, { kind: 'failed', message: 'Invalid referral code' }],
+    ['status 200 refused without a message', { body: { status: 'failed' } }, { kind: 'failed', message: '' }],
+    ['success with status 201', { ...SUCCESS, status: 201 }, { kind: 'failed', message: 'Registration successful' }],
+    ['a body that is not JSON', { status: 500, body: '<html>' }, { kind: 'error', text: expect.any(String) }],
+    ['a network failure', 'network', { kind: 'error', text: 'Network request failed' }],
+    ['a success with a numeric mobile', { body: { ...(SUCCESS.body as object), mobile: 98 } }, { kind: 'error', text: expect.stringContaining('mobile') }],
+  ])('%s', async (_case, reply, expected) => {
+    fakeServer(() => {
+      if (reply === 'network') throw new TypeError('Network request failed');
+      return reply;
+    });
+    await expect(register(FORM)).resolves.toEqual(expected);
+  });
+});
+
+describe('sponsorCheckMessage', () => {
+  it('asks nothing for an empty code', async () => {
+    const sent = fakeServer(() => ({ body: {} }));
+    await expect(sponsorCheckMessage('')).resolves.toBe('Please enter a referral code.');
+    expect(sent).toHaveLength(0);
+  });
+
+  it.each<[string, FakeReply | 'network', string | null]>([
+    ['a confirmed ID', { body: { status: 'success', message: 'Asha Rao' } }, 'Asha Rao'],
+    ['a confirmed ID without message', { body: { status: 'success' } }, null],
+    ['a refusal', { body: { status: 'error', message: 'Invalid referral ID' } }, 'Invalid referral ID'],
+    ['a refusal without message', { body: { status: 'error' } }, 'Failed to verify sponsor code.'],
+    ['status 500 with an error page', { status: 500, body: '<html>' }, 'Failed to verify sponsor code.'],
+    ['a network failure', 'network', 'An error occurred: Network request failed'],
+  ])('%s', async (_case, reply, expected) => {
+    const sent = fakeServer(() => {
+      if (reply === 'network') throw new TypeError('Network request failed');
+      return reply;
+    });
+    await expect(sponsorCheckMessage('5001 ')).resolves.toBe(expected);
+    expect(queryOf(sent[0].url)).toEqual([['referal_id', '5001 ']]);
+  });
+});

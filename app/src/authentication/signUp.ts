@@ -1,0 +1,166 @@
+import { z } from 'zod';
+
+import { debugLog } from '../untills/debugLog';
+import { errorText } from '../untills/errorText';
+import { readWith, textOf, textOrEmpty } from '../untills/json';
+import { isJsonObject, isPhpSuccess, messageOf, phpGet, phpUrl } from '../untills/serverAccess';
+
+/** The sign-up form as typed, shared by the public and the in-app registration screens. */
+export interface SignUpFields {
+  fullName: string;
+  password: string;
+  confirmPassword: string;
+  mobile: string;
+  referral: string;
+}
+
+export type SignUpErrors = Partial<Record<keyof SignUpFields, string>>;
+
+export const emptySignUpFields: SignUpFields = {
+  fullName: '',
+  password: '',
+  confirmPassword: '',
+  mobile: '',
+  referral: '',
+};
+
+const EMPTY_MESSAGES: Record<keyof SignUpFields, string> = {
+  fullName: 'Please enter your full name',
+  password: 'Please enter your password',
+  confirmPassword: 'Please confirm your password',
+  mobile: 'Please enter your mobile number',
+  referral: 'Please enter a referral code if you have one',
+};
+
+/** Only emptiness is checked: the service owns every other rule. */
+export function validateSignUp(fields: SignUpFields): SignUpErrors {
+  const errors: SignUpErrors = {};
+  for (const key of Object.keys(EMPTY_MESSAGES) as (keyof SignUpFields)[]) {
+    if (fields[key] === '') errors[key] = EMPTY_MESSAGES[key];
+  }
+  return errors;
+}
+
+export function isValid(errors: SignUpErrors): boolean {
+  return Object.keys(errors).length === 0;
+}
+
+/** The throwaway four-digit code the service expects: 1000 to 9998. */
+export function otpFor(nowMs: number): number {
+  return (nowMs % 8999) + 1000;
+}
+
+/** The sign-up address; values go as typed, untrimmed, the whole name in "f_name". */
+export function buildSignUpUrl(fields: SignUpFields, nowMs: number): string {
+  return phpUrl('rest_signupinsert.php', [
+    ['f_name', fields.fullName],
+    ['l_name', ' '],
+    ['mobile', fields.mobile],
+    ['email', ''],
+    ['referal', fields.referral],
+    ['under_id', 1],
+    ['level', 1],
+    ['password', fields.password],
+    ['password_unencrypted', fields.password],
+    ['otp', otpFor(nowMs)],
+  ]);
+}
+
+const MASK = '*****';
+
+/** The address as it may be logged: both password values masked. */
+export function maskedSignUpUrl(url: string): string {
+  // Values are percent-encoded, so a value never holds a raw "&".
+  return url.replace(/([?&](?:password|password_unencrypted)=)[^&]*/g, `$1${MASK}`);
+}
+
+/** A reply fit for the log: everything except the returned password. */
+export function loggableReply(body: unknown): string {
+  if (!isJsonObject(body)) return JSON.stringify(body);
+  const { password: _password, ...rest } = body;
+  return JSON.stringify(rest);
+}
+
+/** What the success dialog shows. The password is deliberately not carried. */
+export interface NewAccount {
+  userId: string;
+  fullName: string;
+  mobile: string;
+}
+
+const successSchema = z.object({
+  username: textOf(''),
+  full_name: textOrEmpty,
+  mobile: textOrEmpty,
+});
+
+export type SignUpOutcome = { kind: 'success'; account: NewAccount } | { kind: 'failed'; message: string };
+
+/** Sends the sign-up request. Throws on a network failure or a body that is not JSON. */
+export async function signUp(fields: SignUpFields, nowMs: number = Date.now()): Promise<SignUpOutcome> {
+  const url = buildSignUpUrl(fields, nowMs);
+  debugLog(`Request URL: ${maskedSignUpUrl(url)}`);
+  const reply = await phpGet(url);
+  // The body is read whatever the status: a failure's reason is in its "message".
+  const body = reply.json();
+  debugLog(`Response: ${loggableReply(body)}`);
+  if (!isPhpSuccess(reply.status, body)) return { kind: 'failed', message: messageOf(body) ?? '' };
+  const ok = readWith(successSchema, body, 'sign-up reply');
+  return { kind: 'success', account: { userId: ok.username, fullName: ok.full_name, mobile: ok.mobile } };
+}
+
+export type RegisterOutcome =
+  | SignUpOutcome
+  | { kind: 'mismatch'; text: string }
+  | { kind: 'error'; text: string };
+
+/** The registration run after a valid form: password check, then the request. Never throws. */
+export async function register(fields: SignUpFields, nowMs: number = Date.now()): Promise<RegisterOutcome> {
+  if (fields.password !== fields.confirmPassword) return { kind: 'mismatch', text: 'Passwords do not match' };
+  try {
+    return await signUp(fields, nowMs);
+  } catch (error) {
+    return { kind: 'error', text: errorText(error) };
+  }
+}
+
+export interface IdCheck {
+  statusCode: number;
+  /** Status 200 and "status" "success". */
+  verified: boolean;
+  /** The reply's "message" when it is text. */
+  message: string | null;
+}
+
+/** The ID check. Throws on a network failure or a 200 body that is not JSON. */
+export async function verifyReferralId(id: string): Promise<IdCheck> {
+  const reply = await phpGet(phpUrl('rest_get_id_name.php', [['referal_id', id]]));
+  let body: unknown = null;
+  if (reply.status === 200) {
+    body = reply.json();
+  } else {
+    try {
+      body = reply.json();
+    } catch {
+      // An error page: the caller's fallback text stands.
+    }
+  }
+  return { statusCode: reply.status, verified: isPhpSuccess(reply.status, body), message: messageOf(body) };
+}
+
+/** The check message of the public registration screen; null shows nothing. */
+export async function sponsorCheckMessage(id: string): Promise<string | null> {
+  if (id === '') return 'Please enter a referral code.';
+  try {
+    const check = await verifyReferralId(id);
+    if (check.verified) return check.message;
+    return check.message ?? 'Failed to verify sponsor code.';
+  } catch (error) {
+    return `An error occurred: ${errorText(error)}`;
+  }
+}
+
+/** Red only for the lower-case word, as the service words its failures. */
+export function isErrorMessage(message: string): boolean {
+  return message.includes('error');
+}

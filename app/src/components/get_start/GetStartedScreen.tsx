@@ -1,0 +1,50 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ScreenProps } from '../../navigation/types';
+import { colors, inter14, inter40, poppins15, withWeight } from '../../untills/constants';
+import { CustomElevatedButton } from '../../untills/components/CustomElevatedButton';
+
+export function GetStartedScreen({ navigation }: ScreenProps<'GetStartedScreen'>) {
+  return (
+    <LinearGradient colors={['#8C59E9', '#5F259F']} style={styles.fill}>
+      <Image source={require('../../../assets/start_image.png')} style={styles.image} contentFit="contain" />
+      <View style={styles.bottom}>
+        <Text style={inter40}>Pay</Text>
+        <Text style={inter40}>Manage</Text>
+        <Text style={inter40}>Commission</Text>
+        <Text style={[poppins15, styles.gap12]}>Manage your team and track commissions easily.</Text>
+        <View style={styles.gap12}>
+          <CustomElevatedButton
+            text="Get Started"
+            onPress={() => navigation.replace('LoginPage')}
+            height={50}
+            width="100%"
+            textColor={colors.accent}
+            backgroundColor="#FFFFFF"
+            borderRadius={0}
+          />
+        </View>
+        <Pressable
+          style={styles.registerLine}
+          onPress={() => navigation.replace('RegistrationPage')}
+          accessibilityRole="link"
+          accessibilityLabel="Don’t have an account? Register"
+        >
+          <Text style={inter14}>
+            Don’t have an account?<Text style={withWeight(inter14, 700)}> Register</Text>
+          </Text>
+        </Pressable>
+      </View>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  image: { marginTop: 50, alignSelf: 'center', width: '90%', flex: 1 },
+  bottom: { paddingHorizontal: 24, paddingVertical: 40 },
+  gap12: { marginTop: 12 },
+  registerLine: { marginTop: 10, alignItems: 'center' },
+});

@@ -1,0 +1,61 @@
+import { z } from 'zod';
+import { create } from 'zustand';
+
+import { debugLog } from '../../untills/debugLog';
+import { AppException, errorText } from '../../untills/errorText';
+import { readWith, textOrEmpty } from '../../untills/json';
+import { phpGet, phpUrl } from '../../untills/serverAccess';
+import { preferences } from '../../untills/UserSimplePreferences';
+
+/** The "profile" object of the account answer: every value text, a missing one empty. */
+export const profileSchema = z.object({
+  first_name: textOrEmpty,
+  last_name: textOrEmpty,
+  profile_pic: textOrEmpty,
+  email: textOrEmpty,
+  mobile: textOrEmpty,
+  address: textOrEmpty,
+  city: textOrEmpty,
+  pan: textOrEmpty,
+  adhaar: textOrEmpty,
+});
+
+const accountAnswerSchema = z.object({ profile: profileSchema });
+
+export interface UserControllerState {
+  /** "first_name" + " " + "last_name". */
+  name: string;
+  /** "profile_pic", relative to the REST base address. */
+  picturePath: string;
+  fetchProfileData(): Promise<void>;
+}
+
+async function loadProfile(): Promise<{ name: string; picturePath: string }> {
+  const userId = preferences().getInt('user_id');
+  if (userId === null) throw new AppException('User ID not found in session');
+  const reply = await phpGet(phpUrl('rest_my_account.php', [['user_id', userId]]));
+  if (reply.status !== 200) throw new AppException('Failed to load profile data');
+  const { profile } = readWith(accountAnswerSchema, reply.json(), 'account answer');
+  return { name: `${profile.first_name} ${profile.last_name}`, picturePath: profile.profile_pic };
+}
+
+/**
+ * The one profile controller shared by every screen that shows the member's name and picture.
+ * It outlives those screens; a failed load leaves the last values in place.
+ */
+export const userControllerStore = create<UserControllerState>((set) => ({
+  name: '',
+  picturePath: '',
+  fetchProfileData: async () => {
+    try {
+      // Each answer sets both values together; with overlapping calls the last one wins.
+      set(await loadProfile());
+    } catch (error) {
+      // Background load: the member is never told.
+      debugLog(`Profile load failed: ${errorText(error)}`);
+    }
+  },
+}));
+
+/** The controller as a hook; pass a selector to rebuild only on the values used. */
+export const useUserController = userControllerStore;

@@ -1,0 +1,1 @@
+export { appVersionName } from './index.native';

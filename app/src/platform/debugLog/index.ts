@@ -1,0 +1,1 @@
+export { writeDebugLine } from './index.native';

@@ -1,0 +1,5 @@
+import type { DebugSink } from './types';
+
+export const writeDebugLine: DebugSink = (line) => {
+  console.debug(line);
+};

@@ -1,0 +1,1 @@
+export type DebugSink = (line: string) => void;

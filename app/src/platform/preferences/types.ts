@@ -1,0 +1,12 @@
+/** Key-value store of the session record: integers, texts and booleans. Reads are synchronous after `open`. */
+export interface PreferencesStore {
+  containsKey(key: string): boolean;
+  getInt(key: string): number | null;
+  getString(key: string): string | null;
+  getBool(key: string): boolean | null;
+  setInt(key: string, value: number): Promise<void>;
+  setString(key: string, value: string): Promise<void>;
+  setBool(key: string, value: boolean): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+}

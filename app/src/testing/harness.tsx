@@ -1,0 +1,65 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { render } from '@testing-library/react-native';
+
+import { MyApp } from '../main';
+import type { RootStackParamList } from '../navigation/types';
+import { tokenStore } from '../platform/tokenStore';
+import { UserSimplePreferences } from '../untills/UserSimplePreferences';
+
+type Stored = number | string | boolean;
+
+/** Fills the preferences store (and optionally the token) and opens it, as start-up does. */
+export async function openSession(values: Record<string, Stored> = {}, token: string | null = null): Promise<void> {
+  await AsyncStorage.clear();
+  await AsyncStorage.multiSet(Object.entries(values).map(([k, v]) => [`zelnor.${k}`, JSON.stringify(v)]));
+  await tokenStore.remove('access_token');
+  if (token !== null) await tokenStore.write('access_token', token);
+  await UserSimplePreferences.init();
+}
+
+export interface FakeReply {
+  status?: number;
+  /** An object is sent as JSON; a string is sent as it stands. */
+  body: unknown;
+}
+
+export interface SentRequest {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body?: string;
+}
+
+/**
+ * Replaces fetch with `handler`. Returns the list of requests sent, in order.
+ * A handler that throws stands for a network failure.
+ */
+export function fakeServer(handler: (req: SentRequest) => FakeReply | Promise<FakeReply>): SentRequest[] {
+  const sent: SentRequest[] = [];
+  global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+    const req: SentRequest = {
+      url: String(input),
+      method: init?.method ?? 'GET',
+      headers: { ...((init?.headers as Record<string, string>) ?? {}) },
+      body: typeof init?.body === 'string' ? init.body : undefined,
+    };
+    sent.push(req);
+    const reply = await handler(req);
+    const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
+    const bytes = new TextEncoder().encode(text);
+    return {
+      status: reply.status ?? 200,
+      arrayBuffer: async () => bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
+    } as unknown as Response;
+  }) as typeof fetch;
+  return sent;
+}
+
+/** Query parameters of a sent address, decoded, in order. */
+export function queryOf(url: string): [string, string][] {
+  return [...new URL(url).searchParams.entries()];
+}
+
+export function renderApp(initialRouteName: keyof RootStackParamList) {
+  return render(<MyApp initialRouteName={initialRouteName} />);
+}

@@ -1,0 +1,51 @@
+import { openPreferences, type PreferencesStore } from '../platform/preferences';
+import { tokenStore } from '../platform/tokenStore';
+
+const TOKEN_KEY = 'access_token';
+
+/** Owns the opened preferences store and the in-memory copy of the access token. */
+export class UserSimplePreferences {
+  private static store: PreferencesStore | null = null;
+  private static token: string | null = null;
+
+  static async init(): Promise<void> {
+    const store = await openPreferences();
+    // Older builds kept the token in the plain store: move it behind protection.
+    const legacy = store.containsKey(TOKEN_KEY) ? store.getString(TOKEN_KEY) : null;
+    if (legacy !== null) {
+      await tokenStore.write(TOKEN_KEY, legacy);
+      await store.remove(TOKEN_KEY);
+    }
+    UserSimplePreferences.token = legacy ?? (await tokenStore.read(TOKEN_KEY));
+    UserSimplePreferences.store = store;
+  }
+
+  static get prefs(): PreferencesStore {
+    if (!UserSimplePreferences.store) throw new Error('Preferences are not open yet');
+    return UserSimplePreferences.store;
+  }
+
+  static getToken(): string | null {
+    return UserSimplePreferences.token;
+  }
+
+  static async setToken(token: string): Promise<void> {
+    UserSimplePreferences.token = token;
+    await tokenStore.write(TOKEN_KEY, token);
+  }
+
+  static setLoginStatus(): Promise<void> {
+    return UserSimplePreferences.prefs.setBool('isuserloggedin', true);
+  }
+
+  /** Ends the session: every key of the record and the protected token. */
+  static async clearSession(): Promise<void> {
+    UserSimplePreferences.token = null;
+    await Promise.all([UserSimplePreferences.prefs.clear(), tokenStore.remove(TOKEN_KEY)]);
+  }
+}
+
+/** The store handle, for screens that read the session record directly. */
+export function preferences(): PreferencesStore {
+  return UserSimplePreferences.prefs;
+}

@@ -1,0 +1,12 @@
+import { Snackbar } from 'react-native-paper';
+
+import { useSnackBar } from '../snackBar';
+
+export function SnackBarHost() {
+  const { text, durationMs, serial, dismiss } = useSnackBar();
+  return (
+    <Snackbar key={serial} visible={text !== null} onDismiss={dismiss} duration={durationMs}>
+      {text ?? ''}
+    </Snackbar>
+  );
+}

@@ -1,0 +1,50 @@
+import { z } from 'zod';
+
+/** A reply that is JSON but not of the shape the app relies on. */
+export class ReplyFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ReplyFormatError';
+  }
+}
+
+/** Reads `value` with `schema`; the first mismatch fails the whole read, nothing is coerced. */
+export function readWith<T>(schema: z.ZodType<T>, value: unknown, what: string): T {
+  const result = schema.safeParse(value);
+  if (result.success) return result.data;
+  const issue = result.error.issues[0];
+  const where = issue && issue.path.length > 0 ? ` at "${issue.path.join('.')}"` : '';
+  throw new ReplyFormatError(`Unexpected ${what}${where}: ${issue?.message ?? 'invalid value'}`);
+}
+
+/** Any JSON value written as text, the way the server's figures are shown. */
+export function jsonToText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+/** A key whose value may be of any JSON type and is read as text; absent or null gives `fallback`. */
+export function textOf<F extends string | null>(fallback: F) {
+  return z.unknown().transform((v): string | F => (v === undefined || v === null ? fallback : jsonToText(v)));
+}
+
+/** A JSON boolean; absent or null counts as false, anything else fails. */
+export const flag = z
+  .boolean()
+  .nullish()
+  .transform((v) => v ?? false);
+
+/** A JSON object, or an empty one when absent or null. */
+export function objectOrEmpty<S extends z.ZodRawShape>(shape: S) {
+  return z
+    .object(shape)
+    .nullish()
+    .transform((v) => v ?? z.object(shape).parse({}));
+}
+
+/** Text where a missing value counts as empty text, but a present non-text value fails. */
+export const textOrEmpty = z
+  .string()
+  .optional()
+  .transform((v) => v ?? '');

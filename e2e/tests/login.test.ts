@@ -1,0 +1,68 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_LOGINS } from '../../services/src/seed.ts';
+import { startStack, type Stack } from '../support/stack.ts';
+
+const member = DEMO_LOGINS.find((login) => login.userId === 2)!;
+
+async function openWelcome(page: Page): Promise<void> {
+  await page.goto('/');
+  // Splash zoom (2 s) and the slow entrance (3 s) come first.
+  await page.getByRole('button', { name: 'Get Started' }).waitFor({ timeout: 15_000 });
+}
+
+async function logIn(page: Page, userId: string, password: string): Promise<void> {
+  await page.getByLabel('User ID').fill(userId);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+}
+
+describe('start-up and login', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack?.close();
+  });
+
+  it('shows the welcome screen on a fresh start and leads to the login screen', async () => {
+    const page = await stack.newPage();
+    await openWelcome(page);
+    await page.getByText('Manage your team and track commissions easily.').waitFor();
+    await page.getByRole('button', { name: 'Get Started' }).click();
+    await page.getByText('Log in to your Account').waitFor();
+  });
+
+  it('refuses a wrong password with the "Login Failed" dialog and keeps the fields', async () => {
+    const page = await stack.newPage();
+    await openWelcome(page);
+    await page.getByRole('button', { name: 'Get Started' }).click();
+    await logIn(page, String(member.userId), 'not-the-password');
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('Login Failed').waitFor();
+    await dialog.getByText('Invalid user ID or password').waitFor();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    assert.equal(await page.getByLabel('User ID').inputValue(), String(member.userId));
+  });
+
+  it('logs a member in to the home figures, and a reload keeps the session', async () => {
+    const page = await stack.newPage();
+    await openWelcome(page);
+    await page.getByRole('button', { name: 'Get Started' }).click();
+    await logIn(page, String(member.userId), member.password);
+
+    await page.getByText(`Referral ID: ${member.referalId}`).waitFor();
+    await page.getByText('Wallet Amount').first().waitFor();
+    await page.getByText('575.96').first().waitFor();
+    await page.getByText('Sponsor Income').waitFor();
+
+    await page.reload();
+    await page.getByText(`Referral ID: ${member.referalId}`).waitFor({ timeout: 15_000 });
+    await page.getByText('575.96').first().waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Get Started' }).count(), 0);
+  });
+});

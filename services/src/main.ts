@@ -1,0 +1,32 @@
+// Starts the stand-in services: PORT, HOST, ZELNOR_DATA_DIR, ZELNOR_WEB_ROOT, ZELNOR_SEED, ZELNOR_LOG.
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { DEMO_LOGINS } from './seed.ts';
+import { createServer } from './server.ts';
+
+const packageDir = fileURLToPath(new URL('..', import.meta.url));
+const port = Number(process.env.PORT ?? 8080);
+const host = process.env.HOST ?? '127.0.0.1';
+const dataDir = resolve(process.env.ZELNOR_DATA_DIR ?? join(packageDir, 'data'));
+const webRoot = process.env.ZELNOR_WEB_ROOT ? resolve(process.env.ZELNOR_WEB_ROOT) : undefined;
+// ZELNOR_SEED=0 starts a new database with only the administrator; an existing database is never re-seeded.
+const seed = process.env.ZELNOR_SEED !== '0';
+
+const app = await createServer({ dbPath: join(dataDir, 'zelnor.sqlite'), webRoot, seed, logger: process.env.ZELNOR_LOG === '1' });
+const address = await app.listen({ port, host });
+
+const base = address.replace('0.0.0.0', '127.0.0.1');
+console.log(`Zelnor services listening on ${address}`);
+console.log(`  PHP service:    ${base}/php/`);
+console.log(`  REST service:   ${base}/api/`);
+console.log(`  Report service: ${base}/reports/`);
+if (webRoot) console.log(`  Web app:        ${base}/  (from ${webRoot})`);
+console.log(`  Database:       ${join(dataDir, 'zelnor.sqlite')}`);
+console.log('Demo logins (fixed demo passwords of the seeded database):');
+for (const login of seed ? DEMO_LOGINS : DEMO_LOGINS.filter((l) => l.role === 'admin')) {
+  console.log(`  user ID ${login.userId}  password ${login.password}  ${login.name} (${login.role}; referral ID ${login.referalId}; ${login.note})`);
+}
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => void app.close().then(() => process.exit(0)));
+}

@@ -1,0 +1,72 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { requireBearer } from '../auth.ts';
+import { setting } from '../db.ts';
+import { paiseToRupees, paiseToText } from '../format.ts';
+import { fail, intParam, type Query } from '../http.ts';
+import { mainWalletMovements, walletFigures } from '../ledger.ts';
+import { directTeamCount, memberByReferalId } from '../members.ts';
+import { readableMember } from './access.ts';
+import type { PhpOptions } from './index.ts';
+
+export const dashboardRoutes: FastifyPluginAsync<PhpOptions> = async (app, { db }) => {
+  app.get<{ Querystring: Query }>('/rest_dashboard.php', async (request, reply) => {
+    const holder = requireBearer(db, request, reply);
+    if (!holder) return reply;
+    const referalId = intParam(request.query, 'referal_id');
+    const userId = intParam(request.query, 'u_id');
+    if (referalId === undefined || userId === undefined) return fail(reply, 400, 'referal_id and u_id are required');
+    const member = readableMember(reply, holder, memberByReferalId(db, referalId));
+    if (!member) return reply;
+    if (member.user_id !== userId) return fail(reply, 403, 'u_id does not belong to referal_id');
+
+    const figures = walletFigures(db, member.user_id);
+    return {
+      status: 'success',
+      message: 'Dashboard data fetched',
+      summary: {
+        sponsor_income: paiseToText(figures.sponsorIncome),
+        level_income: paiseToText(figures.levelIncome),
+        total_wallet_amount: paiseToText(figures.mainBalance),
+        direct_team_count: String(directTeamCount(db, member.user_id)),
+        admin_income_sum: paiseToText(figures.adminCharges),
+        recharge_income_sum: paiseToText(figures.rechargeCashback),
+        recharge_wallet_amount: paiseToText(figures.rechargeBalance),
+        royalty_income: paiseToText(figures.royalty),
+        super_royalty_income: paiseToText(figures.superRoyalty),
+        promotional_wallet_amount: paiseToText(figures.promotionalBalance),
+        MinAmount: paiseToText(Number(setting(db, 'promotional_min_paise') ?? 0)),
+        isPromotional: member.is_promotional === 1,
+        isAdmin: member.is_admin === 1,
+        gas: member.gas === 1,
+        electricity: member.electricity === 1,
+        slot: member.slot,
+      },
+    };
+  });
+
+  app.get<{ Querystring: Query }>('/rest_myearnings.php', async (request, reply) => {
+    const holder = requireBearer(db, request, reply);
+    if (!holder) return reply;
+    const referalId = intParam(request.query, 'referal_id');
+    if (referalId === undefined) return fail(reply, 400, 'referal_id is required');
+    const member = readableMember(reply, holder, memberByReferalId(db, referalId));
+    if (!member) return reply;
+
+    const figures = walletFigures(db, member.user_id);
+    return {
+      status: 'success',
+      message: 'Earnings fetched',
+      summary: {
+        total_wallet_amount: paiseToRupees(figures.mainBalance),
+        sponsor_income: paiseToRupees(figures.sponsorIncome),
+        level_income: paiseToRupees(figures.levelIncome),
+        funds: paiseToRupees(figures.fundsReceived),
+      },
+      funds_data: mainWalletMovements(db, member.user_id).map((m) => ({
+        amount: paiseToRupees(m.amount_paise),
+        DESCRIPTION: m.description,
+        created_at: m.created_at,
+      })),
+    };
+  });
+};

@@ -1,0 +1,28 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { join } from 'node:path';
+import { sendImage } from '../assets.ts';
+import type { DB } from '../db.ts';
+import { fail } from '../http.ts';
+import { accountRoutes } from './account.ts';
+import { dashboardRoutes } from './dashboard.ts';
+import { loginRoutes } from './login.ts';
+import { signupRoutes } from './signup.ts';
+
+export interface PhpOptions {
+  db: DB;
+  assetsDir: string;
+}
+
+/** The PHP service: GET endpoints named rest_*.php, plus the dashboard banner images. */
+export const phpRoutes: FastifyPluginAsync<PhpOptions> = async (app, { db, assetsDir }) => {
+  // Pass only our own options on: the register options also hold the prefix, which would apply twice.
+  for (const routes of [loginRoutes, signupRoutes, dashboardRoutes, accountRoutes]) {
+    await app.register(routes, { db, assetsDir });
+  }
+
+  // Named routes above win over this one; any other image name is looked up among the banners.
+  app.get<{ Params: { file: string } }>('/:file', async (request, reply) => {
+    if (await sendImage(reply, join(assetsDir, 'banners'), request.params.file)) return reply;
+    return fail(reply, 404, 'Not found');
+  });
+};

@@ -1,0 +1,58 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { hashPassword } from '../auth.ts';
+import { fail, intParam, text, type Query } from '../http.ts';
+import { createMember, fullName, memberByReferalId } from '../members.ts';
+import type { PhpOptions } from './index.ts';
+
+const MAX_LENGTH = { name: 100, mobile: 20, email: 200, password: 128 } as const;
+
+export const signupRoutes: FastifyPluginAsync<PhpOptions> = async (app, { db }) => {
+  app.get<{ Querystring: Query }>('/rest_signupinsert.php', async (request, reply) => {
+    const q = request.query;
+    // The app sends the whole name in f_name and a blank l_name; split it so first + " " + last reads back whole.
+    const name = `${text(q, 'f_name') ?? ''} ${text(q, 'l_name') ?? ''}`.trim().split(/\s+/).filter(Boolean);
+    const mobile = (text(q, 'mobile') ?? '').trim();
+    const email = (text(q, 'email') ?? '').trim();
+    // Passwords are kept exactly as typed: login sends them untrimmed too.
+    const password = text(q, 'password') ?? '';
+    const sponsor = intParam(q, 'referal');
+    const parent = sponsor === undefined ? undefined : memberByReferalId(db, sponsor);
+
+    if (!parent) return fail(reply, 400, 'Invalid referral code');
+    const refusal =
+      name.length === 0 ? 'Please enter your full name'
+      : mobile === '' ? 'Please enter your mobile number'
+      : password.trim() === '' ? 'Please enter a password'
+      : password !== text(q, 'password_unencrypted') ? 'Passwords do not match'
+      : name.join(' ').length > MAX_LENGTH.name ? 'Name is too long'
+      : mobile.length > MAX_LENGTH.mobile ? 'Mobile number is too long'
+      : email.length > MAX_LENGTH.email ? 'E-mail address is too long'
+      : password.length > MAX_LENGTH.password ? 'Password is too long'
+      : undefined;
+    if (refusal) return fail(reply, 400, refusal);
+
+    const member = createMember(db, {
+      parentId: parent.user_id,
+      firstName: name[0]!,
+      lastName: name.slice(1).join(' '),
+      mobile,
+      email,
+      passwordHash: await hashPassword(password),
+    });
+    return {
+      status: 'success',
+      message: 'Registration successful',
+      username: member.user_id,
+      password,
+      full_name: fullName(member),
+      mobile: member.mobile,
+      referal_id: member.referal_id,
+    };
+  });
+
+  app.get<{ Querystring: Query }>('/rest_get_id_name.php', async (request) => {
+    const referalId = intParam(request.query, 'referal_id');
+    const member = referalId === undefined ? undefined : memberByReferalId(db, referalId);
+    return member ? { status: 'success', message: fullName(member) } : { status: 'error', message: 'Invalid referral ID' };
+  });
+};

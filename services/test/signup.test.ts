@@ -1,0 +1,95 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { today } from '../src/format.ts';
+import { memberCount, query, startServer, type TestServer } from './helpers.ts';
+
+let server: TestServer;
+before(async () => (server = await startServer()));
+after(() => server.close());
+
+// The fields in the order and form the app sends them: whole name in f_name, a blank l_name.
+const signupFields = (over: Record<string, string> = {}) => ({
+  f_name: 'Ravi Kumar Rao', l_name: ' ', mobile: '9876543210', email: '', referal: '10003',
+  under_id: '1', level: '1', password: 'ravi@123', password_unencrypted: 'ravi@123', otp: '4821', ...over,
+});
+const signup = (fields: Record<string, string>, encode = query) => server.get(`/php/rest_signupinsert.php?${encode(fields)}`);
+
+describe('sign-up', () => {
+  it('creates a member under the sponsor, who can then log in', async () => {
+    const { status, json } = await signup(signupFields());
+    assert.equal(status, 200);
+    assert.equal(json.status, 'success');
+    assert.equal(typeof json.username, 'number');
+    assert.deepEqual([json.password, json.full_name, json.mobile], ['ravi@123', 'Ravi Kumar Rao', '9876543210']);
+
+    const token = await server.login(json.username, 'ravi@123');
+    const login = (await server.get(`/php/rest_login.php?${query({ version: 1, user_id: json.username, password: 'ravi@123' })}`)).json.data;
+    assert.deepEqual(
+      [login.referal, login.parentName, login.user_name, login.activation_date, login.registration_date],
+      [10003, 'Rahul Verma', 'Ravi Kumar Rao', null, today()],
+    );
+    assert.equal(login.referal_id, json.referal_id);
+    assert.ok(login.referal_id > 10023, 'a fresh referral ID');
+
+    const { profile } = (await server.get(`/php/rest_my_account.php?user_id=${json.username}`, token)).json;
+    assert.equal(`${profile.first_name} ${profile.last_name}`, 'Ravi Kumar Rao');
+    const check = (await server.get(`/php/rest_get_id_name.php?referal_id=${login.referal_id}`)).json;
+    assert.deepEqual(check, { status: 'success', message: 'Ravi Kumar Rao' });
+  });
+
+  it('refuses incomplete or inconsistent requests and creates nothing', async () => {
+    const cases: [string, Record<string, string>, RegExp][] = [
+      ['unknown referral code', { referal: '99999' }, /referral/i],
+      ['referral code not a number', { referal: 'ABC' }, /referral/i],
+      ['empty referral code', { referal: '' }, /referral/i],
+      ['empty name', { f_name: '' }, /name/i],
+      ['blank name', { f_name: '   ', l_name: ' ' }, /name/i],
+      ['empty mobile', { mobile: '' }, /mobile/i],
+      ['empty password', { password: '', password_unencrypted: '' }, /password/i],
+      ['passwords differ', { password_unencrypted: 'ravi@124' }, /match/i],
+    ];
+    const before = memberCount(server.db);
+    for (const [label, over, message] of cases) {
+      const { status, json } = await signup(signupFields(over));
+      assert.equal(status, 400, label);
+      assert.equal(json.status, 'error', label);
+      assert.match(json.message, message, label);
+    }
+    assert.equal(memberCount(server.db), before);
+  });
+
+  it('keeps values with & = + % and spaces intact, however the query is encoded', async () => {
+    const password = 'a&b=c+d e%20 ';
+    const encoders: [string, (fields: Record<string, string | number>) => string][] = [
+      ['percent-encoded spaces', query],
+      ['form-encoded spaces', (fields) => new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()],
+    ];
+    for (const [label, encode] of encoders) {
+      const { json } = await signup(signupFields({ f_name: "Anne-Marie D'Souza & Co", password, password_unencrypted: password }), encode);
+      assert.equal(json.status, 'success', label);
+      assert.equal(json.password, password, label);
+      assert.equal(json.full_name, "Anne-Marie D'Souza & Co", label);
+      const login = await server.get(`/php/rest_login.php?${encode({ version: 1, user_id: json.username, password })}`);
+      assert.equal(login.json.status, 'success', label);
+      assert.equal(login.json.data.user_name, "Anne-Marie D'Souza & Co", label);
+    }
+  });
+});
+
+describe('referral ID check', () => {
+  it('names the holder of an existing referral ID and refuses anything else', async () => {
+    const cases: [string, object][] = [
+      ['10001', { status: 'success', message: 'Aarav Sharma' }],
+      ['10004', { status: 'success', message: 'Sneha Iyer' }],
+      ['99999', { status: 'error', message: 'Invalid referral ID' }],
+      ['1', { status: 'error', message: 'Invalid referral ID' }],
+      ['abc', { status: 'error', message: 'Invalid referral ID' }],
+      ['', { status: 'error', message: 'Invalid referral ID' }],
+    ];
+    for (const [referalId, expected] of cases) {
+      const { status, json } = await server.get(`/php/rest_get_id_name.php?referal_id=${encodeURIComponent(referalId)}`);
+      assert.equal(status, 200, referalId);
+      assert.deepEqual(json, expected, referalId);
+    }
+  });
+});
