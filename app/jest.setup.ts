@@ -42,3 +42,6 @@ jest.mock('./src/platform/tokenStore', () => {
     },
   };
 });
+
+// Debug lines are collected rather than printed; tests read them from the mock.
+jest.mock('./src/platform/debugLog', () => ({ writeDebugLine: jest.fn() }));

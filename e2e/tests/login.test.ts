@@ -42,10 +42,11 @@ describe('start-up and login', () => {
     await openWelcome(page);
     await page.getByRole('button', { name: 'Get Started' }).click();
     await logIn(page, String(member.userId), 'not-the-password');
-    const dialog = page.getByRole('dialog');
-    await dialog.getByText('Login Failed').waitFor();
-    await dialog.getByText('Invalid user ID or password').waitFor();
-    await dialog.getByRole('button', { name: 'OK' }).click();
+    await page.getByText('Login Failed').waitFor();
+    // Once in the dialog and once in red under the fields.
+    assert.equal(await page.getByText('Invalid user ID or password').count(), 2);
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByText('Login Failed').waitFor({ state: 'detached' });
     assert.equal(await page.getByLabel('User ID').inputValue(), String(member.userId));
   });
 

@@ -4,7 +4,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } fr
 import { Button } from 'react-native-paper';
 
 import type { ScreenProps } from '../navigation/types';
-import { colors, inter14, inter16, poppins12, withWeight } from '../untills/constants';
+import { colors, inter14, inter16, poppins12, withColor, withWeight } from '../untills/constants';
 import { CustomElevatedButton } from '../untills/components/CustomElevatedButton';
 import { CustomTextField } from '../untills/components/CustomTextField';
 import { MessageDialog } from '../untills/components/MessageDialog';
@@ -78,8 +78,7 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
           <Button
             mode="text"
             onPress={() => navigation.push('RegistrationPage')}
-            textColor={colors.accent}
-            labelStyle={withWeight(inter14, 700)}
+            labelStyle={withColor(withWeight(inter14, 700), colors.accent)}
             accessibilityLabel="Register"
           >
             Register

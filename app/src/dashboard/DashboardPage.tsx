@@ -1,8 +1,217 @@
-import { View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useCallback, useMemo, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SideDrawer } from '../drawer/pages/SideDrawer';
 import type { ScreenProps } from '../navigation/types';
+import { copyText } from '../platform/clipboard';
+import { colors, fontFor, inter14, kFourteenFont, withWeight } from '../untills/constants';
+import { debugLog } from '../untills/debugLog';
+import { errorText } from '../untills/errorText';
+import { showSnackBar } from '../untills/snackBar';
+import { BannerCarousel } from './BannerCarousel';
+import { bannerUrls } from './banners';
+import { DashboardCard } from './DashboardCard';
+import type { DashboardData } from './DashboardData';
+import { DashboardTopBar } from './DashboardTopBar';
+import { earningsMenuEntries, type EarningsMenuEntry } from './earningsMenu';
+import { EarningsMenuSheet } from './EarningsMenuSheet';
+import { homeFigureCards } from './figureCards';
+import { pushIfRegistered } from './openScreen';
+import { ServiceGroup } from './ServiceGroup';
+import { buildServiceGroups, serviceRoute } from './serviceGroups';
+import { ShimmerBox } from './ShimmerBox';
+import { useDashboardQuery, type DashboardQueryState } from './useDashboardQuery';
 
-// Placeholder; the real screen replaces this file.
-export function DashboardPage(_props: ScreenProps<'DashboardPage'>) {
-  return <View />;
+export function DashboardPage({ navigation }: ScreenProps<'DashboardPage'>) {
+  const [referalId, setReferalId] = useState<number | null>(null);
+  const [isAdmin, setIsAdmin] = useState(false);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [servicesExpanded, setServicesExpanded] = useState(false);
+  const [comingSoonExpanded, setComingSoonExpanded] = useState(false);
+  const { bottom } = useSafeAreaInsets();
+
+  const { state, reload } = useDashboardQuery({ onReferalId: setReferalId, onAdminFlag: setIsAdmin, logAddress: true });
+  const banners = useMemo(bannerUrls, []);
+  const data = state.status === 'done' ? state.data : null;
+  const groups = useMemo(() => (data ? buildServiceGroups(data) : null), [data]);
+
+  const copyReferalId = () => {
+    if (referalId === null) return;
+    copyText(String(referalId)).then(
+      () => showSnackBar('Copied to clipboard'),
+      (error: unknown) => debugLog(`Copy failed: ${errorText(error)}`),
+    );
+  };
+  const closeMenu = useCallback(() => setMenuOpen(false), []);
+  const openEntry = (entry: EarningsMenuEntry) => pushIfRegistered(navigation, entry.route);
+
+  return (
+    <SideDrawer open={drawerOpen} onOpenChange={setDrawerOpen}>
+      <View style={styles.screen}>
+        <DashboardTopBar
+          leading="menu"
+          onLeading={() => setDrawerOpen(true)}
+          onProfile={() => pushIfRegistered(navigation, 'MyProfilePage')}
+        />
+        <ScrollView
+          testID="dashboard-body"
+          style={styles.body}
+          contentContainerStyle={styles.bodyContent}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
+        >
+          <BannerCarousel urls={banners} />
+
+          <View style={styles.referral}>
+            <Text style={styles.referralText}>Referral ID: {referalId ?? ''}</Text>
+            <Pressable onPress={copyReferalId} accessibilityRole="button" accessibilityLabel="Copy referral ID" hitSlop={8}>
+              <Image source={require('../../assets/copy_icon.png')} style={styles.copyIcon} contentFit="contain" />
+            </Pressable>
+          </View>
+
+          <View style={styles.heading}>
+            <Text style={styles.headingText}>Dashboard Summary</Text>
+            <Button
+              mode="text"
+              compact
+              labelStyle={styles.viewAll}
+              accessibilityLabel="View All"
+              onPress={() => navigation.push('DashboardSummaryScreen')}
+            >
+              View All
+            </Button>
+          </View>
+
+          <FigureRow
+            state={state}
+            isAdmin={isAdmin}
+            onPromotional={(record) => pushIfRegistered(navigation, 'PromotinalTransferPage', { dashboardData: record })}
+          />
+
+          {groups && (
+            <>
+              <ServiceGroup
+                title="Services"
+                tiles={groups.services}
+                expanded={servicesExpanded}
+                onToggle={() => setServicesExpanded((v) => !v)}
+                onTilePress={(label) => pushIfRegistered(navigation, serviceRoute(label), { label })}
+              />
+              <ServiceGroup
+                title="Coming Soon"
+                tiles={groups.comingSoon}
+                expanded={comingSoonExpanded}
+                onToggle={() => setComingSoonExpanded((v) => !v)}
+              />
+            </>
+          )}
+        </ScrollView>
+
+        <View style={[styles.bottomBar, { paddingBottom: bottom, height: 60 + bottom }]}>
+          <Pressable
+            style={styles.earningsButton}
+            onPress={() => setMenuOpen(true)}
+            accessibilityRole="button"
+            accessibilityLabel="Earnings"
+          >
+            <MaterialIcons name="signal-cellular-alt" size={40} color="white" />
+          </Pressable>
+        </View>
+
+        <EarningsMenuSheet
+          visible={menuOpen}
+          entries={earningsMenuEntries(isAdmin)}
+          onSelect={openEntry}
+          onClose={closeMenu}
+        />
+      </View>
+    </SideDrawer>
+  );
 }
+
+interface FigureRowProps {
+  state: DashboardQueryState;
+  isAdmin: boolean;
+  onPromotional(record: DashboardData): void;
+}
+
+function FigureRow({ state, isAdmin, onPromotional }: FigureRowProps) {
+  if (state.status === 'waiting') return <FigurePlaceholders />;
+  if (state.status === 'failed') return <Text style={styles.message}>Error: {state.error}</Text>;
+  const record = state.data;
+  if (!record) return <Text style={styles.message}>No data available</Text>;
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.cardRow}>
+      {homeFigureCards(record, isAdmin).map((card, i) => (
+        <View key={i} style={styles.cardSlot}>
+          <DashboardCard card={card} onPress={card.opens ? () => onPromotional(record) : undefined} />
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+function FigurePlaceholders() {
+  return (
+    <View testID="dashboard-placeholders">
+      <View style={styles.placeholderStrip}>
+        {Array.from({ length: 5 }, (_, i) => (
+          <ShimmerBox key={i} width={150} height={110} style={styles.placeholderCard} />
+        ))}
+      </View>
+      <ShimmerBox width="auto" height={200} style={styles.placeholderWide} />
+      <ShimmerBox width="auto" height={200} style={styles.placeholderWide} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  body: { flex: 1 },
+  bodyContent: { paddingBottom: 24 },
+  referral: {
+    height: 40,
+    marginHorizontal: 12,
+    marginTop: 12,
+    paddingHorizontal: 12,
+    borderRadius: 5,
+    backgroundColor: '#F0DFF6',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  referralText: { color: 'rgba(0,0,0,0.87)', fontSize: kFourteenFont(), fontFamily: fontFor('Inter', 600) },
+  copyIcon: { height: 20, width: 20 },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 12,
+    paddingHorizontal: 12,
+  },
+  headingText: { color: 'black', fontSize: 16, fontFamily: fontFor('Inter', 700) },
+  viewAll: { ...withWeight(inter14, 600), color: colors.accent },
+  message: { textAlign: 'center', marginVertical: 24, marginHorizontal: 12 },
+  cardRow: { paddingRight: 12 },
+  cardSlot: { marginLeft: 5, marginBottom: 12 },
+  placeholderStrip: { height: 100, flexDirection: 'row', overflow: 'hidden', marginBottom: 12 },
+  placeholderCard: { marginLeft: 5 },
+  placeholderWide: { marginHorizontal: 12, marginBottom: 12 },
+  bottomBar: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.85)',
+  },
+  earningsButton: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    backgroundColor: '#673AB7',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,8 +1,72 @@
-import { View } from 'react-native';
+import { useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { SideDrawer } from '../drawer/pages/SideDrawer';
 import type { ScreenProps } from '../navigation/types';
+import { colors } from '../untills/constants';
+import { DashboardCards, type SummaryTileData } from './DashboardCards';
+import { DashboardTopBar } from './DashboardTopBar';
+import { summaryTiles } from './figureCards';
+import { pushIfRegistered } from './openScreen';
+import { useDashboardQuery } from './useDashboardQuery';
 
-// Placeholder; the real screen replaces this file.
-export function DashboardSummaryScreen(_props: ScreenProps<'DashboardSummaryScreen'>) {
-  return <View />;
+const GAP = 12;
+
+export function DashboardSummaryScreen({ navigation }: ScreenProps<'DashboardSummaryScreen'>) {
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [isAdmin, setIsAdmin] = useState(false);
+  const { state } = useDashboardQuery({ onAdminFlag: setIsAdmin });
+
+  let body;
+  if (state.status === 'waiting') {
+    body = <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Loading" />;
+  } else if (state.status === 'failed') {
+    body = <Text style={styles.message}>Error: {state.error}</Text>;
+  } else if (!state.data) {
+    body = <Text style={styles.message}>No data available</Text>;
+  } else {
+    body = (
+      <ScrollView style={styles.fill} contentContainerStyle={styles.grid}>
+        {pairsOf(summaryTiles(state.data, isAdmin)).map((pair, i) => (
+          <View key={i} style={styles.row}>
+            {pair.map((tile) => (
+              <View key={tile.title} style={styles.cell}>
+                <DashboardCards tile={tile} />
+              </View>
+            ))}
+            {pair.length === 1 && <View style={styles.cell} />}
+          </View>
+        ))}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <SideDrawer open={drawerOpen} onOpenChange={setDrawerOpen} edgeSwipe>
+      <View style={styles.screen}>
+        <DashboardTopBar
+          leading="back"
+          onLeading={() => navigation.goBack()}
+          onProfile={() => pushIfRegistered(navigation, 'MyProfilePage')}
+        />
+        <View style={[styles.fill, state.status === 'done' && state.data ? null : styles.center]}>{body}</View>
+      </View>
+    </SideDrawer>
+  );
 }
+
+function pairsOf(tiles: SummaryTileData[]): SummaryTileData[][] {
+  const rows: SummaryTileData[][] = [];
+  for (let i = 0; i < tiles.length; i += 2) rows.push(tiles.slice(i, i + 2));
+  return rows;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  fill: { flex: 1 },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  message: { textAlign: 'center', marginHorizontal: 20 },
+  grid: { padding: 20, gap: GAP },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: GAP },
+  cell: { flex: 1 },
+});

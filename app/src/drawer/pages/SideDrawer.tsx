@@ -1,6 +1,21 @@
-import type { ReactNode } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import {
+  Animated,
+  BackHandler,
+  PanResponder,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
-// Placeholder until the drawer lands; keeps the screens that host it compiling.
+import type { RootStackParamList } from '../../navigation/types';
+import { MyDrawer } from './MyDrawer';
+
 export interface SideDrawerProps {
   open: boolean;
   onOpenChange: (open: boolean) => void;
@@ -9,6 +24,99 @@ export interface SideDrawerProps {
   children: ReactNode;
 }
 
-export function SideDrawer({ children }: SideDrawerProps) {
-  return children;
+const SLIDE_MS = 250;
+const EDGE_WIDTH = 20;
+const OPEN_DISTANCE = 30;
+
+/**
+ * Hosts a screen with the side menu over it. The open state belongs to the host screen, so a
+ * screen pushed from the menu leaves it open beneath and back returns to it.
+ */
+export function SideDrawer({ open, onOpenChange, edgeSwipe = false, children }: SideDrawerProps) {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const { width } = useWindowDimensions();
+  const panelWidth = Math.min(width * 0.85, 360);
+  const slide = useRef(new Animated.Value(0)).current;
+
+  // Read through a ref so the responder, made once, always reports to the current host.
+  const onOpenChangeRef = useRef(onOpenChange);
+  onOpenChangeRef.current = onOpenChange;
+
+  useEffect(() => {
+    if (!open) return;
+    slide.setValue(0);
+    const animation = Animated.timing(slide, {
+      toValue: 1,
+      duration: SLIDE_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [open, slide]);
+
+  useEffect(() => {
+    if (!open) return;
+    // Back closes the menu, but only while its screen is on top; otherwise the top screen pops.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!navigation.isFocused()) return false;
+      onOpenChangeRef.current(false);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [open, navigation]);
+
+  const edgeResponder = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => g.dx > 5 && Math.abs(g.dx) > Math.abs(g.dy),
+        onPanResponderRelease: (_e, g) => {
+          if (g.dx > OPEN_DISTANCE) onOpenChangeRef.current(true);
+        },
+      }),
+    [],
+  );
+
+  const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [-panelWidth, 0] });
+
+  return (
+    <View style={styles.host}>
+      {children}
+      {edgeSwipe && !open && <View style={styles.edge} testID="drawer-edge" {...edgeResponder.panHandlers} />}
+      {open && (
+        <View style={styles.overlay}>
+          <Animated.View style={[StyleSheet.absoluteFill, { opacity: slide }]}>
+            <Pressable
+              style={[StyleSheet.absoluteFill, styles.backdrop]}
+              onPress={() => onOpenChange(false)}
+              accessibilityRole="button"
+              accessibilityLabel="Close menu"
+            />
+          </Animated.View>
+          <Animated.View style={[styles.panel, { width: panelWidth, transform: [{ translateX }] }]}>
+            <ScrollView>
+              <MyDrawer navigation={navigation} onClose={() => onOpenChange(false)} />
+            </ScrollView>
+          </Animated.View>
+        </View>
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  host: { flex: 1 },
+  edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: EDGE_WIDTH, zIndex: 999 },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 1000, elevation: 16 },
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: '#FFFFFF',
+    elevation: 16,
+    shadowColor: '#000000',
+    shadowOpacity: 0.3,
+    shadowRadius: 12,
+  },
+});

@@ -1,0 +1,98 @@
+import { Image } from 'expo-image';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, StyleSheet, Text, View, useWindowDimensions, type ScrollView } from 'react-native';
+
+import { nextBannerStep } from './banners';
+import { CircularProgress } from './CircularProgress';
+import { ExpandingDots } from './ExpandingDots';
+
+const AUTO_SCROLL_MS = 3000;
+
+type Load = { kind: 'loading'; fraction: number | null } | { kind: 'loaded' } | { kind: 'failed' };
+
+function BannerPage({ url, width, height }: { url: string; width: number; height: number }) {
+  const [load, setLoad] = useState<Load>({ kind: 'loading', fraction: null });
+  return (
+    <View style={[styles.page, { width, height }]}>
+      <View style={styles.frame}>
+        {load.kind !== 'failed' && (
+          <Image
+            source={{ uri: url }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            accessibilityIgnoresInvertColors
+            onProgress={({ loaded, total }) =>
+              setLoad({ kind: 'loading', fraction: total > 0 ? loaded / total : null })
+            }
+            onLoad={() => setLoad({ kind: 'loaded' })}
+            onError={() => setLoad({ kind: 'failed' })}
+          />
+        )}
+        {load.kind === 'loading' && (
+          <View style={styles.center} pointerEvents="none">
+            <CircularProgress progress={load.fraction} />
+          </View>
+        )}
+        {load.kind === 'failed' && (
+          <View style={styles.center}>
+            <Text>Image failed to load</Text>
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** The paging banner strip with its dots; turns a page every three seconds while mounted. */
+export function BannerCarousel({ urls }: { urls: readonly string[] }) {
+  const { width } = useWindowDimensions();
+  const height = width * 0.4;
+  const pager = useRef<ScrollView>(null);
+  const page = useRef(0);
+  const offset = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    const timer = setInterval(() => {
+      const step = nextBannerStep(page.current, urls.length);
+      page.current = step.page;
+      pager.current?.scrollTo({ x: step.page * width, animated: step.animated });
+    }, AUTO_SCROLL_MS);
+    return () => clearInterval(timer);
+  }, [urls.length, width]);
+
+  const position = useMemo(() => (width > 0 ? Animated.divide(offset, width) : offset), [offset, width]);
+
+  return (
+    <View>
+      <Animated.ScrollView
+        ref={pager}
+        testID="banner-pager"
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        style={{ height }}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: offset } } }], {
+          useNativeDriver: false,
+          listener: (e: { nativeEvent: { contentOffset: { x: number } } }) => {
+            if (width > 0) page.current = Math.round(e.nativeEvent.contentOffset.x / width);
+          },
+        })}
+      >
+        {urls.map((url) => (
+          <BannerPage key={url} url={url} width={width} height={height} />
+        ))}
+      </Animated.ScrollView>
+      <View style={styles.dots}>
+        <ExpandingDots count={urls.length} position={position} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 8 },
+  frame: { flex: 1, borderRadius: 12, overflow: 'hidden', backgroundColor: '#F4F4F4' },
+  center: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  dots: { marginTop: 8 },
+});

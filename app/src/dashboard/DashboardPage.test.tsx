@@ -1,0 +1,187 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
+
+import { copyText } from '../platform/clipboard';
+import { fakeServer, openSession, queryOf, renderApp, type FakeReply } from '../testing/harness';
+
+jest.mock('../platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
+
+const ADMIN = 10001;
+
+function reply(summary: Record<string, unknown> = {}): FakeReply {
+  return {
+    body: {
+      status: 'success',
+      summary: {
+        slot: 'Silver',
+        sponsor_income: '120',
+        level_income: '45',
+        total_wallet_amount: '900',
+        direct_team_count: '4',
+        admin_income_sum: '12',
+        recharge_income_sum: '3',
+        recharge_wallet_amount: '40',
+        royalty_income: '0',
+        super_royalty_income: '0',
+        promotional_wallet_amount: '250',
+        MinAmount: '100',
+        ...summary,
+      },
+    },
+  };
+}
+
+const dashboardCalls = (sent: { url: string }[]) => sent.filter((r) => r.url.includes('rest_dashboard.php'));
+
+async function openHome(session: Record<string, number>, answer: () => FakeReply | Promise<FakeReply> = () => reply()) {
+  await openSession(session);
+  const sent = fakeServer(answer);
+  renderApp('DashboardPage');
+  return sent;
+}
+
+const buttons = (name: string) => screen.queryAllByRole('button', { name });
+
+describe('DashboardPage', () => {
+  it.each([
+    ['nothing stored', {}, [['referal_id', '1'], ['u_id', '0']], 'Referral ID: 1'],
+    ['a session', { referal_id: 10002, user_id: 2 }, [['referal_id', '10002'], ['u_id', '2']], 'Referral ID: 10002'],
+  ])('queries with %s and shows the referral ID it sent', async (_case, session, query, strip) => {
+    const sent = await openHome(session);
+    expect(await screen.findByText('Wallet Amount')).toBeOnTheScreen();
+    expect(dashboardCalls(sent).map((r) => queryOf(r.url))).toEqual([query]);
+    expect(screen.getByText(strip)).toBeOnTheScreen();
+  });
+
+  it('copies the referral ID and says so', async () => {
+    await openHome({ referal_id: 10002, user_id: 2 });
+    await screen.findByText('Wallet Amount');
+    fireEvent.press(screen.getByLabelText('Copy referral ID'));
+    expect(copyText).toHaveBeenCalledWith('10002');
+    expect(await screen.findByText('Copied to clipboard')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['the administrator', ADMIN, {}, true],
+    ['a member whose reply claims isAdmin', 10002, { isAdmin: true }, false],
+  ])('%s: "Admin Charges" shown %s', async (_who, referalId, summary, shown) => {
+    await openHome({ referal_id: referalId, user_id: 2 }, () => reply(summary));
+    await screen.findByText('Wallet Amount');
+    expect(screen.queryByText('Admin Charges') !== null).toBe(shown);
+  });
+
+  it('with no switches: 7 services without a link, 8 of 11 coming soon until "View All"', async () => {
+    await openHome({ referal_id: 10002, user_id: 2 });
+    await screen.findByText('Services');
+    for (const label of ['Prepaid', 'Postpaid', 'DTH', 'Fastag', 'Insurance', 'Electricity', 'Gas', 'Cable TV', 'Bus']) {
+      expect(buttons(label)).toHaveLength(1);
+    }
+    expect(buttons('Bike')).toHaveLength(0);
+    // The heading's link plus the one on "Coming Soon".
+    expect(buttons('View All')).toHaveLength(2);
+
+    fireEvent.press(buttons('View All')[1]);
+    expect(buttons('Train')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Show Less' }));
+    expect(buttons('Train')).toHaveLength(0);
+  });
+
+  it('with gas and electricity on, both lead "Coming Soon" and tapping them does nothing', async () => {
+    await openHome({ referal_id: 10002, user_id: 2 }, () => reply({ gas: true, electricity: true }));
+    await screen.findByText('Coming Soon');
+    fireEvent.press(buttons('View All')[1]);
+    expect(buttons('Train')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Gas' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Prepaid' }));
+    expect(screen.getByText('Dashboard Summary')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a refused reply', { status: 500, body: 'oops' }, 'Error: Exception: Failed to load dashboard data'],
+    ['an error status', { body: { status: 'error', message: 'Blocked' } }, 'Error: Exception: API returned error: Blocked'],
+  ])('shows %s in place of the cards and hides the groups', async (_case, answer, text) => {
+    await openHome({ referal_id: 10002, user_id: 2 }, () => answer);
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText('Services')).toBeNull();
+    expect(screen.queryByText('Coming Soon')).toBeNull();
+  });
+
+  it('shows only the newest query after a refresh, placeholders until it lands', async () => {
+    const pending: ((r: FakeReply) => void)[] = [];
+    await openHome({ referal_id: 10002, user_id: 2 }, () => new Promise<FakeReply>((resolve) => pending.push(resolve)));
+    await waitFor(() => expect(pending).toHaveLength(1));
+
+    act(() => screen.getByTestId('dashboard-body').props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(pending).toHaveLength(2));
+
+    await act(async () => pending[0](reply({ total_wallet_amount: 'old' })));
+    expect(screen.getByTestId('dashboard-placeholders')).toBeOnTheScreen();
+    expect(screen.queryByText('old')).toBeNull();
+
+    await act(async () => pending[1](reply({ total_wallet_amount: 'new' })));
+    expect(await screen.findByText('new')).toBeOnTheScreen();
+    expect(screen.queryByText('old')).toBeNull();
+  });
+
+  it.each([
+    ['a member', 10002, ['Cashback earnings', 'Sponsor earnings', 'Level earnings']],
+    [
+      'the administrator',
+      ADMIN,
+      ['Cashback earnings', 'Sponsor earnings', 'Level earnings', 'Super royalty earnings', 'Royalty earnings'],
+    ],
+  ])('earnings menu for %s', async (_who, referalId, entries) => {
+    jest.useFakeTimers();
+    try {
+      await openHome({ referal_id: referalId, user_id: 2 });
+      await screen.findByText('Wallet Amount');
+      fireEvent.press(screen.getByLabelText('Earnings'));
+      const all = ['Cashback earnings', 'Sponsor earnings', 'Level earnings', 'Super royalty earnings', 'Royalty earnings'];
+      expect(all.filter((title) => buttons(title).length === 1)).toEqual(entries);
+
+      fireEvent.press(screen.getByRole('button', { name: entries[0] }));
+      fireEvent.press(screen.getByLabelText('Close'));
+      act(() => jest.advanceTimersByTime(1000));
+      expect(buttons('Cashback earnings')).toHaveLength(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('turns the banners every 3 seconds, jumping from the third back to the first, until it closes', async () => {
+    jest.useFakeTimers();
+    try {
+      const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
+      await openHome({ referal_id: 10002, user_id: 2 });
+      await screen.findByText('Wallet Amount');
+      console.log("A");
+      const width = screen.getByTestId('banner-pager').props.style.height / 0.4;
+      const bannerMoves = () =>
+        scrollTo.mock.calls.filter((_, i) => (scrollTo.mock.contexts[i] as ScrollView).props.testID === 'banner-pager');
+
+      scrollTo.mockClear();
+      for (let tick = 0; tick < 4; tick++) act(() => jest.advanceTimersByTime(3000));
+      expect(bannerMoves()).toEqual([
+        [{ x: width, animated: true }],
+        [{ x: 2 * width, animated: true }],
+        [{ x: 0, animated: false }],
+        [{ x: width, animated: true }],
+      ]);
+
+      console.log("B", bannerMoves());
+      screen.unmount();
+      scrollTo.mockClear();
+      act(() => jest.advanceTimersByTime(9000));
+      expect(bannerMoves()).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('"View All" opens the summary', async () => {
+    await openHome({ referal_id: 10002, user_id: 2 });
+    await screen.findByText('Wallet Amount');
+    fireEvent.press(buttons('View All')[0]);
+    expect(await screen.findByText('Sponsor Earning')).toBeOnTheScreen();
+  });
+});

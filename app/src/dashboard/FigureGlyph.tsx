@@ -1,0 +1,11 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+
+import type { FigureIcon } from './figureIcon';
+
+export function FigureGlyph({ icon, size, color }: { icon: FigureIcon; size: number; color: string }) {
+  return icon.family === 'MaterialIcons' ? (
+    <MaterialIcons name={icon.name} size={size} color={color} />
+  ) : (
+    <MaterialCommunityIcons name={icon.name} size={size} color={color} />
+  );
+}

@@ -1,0 +1,44 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { errorText } from '../untills/errorText';
+import { fetchDashboardData, type DashboardData, type DashboardQueryOwner } from './DashboardData';
+
+export type DashboardQueryState =
+  | { status: 'waiting' }
+  | { status: 'failed'; error: string }
+  | { status: 'done'; data: DashboardData | null };
+
+/**
+ * Runs the dashboard query when the screen opens; `reload` starts a fresh one. Only the newest
+ * query's outcome is kept, and nothing lands after the screen has closed.
+ */
+export function useDashboardQuery(owner: DashboardQueryOwner): { state: DashboardQueryState; reload(): void } {
+  const [state, setState] = useState<DashboardQueryState>({ status: 'waiting' });
+  const serial = useRef(0);
+  const ownerRef = useRef(owner);
+  useEffect(() => {
+    ownerRef.current = owner;
+  });
+
+  const reload = useCallback(() => {
+    const mine = ++serial.current;
+    setState({ status: 'waiting' });
+    fetchDashboardData(ownerRef.current).then(
+      (data) => {
+        if (mine === serial.current) setState({ status: 'done', data });
+      },
+      (error: unknown) => {
+        if (mine === serial.current) setState({ status: 'failed', error: errorText(error) });
+      },
+    );
+  }, []);
+
+  useEffect(() => {
+    reload();
+    return () => {
+      serial.current += 1;
+    };
+  }, [reload]);
+
+  return { state, reload };
+}

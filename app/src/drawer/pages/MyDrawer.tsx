@@ -1,0 +1,464 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { Image, type ImageSource } from 'expo-image';
+import { useEffect, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Divider, Portal } from 'react-native-paper';
+
+import { config } from '../../config';
+import { DashboardData, fetchDashboardData, isAdminReferal } from '../../dashboard/DashboardData';
+import type { RootStackParamList } from '../../navigation/types';
+import { appVersionName } from '../../platform/appInfo';
+import { copyText } from '../../platform/clipboard';
+import { colors, inter12, inter14, inter16, kFourteenFont, kTwelveFont, withColor, withWeight } from '../../untills/constants';
+import { debugLog } from '../../untills/debugLog';
+import { errorText } from '../../untills/errorText';
+import { showSnackBar } from '../../untills/snackBar';
+import { UserSimplePreferences, preferences } from '../../untills/UserSimplePreferences';
+import { capitalize } from '../../untills/validations';
+import { useUserController } from '../myaccount/UserController';
+
+export interface MyDrawerProps {
+  /** The stack navigation of the screen hosting the drawer. */
+  navigation: StackNavigationProp<RootStackParamList>;
+  onClose?: () => void;
+}
+
+const DEEP_PURPLE = '#673AB7';
+
+interface DrawerUser {
+  phoneNumber: string;
+  referalId: string;
+  activationDate: string;
+  registrationDate: string;
+  parentId: string;
+  parentName: string;
+  slotName: string;
+  nodeNo: string;
+}
+
+// What the header shows before the store has been read.
+const INITIAL_USER: DrawerUser = {
+  phoneNumber: '',
+  referalId: '',
+  activationDate: 'Loading...',
+  registrationDate: 'Loading...',
+  parentId: '',
+  parentName: 'Loading...',
+  slotName: '',
+  nodeNo: '',
+};
+
+// A value of the wrong type in the store shows as if it were missing.
+function stored<T>(read: () => T | null, fallback: T): T {
+  try {
+    return read() ?? fallback;
+  } catch {
+    return fallback;
+  }
+}
+
+function readUser(): { user: DrawerUser; isAdmin: boolean } {
+  const prefs = preferences();
+  const referalId = stored(() => prefs.getInt('referal_id'), 0);
+  return {
+    isAdmin: isAdminReferal(referalId),
+    user: {
+      phoneNumber: stored(() => prefs.getString('mobile'), ''),
+      referalId: String(referalId),
+      activationDate: stored(() => prefs.getString('activation_date'), 'Not Activated'),
+      registrationDate: stored(() => prefs.getString('registration_date'), ''),
+      parentId: String(stored(() => prefs.getInt('parent_id'), 0)),
+      parentName: stored(() => prefs.getString('parentName'), ''),
+      slotName: stored(() => prefs.getString('SlotName'), ''),
+      nodeNo: String(stored(() => prefs.getInt('node_no'), 0)),
+    },
+  };
+}
+
+type Icon =
+  | { kind: 'material'; name: keyof typeof MaterialIcons.glyphMap }
+  | { kind: 'community'; name: keyof typeof MaterialCommunityIcons.glyphMap };
+
+interface SubEntry {
+  title: string;
+  image: ImageSource;
+  /** The screen it opens; entries whose screen is not in the app yet show but do nothing. */
+  route: string;
+  /** Screens that are handed the drawer's dashboard record. */
+  withDashboard?: boolean;
+}
+
+const MY_ACCOUNT: SubEntry[] = [
+  { title: 'My profile', image: require('../../../assets/profile_icon.png'), route: 'MyProfilePage' },
+  { title: 'Registration', image: require('../../../assets/register_icon.png'), route: 'RegistrationPageInside' },
+];
+
+const MY_BUSINESS: SubEntry[] = [
+  { title: 'Sponsor Business', image: require('../../../assets/sponsor_icon.png'), route: 'MyDirectReferals' },
+  { title: 'Level Business', image: require('../../../assets/level_icon.png'), route: 'LevelBusinessPage' },
+];
+
+const MY_WALLET: SubEntry[] = [
+  { title: 'My Earning', image: require('../../../assets/earning_icon.png'), route: 'MyEarningsPage' },
+  { title: 'Withdraw Report', image: require('../../../assets/report_icon.png'), route: 'WithdrawReportPage' },
+];
+
+const FUND_HISTORY_ICON = require('../../../assets/Fund History.png');
+
+function fundManagement(dashboard: DashboardData): SubEntry[] {
+  return [
+    { title: 'Fund Transfer', image: FUND_HISTORY_ICON, route: 'FundTransferPage' },
+    ...(dashboard.isPromotional
+      ? [{ title: 'Promotional Transfer', image: FUND_HISTORY_ICON, route: 'PromotinalTransferPage', withDashboard: true }]
+      : []),
+    { title: 'ID Activation', image: require('../../../assets/ID Activation.png'), route: 'IDActivationPage' },
+    { title: 'Fund History', image: FUND_HISTORY_ICON, route: 'FundTransactionsPage', withDashboard: true },
+    {
+      title: 'ID Activation History',
+      image: require('../../../assets/ID Activation History.png'),
+      route: 'IDActivationHistoryPage',
+    },
+  ];
+}
+
+const ADMIN_LINK: SubEntry[] = [
+  { title: 'Share Loyalty Rewards', image: require('../../../assets/Share Rioyality.png'), route: 'SearchRewardsPage' },
+  {
+    title: 'Share Supper Royalty',
+    image: require('../../../assets/Share Super Rioyality.png'),
+    route: 'SearchSuperRoyaltyRewards',
+  },
+  { title: 'User Details', image: require('../../../assets/User Details.png'), route: 'UserAccountDetailsPage' },
+  {
+    title: 'Withdrawal Details',
+    image: require('../../../assets/withdraw_details_icon.png'),
+    route: 'WithdrawalDetailsPage',
+  },
+  { title: 'Daily Sponsor', image: require('../../../assets/daily_sponsor_icon.png'), route: 'DailySponsorsPage' },
+  { title: 'Slot User', image: require('../../../assets/slot_icon.png'), route: 'SlotUsersPage' },
+];
+
+/** The drawer's menu and header, filled fresh each time the drawer opens. */
+export function MyDrawer({ navigation, onClose }: MyDrawerProps) {
+  const name = useUserController((c) => c.name);
+  const picturePath = useUserController((c) => c.picturePath);
+  const [user, setUser] = useState<DrawerUser>(INITIAL_USER);
+  const [isAdmin, setIsAdmin] = useState(false);
+  const [dashboard, setDashboard] = useState<DashboardData | null>(null);
+  const [versionText, setVersionText] = useState('');
+  const [logoutOpen, setLogoutOpen] = useState(false);
+
+  useEffect(() => {
+    // Replies that come back after the drawer closed are dropped.
+    let open = true;
+
+    fetchDashboardData({ onAdminFlag: (flag) => open && setIsAdmin(flag), logAddress: true }).then(
+      (record) => open && setDashboard(record),
+      (error) => debugLog(`Drawer dashboard error: ${errorText(error)}`),
+    );
+
+    const _getVersion = async () => {
+      const version = await appVersionName();
+      if (open) setVersionText(`Version : ${version}`);
+    };
+    _getVersion().catch((error) => debugLog(`Version error: ${errorText(error)}`));
+
+    void useUserController.getState().fetchProfileData();
+
+    const _loadUserData = async () => {
+      const loaded = readUser();
+      if (!open) return;
+      setUser(loaded.user);
+      setIsAdmin(loaded.isAdmin);
+    };
+    _loadUserData().catch((error) => debugLog(`Drawer store error: ${errorText(error)}`));
+
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const open = (entry: SubEntry) => {
+    // Until a screen is part of the app its entry stays visible but inert.
+    if (!(navigation.getState().routeNames as readonly string[]).includes(entry.route)) return;
+    const params = entry.withDashboard ? { dashboardData: dashboard } : undefined;
+    (navigation.push as (route: string, params?: object) => void)(entry.route, params);
+  };
+
+  const _copyReferalId = async () => {
+    await copyText(user.referalId);
+    showSnackBar('Copied to clipboard');
+  };
+
+  const _logout = async () => {
+    setLogoutOpen(false);
+    try {
+      await UserSimplePreferences.clearSession();
+    } catch (error) {
+      debugLog(`Logout error: ${errorText(error)}`);
+    }
+    onClose?.();
+    navigation.reset({ index: 0, routes: [{ name: 'LoginPage' }] });
+  };
+
+  return (
+    <View style={styles.drawer}>
+      <View style={styles.header}>
+        <View style={styles.headerRow}>
+          <Pressable
+            onPress={() => open(MY_ACCOUNT[0])}
+            accessibilityRole="button"
+            accessibilityLabel="Profile picture"
+          >
+            <ProfilePicture path={picturePath} />
+          </Pressable>
+          <View style={styles.greeting}>
+            <Text style={{ fontSize: kFourteenFont(), color: 'black' }}>Welcome </Text>
+            <Text style={[withWeight(inter16, 700), styles.name, { fontSize: kTwelveFont() }]}>{capitalize(name)}</Text>
+            <View style={styles.idRow}>
+              <Pressable
+                onPress={() => void _copyReferalId()}
+                accessibilityRole="button"
+                accessibilityLabel={`ID: ${user.referalId}`}
+              >
+                <Text style={[withWeight(inter16, 700), styles.idText, { fontSize: kFourteenFont() }]}>
+                  ID: {user.referalId}
+                </Text>
+              </Pressable>
+              <Image source={require('../../../assets/copy_icon.png')} style={styles.copyIcon} contentFit="contain" />
+            </View>
+          </View>
+        </View>
+        <View style={styles.lines}>
+          <Text style={styles.firstLine}>
+            {`ID : ${user.referalId} (Node No ${user.nodeNo} - ${user.slotName})`}
+          </Text>
+          <Text style={styles.line}>{`Registration Date : ${user.registrationDate}`}</Text>
+          <Text style={styles.line}>{`Activation Date : ${user.activationDate}`}</Text>
+          <Text style={styles.line}>{`Mobile : ${user.phoneNumber}`}</Text>
+          <Text style={styles.line}>{`Parent ID : ${user.parentId} / ${user.parentName}`}</Text>
+        </View>
+      </View>
+      <Divider />
+      <MenuEntry
+        title="Dashboard"
+        icon={{ kind: 'material', name: 'dashboard' }}
+        onPress={() => navigation.push('DashboardPage')}
+      />
+      <MenuGroup title="My Account" icon={{ kind: 'material', name: 'person' }} entries={MY_ACCOUNT} onOpen={open} />
+      <MenuGroup title="My Business" icon={{ kind: 'material', name: 'business' }} entries={MY_BUSINESS} onOpen={open} />
+      <MenuGroup title="My Wallet" icon={{ kind: 'community', name: 'wallet-outline' }} entries={MY_WALLET} onOpen={open} />
+      {dashboard !== null && (
+        <MenuGroup
+          title="Fund Management"
+          icon={{ kind: 'material', name: 'attach-money' }}
+          entries={fundManagement(dashboard)}
+          onOpen={open}
+        />
+      )}
+      {isAdmin && (
+        <MenuGroup
+          title="Admin Link"
+          icon={{ kind: 'material', name: 'admin-panel-settings' }}
+          entries={ADMIN_LINK}
+          onOpen={open}
+        />
+      )}
+      <MenuEntry title="Logout" icon={{ kind: 'material', name: 'logout' }} onPress={() => setLogoutOpen(true)} />
+      <Text style={styles.version}>{versionText}</Text>
+
+      <Portal>
+        <Dialog visible={logoutOpen} onDismiss={() => setLogoutOpen(false)} style={styles.dialog}>
+          <Dialog.Content>
+            <Text style={styles.dialogText}>Are you sure you want to logout?</Text>
+          </Dialog.Content>
+          <View style={styles.dialogActions}>
+            <Button
+              mode="contained"
+              buttonColor={colors.accent}
+              textColor="#FFFFFF"
+              style={styles.dialogButton}
+              contentStyle={styles.dialogButtonContent}
+              labelStyle={styles.dialogLabel}
+              onPress={() => void _logout()}
+              accessibilityLabel="Logout"
+            >
+              Logout
+            </Button>
+            <Button
+              mode="outlined"
+              textColor={DEEP_PURPLE}
+              style={[styles.dialogButton, styles.cancel]}
+              contentStyle={styles.dialogButtonContent}
+              labelStyle={styles.dialogLabel}
+              onPress={() => setLogoutOpen(false)}
+              accessibilityLabel="Cancel"
+            >
+              Cancel
+            </Button>
+          </View>
+        </Dialog>
+      </Portal>
+    </View>
+  );
+}
+
+function IconOf({ icon, color, size }: { icon: Icon; color: string; size: number }) {
+  return icon.kind === 'material' ? (
+    <MaterialIcons name={icon.name} color={color} size={size} />
+  ) : (
+    <MaterialCommunityIcons name={icon.name} color={color} size={size} />
+  );
+}
+
+const forwardArrow = <MaterialIcons name="arrow-forward-ios" size={18} color={colors.accent} />;
+
+function EntryRow({ icon, title }: { icon: Icon; title: string }) {
+  return (
+    <View style={styles.entry}>
+      <IconOf icon={icon} color={colors.figureLight} size={24} />
+      <Text style={styles.entryTitle}>{title}</Text>
+      {forwardArrow}
+    </View>
+  );
+}
+
+function MenuEntry({ title, icon, onPress }: { title: string; icon: Icon; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={title}>
+      <EntryRow icon={icon} title={title} />
+    </Pressable>
+  );
+}
+
+function MenuGroup({
+  title,
+  icon,
+  entries,
+  onOpen,
+}: {
+  title: string;
+  icon: Icon;
+  entries: SubEntry[];
+  onOpen: (entry: SubEntry) => void;
+}) {
+  const [expanded, setExpanded] = useState(false);
+  return (
+    <View>
+      <Pressable
+        onPress={() => setExpanded((e) => !e)}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        accessibilityState={{ expanded }}
+      >
+        <EntryRow icon={icon} title={title} />
+      </Pressable>
+      {expanded &&
+        entries.map((entry) => (
+          <Pressable
+            key={entry.title}
+            onPress={() => onOpen(entry)}
+            accessibilityRole="button"
+            accessibilityLabel={entry.title}
+            style={styles.subEntry}
+          >
+            <Image source={entry.image} style={styles.subIcon} contentFit="contain" />
+            <Text style={styles.subTitle}>{entry.title}</Text>
+          </Pressable>
+        ))}
+    </View>
+  );
+}
+
+type PictureState = 'loading' | 'loaded' | 'failed';
+
+function ProfilePicture({ path }: { path: string }) {
+  const [state, setState] = useState<PictureState>('loading');
+  // A new path starts a new load.
+  useEffect(() => setState('loading'), [path]);
+
+  let content: ReactNode;
+  if (path === '' || state === 'failed') {
+    content = (
+      <View style={styles.fallback} testID="profile-picture-fallback">
+        <MaterialIcons name="person" size={40} color="#FFFFFF" />
+      </View>
+    );
+  } else {
+    content = (
+      <>
+        <Image
+          source={{ uri: config.restApiBaseUrl + path }}
+          style={styles.picture}
+          cachePolicy="memory-disk"
+          contentFit="cover"
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+          testID="profile-picture"
+        />
+        {state === 'loading' && <ActivityIndicator style={styles.progress} color={colors.accent} size={50} />}
+      </>
+    );
+  }
+  return <View style={styles.pictureFrame}>{content}</View>;
+}
+
+const styles = StyleSheet.create({
+  drawer: { backgroundColor: '#FFFFFF' },
+  header: {
+    backgroundColor: '#FFFFFF',
+    minHeight: 260,
+    paddingHorizontal: 10,
+    paddingTop: 50,
+  },
+  headerRow: { flexDirection: 'row', alignItems: 'center' },
+  pictureFrame: {
+    width: 70,
+    height: 70,
+    margin: 8,
+    borderRadius: 35,
+    borderWidth: 1,
+    borderColor: 'rgba(0,0,0,0.08)',
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: { width: 70, height: 70, borderRadius: 35 },
+  progress: { position: 'absolute', width: 50, height: 50 },
+  fallback: {
+    width: 70,
+    height: 70,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  greeting: { marginLeft: 10, flexShrink: 1 },
+  name: { width: 185 },
+  idRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  idText: { color: colors.figureLight },
+  copyIcon: { height: 20, width: 20 },
+  lines: { marginTop: 10, gap: 2 },
+  firstLine: { ...withWeight(inter14, 700), color: colors.accent },
+  line: withColor(inter12, colors.accent),
+  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 16, gap: 16 },
+  entryTitle: { ...withWeight(inter16, 800), color: 'black', flex: 1 },
+  subEntry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingLeft: 60, paddingRight: 16, gap: 12 },
+  subIcon: { width: 24, height: 24 },
+  subTitle: { ...withWeight(inter14, 600), color: 'black', flex: 1 },
+  version: {
+    ...withWeight(inter16, 700),
+    color: 'rgba(0,0,0,0.38)',
+    paddingLeft: 16,
+    paddingRight: 20,
+    paddingBottom: 28,
+    paddingTop: 8,
+  },
+  dialog: { borderRadius: 20, backgroundColor: '#FFFFFF' },
+  dialogText: { ...inter16, color: 'rgba(0,0,0,0.87)', textAlign: 'center' },
+  dialogActions: { paddingHorizontal: 24, paddingBottom: 24, gap: 12 },
+  dialogButton: { borderRadius: 10, width: '100%' },
+  cancel: { borderColor: DEEP_PURPLE, borderWidth: 1 },
+  dialogButtonContent: { height: 50 },
+  dialogLabel: { fontSize: 16 },
+});

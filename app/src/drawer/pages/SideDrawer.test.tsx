@@ -1,0 +1,259 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { navigationRef, type RootStackParamList } from '../../navigation/types';
+import { copyText } from '../../platform/clipboard';
+import { tokenStore } from '../../platform/tokenStore';
+import { fakeServer, openSession, type FakeReply, type SentRequest } from '../../testing/harness';
+import { useSnackBar } from '../../untills/snackBar';
+import { UserSimplePreferences, preferences } from '../../untills/UserSimplePreferences';
+import { userControllerStore } from '../myaccount/UserController';
+import { SideDrawer } from './SideDrawer';
+
+jest.mock('../../platform/appInfo', () => ({ appVersionName: async () => '2.4.1' }));
+jest.mock('../../platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
+
+const MEMBER = {
+  user_id: 42,
+  referal_id: 5001,
+  activation_date: '2024-02-01',
+  registration_date: '2024-01-15',
+  mobile: '9876543210',
+  parent_id: 4001,
+  parentName: 'Asha Rao',
+  node_no: 3,
+  SlotName: 'Silver',
+  isuserloggedin: true,
+};
+
+interface Replies {
+  dashboard?: FakeReply;
+  profile?: Record<string, unknown>;
+}
+
+function dashboardReply(summary: Record<string, unknown> = {}): FakeReply {
+  return { body: { status: 'success', summary: { slot: 'Silver', ...summary } } };
+}
+
+function serve({ dashboard = dashboardReply(), profile = { first_name: 'ravi', last_name: 'Kumar' } }: Replies = {}) {
+  return fakeServer((req: SentRequest) => {
+    if (req.url.includes('rest_dashboard.php')) return dashboard;
+    if (req.url.includes('rest_my_account.php')) return { body: { status: 'success', profile } };
+    return { status: 404, body: {} };
+  });
+}
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+function Host() {
+  const [open, setOpen] = useState(true);
+  return (
+    <SideDrawer open={open} onOpenChange={setOpen}>
+      <Text onPress={() => setOpen(true)}>Open menu</Text>
+    </SideDrawer>
+  );
+}
+
+const Login = () => <Text>Login screen</Text>;
+const Inside = () => <Text>Inside registration</Text>;
+
+async function openDrawer() {
+  render(
+    <PaperProvider>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="DashboardPage" component={Host} />
+          <Stack.Screen name="LoginPage" component={Login} />
+          <Stack.Screen name="RegistrationPageInside" component={Inside} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </PaperProvider>,
+  );
+  // The version arrives last of the four loads only by chance; wait for all of them.
+  await screen.findByText('Version : 2.4.1');
+  await waitFor(() => expect(screen.getByText(`ID : ${MEMBER.referal_id} (Node No 3 - Silver)`)).toBeOnTheScreen());
+}
+
+const labelsAfter = (group: string) => {
+  const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
+  return labels.slice(labels.indexOf(group) + 1, labels.indexOf('Logout'));
+};
+
+beforeEach(() => {
+  //DBG jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  userControllerStore.setState({ name: '', picturePath: '' });
+});
+
+describe('header', () => {
+  it('shows the stored member and the profile controller', async () => {
+    await openSession(MEMBER);
+    serve({ profile: { first_name: 'ravi', last_name: 'Kumar', profile_pic: 'uploads/p1.jpg' } });
+    await openDrawer();
+    expect(await screen.findByText('Ravi Kumar')).toBeOnTheScreen();
+    for (const line of [
+      'Registration Date : 2024-01-15',
+      'Activation Date : 2024-02-01',
+      'Mobile : 9876543210',
+      'Parent ID : 4001 / Asha Rao',
+    ]) {
+      expect(screen.getByText(line)).toBeOnTheScreen();
+    }
+    expect(screen.getByTestId('profile-picture').props.source).toEqual(
+      expect.objectContaining({ uri: 'http://rest.test/uploads/p1.jpg' }),
+    );
+  });
+
+  it('shows the defaults of missing values, the empty slot included', async () => {
+    await openSession({ user_id: 42, referal_id: 5001 });
+    serve({ dashboard: { status: 500, body: {} }, profile: {} });
+    await openDrawer().catch(() => undefined);
+    expect(await screen.findByText('ID : 5001 (Node No 0 - )')).toBeOnTheScreen();
+    expect(screen.getByText('Activation Date : Not Activated')).toBeOnTheScreen();
+    expect(screen.getByText('Parent ID : 0 / ')).toBeOnTheScreen();
+    // An empty picture path shows the fallback without trying to load anything.
+    expect(screen.getByTestId('profile-picture-fallback')).toBeOnTheScreen();
+    expect(screen.queryByTestId('profile-picture')).toBeNull();
+  });
+
+  it('copies the referral ID from the "ID: " text', async () => {
+    await openSession(MEMBER);
+    serve();
+    await openDrawer();
+    fireEvent.press(screen.getByLabelText('ID: 5001'));
+    await waitFor(() => expect(useSnackBar.getState().text).toBe('Copied to clipboard'));
+    expect(copyText).toHaveBeenCalledWith('5001');
+  });
+});
+
+describe('menu', () => {
+  it.each([
+    ['the admin', 10001, true],
+    ['another member', 5001, false],
+  ])('%s: "Admin Link" shown is %s', async (_who, referalId, shown) => {
+    await openSession({ ...MEMBER, referal_id: referalId });
+    serve({ dashboard: dashboardReply({ isAdmin: !shown }) });
+    await openDrawer().catch(() => undefined);
+    await screen.findByText('Version : 2.4.1');
+    await screen.findByLabelText('Fund Management');
+    if (!shown) {
+      expect(screen.queryByLabelText('Admin Link')).toBeNull();
+      return;
+    }
+    fireEvent.press(screen.getByLabelText('Admin Link'));
+    expect(labelsAfter('Admin Link')).toEqual([
+      'Share Loyalty Rewards',
+      'Share Supper Royalty',
+      'User Details',
+      'Withdrawal Details',
+      'Daily Sponsor',
+      'Slot User',
+    ]);
+  });
+
+  it.each([
+    [false, ['Fund Transfer', 'ID Activation', 'Fund History', 'ID Activation History']],
+    [true, ['Fund Transfer', 'Promotional Transfer', 'ID Activation', 'Fund History', 'ID Activation History']],
+  ])('"Fund Management" with isPromotional %s', async (isPromotional, entries) => {
+    await openSession(MEMBER);
+    serve({ dashboard: dashboardReply({ isPromotional }) });
+    await openDrawer();
+    fireEvent.press(await screen.findByLabelText('Fund Management'));
+    expect(labelsAfter('Fund Management')).toEqual(entries);
+  });
+
+  it.each<[string, FakeReply]>([
+    ['status 500', { status: 500, body: {} }],
+    ['a refusal', { body: { status: 'error', message: 'no' } }],
+    ['a text switch', dashboardReply({ isPromotional: 'true' })],
+  ])('a failed dashboard query (%s) hides "Fund Management" only', async (_case, dashboard) => {
+    await openSession(MEMBER);
+    serve({ dashboard });
+    await openDrawer();
+    expect(screen.queryByLabelText('Fund Management')).toBeNull();
+    expect(labelsAfter('Close menu').slice(0, 5)).toEqual(['Profile picture', 'ID: 5001', 'Dashboard', 'My Account', 'My Business']);
+  });
+
+  it('starts with every group closed', async () => {
+    await openSession(MEMBER);
+    serve();
+    await openDrawer();
+    await screen.findByLabelText('Fund Management');
+    expect(screen.queryByLabelText('Registration')).toBeNull();
+    expect(screen.queryByLabelText('Fund Transfer')).toBeNull();
+  });
+
+  it('pushes "Registration" over the open drawer, and back returns to it', async () => {
+    await openSession(MEMBER);
+    serve();
+    await openDrawer();
+    fireEvent.press(screen.getByLabelText('My Account'));
+    fireEvent.press(screen.getByLabelText('Registration'));
+    await screen.findByText('Inside registration');
+    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['DashboardPage', 'RegistrationPageInside']);
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(navigationRef.getRootState().routes).toHaveLength(1));
+    expect(screen.getByLabelText('Close menu')).toBeOnTheScreen();
+  });
+
+  it('leaves entries without a screen in place and inert', async () => {
+    await openSession(MEMBER);
+    serve();
+    await openDrawer();
+    fireEvent.press(screen.getByLabelText('My Business'));
+    fireEvent.press(screen.getByLabelText('Level Business'));
+    fireEvent.press(screen.getByLabelText('Profile picture'));
+    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['DashboardPage']);
+  });
+});
+
+describe('opening and closing', () => {
+  it('repeats the loads on every opening', async () => {
+    await openSession(MEMBER);
+    const sent = serve();
+    await openDrawer();
+    const paths = () => sent.map((r) => new URL(r.url).pathname).sort();
+    expect(paths()).toEqual(['/rest_dashboard.php', '/rest_my_account.php']);
+
+    fireEvent.press(screen.getByLabelText('Close menu'));
+    expect(screen.queryByLabelText('Logout')).toBeNull();
+    fireEvent.press(screen.getByText('Open menu'));
+    await screen.findByText('Version : 2.4.1');
+    await waitFor(() => expect(sent).toHaveLength(4));
+    expect(paths()).toEqual(['/rest_dashboard.php', '/rest_dashboard.php', '/rest_my_account.php', '/rest_my_account.php']);
+  });
+});
+
+describe('logout', () => {
+  async function askToLogout() {
+    await openSession(MEMBER, 'tok-9');
+    serve();
+    await openDrawer();
+    fireEvent.press(screen.getByLabelText('Logout'));
+    return within(await screen.findByText('Are you sure you want to logout?')).root;
+  }
+
+  it('clears the store and the token and leaves only the login screen', async () => {
+    await askToLogout();
+    const buttons = screen.getAllByLabelText('Logout');
+    fireEvent.press(buttons[buttons.length - 1]);
+    await screen.findByText('Login screen');
+    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['LoginPage']);
+    expect(preferences().containsKey('user_id')).toBe(false);
+    expect(preferences().containsKey('referal_id')).toBe(false);
+    expect(UserSimplePreferences.getToken()).toBeNull();
+    await expect(tokenStore.read('access_token')).resolves.toBeNull();
+  });
+
+  it('"Cancel" leaves the session as it was', async () => {
+    await askToLogout();
+    fireEvent.press(screen.getByLabelText('Cancel'));
+    await waitFor(() => expect(screen.queryByText('Are you sure you want to logout?')).toBeNull());
+    expect(preferences().getInt('user_id')).toBe(42);
+    expect(UserSimplePreferences.getToken()).toBe('tok-9');
+    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['DashboardPage']);
+  });
+});

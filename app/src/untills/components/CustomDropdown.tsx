@@ -1,0 +1,63 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+import { HelperText } from 'react-native-paper';
+
+import { colors, inter14, withColor } from '../constants';
+import { SelectMenu, type MenuEntry } from './SelectMenu';
+
+export interface CustomDropdownProps {
+  label: string;
+  options: MenuEntry[];
+  value: string | null;
+  onChange: (value: string) => void;
+  error?: string | null;
+}
+
+const labelStyle = withColor(inter14, 'black');
+
+export function CustomDropdown({ label, options, value, onChange, error }: CustomDropdownProps) {
+  const selected = options.find((o) => o.value === value);
+  const hasError = error != null && error !== '';
+  return (
+    <View>
+      <Text style={[labelStyle, styles.label]}>{label}</Text>
+      <SelectMenu
+        entries={options}
+        onSelect={onChange}
+        accessibilityLabel={label}
+        selectedLabel={selected?.label}
+        anchorStyle={[styles.field, hasError && styles.fieldError]}
+      >
+        <Text style={[selected ? styles.value : styles.hint, styles.text]} numberOfLines={1}>
+          {selected ? selected.label : `Select ${label}`}
+        </Text>
+        <MaterialIcons name="arrow-drop-down" size={24} color={hasError ? colors.errorRed : colors.labelGrey} />
+      </SelectMenu>
+      {hasError ? (
+        <HelperText type="error" visible padding="none" style={styles.error}>
+          {error}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { marginBottom: 8 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingLeft: 12,
+    paddingRight: 8,
+    borderWidth: 1,
+    borderColor: colors.borderGrey,
+    borderRadius: 4,
+    backgroundColor: 'white',
+  },
+  fieldError: { borderColor: colors.errorRed },
+  text: { flex: 1 },
+  hint: withColor(inter14, colors.borderGrey),
+  value: withColor(inter14, 'black'),
+  error: { color: colors.errorRed, marginTop: 4 },
+});

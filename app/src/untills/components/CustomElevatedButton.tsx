@@ -1,0 +1,63 @@
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { fontFor } from '../constants';
+
+export interface CustomElevatedButtonProps {
+  text: string;
+  /** Null shows the disabled look and ignores presses. */
+  onPress: (() => void) | null;
+  height: number;
+  width?: number | '100%';
+  textColor: string;
+  backgroundColor: string;
+  borderRadius?: number;
+  testID?: string;
+}
+
+export function CustomElevatedButton({
+  text,
+  onPress,
+  height,
+  width,
+  textColor,
+  backgroundColor,
+  borderRadius = 0,
+  testID,
+}: CustomElevatedButtonProps) {
+  const disabled = onPress === null;
+  return (
+    // Without a width the button keeps its own size instead of stretching across the parent.
+    <View style={[{ height }, width === undefined ? styles.ownWidth : { width }]}>
+      <Button
+        mode="contained"
+        // Paper's own disabled colours give the disabled look; the caller's colours apply otherwise.
+        buttonColor={backgroundColor}
+        textColor={textColor}
+        disabled={disabled}
+        onPress={onPress ?? undefined}
+        accessibilityLabel={text}
+        testID={testID}
+        style={[styles.button, { borderRadius }]}
+        contentStyle={{ height }}
+        labelStyle={styles.label}
+      >
+        {text}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ownWidth: { alignSelf: 'flex-start' },
+  button: { minWidth: 0, elevation: 0, flex: 1 },
+  label: {
+    marginHorizontal: 0,
+    marginVertical: 0,
+    fontFamily: fontFor('Inter', 600),
+    fontSize: 16,
+    lineHeight: 20,
+    letterSpacing: 0,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,77 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+
+import { colors } from '../constants';
+import { OutlinedField, type InputFilter } from './OutlinedField';
+
+export interface CustomInputFieldProps {
+  icon?: keyof typeof MaterialIcons.glyphMap;
+  hint?: string;
+  trailing?: ReactNode;
+  value: string;
+  onChangeText: (text: string) => void;
+  keyboardType?: KeyboardTypeOptions;
+  error?: string | null;
+  maxLength?: number;
+  onSubmitEditing?: () => void;
+  inputFilters?: InputFilter[];
+  /** There is no visible label, so the hint names the field unless this is given. */
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+export function CustomInputField({
+  icon,
+  hint = '',
+  trailing,
+  value,
+  onChangeText,
+  keyboardType,
+  error,
+  maxLength,
+  onSubmitEditing,
+  inputFilters,
+  accessibilityLabel,
+  testID,
+}: CustomInputFieldProps) {
+  return (
+    <OutlinedField
+      value={value}
+      onChangeText={onChangeText}
+      inputFilters={inputFilters}
+      maxLength={maxLength}
+      keyboardType={keyboardType}
+      placeholder={hint}
+      accessibilityLabel={accessibilityLabel ?? hint}
+      testID={testID}
+      onSubmitEditing={onSubmitEditing}
+      boxStyle={[styles.box, icon !== undefined && styles.withIcon, trailing != null && styles.withTrailing]}
+      leading={
+        icon !== undefined ? (
+          <View style={styles.leading}>
+            <MaterialIcons name={icon} size={24} color={colors.accent} />
+          </View>
+        ) : null
+      }
+      trailing={trailing != null ? <View style={styles.trailing}>{trailing}</View> : null}
+      error={error}
+      errorStyle={styles.error}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    borderColor: colors.borderLight,
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 12,
+    minHeight: 48,
+  },
+  withIcon: { paddingLeft: 0, paddingVertical: 0 },
+  withTrailing: { paddingRight: 0, paddingVertical: 0 },
+  leading: { minWidth: 40, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  trailing: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  error: { color: colors.errorRed, fontSize: 12 },
+});

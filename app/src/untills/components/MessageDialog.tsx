@@ -1,0 +1,28 @@
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+export interface MessageDialogProps {
+  visible: boolean;
+  title: string;
+  message: string;
+  onDismiss: () => void;
+  actionLabel?: string;
+}
+
+/** A titled message with one action that closes it ("Error", "Login Failed" and the like). */
+export function MessageDialog({ visible, title, message, onDismiss, actionLabel = 'OK' }: MessageDialogProps) {
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={onDismiss}>
+        <Dialog.Title>{title}</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium">{message}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onDismiss} accessibilityLabel={actionLabel}>
+            {actionLabel}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}

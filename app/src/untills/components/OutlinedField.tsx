@@ -1,0 +1,116 @@
+import type { ReactNode } from 'react';
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { HelperText } from 'react-native-paper';
+
+import { colors, fontFor } from '../constants';
+import { applyInputFilters } from '../validations';
+
+export type InputFilter = (text: string) => string;
+
+interface OutlinedFieldProps {
+  value: string;
+  onChangeText?: (text: string) => void;
+  inputFilters?: InputFilter[];
+  maxLength?: number;
+  keyboardType?: KeyboardTypeOptions;
+  secureTextEntry?: boolean;
+  editable?: boolean;
+  placeholder?: string;
+  accessibilityLabel: string;
+  testID?: string;
+  onSubmitEditing?: () => void;
+  /** Border, corners, insets and height of the box. */
+  boxStyle: StyleProp<ViewStyle>;
+  /** Border colour while an error is shown; the box's own colour when omitted. */
+  errorBorderColor?: string;
+  leading?: ReactNode;
+  trailing?: ReactNode;
+  error?: string | null;
+  errorStyle?: TextStyle;
+  errorLines?: number;
+}
+
+/**
+ * The outlined box shared by the text fields. Built from a plain TextInput rather than Paper's,
+ * because the callers put arbitrary elements (a "Verify" button) inside the border.
+ */
+export function OutlinedField({
+  value,
+  onChangeText,
+  inputFilters,
+  maxLength,
+  keyboardType,
+  secureTextEntry,
+  editable = true,
+  placeholder,
+  accessibilityLabel,
+  testID,
+  onSubmitEditing,
+  boxStyle,
+  errorBorderColor,
+  leading,
+  trailing,
+  error,
+  errorStyle,
+  errorLines,
+}: OutlinedFieldProps) {
+  const hasError = error != null && error !== '';
+  return (
+    <View>
+      <View style={[styles.box, boxStyle, hasError && errorBorderColor ? { borderColor: errorBorderColor } : null]}>
+        {leading}
+        <TextInput
+          style={styles.input}
+          value={value}
+          // Filters run here too: native maxLength does not cover pasted text on every platform.
+          onChangeText={(typed) => onChangeText?.(applyInputFilters(typed, inputFilters, maxLength))}
+          maxLength={maxLength}
+          keyboardType={keyboardType}
+          secureTextEntry={secureTextEntry}
+          autoCapitalize={secureTextEntry ? 'none' : undefined}
+          autoCorrect={secureTextEntry ? false : undefined}
+          editable={editable}
+          placeholder={placeholder}
+          placeholderTextColor={colors.labelGrey}
+          accessibilityLabel={accessibilityLabel}
+          accessibilityState={editable ? undefined : { disabled: true }}
+          testID={testID}
+          onSubmitEditing={onSubmitEditing ? () => onSubmitEditing() : undefined}
+        />
+        {trailing}
+      </View>
+      {hasError ? (
+        <HelperText type="error" visible padding="none" style={[styles.error, errorStyle]} numberOfLines={errorLines}>
+          {error}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'white',
+  },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    padding: 0,
+    fontFamily: fontFor('Inter', 400),
+    fontSize: 16,
+    color: 'black',
+  },
+  error: {
+    marginTop: 4,
+  },
+});

@@ -1,0 +1,63 @@
+import { useState, type ReactNode } from 'react';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Menu } from 'react-native-paper';
+
+import { fontFor } from '../constants';
+
+export interface MenuEntry {
+  label: string;
+  value: string;
+}
+
+interface SelectMenuProps {
+  entries: MenuEntry[];
+  onSelect: (value: string) => void;
+  accessibilityLabel: string;
+  /** What the anchor announces as chosen, if anything. */
+  selectedLabel?: string;
+  anchorStyle: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+/** A pressable anchor opening a Paper menu as wide as itself, one item per entry. */
+export function SelectMenu({ entries, onSelect, accessibilityLabel, selectedLabel, anchorStyle, children }: SelectMenuProps) {
+  const [open, setOpen] = useState(false);
+  const [width, setWidth] = useState<number | undefined>(undefined);
+
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchorPosition="bottom"
+      contentStyle={width !== undefined ? { width } : undefined}
+      anchor={
+        <Pressable
+          onPress={() => setOpen(true)}
+          onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+          accessibilityRole="button"
+          accessibilityLabel={accessibilityLabel}
+          accessibilityValue={selectedLabel ? { text: selectedLabel } : undefined}
+          accessibilityState={{ expanded: open }}
+          style={anchorStyle}
+        >
+          {children}
+        </Pressable>
+      }
+    >
+      {entries.map((entry) => (
+        <Menu.Item
+          key={entry.value}
+          title={entry.label}
+          accessibilityLabel={entry.label}
+          titleStyle={{ fontFamily: fontFor('Inter', 400) }}
+          // Paper caps items at 280; long names may use the whole anchor width.
+          style={width !== undefined ? { maxWidth: width } : undefined}
+          onPress={() => {
+            setOpen(false);
+            onSelect(entry.value);
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}

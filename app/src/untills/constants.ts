@@ -1,0 +1,86 @@
+import { Dimensions, type TextStyle } from 'react-native';
+
+export const colors = {
+  accent: '#8C59E9',
+  darkPurple: '#5F259F',
+  labelGrey: '#9796A1',
+  figureLight: '#A781EE',
+  figureTeal: '#46BADD',
+  borderGrey: '#D1D1D1',
+  borderLight: '#F4F4F4',
+  errorRed: '#F60110',
+} as const;
+
+export type FontFamily = 'Inter' | 'Poppins';
+export type FontWeight = 400 | 500 | 600 | 700 | 800;
+
+const weightSuffix: Record<FontWeight, string> = {
+  400: '400Regular',
+  500: '500Medium',
+  600: '600SemiBold',
+  700: '700Bold',
+  800: '800ExtraBold',
+};
+
+/**
+ * The loaded family name for a weight. Android picks a custom face by family name only
+ * (fontWeight would fall back to the system face or fake the bold), so each weight is its own family.
+ * Poppins is bundled up to 700; heavier asks get its boldest face.
+ */
+export function fontFor(family: FontFamily, weight: FontWeight): string {
+  const w: FontWeight = family === 'Poppins' && weight > 700 ? 700 : weight;
+  return `${family}_${weightSuffix[w]}`;
+}
+
+function familyOf(style: TextStyle): FontFamily {
+  return style.fontFamily?.startsWith('Poppins') ? 'Poppins' : 'Inter';
+}
+
+/** A copy of `style` in another weight of its own family. */
+export function withWeight(style: TextStyle, weight: FontWeight): TextStyle {
+  return { ...style, fontFamily: fontFor(familyOf(style), weight) };
+}
+
+/** A copy of `style` in another colour. */
+export function withColor(style: TextStyle, color: string): TextStyle {
+  return { ...style, color };
+}
+
+// No colour means the colour of the surrounding text.
+function text(family: FontFamily, fontSize: number, weight: FontWeight, color?: string): TextStyle {
+  const style: TextStyle = { fontFamily: fontFor(family, weight), fontSize };
+  if (color !== undefined) style.color = color;
+  return Object.freeze(style);
+}
+
+// Shared objects: screens copy them through withWeight/withColor or a style array, never mutate them.
+export const inter10 = text('Inter', 10, 700);
+export const inter12 = text('Inter', 12, 400, 'white');
+export const inter14 = text('Inter', 14, 400, 'white');
+export const inter16 = text('Inter', 16, 400, 'black');
+export const inter16fontwidget = text('Inter', 16, 400);
+export const inter18 = text('Inter', 18, 400, 'black');
+export const inter20 = text('Inter', 20, 400, 'black');
+export const inter22 = text('Inter', 22, 400, 'black');
+export const inter28 = text('Inter', 28, 700, 'white');
+export const inter40 = text('Inter', 40, 700, 'white');
+export const appbartext = text('Inter', 20, 700, 'white');
+export const poppins12 = text('Poppins', 12, 400);
+export const poppins15 = text('Poppins', 15, 400, 'white');
+
+// Window-dependent sizes, fixed on first read. Larger windows (tablets, wide browsers) get the
+// smaller size on purpose.
+let screenSizes: { twelve: number; fourteen: number; twenty: number } | null = null;
+
+function sizesForWindow() {
+  if (screenSizes === null) {
+    const { width, height } = Dimensions.get('window');
+    const small = Math.min(width, height) < 600;
+    screenSizes = small ? { twelve: 12, fourteen: 14, twenty: 20 } : { twelve: 7, fourteen: 9, twenty: 15 };
+  }
+  return screenSizes;
+}
+
+export const kTwelveFont = (): number => sizesForWindow().twelve;
+export const kFourteenFont = (): number => sizesForWindow().fourteen;
+export const kTwentyFont = (): number => sizesForWindow().twenty;
