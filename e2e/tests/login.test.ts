@@ -1,24 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { DEMO_LOGINS } from '../../services/src/seed.ts';
+import { logInFromStart, openWelcome, submitLogin } from '../support/flows.ts';
 import { startStack, type Stack } from '../support/stack.ts';
 
 const member = DEMO_LOGINS.find((login) => login.userId === 2)!;
-
-async function openWelcome(page: Page): Promise<void> {
-  await page.goto('/');
-  // Splash zoom (2 s) and the slow entrance (3 s) come first.
-  await page.getByRole('button', { name: 'Get Started' }).waitFor({ timeout: 15_000 });
-}
-
-async function logIn(page: Page, userId: string, password: string): Promise<void> {
-  await page.getByLabel('User ID').fill(userId);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-}
 
 describe('start-up and login', () => {
   let stack: Stack;
@@ -41,7 +28,7 @@ describe('start-up and login', () => {
     const page = await stack.newPage();
     await openWelcome(page);
     await page.getByRole('button', { name: 'Get Started' }).click();
-    await logIn(page, String(member.userId), 'not-the-password');
+    await submitLogin(page, String(member.userId), 'not-the-password');
     await page.getByText('Login Failed').waitFor();
     // Once in the dialog and once in red under the fields.
     assert.equal(await page.getByText('Invalid user ID or password').count(), 2);
@@ -52,18 +39,17 @@ describe('start-up and login', () => {
 
   it('logs a member in to the home figures, and a reload keeps the session', async () => {
     const page = await stack.newPage();
-    await openWelcome(page);
-    await page.getByRole('button', { name: 'Get Started' }).click();
-    await logIn(page, String(member.userId), member.password);
-
-    await page.getByText(`Referral ID: ${member.referalId}`).waitFor();
-    await page.getByText('Wallet Amount').first().waitFor();
-    await page.getByText('575.96').first().waitFor();
-    await page.getByText('Sponsor Income').waitFor();
+    await logInFromStart(page, member);
+    // Seeded figures of this member, as the stand-in's ledger sums them.
+    for (const figure of ['Wallet Amount', 'Sponsor Income', 'Level Income', 'Direct Team']) {
+      await page.getByText(figure, { exact: true }).first().waitFor();
+    }
+    await page.getByText('575.96', { exact: true }).first().waitFor();
+    await page.getByText('260.00', { exact: true }).first().waitFor();
 
     await page.reload();
     await page.getByText(`Referral ID: ${member.referalId}`).waitFor({ timeout: 15_000 });
-    await page.getByText('575.96').first().waitFor();
+    await page.getByText('575.96', { exact: true }).first().waitFor();
     assert.equal(await page.getByRole('button', { name: 'Get Started' }).count(), 0);
   });
 });

@@ -26,7 +26,10 @@ export function jsonToText(value: unknown): string {
 
 /** A key whose value may be of any JSON type and is read as text; absent or null gives `fallback`. */
 export function textOf<F extends string | null>(fallback: F) {
-  return z.unknown().transform((v): string | F => (v === undefined || v === null ? fallback : jsonToText(v)));
+  return z
+    .unknown()
+    .optional()
+    .transform((v): string | F => (v === undefined || v === null ? fallback : jsonToText(v)));
 }
 
 /** A JSON boolean; absent or null counts as false, anything else fails. */

@@ -1,0 +1,88 @@
+import { fakeServer, openSession, queryOf } from '../testing/harness';
+import { preferences } from '../untills/UserSimplePreferences';
+import { errorText } from '../untills/errorText';
+import { DashboardData, fetchDashboardData } from './DashboardData';
+import { fetchWallet } from './walletQuery';
+
+describe('DashboardData.fromJson', () => {
+  it('fills the defaults of absent or null keys and writes any JSON type as text', () => {
+    const record = DashboardData.fromJson({ total_wallet_amount: 12.5, direct_team_count: 3, level_income: null, isPromotional: null });
+    expect(record).toMatchObject({
+      totalWalletAmount: '12.5',
+      directTeamCount: '3',
+      levelIncome: '0',
+      sponsorIncome: null,
+      rechargeIncomeSum: null,
+      minAmount: '0',
+      isPromotional: false,
+      gas: false,
+    });
+    expect(DashboardData.fromJson(undefined).adminIncomeSum).toBe('0');
+  });
+
+  it.each([['"true"'], ['1']])('fails on a switch sent as %s', (raw) => {
+    expect(() => DashboardData.fromJson({ isPromotional: JSON.parse(raw) })).toThrow(/isPromotional/);
+  });
+});
+
+describe('fetchDashboardData', () => {
+  it('sends the stored IDs, or 1 and 0 without them, and reports the admin flag first', async () => {
+    await openSession();
+    const sent = fakeServer(() => ({ body: { status: 'success', summary: { slot: 'Slot 1' } } }));
+    const seen: unknown[] = [];
+    await fetchDashboardData({ onReferalId: (id) => seen.push(id), onAdminFlag: (f) => seen.push(f) });
+    expect(queryOf(sent[0].url)).toEqual([
+      ['referal_id', '1'],
+      ['u_id', '0'],
+    ]);
+    expect(seen).toEqual([1, false]);
+
+    await openSession({ referal_id: 10001, user_id: 1 });
+    await fetchDashboardData({ onAdminFlag: (f) => seen.push(f) });
+    expect(queryOf(sent[1].url)).toEqual([
+      ['referal_id', '10001'],
+      ['u_id', '1'],
+    ]);
+    expect(seen[2]).toBe(true);
+  });
+
+  it.each([
+    ['a status other than 200', 403, { status: 'success', summary: { slot: 'S' } }, 'Exception: Failed to load dashboard data'],
+    ['a refusal', 200, { status: 'error', message: 'Not yours' }, 'Exception: API returned error: Not yours'],
+    ['a refusal without message', 200, { status: 'error' }, 'Exception: API returned error: '],
+    ['a missing slot', 200, { status: 'success', summary: {} }, '"summary"."slot" is not text'],
+    ['a switch sent as text', 200, { status: 'success', summary: { slot: 'S', gas: 'true' } }, expect.stringContaining('gas')],
+  ])('fails on %s and keeps the previous slot name', async (_name, status, body, text) => {
+    await openSession({ referal_id: 10002, user_id: 2, SlotName: 'Slot 3' });
+    fakeServer(() => ({ status, body }));
+    const error = await fetchDashboardData().catch((e: unknown) => e);
+    expect(errorText(error)).toEqual(text);
+    expect(preferences().getString('SlotName')).toBe('Slot 3');
+  });
+
+  it('stores the slot name of a successful reply', async () => {
+    await openSession({ referal_id: 10002, user_id: 2, SlotName: 'Slot 3' });
+    fakeServer(() => ({ body: { status: 'success', summary: { slot: 'Slot 4', sponsor_income: '200.00' } } }));
+    expect((await fetchDashboardData()).sponsorIncome).toBe('200.00');
+    expect(preferences().getString('SlotName')).toBe('Slot 4');
+  });
+});
+
+describe('fetchWallet', () => {
+  it('is not sent without a stored referral ID', async () => {
+    await openSession();
+    const sent = fakeServer(() => ({ body: {} }));
+    await expect(fetchWallet()).resolves.toEqual({ kind: 'noReferal' });
+    expect(sent).toHaveLength(0);
+  });
+
+  it('reads the balance as a number and fails on a balance sent as text', async () => {
+    await openSession({ referal_id: 10002 });
+    fakeServer(() => ({ body: { status: 'success', summary: { total_wallet_amount: 1500 }, funds_data: [] } }));
+    const outcome = await fetchWallet();
+    expect(outcome.kind === 'ok' && outcome.wallet.summary.total_wallet_amount).toBe(1500);
+
+    fakeServer(() => ({ body: { status: 'success', summary: { total_wallet_amount: '1500' } } }));
+    await expect(fetchWallet()).rejects.toThrow(/total_wallet_amount/);
+  });
+});

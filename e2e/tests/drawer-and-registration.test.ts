@@ -1,0 +1,89 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_LOGINS } from '../../services/src/seed.ts';
+import { logInFromStart, openWelcome, submitLogin } from '../support/flows.ts';
+import { startStack, type Stack } from '../support/stack.ts';
+
+const admin = DEMO_LOGINS.find((login) => login.role === 'admin')!;
+const member = DEMO_LOGINS.find((login) => login.userId === 2)!;
+
+async function openDrawer(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByText('Logout', { exact: true }).waitFor();
+}
+
+describe('drawer, logout and registration', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack?.close();
+  });
+
+  it("shows the member's header in the drawer and no admin group", async () => {
+    const page = await stack.newPage();
+    await logInFromStart(page, member);
+    await openDrawer(page);
+    await page.getByText(`ID : ${member.referalId} (Node No 2 - Slot 3)`).waitFor();
+    await page.getByText('Priya Nair').waitFor();
+    await page.getByText('Parent ID : 10001 / Aarav Sharma').waitFor();
+    await page.getByText('Fund Management').waitFor();
+    assert.equal(await page.getByText('Admin Link').count(), 0);
+  });
+
+  it('shows the administrator the "Admin Link" group', async () => {
+    const page = await stack.newPage();
+    await logInFromStart(page, admin);
+    await openDrawer(page);
+    await page.getByText('Admin Link').click();
+    await page.getByText('Withdrawal Details').waitFor();
+    await page.getByText('Slot User').waitFor();
+  });
+
+  it('logs out to the login screen with nothing beneath it, and a restart shows the welcome screen', async () => {
+    const page = await stack.newPage();
+    await logInFromStart(page, member);
+    await openDrawer(page);
+    await page.getByText('Logout', { exact: true }).click();
+    await page.getByText('Are you sure you want to logout?').waitFor();
+    await page.getByRole('button', { name: 'Logout' }).last().click();
+    await page.getByText('Log in to your Account').waitFor();
+    await page.getByText(`Referral ID: ${member.referalId}`).waitFor({ state: 'detached' });
+    assert.equal(await page.getByRole('button', { name: 'Back' }).count(), 0);
+
+    await page.reload();
+    await page.getByRole('button', { name: 'Get Started' }).waitFor({ timeout: 15_000 });
+  });
+
+  it('registers a new member from the welcome screen, who then logs in with the user ID shown', async () => {
+    const page = await stack.newPage();
+    await openWelcome(page);
+    await page.getByRole('link', { name: /Register/ }).click();
+    await page.getByText('Register your Account').waitFor();
+
+    await page.getByLabel('Full Name').fill('Nisha Rao');
+    await page.getByLabel('Password', { exact: true }).fill('n1sha&pass');
+    await page.getByLabel('Confirm Password').fill('n1sha&pass');
+    await page.getByLabel('Phone Number').fill('9812345678');
+    await page.getByLabel('Referral Code / Sponsor ID').fill(String(member.referalId));
+    await page.getByRole('button', { name: 'Verify' }).click();
+    await page.getByText(member.name).waitFor();
+
+    await page.getByLabel('I accept all the above conditions with my own concern.').click();
+    await page.getByRole('button', { name: 'Register', exact: true }).click();
+    await page.getByText('Registration Successful').waitFor();
+    const userId = (await page.getByRole('button', { name: 'Copy user ID' }).innerText()).trim().match(/\d+/)?.[0];
+    assert.ok(userId, 'the success dialog shows a numeric user ID');
+    assert.equal(await page.getByText('n1sha&pass').count(), 0, 'the password is never shown');
+
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('button', { name: 'Login', exact: true }).last().click();
+    await page.getByText('Log in to your Account').waitFor();
+    await submitLogin(page, userId, 'n1sha&pass');
+    await page.getByText('Wallet Amount', { exact: true }).first().waitFor();
+  });
+});
