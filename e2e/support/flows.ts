@@ -9,8 +9,8 @@ export async function openWelcome(page: Page): Promise<void> {
 }
 
 export async function submitLogin(page: Page, userId: string, password: string): Promise<void> {
-  await page.getByLabel('User ID').fill(userId);
-  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('textbox', { name: 'User ID', exact: true }).fill(userId);
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
   await page.getByRole('button', { name: 'LOGIN' }).click();
 }
 

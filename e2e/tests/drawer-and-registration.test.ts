@@ -65,15 +65,15 @@ describe('drawer, logout and registration', () => {
     await page.getByRole('link', { name: /Register/ }).click();
     await page.getByText('Register your Account').waitFor();
 
-    await page.getByLabel('Full Name').fill('Nisha Rao');
-    await page.getByLabel('Password', { exact: true }).fill('n1sha&pass');
-    await page.getByLabel('Confirm Password').fill('n1sha&pass');
-    await page.getByLabel('Phone Number').fill('9812345678');
-    await page.getByLabel('Referral Code / Sponsor ID').fill(String(member.referalId));
+    await page.getByRole('textbox', { name: 'Full Name', exact: true }).fill('Nisha Rao');
+    await page.getByRole('textbox', { name: 'Password', exact: true }).fill('n1sha&pass');
+    await page.getByRole('textbox', { name: 'Confirm Password', exact: true }).fill('n1sha&pass');
+    await page.getByRole('textbox', { name: 'Phone Number', exact: true }).fill('9812345678');
+    await page.getByRole('textbox', { name: 'Referral Code / Sponsor ID', exact: true }).fill(String(member.referalId));
     await page.getByRole('button', { name: 'Verify' }).click();
     await page.getByText(member.name).waitFor();
 
-    await page.getByLabel('I accept all the above conditions with my own concern.').click();
+    await page.getByRole('checkbox', { name: 'I accept all the above conditions with my own concern.', exact: true }).click();
     await page.getByRole('button', { name: 'Register', exact: true }).click();
     await page.getByText('Registration Successful').waitFor();
     const userId = (await page.getByRole('button', { name: 'Copy user ID' }).innerText()).trim().match(/\d+/)?.[0];

@@ -34,7 +34,7 @@ describe('start-up and login', () => {
     assert.equal(await page.getByText('Invalid user ID or password').count(), 2);
     await page.getByRole('button', { name: 'OK' }).click();
     await page.getByText('Login Failed').waitFor({ state: 'detached' });
-    assert.equal(await page.getByLabel('User ID').inputValue(), String(member.userId));
+    assert.equal(await page.getByRole('textbox', { name: 'User ID', exact: true }).inputValue(), String(member.userId));
   });
 
   it('logs a member in to the home figures, and a reload keeps the session', async () => {

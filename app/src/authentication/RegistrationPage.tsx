@@ -1,8 +1,154 @@
-import { View } from 'react-native';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Checkbox } from 'react-native-paper';
 
 import type { ScreenProps } from '../navigation/types';
+import { colors, inter14, inter16, poppins12, withColor, withWeight } from '../untills/constants';
+import { CustomElevatedButton } from '../untills/components/CustomElevatedButton';
+import { CustomTextField } from '../untills/components/CustomTextField';
+import { digitsOnly } from '../untills/validations';
+import { okColors, useRegistration } from './RegistrationSuccessDialog';
+import { emptySignUpFields, isErrorMessage, sponsorCheckMessage, type SignUpFields } from './signUp';
 
-// Placeholder; the real screen replaces this file.
-export function RegistrationPage(_props: ScreenProps<'RegistrationPage'>) {
-  return <View />;
+const VERIFY_GREEN = '#319851';
+
+export const TERMS_TEXT = 'I accept all the above conditions with my own concern.';
+
+/** The public sign-up, reached from the welcome and login screens. */
+export function RegistrationPage({ navigation }: ScreenProps<'RegistrationPage'>) {
+  const [fields, setFields] = useState<SignUpFields>(emptySignUpFields);
+  const [terms, setTerms] = useState(false);
+  const [checkMessage, setCheckMessage] = useState<string | null>(null);
+  const [checking, setChecking] = useState(false);
+  const { errors, errorText, busy, register, dialogs } = useRegistration({
+    okColor: okColors.public,
+    pushFresh: () => navigation.push('RegistrationPage'),
+  });
+
+  const set = (key: keyof SignUpFields) => (value: string) => setFields((f) => ({ ...f, [key]: value }));
+
+  const _verifySponsorCode = async () => {
+    setChecking(true);
+    try {
+      setCheckMessage(await sponsorCheckMessage(fields.referral));
+    } finally {
+      setChecking(false);
+    }
+  };
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Image source={require('../../assets/app_icon.png')} style={styles.icon} contentFit="contain" />
+        <Text style={[withWeight(inter16, 700), styles.center]}>Register your Account</Text>
+        <Text style={[poppins12, styles.subtitle]}>Welcome back, please enter your details.</Text>
+        <View style={styles.form}>
+          <CustomTextField
+            label="Full Name"
+            value={fields.fullName}
+            onChangeText={set('fullName')}
+            error={errors.fullName ?? null}
+          />
+          <CustomTextField
+            label="Password"
+            value={fields.password}
+            onChangeText={set('password')}
+            password
+            error={errors.password ?? null}
+          />
+          <CustomTextField
+            label="Confirm Password"
+            value={fields.confirmPassword}
+            onChangeText={set('confirmPassword')}
+            password
+            error={errors.confirmPassword ?? null}
+          />
+          <CustomTextField
+            label="Phone Number"
+            value={fields.mobile}
+            onChangeText={set('mobile')}
+            keyboardType="phone-pad"
+            inputFilters={[digitsOnly]}
+            maxLength={10}
+            error={errors.mobile ?? null}
+          />
+          <CustomTextField
+            label="Referral Code / Sponsor ID"
+            value={fields.referral}
+            onChangeText={set('referral')}
+            error={errors.referral ?? null}
+            suffix={
+              <View style={styles.verify}>
+                <CustomElevatedButton
+                  text="Verify"
+                  onPress={checking ? null : () => void _verifySponsorCode()}
+                  width={100}
+                  height={35}
+                  textColor="#FFFFFF"
+                  backgroundColor={VERIFY_GREEN}
+                />
+              </View>
+            }
+          />
+        </View>
+        {checkMessage !== null && (
+          <Text style={[styles.checkMessage, { color: isErrorMessage(checkMessage) ? 'red' : 'green' }]}>
+            {checkMessage}
+          </Text>
+        )}
+        {errorText !== null && <Text style={styles.error}>{errorText}</Text>}
+        <Text style={styles.termsTitle}>Terms and Conditions</Text>
+        <Checkbox.Item
+          label={TERMS_TEXT}
+          status={terms ? 'checked' : 'unchecked'}
+          onPress={() => setTerms((t) => !t)}
+          position="leading"
+          mode="android"
+          color={colors.accent}
+          labelStyle={styles.termsLabel}
+          style={styles.terms}
+        />
+        <CustomElevatedButton
+          text="Register"
+          onPress={terms && !busy ? () => void register(fields) : null}
+          height={50}
+          width="100%"
+          textColor="#FFFFFF"
+          backgroundColor={colors.accent}
+          borderRadius={0}
+        />
+        <View style={styles.loginRow}>
+          <Text style={styles.black}>Aleady have an account?</Text>
+          <Button
+            mode="text"
+            onPress={() => navigation.push('LoginPage')}
+            textColor={colors.accent}
+            labelStyle={withWeight(inter14, 700)}
+            accessibilityLabel="Login"
+          >
+            Login
+          </Button>
+        </View>
+      </ScrollView>
+      {dialogs}
+    </KeyboardAvoidingView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { flexGrow: 1, justifyContent: 'center', padding: 16 },
+  icon: { height: 120, width: '100%' },
+  center: { textAlign: 'center', marginTop: 12 },
+  subtitle: { color: colors.labelGrey, textAlign: 'center', marginTop: 4 },
+  form: { gap: 16, marginTop: 24 },
+  verify: { margin: -2, marginLeft: 8 },
+  checkMessage: { fontWeight: '700', marginTop: 8 },
+  error: { color: 'red', marginTop: 8 },
+  termsTitle: { ...withWeight(inter14, 700), color: 'black', marginTop: 16 },
+  terms: { paddingHorizontal: 0, marginBottom: 8 },
+  termsLabel: { ...withColor(inter14, 'black'), textAlign: 'left' },
+  loginRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 12 },
+  black: withColor(inter14, 'black'),
+});

@@ -49,7 +49,7 @@ export function BannerCarousel({ urls }: { urls: readonly string[] }) {
   const height = width * 0.4;
   const pager = useRef<ScrollView>(null);
   const page = useRef(0);
-  const offset = useRef(new Animated.Value(0)).current;
+  const [offset] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const timer = setInterval(() => {
@@ -60,6 +60,10 @@ export function BannerCarousel({ urls }: { urls: readonly string[] }) {
     return () => clearInterval(timer);
   }, [urls.length, width]);
 
+  const onScroll = useMemo(
+    () => Animated.event([{ nativeEvent: { contentOffset: { x: offset } } }], { useNativeDriver: false }),
+    [offset],
+  );
   const position = useMemo(() => (width > 0 ? Animated.divide(offset, width) : offset), [offset, width]);
 
   return (
@@ -72,12 +76,11 @@ export function BannerCarousel({ urls }: { urls: readonly string[] }) {
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         style={{ height }}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: offset } } }], {
-          useNativeDriver: false,
-          listener: (e: { nativeEvent: { contentOffset: { x: number } } }) => {
-            if (width > 0) page.current = Math.round(e.nativeEvent.contentOffset.x / width);
-          },
-        })}
+        onScroll={onScroll}
+        onMomentumScrollEnd={(e) => {
+          // A swipe moves the page the next tick starts from; the tick records its own moves.
+          if (width > 0) page.current = Math.round(e.nativeEvent.contentOffset.x / width);
+        }}
       >
         {urls.map((url) => (
           <BannerPage key={url} url={url} width={width} height={height} />

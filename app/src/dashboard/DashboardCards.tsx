@@ -15,7 +15,7 @@ export interface SummaryTileData {
 /** One tile of the summary grid. */
 export function DashboardCards({ tile }: { tile: SummaryTileData }) {
   return (
-    <View style={[styles.tile, { backgroundColor: tile.color }]}>
+    <View testID={`summary-tile:${tile.title}`} style={[styles.tile, { backgroundColor: tile.color }]}>
       <View style={styles.iconCircle}>
         <FigureGlyph icon={tile.icon} size={24} color={tile.color} />
       </View>

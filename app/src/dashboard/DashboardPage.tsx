@@ -36,7 +36,7 @@ export function DashboardPage({ navigation }: ScreenProps<'DashboardPage'>) {
   const { bottom } = useSafeAreaInsets();
 
   const { state, reload } = useDashboardQuery({ onReferalId: setReferalId, onAdminFlag: setIsAdmin, logAddress: true });
-  const banners = useMemo(bannerUrls, []);
+  const banners = useMemo(() => bannerUrls(), []);
   const data = state.status === 'done' ? state.data : null;
   const groups = useMemo(() => (data ? buildServiceGroups(data) : null), [data]);
 

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useRef, useState } from 'react';
-import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fontFor } from '../untills/constants';
@@ -8,7 +8,6 @@ import type { EarningsMenuEntry } from './earningsMenu';
 import { FigureGlyph } from './FigureGlyph';
 
 const SLIDE_MS = 250;
-const OFFSCREEN = 600;
 
 interface EarningsMenuSheetProps {
   visible: boolean;
@@ -23,20 +22,17 @@ interface EarningsMenuSheetProps {
  */
 export function EarningsMenuSheet({ visible, entries, onSelect, onClose }: EarningsMenuSheetProps) {
   const { bottom } = useSafeAreaInsets();
-  const [mounted, setMounted] = useState(visible);
-  const slide = useRef(new Animated.Value(visible ? 0 : 1)).current;
+  const { height } = useWindowDimensions();
+  const [slide] = useState(() => new Animated.Value(visible ? 0 : 1));
 
   useEffect(() => {
-    if (visible) setMounted(true);
     const run = Animated.timing(slide, {
       toValue: visible ? 0 : 1,
       duration: SLIDE_MS,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: Platform.OS !== 'web',
     });
-    run.start(({ finished }) => {
-      if (finished && !visible) setMounted(false);
-    });
+    run.start();
     return () => run.stop();
   }, [visible, slide]);
 
@@ -49,12 +45,17 @@ export function EarningsMenuSheet({ visible, entries, onSelect, onClose }: Earni
     return () => sub.remove();
   }, [visible, onClose]);
 
-  if (!mounted) return null;
-  const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [0, OFFSCREEN] });
+  const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [0, height] });
   const scrimOpacity = slide.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
 
+  // Closed, it stays in place below the screen, out of reach of touches and screen readers.
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents={visible ? 'auto' : 'none'}>
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents={visible ? 'auto' : 'none'}
+      aria-hidden={!visible}
+      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+    >
       <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: scrimOpacity }]}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} />
       </Animated.View>

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 
 const SWEEP_MS = 2000;
@@ -13,7 +13,7 @@ interface ShimmerBoxProps {
 /** A grey placeholder with a light band sweeping across it every two seconds. */
 export function ShimmerBox({ width, height, style }: ShimmerBoxProps) {
   const [boxWidth, setBoxWidth] = useState(0);
-  const sweep = useRef(new Animated.Value(0)).current;
+  const [sweep] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const loop = Animated.loop(

@@ -20,9 +20,8 @@ export function useDashboardQuery(owner: DashboardQueryOwner): { state: Dashboar
     ownerRef.current = owner;
   });
 
-  const reload = useCallback(() => {
+  const start = useCallback(() => {
     const mine = ++serial.current;
-    setState({ status: 'waiting' });
     fetchDashboardData(ownerRef.current).then(
       (data) => {
         if (mine === serial.current) setState({ status: 'done', data });
@@ -34,11 +33,16 @@ export function useDashboardQuery(owner: DashboardQueryOwner): { state: Dashboar
   }, []);
 
   useEffect(() => {
-    reload();
+    start();
     return () => {
       serial.current += 1;
     };
-  }, [reload]);
+  }, [start]);
+
+  const reload = useCallback(() => {
+    setState({ status: 'waiting' });
+    start();
+  }, [start]);
 
   return { state, reload };
 }

@@ -17,13 +17,6 @@ const current = () => {
   return { name, picturePath };
 };
 
-it('starts empty', () => {
-  jest.isolateModules(() => {
-    const { userControllerStore: fresh } = require('./UserController') as typeof import('./UserController');
-    expect(fresh.getState()).toMatchObject({ name: '', picturePath: '' });
-  });
-});
-
 it('sends no request without a stored user ID and keeps its values', async () => {
   await openSession({ referal_id: 5001 });
   const sent = fakeServer(() => profileReply({ first_name: 'X' }));

@@ -7,6 +7,7 @@ import { Button, Dialog, Divider, Portal } from 'react-native-paper';
 
 import { config } from '../../config';
 import { DashboardData, fetchDashboardData, isAdminReferal } from '../../dashboard/DashboardData';
+import { pushIfRegistered } from '../../dashboard/openScreen';
 import type { RootStackParamList } from '../../navigation/types';
 import { appVersionName } from '../../platform/appInfo';
 import { copyText } from '../../platform/clipboard';
@@ -151,16 +152,16 @@ export function MyDrawer({ navigation, onClose }: MyDrawerProps) {
 
   useEffect(() => {
     // Replies that come back after the drawer closed are dropped.
-    let open = true;
+    let mounted = true;
 
-    fetchDashboardData({ onAdminFlag: (flag) => open && setIsAdmin(flag), logAddress: true }).then(
-      (record) => open && setDashboard(record),
+    fetchDashboardData({ onAdminFlag: (flag) => mounted && setIsAdmin(flag), logAddress: true }).then(
+      (record) => mounted && setDashboard(record),
       (error) => debugLog(`Drawer dashboard error: ${errorText(error)}`),
     );
 
     const _getVersion = async () => {
       const version = await appVersionName();
-      if (open) setVersionText(`Version : ${version}`);
+      if (mounted) setVersionText(`Version : ${version}`);
     };
     _getVersion().catch((error) => debugLog(`Version error: ${errorText(error)}`));
 
@@ -168,23 +169,20 @@ export function MyDrawer({ navigation, onClose }: MyDrawerProps) {
 
     const _loadUserData = async () => {
       const loaded = readUser();
-      if (!open) return;
+      if (!mounted) return;
       setUser(loaded.user);
       setIsAdmin(loaded.isAdmin);
     };
     _loadUserData().catch((error) => debugLog(`Drawer store error: ${errorText(error)}`));
 
     return () => {
-      open = false;
+      mounted = false;
     };
   }, []);
 
-  const open = (entry: SubEntry) => {
-    // Until a screen is part of the app its entry stays visible but inert.
-    if (!(navigation.getState().routeNames as readonly string[]).includes(entry.route)) return;
-    const params = entry.withDashboard ? { dashboardData: dashboard } : undefined;
-    (navigation.push as (route: string, params?: object) => void)(entry.route, params);
-  };
+  // Until a screen is part of the app its entry stays visible but inert.
+  const openEntry = (entry: SubEntry) =>
+    pushIfRegistered(navigation, entry.route, entry.withDashboard ? { dashboardData: dashboard } : undefined);
 
   const _copyReferalId = async () => {
     await copyText(user.referalId);
@@ -207,11 +205,12 @@ export function MyDrawer({ navigation, onClose }: MyDrawerProps) {
       <View style={styles.header}>
         <View style={styles.headerRow}>
           <Pressable
-            onPress={() => open(MY_ACCOUNT[0])}
+            onPress={() => openEntry(MY_ACCOUNT[0])}
             accessibilityRole="button"
             accessibilityLabel="Profile picture"
           >
-            <ProfilePicture path={picturePath} />
+            {/* Keyed by path: a new picture starts its own load. */}
+            <ProfilePicture key={picturePath} path={picturePath} />
           </Pressable>
           <View style={styles.greeting}>
             <Text style={{ fontSize: kFourteenFont(), color: 'black' }}>Welcome </Text>
@@ -246,15 +245,15 @@ export function MyDrawer({ navigation, onClose }: MyDrawerProps) {
         icon={{ kind: 'material', name: 'dashboard' }}
         onPress={() => navigation.push('DashboardPage')}
       />
-      <MenuGroup title="My Account" icon={{ kind: 'material', name: 'person' }} entries={MY_ACCOUNT} onOpen={open} />
-      <MenuGroup title="My Business" icon={{ kind: 'material', name: 'business' }} entries={MY_BUSINESS} onOpen={open} />
-      <MenuGroup title="My Wallet" icon={{ kind: 'community', name: 'wallet-outline' }} entries={MY_WALLET} onOpen={open} />
+      <MenuGroup title="My Account" icon={{ kind: 'material', name: 'person' }} entries={MY_ACCOUNT} onOpen={openEntry} />
+      <MenuGroup title="My Business" icon={{ kind: 'material', name: 'business' }} entries={MY_BUSINESS} onOpen={openEntry} />
+      <MenuGroup title="My Wallet" icon={{ kind: 'community', name: 'wallet-outline' }} entries={MY_WALLET} onOpen={openEntry} />
       {dashboard !== null && (
         <MenuGroup
           title="Fund Management"
           icon={{ kind: 'material', name: 'attach-money' }}
           entries={fundManagement(dashboard)}
-          onOpen={open}
+          onOpen={openEntry}
         />
       )}
       {isAdmin && (
@@ -262,7 +261,7 @@ export function MyDrawer({ navigation, onClose }: MyDrawerProps) {
           title="Admin Link"
           icon={{ kind: 'material', name: 'admin-panel-settings' }}
           entries={ADMIN_LINK}
-          onOpen={open}
+          onOpen={openEntry}
         />
       )}
       <MenuEntry title="Logout" icon={{ kind: 'material', name: 'logout' }} onPress={() => setLogoutOpen(true)} />
@@ -375,8 +374,6 @@ type PictureState = 'loading' | 'loaded' | 'failed';
 
 function ProfilePicture({ path }: { path: string }) {
   const [state, setState] = useState<PictureState>('loading');
-  // A new path starts a new load.
-  useEffect(() => setState('loading'), [path]);
 
   let content: ReactNode;
   if (path === '' || state === 'failed') {

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -8,7 +8,7 @@ import { PaperProvider } from 'react-native-paper';
 import { navigationRef, type RootStackParamList } from '../../navigation/types';
 import { copyText } from '../../platform/clipboard';
 import { tokenStore } from '../../platform/tokenStore';
-import { fakeServer, openSession, type FakeReply, type SentRequest } from '../../testing/harness';
+import { fakeServer, openSession, renderApp, type FakeReply, type SentRequest } from '../../testing/harness';
 import { useSnackBar } from '../../untills/snackBar';
 import { UserSimplePreferences, preferences } from '../../untills/UserSimplePreferences';
 import { userControllerStore } from '../myaccount/UserController';
@@ -35,8 +35,27 @@ interface Replies {
   profile?: Record<string, unknown>;
 }
 
+const SUMMARY = {
+  slot: 'Silver',
+  sponsor_income: '10',
+  level_income: '20',
+  total_wallet_amount: '1500',
+  direct_team_count: '3',
+  admin_income_sum: '0',
+  recharge_income_sum: '0',
+  recharge_wallet_amount: '0',
+  royalty_income: '0',
+  super_royalty_income: '0',
+  promotional_wallet_amount: '0',
+  MinAmount: '0',
+  isPromotional: false,
+  isAdmin: false,
+  gas: false,
+  electricity: false,
+};
+
 function dashboardReply(summary: Record<string, unknown> = {}): FakeReply {
-  return { body: { status: 'success', summary: { slot: 'Silver', ...summary } } };
+  return { body: { status: 'success', summary: { ...SUMMARY, ...summary } } };
 }
 
 function serve({ dashboard = dashboardReply(), profile = { first_name: 'ravi', last_name: 'Kumar' } }: Replies = {}) {
@@ -58,7 +77,6 @@ function Host() {
   );
 }
 
-const Login = () => <Text>Login screen</Text>;
 const Inside = () => <Text>Inside registration</Text>;
 
 async function openDrawer() {
@@ -67,16 +85,22 @@ async function openDrawer() {
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="DashboardPage" component={Host} />
-          <Stack.Screen name="LoginPage" component={Login} />
           <Stack.Screen name="RegistrationPageInside" component={Inside} />
         </Stack.Navigator>
       </NavigationContainer>
     </PaperProvider>,
   );
-  // The version arrives last of the four loads only by chance; wait for all of them.
-  await screen.findByText('Version : 2.4.1');
-  await waitFor(() => expect(screen.getByText(`ID : ${MEMBER.referal_id} (Node No 3 - Silver)`)).toBeOnTheScreen());
+  await settled();
 }
+
+// The four loads have landed: the store was read, the version shown, the replies handled.
+async function settled() {
+  await screen.findByText('Version : 2.4.1');
+  expect(screen.queryByText(/Loading\.\.\./)).toBeNull();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
+const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
 const labelsAfter = (group: string) => {
   const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
@@ -84,7 +108,7 @@ const labelsAfter = (group: string) => {
 };
 
 beforeEach(() => {
-  //DBG jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   userControllerStore.setState({ name: '', picturePath: '' });
 });
 
@@ -102,15 +126,17 @@ describe('header', () => {
     ]) {
       expect(screen.getByText(line)).toBeOnTheScreen();
     }
-    expect(screen.getByTestId('profile-picture').props.source).toEqual(
-      expect.objectContaining({ uri: 'http://rest.test/uploads/p1.jpg' }),
-    );
+    const picture = screen.getByTestId('profile-picture');
+    expect(picture.props.source).toEqual([expect.objectContaining({ uri: 'http://rest.test/uploads/p1.jpg' })]);
+
+    fireEvent(picture, 'error', { nativeEvent: { error: 'HTTP 404' } });
+    expect(await screen.findByTestId('profile-picture-fallback')).toBeOnTheScreen();
   });
 
   it('shows the defaults of missing values, the empty slot included', async () => {
     await openSession({ user_id: 42, referal_id: 5001 });
     serve({ dashboard: { status: 500, body: {} }, profile: {} });
-    await openDrawer().catch(() => undefined);
+    await openDrawer();
     expect(await screen.findByText('ID : 5001 (Node No 0 - )')).toBeOnTheScreen();
     expect(screen.getByText('Activation Date : Not Activated')).toBeOnTheScreen();
     expect(screen.getByText('Parent ID : 0 / ')).toBeOnTheScreen();
@@ -136,9 +162,8 @@ describe('menu', () => {
   ])('%s: "Admin Link" shown is %s', async (_who, referalId, shown) => {
     await openSession({ ...MEMBER, referal_id: referalId });
     serve({ dashboard: dashboardReply({ isAdmin: !shown }) });
-    await openDrawer().catch(() => undefined);
-    await screen.findByText('Version : 2.4.1');
-    await screen.findByLabelText('Fund Management');
+    await openDrawer();
+    expect(screen.getByLabelText('Fund Management')).toBeOnTheScreen();
     if (!shown) {
       expect(screen.queryByLabelText('Admin Link')).toBeNull();
       return;
@@ -161,7 +186,7 @@ describe('menu', () => {
     await openSession(MEMBER);
     serve({ dashboard: dashboardReply({ isPromotional }) });
     await openDrawer();
-    fireEvent.press(await screen.findByLabelText('Fund Management'));
+    fireEvent.press(screen.getByLabelText('Fund Management'));
     expect(labelsAfter('Fund Management')).toEqual(entries);
   });
 
@@ -181,7 +206,7 @@ describe('menu', () => {
     await openSession(MEMBER);
     serve();
     await openDrawer();
-    await screen.findByLabelText('Fund Management');
+    expect(screen.getByLabelText('Fund Management')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Registration')).toBeNull();
     expect(screen.queryByLabelText('Fund Transfer')).toBeNull();
   });
@@ -193,9 +218,9 @@ describe('menu', () => {
     fireEvent.press(screen.getByLabelText('My Account'));
     fireEvent.press(screen.getByLabelText('Registration'));
     await screen.findByText('Inside registration');
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['DashboardPage', 'RegistrationPageInside']);
+    expect(routeNames()).toEqual(['DashboardPage', 'RegistrationPageInside']);
     act(() => navigationRef.goBack());
-    await waitFor(() => expect(navigationRef.getRootState().routes).toHaveLength(1));
+    await waitFor(() => expect(routeNames()).toEqual(['DashboardPage']));
     expect(screen.getByLabelText('Close menu')).toBeOnTheScreen();
   });
 
@@ -206,11 +231,66 @@ describe('menu', () => {
     fireEvent.press(screen.getByLabelText('My Business'));
     fireEvent.press(screen.getByLabelText('Level Business'));
     fireEvent.press(screen.getByLabelText('Profile picture'));
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['DashboardPage']);
+    expect(routeNames()).toEqual(['DashboardPage']);
   });
 });
 
+// One finger that went down at the left edge, now at `x`, as the responder system reports it.
+function touchAt(x: number, t: number) {
+  const touch = {
+    touchActive: true,
+    startPageX: 5,
+    startPageY: 300,
+    startTimeStamp: 0,
+    previousPageX: 5,
+    previousPageY: 300,
+    previousTimeStamp: 0,
+    currentPageX: x,
+    currentPageY: 302,
+    currentTimeStamp: t,
+  };
+  return {
+    nativeEvent: { touches: [], changedTouches: [] },
+    touchHistory: { numberActiveTouches: 1, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: t, touchBank: [touch] },
+  };
+}
+
+function EdgeHost() {
+  const [open, setOpen] = useState(false);
+  return (
+    <SideDrawer open={open} onOpenChange={setOpen} edgeSwipe>
+      <Text>Summary</Text>
+    </SideDrawer>
+  );
+}
+
 describe('opening and closing', () => {
+  it.each([
+    ['a rightward swipe opens it', 80, true],
+    ['a short nudge does not', 20, false],
+  ])('from the left edge, %s', async (_case, x, opens) => {
+    await openSession(MEMBER);
+    serve();
+    render(
+      <PaperProvider>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="DashboardSummaryScreen" component={EdgeHost} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>,
+    );
+    const edge = await screen.findByTestId('drawer-edge');
+    // The responder handlers are driven directly: the test renderer has no touch system.
+    act(() => {
+      edge.props.onResponderGrant(touchAt(5, 1));
+      edge.props.onResponderMove(touchAt(x, 2));
+      edge.props.onResponderRelease(touchAt(x, 3));
+    });
+    if (opens) await settled();
+    expect(screen.queryByLabelText('Close menu') !== null).toBe(opens);
+  });
+
   it('repeats the loads on every opening', async () => {
     await openSession(MEMBER);
     const sent = serve();
@@ -221,27 +301,29 @@ describe('opening and closing', () => {
     fireEvent.press(screen.getByLabelText('Close menu'));
     expect(screen.queryByLabelText('Logout')).toBeNull();
     fireEvent.press(screen.getByText('Open menu'));
-    await screen.findByText('Version : 2.4.1');
-    await waitFor(() => expect(sent).toHaveLength(4));
+    await settled();
     expect(paths()).toEqual(['/rest_dashboard.php', '/rest_dashboard.php', '/rest_my_account.php', '/rest_my_account.php']);
   });
 });
 
 describe('logout', () => {
+  // From the real home screen, so the login screen reached is the real one too.
   async function askToLogout() {
     await openSession(MEMBER, 'tok-9');
     serve();
-    await openDrawer();
+    renderApp('DashboardPage');
+    fireEvent.press(await screen.findByLabelText('Menu'));
+    await settled();
     fireEvent.press(screen.getByLabelText('Logout'));
-    return within(await screen.findByText('Are you sure you want to logout?')).root;
+    await screen.findByText('Are you sure you want to logout?');
   }
 
   it('clears the store and the token and leaves only the login screen', async () => {
     await askToLogout();
     const buttons = screen.getAllByLabelText('Logout');
     fireEvent.press(buttons[buttons.length - 1]);
-    await screen.findByText('Login screen');
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['LoginPage']);
+    await waitFor(() => expect(routeNames()).toEqual(['LoginPage']));
+    expect(await screen.findByLabelText('User ID')).toBeOnTheScreen();
     expect(preferences().containsKey('user_id')).toBe(false);
     expect(preferences().containsKey('referal_id')).toBe(false);
     expect(UserSimplePreferences.getToken()).toBeNull();
@@ -254,6 +336,6 @@ describe('logout', () => {
     await waitFor(() => expect(screen.queryByText('Are you sure you want to logout?')).toBeNull());
     expect(preferences().getInt('user_id')).toBe(42);
     expect(UserSimplePreferences.getToken()).toBe('tok-9');
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['DashboardPage']);
+    expect(routeNames()).toEqual(['DashboardPage']);
   });
 });

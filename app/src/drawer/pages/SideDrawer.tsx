@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
   BackHandler,
@@ -34,13 +34,9 @@ const OPEN_DISTANCE = 30;
  */
 export function SideDrawer({ open, onOpenChange, edgeSwipe = false, children }: SideDrawerProps) {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const panelWidth = Math.min(width * 0.85, 360);
-  const slide = useRef(new Animated.Value(0)).current;
-
-  // Read through a ref so the responder, made once, always reports to the current host.
-  const onOpenChangeRef = useRef(onOpenChange);
-  onOpenChangeRef.current = onOpenChange;
+  const [slide] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     if (!open) return;
@@ -59,21 +55,21 @@ export function SideDrawer({ open, onOpenChange, edgeSwipe = false, children }: 
     // Back closes the menu, but only while its screen is on top; otherwise the top screen pops.
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       if (!navigation.isFocused()) return false;
-      onOpenChangeRef.current(false);
+      onOpenChange(false);
       return true;
     });
     return () => subscription.remove();
-  }, [open, navigation]);
+  }, [open, navigation, onOpenChange]);
 
   const edgeResponder = useMemo(
     () =>
       PanResponder.create({
         onMoveShouldSetPanResponder: (_e, g) => g.dx > 5 && Math.abs(g.dx) > Math.abs(g.dy),
         onPanResponderRelease: (_e, g) => {
-          if (g.dx > OPEN_DISTANCE) onOpenChangeRef.current(true);
+          if (g.dx > OPEN_DISTANCE) onOpenChange(true);
         },
       }),
-    [],
+    [onOpenChange],
   );
 
   const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [-panelWidth, 0] });
@@ -92,7 +88,9 @@ export function SideDrawer({ open, onOpenChange, edgeSwipe = false, children }: 
               accessibilityLabel="Close menu"
             />
           </Animated.View>
-          <Animated.View style={[styles.panel, { width: panelWidth, transform: [{ translateX }] }]}>
+          {/* Capped at the window: on the web the stack may let a screen grow past it, and the
+              menu must scroll inside itself rather than scroll the page. */}
+          <Animated.View style={[styles.panel, { width: panelWidth, maxHeight: height, transform: [{ translateX }] }]}>
             <ScrollView>
               <MyDrawer navigation={navigation} onClose={() => onOpenChange(false)} />
             </ScrollView>

@@ -29,6 +29,9 @@ function OperatorForm({ onChange }: { onChange: (v: string) => void }) {
 describe('CustomDropdownField', () => {
   afterEach(() => jest.useRealTimers());
 
+  // The menu fades out, then its portal updates on a later frame.
+  const closingAnimation = () => act(async () => void jest.advanceTimersByTime(300));
+
   it.each([
     ['empty text', '', 'Please select Circle'],
     ['no value', null, 'Please select Circle'],
@@ -47,12 +50,12 @@ describe('CustomDropdownField', () => {
     expect(screen.getByText('Please select Select operator')).toBeTruthy();
 
     fireEvent.press(screen.getByLabelText('Select operator'));
-    await act(async () => jest.runOnlyPendingTimers());
     fireEvent.press(screen.getByLabelText('Jio'));
 
     expect(onChange).toHaveBeenCalledWith('JIO');
     expect(screen.queryByText('Please select Select operator')).toBeNull();
-    await act(async () => jest.runAllTimers());
+    await closingAnimation();
+    await closingAnimation();
     expect(screen.queryByLabelText('Airtel')).toBeNull();
     expect(screen.getByLabelText('Select operator').props.accessibilityValue).toEqual({ text: 'Jio' });
   });

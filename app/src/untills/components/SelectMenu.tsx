@@ -22,7 +22,29 @@ interface SelectMenuProps {
 /** A pressable anchor opening a Paper menu as wide as itself, one item per entry. */
 export function SelectMenu({ entries, onSelect, accessibilityLabel, selectedLabel, anchorStyle, children }: SelectMenuProps) {
   const [open, setOpen] = useState(false);
+  const [everOpened, setEverOpened] = useState(false);
   const [width, setWidth] = useState<number | undefined>(undefined);
+
+  const anchor = (
+    <Pressable
+      onPress={() => {
+        setEverOpened(true);
+        setOpen(true);
+      }}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityValue={selectedLabel ? { text: selectedLabel } : undefined}
+      accessibilityState={{ expanded: open }}
+      style={anchorStyle}
+    >
+      {children}
+    </Pressable>
+  );
+
+  // A Paper Menu mounted closed runs its closing path at once, which on the web moves focus to
+  // (and scrolls to) its anchor. So the menu only exists once the person has opened it.
+  if (!everOpened) return anchor;
 
   return (
     <Menu
@@ -30,19 +52,7 @@ export function SelectMenu({ entries, onSelect, accessibilityLabel, selectedLabe
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"
       contentStyle={width !== undefined ? { width } : undefined}
-      anchor={
-        <Pressable
-          onPress={() => setOpen(true)}
-          onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
-          accessibilityRole="button"
-          accessibilityLabel={accessibilityLabel}
-          accessibilityValue={selectedLabel ? { text: selectedLabel } : undefined}
-          accessibilityState={{ expanded: open }}
-          style={anchorStyle}
-        >
-          {children}
-        </Pressable>
-      }
+      anchor={anchor}
     >
       {entries.map((entry) => (
         <Menu.Item
