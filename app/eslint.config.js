@@ -19,6 +19,16 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'scripts/*', 'android/*', 'ios/*', '.expo/*'],
   },
   {
+    // Runs in Node at build time, where reading any variable by name is the point.
+    files: ['app.config.ts'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
+  {
+    // jest.mock factories must require lazily.
+    files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     rules: {
       'no-restricted-syntax': ['error', noSecretsInLogs, noSecretsInConsole],
     },

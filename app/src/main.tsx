@@ -1,5 +1,3 @@
-import 'react-native-gesture-handler';
-
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { useFonts } from 'expo-font';
@@ -62,7 +60,7 @@ export function MyApp({ initialRouteName = 'SplashScreen' }: MyAppProps) {
             ref={navigationRef}
             documentTitle={{ formatter: () => 'Zelnor' }}
           >
-            <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+            <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}>
               <Stack.Screen name="SplashScreen" component={SplashScreen} />
               <Stack.Screen name="GetStartedScreen" component={GetStartedScreen} options={viaSplash} />
               <Stack.Screen name="LoginPage" component={LoginPage} />

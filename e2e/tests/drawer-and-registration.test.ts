@@ -68,7 +68,10 @@ describe('drawer, logout and registration', () => {
     await page.getByRole('textbox', { name: 'Full Name', exact: true }).fill('Nisha Rao');
     await page.getByRole('textbox', { name: 'Password', exact: true }).fill('n1sha&pass');
     await page.getByRole('textbox', { name: 'Confirm Password', exact: true }).fill('n1sha&pass');
-    await page.getByRole('textbox', { name: 'Phone Number', exact: true }).fill('9812345678');
+    // Filled at once, like a paste: letters go, and the limit keeps ten digits.
+    const phone = page.getByRole('textbox', { name: 'Phone Number', exact: true });
+    await phone.fill('98a12345678999');
+    assert.equal(await phone.inputValue(), '9812345678');
     await page.getByRole('textbox', { name: 'Referral Code / Sponsor ID', exact: true }).fill(String(member.referalId));
     await page.getByRole('button', { name: 'Verify' }).click();
     await page.getByText(member.name).waitFor();

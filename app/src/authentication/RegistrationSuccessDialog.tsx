@@ -10,6 +10,7 @@ import { copyText } from '../platform/clipboard';
 import { colors } from '../untills/constants';
 import { MessageDialog } from '../untills/components/MessageDialog';
 import { debugLog } from '../untills/debugLog';
+import { errorText } from '../untills/errorText';
 import { showSnackBar } from '../untills/snackBar';
 import { isValid, register, validateSignUp, type NewAccount, type SignUpErrors, type SignUpFields } from './signUp';
 
@@ -44,7 +45,7 @@ export function RegistrationSuccessDialog({ visible, account, okColor, onOk, onD
         <View style={styles.content}>
           <Caption text="User ID:" />
           <Pressable
-            onPress={() => void copyUserId()}
+            onPress={() => copyUserId().catch((error) => debugLog(`Copy failed: ${errorText(error)}`))}
             accessibilityRole="button"
             accessibilityLabel="Copy user ID"
             style={[styles.valueBox, styles.row]}
@@ -102,7 +103,7 @@ export interface RegistrationOptions {
  */
 export function useRegistration({ okColor, pushFresh }: RegistrationOptions) {
   const [errors, setErrors] = useState<SignUpErrors>({});
-  const [errorText, setErrorText] = useState<string | null>(null);
+  const [errorLine, setErrorLine] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const [account, setAccount] = useState<NewAccount | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
@@ -119,14 +120,14 @@ export function useRegistration({ okColor, pushFresh }: RegistrationOptions) {
       return;
     }
     if (busyRef.current) return;
-    setErrorText(null);
+    setErrorLine(null);
     busyRef.current = true;
     setBusy(true);
     try {
       const outcome = await register(fields);
       if (outcome.kind === 'success') setAccount(outcome.account);
       else if (outcome.kind === 'failed') setFailure(outcome.message);
-      else setErrorText(outcome.text);
+      else setErrorLine(outcome.text);
     } finally {
       busyRef.current = false;
       setBusy(false);
@@ -153,7 +154,7 @@ export function useRegistration({ okColor, pushFresh }: RegistrationOptions) {
     </>
   );
 
-  return { errors, errorText, busy, register: _register, dialogs };
+  return { errors, errorText: errorLine, busy, register: _register, dialogs };
 }
 
 const styles = StyleSheet.create({

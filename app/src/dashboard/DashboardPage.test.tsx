@@ -61,36 +61,40 @@ describe('DashboardPage', () => {
   });
 
   it.each([
-    ['the administrator', ADMIN, {}, true],
-    ['a member whose reply claims isAdmin', 10002, { isAdmin: true }, false],
-  ])('%s: "Admin Charges" shown %s', async (_who, referalId, summary, shown) => {
+    ['the administrator', true, ADMIN, {}],
+    ['a member whose reply claims isAdmin', false, 10002, { isAdmin: true }],
+  ])('%s sees "Admin Charges": %s', async (_who, shown, referalId, summary) => {
     await openHome({ referal_id: referalId, user_id: 2 }, () => reply(summary));
     await screen.findByText('Wallet Amount');
     expect(screen.queryByText('Admin Charges') !== null).toBe(shown);
   });
 
-  it('with no switches: 7 services without a link, 8 of 11 coming soon until "View All"', async () => {
-    await openHome({ referal_id: 10002, user_id: 2 });
-    await screen.findByText('Services');
-    for (const label of ['Prepaid', 'Postpaid', 'DTH', 'Fastag', 'Insurance', 'Electricity', 'Gas', 'Cable TV', 'Bus']) {
-      expect(buttons(label)).toHaveLength(1);
-    }
-    expect(buttons('Bike')).toHaveLength(0);
-    // The heading's link plus the one on "Coming Soon".
+  const services = ['Prepaid', 'Postpaid', 'DTH', 'Fastag', 'Insurance'];
+  const soon = ['Cable TV', 'Landline', 'Broad Band', 'Education Fee', 'Water Bill', 'Credit Card Bill', 'Movie', 'Bus', 'Bike', 'Flight', 'Train'];
+  const allTiles = new Set([...services, ...soon, 'Gas', 'Electricity']);
+  const tileOrder = () =>
+    screen
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel as string)
+      .filter((label) => allTiles.has(label));
+
+  it.each([
+    ['no switches', {}, [...services, 'Electricity', 'Gas'], soon],
+    ['gas and electricity on', { gas: true, electricity: true }, services, ['Gas', 'Electricity', ...soon]],
+  ])('with %s, lays out the groups; only "Coming Soon" folds', async (_case, switches, shownServices, comingSoon) => {
+    await openHome({ referal_id: 10002, user_id: 2 }, () => reply(switches));
+    await screen.findByText('Coming Soon');
+    expect(tileOrder()).toEqual([...shownServices, ...comingSoon.slice(0, 8)]);
+    // The heading's link and the one on "Coming Soon"; "Services" has too few tiles for one.
     expect(buttons('View All')).toHaveLength(2);
 
     fireEvent.press(buttons('View All')[1]);
-    expect(buttons('Train')).toHaveLength(1);
+    expect(tileOrder()).toEqual([...shownServices, ...comingSoon]);
     fireEvent.press(screen.getByRole('button', { name: 'Show Less' }));
-    expect(buttons('Train')).toHaveLength(0);
-  });
+    expect(tileOrder()).toEqual([...shownServices, ...comingSoon.slice(0, 8)]);
 
-  it('with gas and electricity on, both lead "Coming Soon" and tapping them does nothing', async () => {
-    await openHome({ referal_id: 10002, user_id: 2 }, () => reply({ gas: true, electricity: true }));
-    await screen.findByText('Coming Soon');
-    fireEvent.press(buttons('View All')[1]);
-    expect(buttons('Train')).toHaveLength(1);
-    fireEvent.press(screen.getByRole('button', { name: 'Gas' }));
+    // Neither a coming-soon tile nor a service whose screen is not registered yet goes anywhere.
+    fireEvent.press(screen.getByRole('button', { name: 'Cable TV' }));
     fireEvent.press(screen.getByRole('button', { name: 'Prepaid' }));
     expect(screen.getByText('Dashboard Summary')).toBeOnTheScreen();
   });

@@ -23,21 +23,27 @@ interface EarningsMenuSheetProps {
 export function EarningsMenuSheet({ visible, entries, onSelect, onClose }: EarningsMenuSheetProps) {
   const { bottom } = useSafeAreaInsets();
   const { height } = useWindowDimensions();
-  const [slide] = useState(() => new Animated.Value(visible ? 0 : 1));
+  const [slide] = useState(() => new Animated.Value(1));
+  // Stays mounted while sliding away, then leaves the tree so closed entries cannot be found.
+  const [mounted, setMounted] = useState(visible);
+  if (visible && !mounted) setMounted(true);
 
   useEffect(() => {
     const run = Animated.timing(slide, {
       toValue: visible ? 0 : 1,
       duration: SLIDE_MS,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: Platform.OS !== 'web',
+      // A short slide; the JS driver keeps the end callback reliable on every platform.
+      useNativeDriver: false,
     });
-    run.start();
+    run.start(({ finished }) => {
+      if (finished && !visible) setMounted(false);
+    });
     return () => run.stop();
   }, [visible, slide]);
 
   useEffect(() => {
-    if (!visible) return;
+    if (!visible || Platform.OS === 'web') return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       onClose();
       return true;
@@ -45,10 +51,10 @@ export function EarningsMenuSheet({ visible, entries, onSelect, onClose }: Earni
     return () => sub.remove();
   }, [visible, onClose]);
 
+  if (!mounted) return null;
   const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [0, height] });
   const scrimOpacity = slide.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
 
-  // Closed, it stays in place below the screen, out of reach of touches and screen readers.
   return (
     <View
       style={StyleSheet.absoluteFill}

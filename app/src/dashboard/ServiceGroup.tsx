@@ -80,7 +80,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 4,
     elevation: 2,
     shadowColor: '#000',
     shadowOpacity: 0.08,
@@ -89,5 +88,6 @@ const styles = StyleSheet.create({
   },
   filler: { flex: 1 },
   icon: { height: 24, width: 24, marginBottom: 6 },
-  label: { color: 'black', fontSize: 10, fontFamily: fontFor('Inter', 500) },
+  // Inset on the label, not the tile: padding on the tile would widen it beside the empty fillers.
+  label: { color: 'black', fontSize: 10, fontFamily: fontFor('Inter', 500), paddingHorizontal: 4 },
 });

@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- each window needs freshly loaded modules */
+ 
 import type { TextStyle } from 'react-native';
 
 import { fontFor, poppins12, withWeight, type FontFamily, type FontWeight } from './constants';

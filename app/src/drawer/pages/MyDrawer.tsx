@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Button, Dialog, Divider, Portal } from 'react-native-paper';
 
 import { config } from '../../config';
-import { DashboardData, fetchDashboardData, isAdminReferal } from '../../dashboard/DashboardData';
+import { fetchDashboardData, isAdminReferal, type DashboardData } from '../../dashboard/DashboardData';
 import { pushIfRegistered } from '../../dashboard/openScreen';
 import type { RootStackParamList } from '../../navigation/types';
 import { appVersionName } from '../../platform/appInfo';
@@ -217,7 +217,7 @@ export function MyDrawer({ navigation, onClose }: MyDrawerProps) {
             <Text style={[withWeight(inter16, 700), styles.name, { fontSize: kTwelveFont() }]}>{capitalize(name)}</Text>
             <View style={styles.idRow}>
               <Pressable
-                onPress={() => void _copyReferalId()}
+                onPress={() => _copyReferalId().catch((error) => debugLog(`Copy failed: ${errorText(error)}`))}
                 accessibilityRole="button"
                 accessibilityLabel={`ID: ${user.referalId}`}
               >

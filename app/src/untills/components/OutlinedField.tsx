@@ -70,9 +70,10 @@ export function OutlinedField({
         <TextInput
           style={styles.input}
           value={value}
-          // Filters run here too: native maxLength does not cover pasted text on every platform.
+          // The length limit runs after the filters, in code: a native limit would cut pasted
+          // text before its letters are dropped and keep too few digits.
           onChangeText={(typed) => onChangeText?.(applyInputFilters(typed, inputFilters, maxLength))}
-          maxLength={maxLength}
+          maxLength={inputFilters && inputFilters.length > 0 ? undefined : maxLength}
           keyboardType={keyboardType}
           secureTextEntry={secureTextEntry}
           autoCapitalize={secureTextEntry ? 'none' : undefined}
