@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +11,20 @@ import { okColors, useRegistration } from './RegistrationSuccessDialog';
 import { emptySignUpFields, type SignUpFields } from './signUp';
 
 const FIELD_HEIGHT = 45;
+
+const FIELDS: {
+  key: keyof SignUpFields;
+  label: string;
+  hint: string;
+  keyboardType?: KeyboardTypeOptions;
+  hide?: boolean;
+}[] = [
+  { key: 'fullName', label: 'Full Name', hint: 'Enter full name' },
+  { key: 'password', label: 'Password', hint: 'Enter passord', hide: true },
+  { key: 'confirmPassword', label: 'Confirm Password', hint: 'Enter confirm password', hide: true },
+  { key: 'mobile', label: 'Mobile', hint: 'Enter Mobile', keyboardType: 'phone-pad' },
+  { key: 'referral', label: 'Referral Code / Sponser ID', hint: 'Enter code' },
+];
 
 /** Registration by a logged-in member, opened from the drawer. */
 export function RegistrationPageInside({ navigation }: ScreenProps<'RegistrationPageInside'>) {
@@ -36,49 +50,19 @@ export function RegistrationPageInside({ navigation }: ScreenProps<'Registration
       </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.form}>
-          <CustomFormField
-            label="Full Name"
-            hint="Enter full name"
-            value={fields.fullName}
-            onChangeText={set('fullName')}
-            minHeight={FIELD_HEIGHT}
-            error={errors.fullName ?? null}
-          />
-          <CustomFormField
-            label="Password"
-            hint="Enter passord"
-            value={fields.password}
-            onChangeText={set('password')}
-            minHeight={FIELD_HEIGHT}
-            hide
-            error={errors.password ?? null}
-          />
-          <CustomFormField
-            label="Confirm Password"
-            hint="Enter confirm password"
-            value={fields.confirmPassword}
-            onChangeText={set('confirmPassword')}
-            minHeight={FIELD_HEIGHT}
-            hide
-            error={errors.confirmPassword ?? null}
-          />
-          <CustomFormField
-            label="Mobile"
-            hint="Enter Mobile"
-            value={fields.mobile}
-            onChangeText={set('mobile')}
-            minHeight={FIELD_HEIGHT}
-            keyboardType="phone-pad"
-            error={errors.mobile ?? null}
-          />
-          <CustomFormField
-            label="Referral Code / Sponser ID"
-            hint="Enter code"
-            value={fields.referral}
-            onChangeText={set('referral')}
-            minHeight={FIELD_HEIGHT}
-            error={errors.referral ?? null}
-          />
+          {FIELDS.map(({ key, label, hint, keyboardType, hide }) => (
+            <CustomFormField
+              key={key}
+              label={label}
+              hint={hint}
+              value={fields[key]}
+              onChangeText={set(key)}
+              minHeight={FIELD_HEIGHT}
+              keyboardType={keyboardType}
+              hide={hide}
+              error={errors[key] ?? null}
+            />
+          ))}
         </View>
         <View style={styles.gap} />
         <CustomElevatedButton

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { copyText } from '../platform/clipboard';
+import { dashboardSummary } from '../testing/fixtures';
 import { fakeServer, openSession, queryOf, renderApp, type FakeReply } from '../testing/harness';
 
 jest.mock('../platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
@@ -8,26 +9,7 @@ jest.mock('../platform/clipboard', () => ({ copyText: jest.fn(async () => true) 
 const ADMIN = 10001;
 
 function reply(summary: Record<string, unknown> = {}): FakeReply {
-  return {
-    body: {
-      status: 'success',
-      summary: {
-        slot: 'Silver',
-        sponsor_income: '120',
-        level_income: '45',
-        total_wallet_amount: '900',
-        direct_team_count: '4',
-        admin_income_sum: '12',
-        recharge_income_sum: '3',
-        recharge_wallet_amount: '40',
-        royalty_income: '0',
-        super_royalty_income: '0',
-        promotional_wallet_amount: '250',
-        MinAmount: '100',
-        ...summary,
-      },
-    },
-  };
+  return { body: { status: 'success', summary: { ...dashboardSummary, ...summary } } };
 }
 
 const dashboardCalls = (sent: { url: string }[]) => sent.filter((r) => r.url.includes('rest_dashboard.php'));

@@ -1,21 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { dashboardSummary } from '../testing/fixtures';
 import { fakeServer, openSession, queryOf, renderApp, type FakeReply } from '../testing/harness';
 
-const summary = {
-  slot: 'Silver',
-  sponsor_income: '120',
-  level_income: '45',
-  total_wallet_amount: '900',
-  direct_team_count: '4',
-  admin_income_sum: '12',
-  recharge_income_sum: '3',
-  recharge_wallet_amount: '40',
-  royalty_income: '7',
-  super_royalty_income: '2',
-  promotional_wallet_amount: '250',
-  MinAmount: '100',
-};
+const summary = dashboardSummary;
 
 async function openSummary(referalId: number, answer: FakeReply) {
   await openSession({ referal_id: referalId, user_id: 2 });
