@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useCallback, useMemo, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,6 +20,7 @@ import { DashboardTopBar } from './DashboardTopBar';
 import { earningsMenuEntries, type EarningsMenuEntry } from './earningsMenu';
 import { EarningsMenuSheet } from './EarningsMenuSheet';
 import { homeFigureCards } from './figureCards';
+import { RefreshableScrollView } from '../untills/components/RefreshableScrollView';
 import { pushIfRegistered } from './openScreen';
 import { ServiceGroup } from './ServiceGroup';
 import { buildServiceGroups, serviceRoute } from './serviceGroups';
@@ -58,11 +59,11 @@ export function DashboardPage({ navigation }: ScreenProps<'DashboardPage'>) {
           onLeading={() => setDrawerOpen(true)}
           onProfile={() => pushIfRegistered(navigation, 'MyProfilePage')}
         />
-        <ScrollView
+        <RefreshableScrollView
           testID="dashboard-body"
           style={styles.body}
           contentContainerStyle={styles.bodyContent}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
+          onRefresh={reload}
         >
           <BannerCarousel urls={banners} />
 
@@ -109,7 +110,7 @@ export function DashboardPage({ navigation }: ScreenProps<'DashboardPage'>) {
               />
             </>
           )}
-        </ScrollView>
+        </RefreshableScrollView>
 
         <View style={[styles.bottomBar, { paddingBottom: bottom, height: 60 + bottom }]}>
           <Pressable
