@@ -7,7 +7,7 @@ const setting = (name: string, fallback: string): string => {
   return value !== undefined && value !== '' ? value : fallback;
 };
 
-const standIn = setting('ZELNOR_STANDIN_ORIGIN', 'http://localhost:8080');
+const standIn = setting('ZELNOR_STANDIN_ORIGIN', 'http://127.0.0.1:8080');
 
 export default (): ExpoConfig => ({
   name: 'Zelnor',

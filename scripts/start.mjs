@@ -5,7 +5,7 @@ import path from 'node:path';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const port = process.env.PORT ?? '8080';
-const origin = process.env.ZELNOR_STANDIN_ORIGIN ?? `http://localhost:${port}`;
+const origin = process.env.ZELNOR_STANDIN_ORIGIN ?? `http://127.0.0.1:${port}`;
 const env = { ...process.env, PORT: port, ZELNOR_STANDIN_ORIGIN: origin };
 
 console.log('Building the web app...');
