@@ -17,14 +17,19 @@ describe('BannerCarousel', () => {
     const moves = () =>
       scrollTo.mock.calls.filter((_, i) => (scrollTo.mock.contexts[i] as ScrollView).props.testID === 'banner-pager');
 
-    scrollTo.mockClear();
-    for (let tick = 0; tick < 4; tick++) act(() => jest.advanceTimersByTime(3000));
-    expect(moves()).toEqual([
-      [{ x: width, animated: true }],
-      [{ x: 2 * width, animated: true }],
-      [{ x: 0, animated: false }],
-      [{ x: width, animated: true }],
-    ]);
+    // Each tick, then the 300 ms slide it starts.
+    const ticks: { to: number; moves: number }[] = [];
+    for (let tick = 0; tick < 4; tick++) {
+      scrollTo.mockClear();
+      act(() => jest.advanceTimersByTime(3000));
+      act(() => jest.advanceTimersByTime(400));
+      const made = moves();
+      ticks.push({ to: (made.at(-1)?.[0] as { x: number }).x, moves: made.length });
+    }
+    expect(ticks.map((t) => t.to)).toEqual([width, 2 * width, 0, width]);
+    // Slides move over many frames; the wrap to the first page is one jump.
+    expect(ticks.map((t) => t.moves > 5)).toEqual([true, true, false, true]);
+    expect(ticks[2].moves).toBe(1);
 
     screen.unmount();
     scrollTo.mockClear();
@@ -54,6 +59,8 @@ describe('BannerCarousel', () => {
     expect(screen.getAllByLabelText('Loading')).toHaveLength(1);
     scrollTo.mockClear();
     act(() => jest.advanceTimersByTime(6000));
-    expect(scrollTo).toHaveBeenCalledTimes(2);
+    act(() => jest.advanceTimersByTime(400));
+    const width = screen.getByTestId('banner-pager').props.style.height / 0.4;
+    expect(scrollTo.mock.calls.at(-1)?.[0]).toEqual({ x: 2 * width, animated: false });
   });
 });

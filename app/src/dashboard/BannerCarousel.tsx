@@ -1,12 +1,13 @@
 import { Image } from 'expo-image';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, StyleSheet, Text, View, useWindowDimensions, type ScrollView } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View, useWindowDimensions, type ScrollView } from 'react-native';
 
 import { nextBannerStep } from './banners';
 import { CircularProgress } from './CircularProgress';
 import { ExpandingDots } from './ExpandingDots';
 
 const AUTO_SCROLL_MS = 3000;
+const SLIDE_MS = 300;
 
 type Load = { kind: 'loading'; fraction: number | null } | { kind: 'loaded' } | { kind: 'failed' };
 
@@ -51,14 +52,36 @@ export function BannerCarousel({ urls }: { urls: readonly string[] }) {
   const page = useRef(0);
   const [offset] = useState(() => new Animated.Value(0));
 
+  // Drives the 300 ms slide frame by frame: a scroll view's own animation has no duration or curve.
+  const [slide] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const id = slide.addListener(({ value }) => pager.current?.scrollTo({ x: value, animated: false }));
+    return () => {
+      slide.stopAnimation();
+      slide.removeListener(id);
+    };
+  }, [slide]);
+
   useEffect(() => {
     const timer = setInterval(() => {
-      const step = nextBannerStep(page.current, urls.length);
+      const from = page.current;
+      const step = nextBannerStep(from, urls.length);
       page.current = step.page;
-      pager.current?.scrollTo({ x: step.page * width, animated: step.animated });
+      if (!step.animated) {
+        slide.stopAnimation();
+        pager.current?.scrollTo({ x: step.page * width, animated: false });
+        return;
+      }
+      slide.setValue(from * width);
+      Animated.timing(slide, {
+        toValue: step.page * width,
+        duration: SLIDE_MS,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: false,
+      }).start();
     }, AUTO_SCROLL_MS);
     return () => clearInterval(timer);
-  }, [urls.length, width]);
+  }, [slide, urls.length, width]);
 
   const onScroll = useMemo(
     () => Animated.event([{ nativeEvent: { contentOffset: { x: offset } } }], { useNativeDriver: false }),
