@@ -1,8 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
-import { HelperText } from 'react-native-paper';
 
 import { colors, inter14, withColor } from '../constants';
+import { FieldError, hasFieldError } from './FieldError';
 import { SelectMenu, type MenuEntry } from './SelectMenu';
 
 export interface CustomDropdownProps {
@@ -17,7 +17,7 @@ const labelStyle = withColor(inter14, 'black');
 
 export function CustomDropdown({ label, options, value, onChange, error }: CustomDropdownProps) {
   const selected = options.find((o) => o.value === value);
-  const hasError = error != null && error !== '';
+  const hasError = hasFieldError(error);
   return (
     <View>
       <Text style={[labelStyle, styles.label]}>{label}</Text>
@@ -33,11 +33,7 @@ export function CustomDropdown({ label, options, value, onChange, error }: Custo
         </Text>
         <MaterialIcons name="arrow-drop-down" size={24} color={hasError ? colors.errorRed : colors.labelGrey} />
       </SelectMenu>
-      {hasError ? (
-        <HelperText type="error" visible padding="none" style={styles.error}>
-          {error}
-        </HelperText>
-      ) : null}
+      <FieldError error={error} style={styles.error} />
     </View>
   );
 }
@@ -59,5 +55,5 @@ const styles = StyleSheet.create({
   text: { flex: 1 },
   hint: withColor(inter14, colors.borderGrey),
   value: withColor(inter14, 'black'),
-  error: { color: colors.errorRed, marginTop: 4 },
+  error: { color: colors.errorRed },
 });

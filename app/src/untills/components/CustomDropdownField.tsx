@@ -1,9 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { HelperText } from 'react-native-paper';
 
 import { colors, fontFor } from '../constants';
+import { FieldError } from './FieldError';
 import { SelectMenu } from './SelectMenu';
 
 export interface CustomDropdownFieldProps {
@@ -34,7 +34,6 @@ export function CustomDropdownField({ label, value, options, onChange, icon, err
 
   const entries = Object.entries(options).map(([shown, v]) => ({ label: shown, value: v }));
   const shown = chosen === '' ? undefined : entries.find((e) => e.value === chosen)?.label;
-  const hasError = error != null && error !== '';
 
   return (
     <View>
@@ -54,11 +53,7 @@ export function CustomDropdownField({ label, value, options, onChange, icon, err
         </Text>
         <MaterialIcons name="arrow-drop-down" size={24} color={colors.accent} />
       </SelectMenu>
-      {hasError ? (
-        <HelperText type="error" visible padding="none" style={styles.error}>
-          {error}
-        </HelperText>
-      ) : null}
+      <FieldError error={error} style={styles.error} />
     </View>
   );
 }
@@ -77,5 +72,5 @@ const styles = StyleSheet.create({
   icon: { marginRight: 12 },
   text: { flex: 1, fontFamily: fontFor('Inter', 400), fontSize: 16, color: 'black' },
   hint: { color: colors.labelGrey },
-  error: { color: colors.errorRed, fontSize: 12, marginTop: 4 },
+  error: { color: colors.errorRed, fontSize: 12 },
 });

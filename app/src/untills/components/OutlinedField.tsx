@@ -8,7 +8,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { HelperText } from 'react-native-paper';
+import { FieldError, hasFieldError } from './FieldError';
 
 import { colors, fontFor } from '../constants';
 import { applyInputFilters } from '../validations';
@@ -62,7 +62,7 @@ export function OutlinedField({
   errorStyle,
   errorLines,
 }: OutlinedFieldProps) {
-  const hasError = error != null && error !== '';
+  const hasError = hasFieldError(error);
   return (
     <View>
       <View style={[styles.box, boxStyle, hasError && errorBorderColor ? { borderColor: errorBorderColor } : null]}>
@@ -88,11 +88,7 @@ export function OutlinedField({
         />
         {trailing}
       </View>
-      {hasError ? (
-        <HelperText type="error" visible padding="none" style={[styles.error, errorStyle]} numberOfLines={errorLines}>
-          {error}
-        </HelperText>
-      ) : null}
+      <FieldError error={error} style={errorStyle} lines={errorLines} />
     </View>
   );
 }
@@ -110,8 +106,5 @@ const styles = StyleSheet.create({
     fontFamily: fontFor('Inter', 400),
     fontSize: 16,
     color: 'black',
-  },
-  error: {
-    marginTop: 4,
   },
 });
