@@ -1,8 +1,8 @@
 import { fakeServer, openSession, queryOf } from '../testing/harness';
-import { preferences } from '../untills/UserSimplePreferences';
+import { UserSimplePreferences, preferences } from '../untills/UserSimplePreferences';
 import { errorText } from '../untills/errorText';
 import { DashboardData, fetchDashboardData } from './DashboardData';
-import { fetchWallet } from './walletQuery';
+import { fetchWallet, fetchWalletBalance } from './walletQuery';
 
 describe('DashboardData.fromJson', () => {
   it('fills the defaults of absent or null keys and writes any JSON type as text', () => {
@@ -66,6 +66,24 @@ describe('fetchDashboardData', () => {
     expect((await fetchDashboardData()).sponsorIncome).toBe('200.00');
     expect(preferences().getString('SlotName')).toBe('Slot 4');
   });
+
+  it('writes no slot name when the reply lands after logout, even once another member is in', async () => {
+    await openSession({ referal_id: 10002, user_id: 2 });
+    let answer: () => void = () => undefined;
+    fakeServer(
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve({ body: { status: 'success', summary: { slot: 'Old member slot' } } });
+        }),
+    );
+    const pending = fetchDashboardData();
+    await new Promise((r) => setTimeout(r, 0));
+    await UserSimplePreferences.clearSession();
+    await preferences().setInt('user_id', 3);
+    answer();
+    await pending;
+    expect(preferences().containsKey('SlotName')).toBe(false);
+  });
 });
 
 describe('fetchWallet', () => {
@@ -84,5 +102,35 @@ describe('fetchWallet', () => {
 
     fakeServer(() => ({ body: { status: 'success', summary: { total_wallet_amount: '1500' } } }));
     await expect(fetchWallet()).rejects.toThrow(/total_wallet_amount/);
+  });
+});
+
+describe('fetchWalletBalance', () => {
+  it.each([
+    ['a plain balance', { summary: { total_wallet_amount: 1500 } }, 1500],
+    ['an odd movement beside it', { summary: { total_wallet_amount: 250.5 }, funds_data: [{ amount: {} }, 'x'] }, 250.5],
+    ['movements that are not a list', { summary: { total_wallet_amount: 80 }, funds_data: 'none' }, 80],
+    ['a null balance', { summary: { total_wallet_amount: null } }, 0],
+    ['no summary', {}, 0],
+  ])('reads %s', async (_name, body, balance) => {
+    await openSession({ referal_id: 10002 });
+    fakeServer(() => ({ body: { status: 'success', ...body } }));
+    await expect(fetchWalletBalance()).resolves.toEqual({ kind: 'ok', balance });
+  });
+
+  it.each([
+    ['no stored referral ID', {}, { body: {} }, { kind: 'noReferal' }],
+    ['another status code', { referal_id: 1 }, { status: 502, body: '' }, { kind: 'httpError', status: 502 }],
+    ['a refusal', { referal_id: 1 }, { body: { status: 'failed', message: 'No wallet' } }, { kind: 'failed', message: 'No wallet' }],
+  ])('reports %s', async (_name, session, reply, outcome) => {
+    await openSession(session);
+    fakeServer(() => reply);
+    await expect(fetchWalletBalance()).resolves.toEqual(outcome);
+  });
+
+  it('fails on a balance sent as text', async () => {
+    await openSession({ referal_id: 10002 });
+    fakeServer(() => ({ body: { status: 'success', summary: { total_wallet_amount: '1500' } } }));
+    await expect(fetchWalletBalance()).rejects.toThrow(/total_wallet_amount/);
   });
 });

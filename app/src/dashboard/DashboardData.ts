@@ -5,6 +5,7 @@ import { debugLog } from '../untills/debugLog';
 import { AppException } from '../untills/errorText';
 import { flag, readWith, textOf } from '../untills/json';
 import { phpGet, phpUrl, isJsonObject, messageOf } from '../untills/serverAccess';
+import { sessionGuard } from '../untills/session';
 import { preferences } from '../untills/UserSimplePreferences';
 
 const summarySchema = z.object({
@@ -83,6 +84,8 @@ export function isAdminReferal(referalId: number | null): boolean {
 
 /** Runs the dashboard query; fails with the texts the screens show after "Error: ". */
 export async function fetchDashboardData(owner: DashboardQueryOwner = {}): Promise<DashboardData> {
+  // Taken before the request: a reply that lands after logout must not write into the next session.
+  const session = sessionGuard();
   const prefs = preferences();
   const referalId = prefs.getInt('referal_id') ?? 1;
   const userId = prefs.getInt('user_id') ?? 0;
@@ -105,6 +108,6 @@ export async function fetchDashboardData(owner: DashboardQueryOwner = {}): Promi
   const slot = isJsonObject(summary) ? summary.slot : undefined;
   if (typeof slot !== 'string') throw new TypeError('"summary"."slot" is not text');
   const record = DashboardData.fromJson(summary);
-  await prefs.setString('SlotName', slot);
+  await session.write(() => prefs.setString('SlotName', slot));
   return record;
 }

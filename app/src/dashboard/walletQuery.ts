@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { readWith } from '../untills/json';
-import { isPhpSuccess, phpGet, phpUrl } from '../untills/serverAccess';
+import { isPhpSuccess, messageOf, phpGet, phpUrl } from '../untills/serverAccess';
 import { preferences } from '../untills/UserSimplePreferences';
 
 const amount = z
@@ -39,16 +39,42 @@ export type WalletOutcome =
   | { kind: 'failed'; message: string | null }
   | { kind: 'ok'; wallet: WalletReply };
 
-/** The wallet query. Not sent without a stored referral ID; throws on network or format faults. */
-export async function fetchWallet(): Promise<WalletOutcome> {
+type WalletFailure = Exclude<WalletOutcome, { kind: 'ok' }>;
+
+// Sends the wallet query and applies the success test; the body of a success is handed back unread.
+async function queryWallet(): Promise<WalletFailure | { kind: 'body'; body: Record<string, unknown> }> {
   const referalId = preferences().getInt('referal_id');
   if (referalId === null) return { kind: 'noReferal' };
   const reply = await phpGet(phpUrl('rest_myearnings.php', [['referal_id', referalId]]));
   if (reply.status !== 200) return { kind: 'httpError', status: reply.status };
   const body = reply.json();
-  if (!isPhpSuccess(reply.status, body)) {
-    const message = typeof (body as { message?: unknown })?.message === 'string' ? (body as { message: string }).message : null;
-    return { kind: 'failed', message };
-  }
-  return { kind: 'ok', wallet: readWith(walletSchema, body, 'wallet reply') };
+  if (!isPhpSuccess(reply.status, body)) return { kind: 'failed', message: messageOf(body) };
+  return { kind: 'body', body };
+}
+
+/** The wallet query. Not sent without a stored referral ID; throws on network or format faults. */
+export async function fetchWallet(): Promise<WalletOutcome> {
+  const outcome = await queryWallet();
+  if (outcome.kind !== 'body') return outcome;
+  return { kind: 'ok', wallet: readWith(walletSchema, outcome.body, 'wallet reply') };
+}
+
+const balanceSchema = z.object({
+  summary: z
+    .object({ total_wallet_amount: amount })
+    .nullish()
+    .transform((v) => v?.total_wallet_amount ?? 0),
+});
+
+export type WalletBalanceOutcome = WalletFailure | { kind: 'ok'; balance: number };
+
+/**
+ * The wallet query read for the spendable balance alone, as the payment screens need it for
+ * their wallet limit: the movements are not read, so an odd one cannot fail the balance.
+ * "total_wallet_amount" must be a JSON number (absent or null is 0); anything else throws.
+ */
+export async function fetchWalletBalance(): Promise<WalletBalanceOutcome> {
+  const outcome = await queryWallet();
+  if (outcome.kind !== 'body') return outcome;
+  return { kind: 'ok', balance: readWith(balanceSchema, outcome.body, 'wallet reply').summary };
 }

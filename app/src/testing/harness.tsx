@@ -19,7 +19,9 @@ export async function openSession(values: Record<string, Stored> = {}, token: st
 
 export interface FakeReply {
   status?: number;
-  /** An object is sent as JSON; a string is sent as it stands. */
+  /** The status line's reason phrase; none by default, as over HTTP/2. */
+  reason?: string;
+  /** An object is sent as JSON; a string or a Uint8Array is sent as it stands. */
   body: unknown;
 }
 
@@ -28,6 +30,13 @@ export interface SentRequest {
   method: string;
   headers: Record<string, string>;
   body?: string;
+  /** The parts of a multipart body, as React Native's FormData lists them. */
+  parts?: unknown[];
+}
+
+function partsOf(body: unknown): unknown[] | undefined {
+  const form = body as { getParts?: () => unknown[] } | null | undefined;
+  return typeof form?.getParts === 'function' ? form.getParts() : undefined;
 }
 
 /**
@@ -42,13 +51,17 @@ export function fakeServer(handler: (req: SentRequest) => FakeReply | Promise<Fa
       method: init?.method ?? 'GET',
       headers: { ...((init?.headers as Record<string, string>) ?? {}) },
       body: typeof init?.body === 'string' ? init.body : undefined,
+      parts: partsOf(init?.body),
     };
     sent.push(req);
     const reply = await handler(req);
-    const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
-    const bytes = new TextEncoder().encode(text);
+    const bytes =
+      reply.body instanceof Uint8Array
+        ? reply.body
+        : new TextEncoder().encode(typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body));
     return {
       status: reply.status ?? 200,
+      statusText: reply.reason ?? '',
       arrayBuffer: async () => bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
     } as unknown as Response;
   }) as typeof fetch;

@@ -1,5 +1,6 @@
 import { openPreferences, type PreferencesStore } from '../platform/preferences';
 import { tokenStore } from '../platform/tokenStore';
+import { endSession } from './session';
 
 const TOKEN_KEY = 'access_token';
 
@@ -38,8 +39,12 @@ export class UserSimplePreferences {
     return UserSimplePreferences.prefs.setBool('isuserloggedin', true);
   }
 
-  /** Ends the session: every key of the record and the protected token. */
+  /**
+   * Ends the session: every key of the record and the protected token, every shared store,
+   * and whatever the replies of its pending requests would still write.
+   */
   static async clearSession(): Promise<void> {
+    endSession();
     UserSimplePreferences.token = null;
     await Promise.all([UserSimplePreferences.prefs.clear(), tokenStore.remove(TOKEN_KEY)]);
   }

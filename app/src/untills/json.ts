@@ -46,8 +46,17 @@ export function objectOrEmpty<S extends z.ZodRawShape>(shape: S) {
     .transform((v) => v ?? z.object(shape).parse({}));
 }
 
-/** Text where a missing value counts as empty text, but a present non-text value fails. */
+/**
+ * Text where a missing value counts as empty text; null is missing too (services send it for
+ * an unset value), but a present non-text value fails.
+ */
 export const textOrEmpty = z
   .string()
-  .optional()
+  .nullish()
   .transform((v) => v ?? '');
+
+/** Text or null; an absent key reads as null, a present non-text value fails. */
+export const textOrNull = z
+  .string()
+  .nullish()
+  .transform((v) => v ?? null);

@@ -1,5 +1,6 @@
 import { fakeServer, openSession, queryOf } from '../testing/harness';
-import { composeUrl, fetchData, isPhpSuccess, phpGet, restSearch } from './serverAccess';
+import { writeDebugLine } from '../platform/debugLog';
+import { composeUrl, fetchData, isPhpSuccess, phpGet, presentOnly, reportGet, restSearch, restUpload, restUrl } from './serverAccess';
 import { UserSimplePreferences } from './UserSimplePreferences';
 
 describe('composeUrl', () => {
@@ -95,5 +96,96 @@ describe('fetchData', () => {
     expect(onSuccess).not.toHaveBeenCalled();
     expect(onError).toHaveBeenCalledTimes(1);
     expect(onError).toHaveBeenCalledWith(message);
+  });
+});
+
+describe('presentOnly', () => {
+  it('keeps the order, drops unset filters and encodes what is left', () => {
+    const query = presentOnly([
+      ['user_id', ''],
+      ['from_date', '2026-01-01'],
+      ['name', null],
+      ['status', undefined],
+      ['q', 'a&b=c d'],
+      ['page', 0],
+      ['active', false],
+    ]);
+    expect(query).toEqual([
+      ['from_date', '2026-01-01'],
+      ['q', 'a&b=c d'],
+      ['page', 0],
+      ['active', 'false'],
+    ]);
+    expect(composeUrl('http://rest.test/', 'adminLinks/userDetails?', query)).toBe(
+      'http://rest.test/adminLinks/userDetails?from_date=2026-01-01&q=a%26b%3Dc%20d&page=0&active=false',
+    );
+  });
+});
+
+describe('replies', () => {
+  beforeEach(() => openSession({}, 'tok'));
+
+  it('keep the raw bytes, which are not UTF-8 text', async () => {
+    const pdf = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0xff, 0x00, 0xc3]);
+    fakeServer(() => ({ body: pdf }));
+    const reply = await reportGet('http://reports.test/api/reports/generate?referal_id=1');
+    expect([...reply.bytes]).toEqual([...pdf]);
+  });
+
+  it.each([
+    [404, 'Not Here', 'Not Here'],
+    [404, '', 'Not Found'],
+    [503, '', 'Service Unavailable'],
+    [599, '', ''],
+  ])('status %i with reason %j reads as %j', async (status, reason, expected) => {
+    fakeServer(() => ({ status, reason, body: '' }));
+    expect((await reportGet('http://reports.test/x')).reason).toBe(expected);
+  });
+});
+
+describe('restUpload', () => {
+  // The device's FormData, which streams file parts from their address; jest's own is Node's.
+  const nodeFormData = global.FormData;
+  beforeAll(() => {
+    global.FormData = require('react-native/Libraries/Network/FormData').default;
+  });
+  afterAll(() => {
+    global.FormData = nodeFormData;
+  });
+
+  it('posts one file part under its own name with only the bearer token', async () => {
+    await openSession({}, 'tok-9');
+    const sent = fakeServer(() => ({ body: { status: 'success', file: 'uploads/p2.jpg' } }));
+    const reply = await restUpload(restUrl('profilePic'), 'profile_pic', { uri: 'file:///data/cache/Picked%20One.jpg' });
+    expect(reply.json()).toEqual({ status: 'success', file: 'uploads/p2.jpg' });
+    expect(sent[0]).toEqual(
+      expect.objectContaining({ url: 'http://rest.test/profilePic', method: 'POST', headers: { Authorization: 'Bearer tok-9' } }),
+    );
+    expect(sent[0].parts).toEqual([
+      expect.objectContaining({
+        fieldName: 'profile_pic',
+        uri: 'file:///data/cache/Picked%20One.jpg',
+        name: 'Picked One.jpg',
+        type: 'application/octet-stream',
+      }),
+    ]);
+  });
+});
+
+describe('fetchData callbacks', () => {
+  it.each([
+    ['success', { body: [] }],
+    ['error', { status: 500, body: '' }],
+  ])('a throwing %s callback is logged, not thrown, and the other is not called', async (_which, reply) => {
+    await openSession({}, 'tok');
+    fakeServer(() => reply);
+    const boom = () => {
+      throw new Error('setState on a closed screen');
+    };
+    const onError = jest.fn(boom);
+    const onSuccess = jest.fn(boom);
+    await expect(fetchData({}, onError, onSuccess, 'http://rest.test/list')).resolves.toBeUndefined();
+    expect(onError.mock.calls.length + onSuccess.mock.calls.length).toBe(1);
+    expect(writeDebugLine).toHaveBeenCalledWith('fetchData callback failed: setState on a closed screen');
   });
 });

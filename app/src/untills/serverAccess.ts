@@ -1,4 +1,5 @@
 import { config } from '../config';
+import { appendFilePart, type UploadFile } from '../platform/upload';
 import { debugLog } from './debugLog';
 import { UserSimplePreferences } from './UserSimplePreferences';
 
@@ -7,6 +8,7 @@ import { UserSimplePreferences } from './UserSimplePreferences';
 
 export type QueryValue = string | number;
 export type Query = readonly (readonly [string, QueryValue])[] | Readonly<Record<string, QueryValue>>;
+export type { UploadFile } from '../platform/upload';
 
 const LONG_WAIT_CONNECT_MS = 180_000;
 
@@ -14,23 +16,86 @@ function entriesOf(query: Query): readonly (readonly [string, QueryValue])[] {
   return Array.isArray(query) ? (query as readonly (readonly [string, QueryValue])[]) : Object.entries(query);
 }
 
-/** Base + path, with the query written in the given order and each value percent-encoded. */
+/**
+ * Base + path, with the query written in the given order and each key and value
+ * percent-encoded. A query given here replaces any query already on the path. Every entry is
+ * sent, empty text included; use `presentOnly` for searches that leave out unset filters.
+ */
 export function composeUrl(base: string, path: string, query?: Query): string {
   const bare = query ? path.replace(/\?.*$/, '') : path;
   if (!query) return base + bare;
-  const pairs = entriesOf(query).map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`);
+  const pairs = entriesOf(query).map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
   return pairs.length > 0 ? `${base}${bare}?${pairs.join('&')}` : base + bare;
+}
+
+/** A filter value as a screen holds it; null, undefined and empty text mean "not set". */
+export type OptionalQueryValue = QueryValue | boolean | null | undefined;
+
+/**
+ * The entries of a search in the given order, without those whose value is null, undefined
+ * or empty text (booleans become "true"/"false"). Pass the result to `composeUrl` and friends,
+ * never concatenate a raw value into an address.
+ */
+export function presentOnly(
+  query: readonly (readonly [string, OptionalQueryValue])[] | Readonly<Record<string, OptionalQueryValue>>,
+): [string, QueryValue][] {
+  const entries: readonly (readonly [string, OptionalQueryValue])[] = Array.isArray(query)
+    ? (query as readonly (readonly [string, OptionalQueryValue])[])
+    : Object.entries(query);
+  const kept: [string, QueryValue][] = [];
+  for (const [key, value] of entries) {
+    if (value === null || value === undefined || value === '') continue;
+    kept.push([key, typeof value === 'boolean' ? String(value) : value]);
+  }
+  return kept;
 }
 
 export const phpUrl = (path: string, query?: Query) => composeUrl(config.phpApiBaseUrl, path, query);
 export const restUrl = (path: string, query?: Query) => composeUrl(config.restApiBaseUrl, path, query);
 export const reportsUrl = (path: string, query?: Query) => composeUrl(config.reportsApiBaseUrl, path, query);
 
-/** A received reply. `json()` decodes the body as UTF-8 JSON and throws when it is not JSON. */
+/** A received reply, whatever its status code. */
 export interface Reply {
   readonly status: number;
+  /** The status line's reason phrase ("Not Found"); the standard phrase when the transport gives none. */
+  readonly reason: string;
+  /** The body exactly as received (a PDF, an image). */
+  readonly bytes: Uint8Array;
+  /** The body decoded as UTF-8. */
   readonly text: string;
+  /** The body decoded as UTF-8 JSON; throws when it is not JSON. */
   json(): unknown;
+}
+
+// HTTP/2 and some clients carry no reason phrase; these stand in for the common codes.
+const STANDARD_REASONS: Readonly<Record<number, string>> = {
+  200: 'OK',
+  201: 'Created',
+  204: 'No Content',
+  301: 'Moved Permanently',
+  302: 'Found',
+  304: 'Not Modified',
+  400: 'Bad Request',
+  401: 'Unauthorized',
+  403: 'Forbidden',
+  404: 'Not Found',
+  405: 'Method Not Allowed',
+  408: 'Request Timeout',
+  409: 'Conflict',
+  413: 'Payload Too Large',
+  415: 'Unsupported Media Type',
+  422: 'Unprocessable Entity',
+  429: 'Too Many Requests',
+  500: 'Internal Server Error',
+  502: 'Bad Gateway',
+  503: 'Service Unavailable',
+  504: 'Gateway Timeout',
+};
+
+/** The reason phrase of a reply: the one received, else the standard one, else empty. */
+export function reasonPhrase(status: number, received: string | undefined): string {
+  if (received) return received;
+  return STANDARD_REASONS[status] ?? '';
 }
 
 function bearer(): string {
@@ -64,12 +129,17 @@ async function send(url: string, init: RequestInit, connectTimeoutMs?: number): 
     // Only the connection is timed; once the reply starts it may take as long as it takes.
     if (timer) clearTimeout(timer);
   }
-  const bytes = await response.arrayBuffer();
-  const text = new TextDecoder('utf-8').decode(bytes);
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  let text: string | null = null;
+  const decoded = () => (text ??= new TextDecoder('utf-8').decode(bytes));
   return {
     status: response.status,
-    text,
-    json: () => JSON.parse(text) as unknown,
+    reason: reasonPhrase(response.status, response.statusText),
+    bytes,
+    get text() {
+      return decoded();
+    },
+    json: () => JSON.parse(decoded()) as unknown,
   };
 }
 
@@ -118,7 +188,21 @@ export function restSearch(url: string): Promise<Reply> {
   );
 }
 
-/** Report download style: GET, no headers. */
+/** Content type of an uploaded file part: the service sniffs the picture itself. */
+const UPLOAD_PART_TYPE = 'application/octet-stream';
+
+/**
+ * REST upload style: a multipart POST with exactly one part, `field`, holding the file under
+ * its own name. Only the bearer token is set; the encoder writes the multipart content type
+ * with its boundary.
+ */
+export async function restUpload(url: string, field: string, file: UploadFile): Promise<Reply> {
+  const form = new FormData();
+  await appendFilePart(form, field, file, UPLOAD_PART_TYPE);
+  return send(url, { method: 'POST', headers: { Authorization: bearer() }, body: form });
+}
+
+/** Report download style: GET, no headers. Read the PDF from `bytes`, the failure from `reason`. */
 export function reportGet(url: string): Promise<Reply> {
   return send(url, { method: 'GET' });
 }
@@ -139,7 +223,7 @@ export function messageOf(body: unknown): string | null {
 
 /**
  * Fetches the next page of a paged REST list. Never throws: every failure ends in exactly one
- * call of `onError`.
+ * call of `onError`, and a callback that throws is logged rather than left to reject.
  */
 export async function fetchData(
   query: Readonly<Record<string, unknown>>,
@@ -182,5 +266,11 @@ export async function fetchData(
   } catch (error) {
     outcome = () => onError(`Error: ${error instanceof Error ? error.message : String(error)}`);
   }
-  outcome();
+  // Called outside the handling above, so a throwing callback is not reported as a fetch error;
+  // callers start this without awaiting it, so nothing may escape either.
+  try {
+    outcome();
+  } catch (error) {
+    debugLog(`fetchData callback failed: ${error instanceof Error ? error.message : String(error)}`);
+  }
 }

@@ -1,5 +1,7 @@
 import { create } from 'zustand';
 
+import { onSessionEnd } from './session';
+
 interface SnackBarState {
   text: string | null;
   durationMs: number;
@@ -20,3 +22,6 @@ export const useSnackBar = create<SnackBarState>((set) => ({
 export function showSnackBar(text: string, durationMs = 4000): void {
   useSnackBar.getState().show(text, durationMs);
 }
+
+// A message meant for the previous member does not outlive the session.
+onSessionEnd(() => useSnackBar.getState().dismiss());

@@ -1,4 +1,5 @@
 import { fakeServer, openSession, queryOf, type FakeReply } from '../../testing/harness';
+import { UserSimplePreferences } from '../../untills/UserSimplePreferences';
 import { userControllerStore } from './UserController';
 
 const SESSION = { user_id: 42, referal_id: 5001 };
@@ -38,6 +39,8 @@ describe('a successful answer', () => {
     [{ first_name: 'Ravi', last_name: 'Kumar', profile_pic: 'uploads/p1.jpg' }, 'Ravi Kumar', 'uploads/p1.jpg'],
     [{ first_name: 'Ravi' }, 'Ravi ', ''],
     [{ last_name: 'Kumar', email: 'r@x.in' }, ' Kumar', ''],
+    // A member without a picture or a last name: the service sends null, which counts as missing.
+    [{ first_name: 'Ravi', last_name: null, profile_pic: null, email: null, pan: null }, 'Ravi ', ''],
   ])('%j gives name %j and picture %j', async (profile, name, picturePath) => {
     await openSession(SESSION);
     fakeServer(() => profileReply(profile));
@@ -50,7 +53,7 @@ describe('a failed load leaves the controller unchanged and throws nothing', () 
   it.each<[string, FakeReply | 'network']>([
     ['a numeric name', profileReply({ first_name: 'Ravi', last_name: 7 })],
     ['a numeric mobile', profileReply({ first_name: 'Ravi', mobile: 9876543210 })],
-    ['a null picture', profileReply({ first_name: 'Ravi', profile_pic: null })],
+    ['a numeric picture', profileReply({ first_name: 'Ravi', profile_pic: 5 })],
     ['no profile object', { body: { status: 'success' } }],
     ['status 500', { status: 500, body: { profile: { first_name: 'Ravi' } } }],
     ['a body that is not JSON', { body: '<html>oops</html>' }],
@@ -63,5 +66,25 @@ describe('a failed load leaves the controller unchanged and throws nothing', () 
     });
     await expect(userControllerStore.getState().fetchProfileData()).resolves.toBeUndefined();
     expect(current()).toEqual({ name: 'Old Name', picturePath: 'old.jpg' });
+  });
+});
+
+describe('session boundaries', () => {
+  it('logout empties both texts', async () => {
+    await openSession(SESSION);
+    await UserSimplePreferences.clearSession();
+    expect(current()).toEqual({ name: '', picturePath: '' });
+  });
+
+  it('an answer that lands after logout sets nothing', async () => {
+    await openSession(SESSION);
+    let answer: () => void = () => undefined;
+    fakeServer(() => new Promise<FakeReply>((resolve) => (answer = () => resolve(profileReply({ first_name: 'Ravi', profile_pic: 'p.jpg' })))));
+    const pending = userControllerStore.getState().fetchProfileData();
+    await new Promise((r) => setTimeout(r, 0));
+    await UserSimplePreferences.clearSession();
+    answer();
+    await pending;
+    expect(current()).toEqual({ name: '', picturePath: '' });
   });
 });

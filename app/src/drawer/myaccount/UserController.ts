@@ -5,6 +5,7 @@ import { debugLog } from '../../untills/debugLog';
 import { AppException, errorText } from '../../untills/errorText';
 import { readWith, textOrEmpty } from '../../untills/json';
 import { phpGet, phpUrl } from '../../untills/serverAccess';
+import { onSessionEnd, sessionGuard } from '../../untills/session';
 import { preferences } from '../../untills/UserSimplePreferences';
 
 /** The "profile" object of the account answer: every value text, a missing one empty. */
@@ -47,9 +48,12 @@ export const userControllerStore = create<UserControllerState>((set) => ({
   name: '',
   picturePath: '',
   fetchProfileData: async () => {
+    const session = sessionGuard();
     try {
-      // Each answer sets both values together; with overlapping calls the last one wins.
-      set(await loadProfile());
+      const loaded = await loadProfile();
+      // Each answer sets both values together; with overlapping calls the last one wins,
+      // but an answer for a member who has since logged out sets nothing.
+      await session.write(() => set(loaded));
     } catch (error) {
       // Background load: the member is never told.
       debugLog(`Profile load failed: ${errorText(error)}`);
@@ -59,3 +63,6 @@ export const userControllerStore = create<UserControllerState>((set) => ({
 
 /** The controller as a hook; pass a selector to rebuild only on the values used. */
 export const useUserController = userControllerStore;
+
+// The next member starts from the empty texts, not from the previous member's name and picture.
+onSessionEnd(() => userControllerStore.setState({ name: '', picturePath: '' }));
