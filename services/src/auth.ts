@@ -1,9 +1,9 @@
 import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { DB } from './db.ts';
-import { nowText } from './format.ts';
+import { immediate, stmt, type DB } from './db.ts';
+import { isoTime } from './format.ts';
 import { fail } from './http.ts';
-import { memberByUserId, type Member } from './members.ts';
+import type { Member } from './members.ts';
 
 const PARAMS = { N: 16384, r: 8, p: 1 } as const;
 const KEY_LENGTH = 32;
@@ -43,23 +43,56 @@ export function decoyPasswordHash(): string {
   return (decoyHash ??= hashPasswordSync(randomBytes(12).toString('hex')));
 }
 
+export interface TokenPolicy {
+  /** A token older than this no longer opens a session. */
+  lifetimeMs: number;
+  /** Live tokens a member may hold; a further login ends the oldest. */
+  maxPerMember: number;
+}
+
+export const DEFAULT_TOKEN_POLICY: TokenPolicy = { lifetimeMs: 30 * 24 * 60 * 60 * 1000, maxPerMember: 5 };
+
+const policies = new WeakMap<DB, TokenPolicy>();
+
+/** Set by the server for its database; every token rule below reads it. */
+export function setTokenPolicy(db: DB, policy: TokenPolicy): void {
+  policies.set(db, policy);
+}
+
+const policyOf = (db: DB) => policies.get(db) ?? DEFAULT_TOKEN_POLICY;
+const oldestLive = (db: DB, now = Date.now()) => isoTime(new Date(now - policyOf(db).lifetimeMs));
+
 const sha256 = (value: string) => createHash('sha256').update(value).digest('hex');
 
-/** A fresh bearer token for the member; only its hash is stored. */
+/** The token of an "Authorization: Bearer <token>" header, if it has that form. */
+export function bearerToken(authorization: string | undefined): string | undefined {
+  return /^Bearer\s+(\S+)\s*$/i.exec(authorization ?? '')?.[1];
+}
+
+/** A fresh bearer token for the member; only its hash is stored. Ends expired and surplus tokens. */
 export function issueToken(db: DB, userId: number): string {
   const token = randomBytes(32).toString('base64url');
-  db.prepare('INSERT INTO access_tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(sha256(token), userId, nowText());
+  const { maxPerMember } = policyOf(db);
+  immediate(db, () => {
+    stmt(db, 'DELETE FROM access_tokens WHERE created_at <= ?').run(oldestLive(db));
+    stmt(
+      db,
+      `DELETE FROM access_tokens WHERE user_id = ? AND token_hash NOT IN (
+         SELECT token_hash FROM access_tokens WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+    ).run(userId, userId, Math.max(maxPerMember - 1, 0));
+    stmt(db, 'INSERT INTO access_tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(sha256(token), userId, isoTime());
+  });
   return token;
 }
 
-/** The member holding the "Authorization: Bearer <token>" of a request, if any. */
+/** The member holding the live token of a request's Authorization header, if any. */
 export function tokenHolder(db: DB, authorization: string | undefined): Member | undefined {
-  const match = /^Bearer\s+(\S+)\s*$/i.exec(authorization ?? '');
-  if (!match) return undefined;
-  const row = db.prepare('SELECT user_id FROM access_tokens WHERE token_hash = ?').get(sha256(match[1]!)) as
-    | { user_id: number }
-    | undefined;
-  return row && memberByUserId(db, row.user_id);
+  const token = bearerToken(authorization);
+  if (!token) return undefined;
+  return stmt(
+    db,
+    'SELECT m.* FROM access_tokens t JOIN members m ON m.user_id = t.user_id WHERE t.token_hash = ? AND t.created_at > ?',
+  ).get(sha256(token), oldestLive(db)) as Member | undefined;
 }
 
 /** The token holder, or undefined after answering 401. */
@@ -70,4 +103,17 @@ export function requireBearer(db: DB, request: FastifyRequest, reply: FastifyRep
     fail(reply, 401, 'Please log in again');
   }
   return holder;
+}
+
+/**
+ * Sets a member's password and ends every other session of theirs, so a leaked token dies with
+ * the old password. `keepAuthorization` is the Authorization header of the request that made the
+ * change: its token stays live when it is the member's own.
+ */
+export function changePassword(db: DB, userId: number, passwordHash: string, keepAuthorization?: string): void {
+  const kept = bearerToken(keepAuthorization);
+  immediate(db, () => {
+    stmt(db, 'UPDATE members SET password_hash = ? WHERE user_id = ?').run(passwordHash, userId);
+    stmt(db, 'DELETE FROM access_tokens WHERE user_id = ? AND token_hash <> ?').run(userId, kept ? sha256(kept) : '');
+  });
 }

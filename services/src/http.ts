@@ -16,11 +16,35 @@ export function intParam(query: Query, key: string): number | undefined {
   return Number(value);
 }
 
+/** A request that cannot be served (missing identifiers, no session, no access). */
 export function fail(reply: FastifyReply, statusCode: number, message: string): FastifyReply {
   return reply.code(statusCode).send({ status: 'error', message });
 }
 
-/** Hides password values in a request URL before it can reach a log line. */
+const SECRET_NAME = /pass(?:word|wd)|token/i;
+
+function decoded(component: string): string | undefined {
+  try {
+    return decodeURIComponent(component.replace(/\+/g, ' '));
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Hides secret values in a request URL before it can reach a log line. Names are judged decoded,
+ * as the query parser reads them, and by what they contain, so "%70assword=" and "password[]="
+ * are masked too; a name that does not decode is masked whatever it says.
+ */
 export function maskSecrets(url: string): string {
-  return url.replace(/([?&](?:password|password_unencrypted)=)[^&]*/gi, '$1***');
+  const q = url.indexOf('?');
+  if (q < 0) return url;
+  const pairs = url.slice(q + 1).split('&').map((pair) => {
+    const eq = pair.indexOf('=');
+    if (eq < 0) return pair;
+    const name = decoded(pair.slice(0, eq));
+    const secret = name === undefined || SECRET_NAME.test(name);
+    return secret ? `${pair.slice(0, eq)}=***` : pair;
+  });
+  return `${url.slice(0, q)}?${pairs.join('&')}`;
 }

@@ -27,6 +27,13 @@ for (const login of seed ? DEMO_LOGINS : DEMO_LOGINS.filter((l) => l.role === 'a
   console.log(`  user ID ${login.userId}  password ${login.password}  ${login.name} (${login.role}; referral ID ${login.referalId}; ${login.note})`);
 }
 
+// A second signal while closing (Ctrl-C reaches both this process and the start script, which
+// forwards it) must not cut the close short.
+let closing = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => void app.close().then(() => process.exit(0)));
+  process.on(signal, () => {
+    if (closing) return;
+    closing = true;
+    void app.close().then(() => process.exit(0), () => process.exit(1));
+  });
 }

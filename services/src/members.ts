@@ -1,4 +1,4 @@
-import type { DB } from './db.ts';
+import { immediate, stmt, type DB } from './db.ts';
 import { today } from './format.ts';
 
 export interface Member {
@@ -26,11 +26,11 @@ export interface Member {
 }
 
 export function memberByUserId(db: DB, userId: number): Member | undefined {
-  return db.prepare('SELECT * FROM members WHERE user_id = ?').get(userId) as Member | undefined;
+  return stmt(db, 'SELECT * FROM members WHERE user_id = ?').get(userId) as Member | undefined;
 }
 
 export function memberByReferalId(db: DB, referalId: number): Member | undefined {
-  return db.prepare('SELECT * FROM members WHERE referal_id = ?').get(referalId) as Member | undefined;
+  return stmt(db, 'SELECT * FROM members WHERE referal_id = ?').get(referalId) as Member | undefined;
 }
 
 export function fullName(member: Pick<Member, 'first_name' | 'last_name'>): string {
@@ -38,7 +38,7 @@ export function fullName(member: Pick<Member, 'first_name' | 'last_name'>): stri
 }
 
 export function directTeamCount(db: DB, userId: number): number {
-  const row = db.prepare('SELECT COUNT(*) AS n FROM members WHERE parent_id = ?').get(userId) as { n: number };
+  const row = stmt(db, 'SELECT COUNT(*) AS n FROM members WHERE parent_id = ?').get(userId) as { n: number };
   return row.n;
 }
 
@@ -53,14 +53,13 @@ export interface NewMember {
 
 /** Inserts a member under a sponsor with the next free user ID and referral ID. */
 export function createMember(db: DB, input: NewMember): Member {
-  return db.transaction(() => {
-    const { next } = db.prepare('SELECT COALESCE(MAX(referal_id), 10000) + 1 AS next FROM members').get() as { next: number };
-    const { lastInsertRowid } = db
-      .prepare(
-        `INSERT INTO members (referal_id, parent_id, first_name, last_name, mobile, email, password_hash, registration_date)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(next, input.parentId, input.firstName, input.lastName, input.mobile, input.email, input.passwordHash, today());
+  return immediate(db, () => {
+    const { next } = stmt(db, 'SELECT COALESCE(MAX(referal_id), 10000) + 1 AS next FROM members').get() as { next: number };
+    const { lastInsertRowid } = stmt(
+      db,
+      `INSERT INTO members (referal_id, parent_id, first_name, last_name, mobile, email, password_hash, registration_date)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(next, input.parentId, input.firstName, input.lastName, input.mobile, input.email, input.passwordHash, today());
     return memberByUserId(db, Number(lastInsertRowid))!;
-  })();
+  });
 }

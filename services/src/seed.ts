@@ -1,7 +1,10 @@
-// Demo data for a new database. Everything here is fixed (no randomness besides password
-// salts), so tests and demos can rely on the figures.
+// Demo data for a new database, applied right after the schema. Everything here is fixed (no
+// randomness besides password salts), so tests and demos can rely on the figures.
 import { hashPasswordSync } from './auth.ts';
-import type { DB, MovementKind, WalletName } from './db.ts';
+import { immediate, type DB } from './db.ts';
+import { isoFromShown } from './format.ts';
+import { credit, debit, transfer, type MovementKind, type WalletName } from './ledger.ts';
+import { migrate } from './migrations.ts';
 
 export interface DemoLogin {
   userId: number;
@@ -71,7 +74,7 @@ const STREETS = ['MG Road', 'Station Road', 'Park Street', 'Lake View', 'Gandhi 
 const BANKS = ['State Bank of India', 'HDFC Bank', 'Canara Bank', 'Axis Bank'];
 const NOMINEES: [string, string][] = [['Sunita', 'Mother'], ['Ramesh', 'Father'], ['Anjali', 'Spouse'], ['Amit', 'Brother'], ['Ritu', 'Sister']];
 
-// Hand-written movements of the demo logins: [user, wallet, kind, paise, description, created_at].
+// Hand-written movements of the demo logins against the network: [user, wallet, kind, paise, description, shown time].
 type MovementRow = [number, WalletName, MovementKind, number, string, string];
 const MOVEMENTS: MovementRow[] = [
   [1, 'main', 'admin_charge', 25000, 'Admin charges on withdrawals - June 2024', '2024-06-30 23:00:00'],
@@ -83,7 +86,6 @@ const MOVEMENTS: MovementRow[] = [
   [1, 'recharge', 'topup', 100000, 'Recharge wallet top-up', '2024-04-10 10:00:00'],
   [1, 'recharge', 'recharge', -24900, 'DTH recharge 3021457788', '2024-04-12 19:30:00'],
   [1, 'promotional', 'topup', 500000, 'Promotional wallet credit', '2024-05-01 10:00:00'],
-  [1, 'promotional', 'promotional_transfer', -150000, 'Promotional transfer to Priya Nair (10002)', '2024-05-02 10:00:00'],
 
   [2, 'main', 'recharge', -29900, 'Prepaid recharge 9800002474', '2024-06-12 18:01:00'],
   [2, 'main', 'recharge_cashback', 897, 'Cashback on prepaid recharge', '2024-06-12 18:02:00'],
@@ -94,7 +96,6 @@ const MOVEMENTS: MovementRow[] = [
   [2, 'main', 'withdrawal', -30000, 'Withdrawal to bank account', '2024-08-10 15:00:00'],
   [2, 'recharge', 'topup', 50000, 'Recharge wallet top-up', '2024-06-20 10:00:00'],
   [2, 'recharge', 'recharge', -14900, 'Prepaid recharge 9800002474', '2024-06-21 08:45:00'],
-  [2, 'promotional', 'promotional_transfer', 150000, 'Promotional transfer from Aarav Sharma (10001)', '2024-05-02 10:00:00'],
 
   [3, 'main', 'recharge_cashback', 717, 'Cashback on prepaid recharge', '2024-05-11 09:10:00'],
   [3, 'main', 'royalty', 30000, 'Royalty pool share - July 2024', '2024-08-01 09:00:00'],
@@ -106,27 +107,45 @@ const MOVEMENTS: MovementRow[] = [
   [4, 'main', 'recharge_cashback', 250, 'Cashback on prepaid recharge', '2024-04-05 12:01:00'],
 ];
 
-// Wallet-to-wallet transfers between members: [from, to, paise, created_at]; both sides are booked.
-const TRANSFERS: [number, number, number, string][] = [
-  [1, 2, 50000, '2024-06-01 12:00:00'],
-  [2, 5, 20000, '2024-07-15 13:00:00'],
-  [3, 4, 20000, '2024-04-02 16:30:00'],
+// Wallet-to-wallet moves between members: [from, to, wallet, kind, paise, shown time].
+const TRANSFERS: [number, number, WalletName, MovementKind, number, string][] = [
+  [1, 2, 'main', 'fund_transfer', 50000, '2024-06-01 12:00:00'],
+  [2, 5, 'main', 'fund_transfer', 20000, '2024-07-15 13:00:00'],
+  [3, 4, 'main', 'fund_transfer', 20000, '2024-04-02 16:30:00'],
+  [1, 2, 'promotional', 'promotional_transfer', 150000, '2024-05-02 10:00:00'],
 ];
 
 const mobileOf = (userId: number) => String(9800000000 + userId * 1237);
 
-/** Only the administrator: the root sponsor every sign-up needs. */
-export function seedAdministrator(db: DB): void {
+/**
+ * Brings the schema up to date and, for a new file, seeds it: the whole demo network, or with
+ * `demo` false only the administrator (the root sponsor every sign-up needs). One immediate
+ * transaction, so a failed first start leaves an empty file and a second process waits for the first.
+ */
+export function prepareDatabase(db: DB, { demo = true }: { demo?: boolean } = {}): void {
+  immediate(db, () => {
+    if (migrate(db) === 0) (demo ? seedDemoNetwork : seedAdministrator)(db);
+  });
+}
+
+function seedAdministrator(db: DB): void {
   insertMembers(db, MEMBERS.slice(0, 1));
 }
 
-export function seedDemoNetwork(db: DB): void {
+function seedDemoNetwork(db: DB): void {
   insertMembers(db, MEMBERS);
-  const book = db.prepare(
-    'INSERT INTO wallet_movements (user_id, wallet, kind, amount_paise, description, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-  );
   const byId = new Map(MEMBERS.map((row) => [row[0], row]));
   const label = (id: number) => `${byId.get(id)![1]} ${byId.get(id)![2]} (${seededReferalId(id)})`;
+  // Booked in time order: the ledger refuses any step that would overdraw a wallet.
+  const moves: { at: string; book: (at: Date) => void }[] = [];
+  const income = (userId: number, wallet: WalletName, kind: MovementKind, paise: number, description: string, at: string) =>
+    moves.push({
+      at,
+      book: (when) =>
+        paise > 0
+          ? credit(db, { kind, to: { userId, wallet }, amountPaise: paise, description, at: when })
+          : debit(db, { kind, from: { userId, wallet }, amountPaise: -paise, description, at: when }),
+    });
 
   // Each activation pays the sponsor and up to six further upline levels that are active themselves.
   for (const [id, , , sponsor, , activated] of MEMBERS) {
@@ -138,7 +157,7 @@ export function seedDemoNetwork(db: DB): void {
         level === 1
           ? (['sponsor_income', SPONSOR_INCOME, 'Sponsor income from'] as const)
           : (['level_income', LEVEL_INCOME[level]!, `Level ${level} income from`] as const);
-      book.run(up, 'main', kind, paise, `${text} ${label(id)}`, `${activated} 10:00:00`);
+      income(up, 'main', kind, paise, `${text} ${label(id)}`, `${activated} 10:00:00`);
     }
   }
 
@@ -146,16 +165,25 @@ export function seedDemoNetwork(db: DB): void {
   const handWritten = new Set(MOVEMENTS.map((row) => row[0]));
   for (const [id, , , , , activated] of MEMBERS) {
     if (!activated || handWritten.has(id)) continue;
-    book.run(id, 'recharge', 'topup', 30000, 'Recharge wallet top-up', `${activated} 12:00:00`);
-    book.run(id, 'recharge', 'recharge', -14900, `Prepaid recharge ${mobileOf(id)}`, `${activated} 18:00:00`);
-    book.run(id, 'main', 'recharge_cashback', 447, 'Cashback on prepaid recharge', `${activated} 18:01:00`);
+    income(id, 'recharge', 'topup', 30000, 'Recharge wallet top-up', `${activated} 12:00:00`);
+    income(id, 'recharge', 'recharge', -14900, `Prepaid recharge ${mobileOf(id)}`, `${activated} 18:00:00`);
+    income(id, 'main', 'recharge_cashback', 447, 'Cashback on prepaid recharge', `${activated} 18:01:00`);
   }
 
-  for (const row of MOVEMENTS) book.run(...row);
-  for (const [from, to, paise, at] of TRANSFERS) {
-    book.run(from, 'main', 'fund_transfer', -paise, `Fund transfer to ${label(to)}`, at);
-    book.run(to, 'main', 'fund_transfer', paise, `Fund received from ${label(from)}`, at);
+  for (const row of MOVEMENTS) income(...row);
+  for (const [from, to, wallet, kind, paise, at] of TRANSFERS) {
+    const [fromText, toText] =
+      kind === 'fund_transfer'
+        ? [`Fund transfer to ${label(to)}`, `Fund received from ${label(from)}`]
+        : [`Promotional transfer to ${label(to)}`, `Promotional transfer from ${label(from)}`];
+    moves.push({
+      at,
+      book: (when) => transfer(db, { kind, from: { userId: from, wallet }, to: { userId: to, wallet }, amountPaise: paise, fromText, toText, at: when }),
+    });
   }
+
+  moves.sort((a, b) => a.at.localeCompare(b.at));
+  for (const move of moves) move.book(new Date(isoFromShown(move.at)));
 }
 
 function insertMembers(db: DB, rows: MemberRow[]): void {

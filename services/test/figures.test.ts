@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { debit } from '../src/ledger.ts';
 import { startServer, type TestServer } from './helpers.ts';
 
 let server: TestServer;
@@ -18,7 +19,10 @@ const dashboard = (referalId: number, userId: number, token: string) =>
 /** The member's figures summed straight from the ledger, as two-decimal texts. */
 function ledgerFigures(userId: number) {
   const sum = (where: string) =>
-    (server.db.prepare(`SELECT COALESCE(SUM(amount_paise), 0) FROM wallet_movements WHERE user_id = ? AND ${where}`).pluck().get(userId) as number);
+    server.db
+      .prepare(`SELECT COALESCE(SUM(amount_paise), 0) FROM legs JOIN moves ON moves.id = legs.move_id WHERE user_id = ? AND ${where}`)
+      .pluck()
+      .get(userId) as number;
   const rupees = (paise: number) => (paise / 100).toFixed(2);
   return {
     total_wallet_amount: rupees(sum("wallet = 'main'")),
@@ -85,13 +89,10 @@ describe('dashboard figures', () => {
   });
 
   it('follows a new ledger movement, since balances are never stored', async () => {
-    const before = (await dashboard(10002, 2, priya)).json.summary.total_wallet_amount;
-    server.db
-      .prepare("INSERT INTO wallet_movements (user_id, wallet, kind, amount_paise, description, created_at) VALUES (2, 'main', 'recharge', -1234, 'Test recharge', '2030-01-01 00:00:00')")
-      .run();
-    const after = (await dashboard(10002, 2, priya)).json.summary.total_wallet_amount;
+    const before = (await dashboard(10003, 3, admin)).json.summary.total_wallet_amount;
+    debit(server.db, { kind: 'recharge', from: { userId: 3, wallet: 'main' }, amountPaise: 1234, description: 'Test recharge' });
+    const after = (await dashboard(10003, 3, admin)).json.summary.total_wallet_amount;
     assert.equal((Number(before) - Number(after)).toFixed(2), '12.34');
-    server.db.prepare("DELETE FROM wallet_movements WHERE description = 'Test recharge'").run();
   });
 });
 

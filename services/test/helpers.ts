@@ -13,6 +13,9 @@ export const FIXTURE_IMAGES: Record<string, Buffer> = {
   'uploads/member1.png': Buffer.from('89504e470d0a1a0a11111111', 'hex'),
 };
 
+const generous = { max: 10_000, windowMs: 60_000 };
+const GENEROUS_LIMITS = { login: generous, signup: generous, idCheck: generous };
+
 export interface Reply {
   status: number;
   type: string;
@@ -38,7 +41,8 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
     writeFileSync(join(dir, 'assets', name), bytes);
   }
   const dbPath = join(dir, 'zelnor.sqlite');
-  const app = await createServer({ dbPath, assetsDir: join(dir, 'assets'), ...options });
+  // Tests of other behaviour must not trip the rate limits; the limits' own tests set them low.
+  const app = await createServer({ dbPath, assetsDir: join(dir, 'assets'), rateLimits: GENEROUS_LIMITS, ...options });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   const db = new Database(dbPath);

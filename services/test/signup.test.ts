@@ -20,7 +20,8 @@ describe('sign-up', () => {
     assert.equal(status, 200);
     assert.equal(json.status, 'success');
     assert.equal(typeof json.username, 'number');
-    assert.deepEqual([json.password, json.full_name, json.mobile], ['ravi@123', 'Ravi Kumar Rao', '9876543210']);
+    assert.deepEqual([json.full_name, json.mobile], ['Ravi Kumar Rao', '9876543210']);
+    assert.ok(!('password' in json) && !JSON.stringify(json).includes('ravi@123'), 'the password is not sent back');
 
     const token = await server.login(json.username, 'ravi@123');
     const login = (await server.get(`/php/rest_login.php?${query({ version: 1, user_id: json.username, password: 'ravi@123' })}`)).json.data;
@@ -67,7 +68,6 @@ describe('sign-up', () => {
     for (const [label, encode] of encoders) {
       const { json } = await signup(signupFields({ f_name: "Anne-Marie D'Souza & Co", password, password_unencrypted: password }), encode);
       assert.equal(json.status, 'success', label);
-      assert.equal(json.password, password, label);
       assert.equal(json.full_name, "Anne-Marie D'Souza & Co", label);
       const login = await server.get(`/php/rest_login.php?${encode({ version: 1, user_id: json.username, password })}`);
       assert.equal(login.json.status, 'success', label);

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { requireBearer } from '../auth.ts';
+import { stmt } from '../db.ts';
 import { fail, intParam, type Query } from '../http.ts';
 import { memberByUserId } from '../members.ts';
 import { readableMember } from './access.ts';
@@ -18,8 +19,8 @@ export const accountRoutes: FastifyPluginAsync<PhpOptions> = async (app, { db })
     const member = readableMember(reply, holder, memberByUserId(db, userId));
     if (!member) return reply;
 
-    const bank = db.prepare('SELECT * FROM bank_accounts WHERE user_id = ?').get(member.user_id) as BankRow | undefined;
-    const nominee = db.prepare('SELECT * FROM nominees WHERE user_id = ?').get(member.user_id) as NomineeRow | undefined;
+    const bank = stmt(db, 'SELECT * FROM bank_accounts WHERE user_id = ?').get(member.user_id) as BankRow | undefined;
+    const nominee = stmt(db, 'SELECT * FROM nominees WHERE user_id = ?').get(member.user_id) as NomineeRow | undefined;
     return {
       status: 'success',
       message: 'Account details fetched',

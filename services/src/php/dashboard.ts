@@ -63,9 +63,9 @@ export const dashboardRoutes: FastifyPluginAsync<PhpOptions> = async (app, { db 
         funds: paiseToRupees(figures.fundsReceived),
       },
       funds_data: mainWalletMovements(db, member.user_id).map((m) => ({
-        amount: paiseToRupees(m.amount_paise),
+        amount: paiseToRupees(m.amountPaise),
         DESCRIPTION: m.description,
-        created_at: m.created_at,
+        created_at: m.createdAt,
       })),
     };
   });

@@ -3,6 +3,8 @@ import { join } from 'node:path';
 import { sendImage } from '../assets.ts';
 import type { DB } from '../db.ts';
 import { fail } from '../http.ts';
+import type { RateLimits } from '../limits.ts';
+import { MONEY_AREAS } from '../money/index.ts';
 import { accountRoutes } from './account.ts';
 import { dashboardRoutes } from './dashboard.ts';
 import { loginRoutes } from './login.ts';
@@ -11,14 +13,16 @@ import { signupRoutes } from './signup.ts';
 export interface PhpOptions {
   db: DB;
   assetsDir: string;
+  limits: RateLimits;
 }
 
 /** The PHP service: GET endpoints named rest_*.php, plus the dashboard banner images. */
-export const phpRoutes: FastifyPluginAsync<PhpOptions> = async (app, { db, assetsDir }) => {
+export const phpRoutes: FastifyPluginAsync<PhpOptions> = async (app, { db, assetsDir, limits }) => {
   // Pass only our own options on: the register options also hold the prefix, which would apply twice.
   for (const routes of [loginRoutes, signupRoutes, dashboardRoutes, accountRoutes]) {
-    await app.register(routes, { db, assetsDir });
+    await app.register(routes, { db, assetsDir, limits });
   }
+  for (const area of MONEY_AREAS) if (area.php) await app.register(area.php, { db, assetsDir });
 
   // Named routes above win over this one; any other image name is looked up among the banners.
   app.get<{ Params: { file: string } }>('/:file', async (request, reply) => {

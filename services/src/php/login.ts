@@ -1,11 +1,12 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { decoyPasswordHash, issueToken, verifyPassword } from '../auth.ts';
 import { fail, intParam, text, type Query } from '../http.ts';
+import { limitedBy } from '../limits.ts';
 import { fullName, memberByUserId } from '../members.ts';
 import type { PhpOptions } from './index.ts';
 
-export const loginRoutes: FastifyPluginAsync<PhpOptions> = async (app, { db }) => {
-  app.get<{ Querystring: Query }>('/rest_login.php', async (request, reply) => {
+export const loginRoutes: FastifyPluginAsync<PhpOptions> = async (app, { db, limits }) => {
+  app.get<{ Querystring: Query }>('/rest_login.php', { config: limitedBy(limits.login) }, async (request, reply) => {
     const userId = intParam(request.query, 'user_id');
     const password = text(request.query, 'password') ?? '';
     const member = userId === undefined ? undefined : memberByUserId(db, userId);

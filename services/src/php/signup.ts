@@ -1,13 +1,15 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { hashPassword } from '../auth.ts';
 import { fail, intParam, text, type Query } from '../http.ts';
+import { limitedBy } from '../limits.ts';
 import { createMember, fullName, memberByReferalId } from '../members.ts';
 import type { PhpOptions } from './index.ts';
 
-const MAX_LENGTH = { name: 100, mobile: 20, email: 200, password: 128 } as const;
+const MAX_LENGTH = { name: 100, email: 200, password: 128 } as const;
+const MIN_PASSWORD = 6;
 
-export const signupRoutes: FastifyPluginAsync<PhpOptions> = async (app, { db }) => {
-  app.get<{ Querystring: Query }>('/rest_signupinsert.php', async (request, reply) => {
+export const signupRoutes: FastifyPluginAsync<PhpOptions> = async (app, { db, limits }) => {
+  app.get<{ Querystring: Query }>('/rest_signupinsert.php', { config: limitedBy(limits.signup) }, async (request, reply) => {
     const q = request.query;
     // The app sends the whole name in f_name and a blank l_name; split it so first + " " + last reads back whole.
     const name = `${text(q, 'f_name') ?? ''} ${text(q, 'l_name') ?? ''}`.trim().split(/\s+/).filter(Boolean);
@@ -21,13 +23,14 @@ export const signupRoutes: FastifyPluginAsync<PhpOptions> = async (app, { db }) 
     if (!parent) return fail(reply, 400, 'Invalid referral code');
     const refusal =
       name.length === 0 ? 'Please enter your full name'
+      : name.join(' ').length > MAX_LENGTH.name ? `Name is too long (at most ${MAX_LENGTH.name} characters)`
       : mobile === '' ? 'Please enter your mobile number'
-      : password.trim() === '' ? 'Please enter a password'
-      : password !== text(q, 'password_unencrypted') ? 'Passwords do not match'
-      : name.join(' ').length > MAX_LENGTH.name ? 'Name is too long'
-      : mobile.length > MAX_LENGTH.mobile ? 'Mobile number is too long'
+      : !/^\d{10}$/.test(mobile) ? 'Mobile number must be 10 digits'
       : email.length > MAX_LENGTH.email ? 'E-mail address is too long'
-      : password.length > MAX_LENGTH.password ? 'Password is too long'
+      : password.trim() === '' ? 'Please enter a password'
+      : password.length < MIN_PASSWORD ? `Password must be at least ${MIN_PASSWORD} characters`
+      : password.length > MAX_LENGTH.password ? `Password is too long (at most ${MAX_LENGTH.password} characters)`
+      : password !== text(q, 'password_unencrypted') ? 'Passwords do not match'
       : undefined;
     if (refusal) return fail(reply, 400, refusal);
 
@@ -39,18 +42,18 @@ export const signupRoutes: FastifyPluginAsync<PhpOptions> = async (app, { db }) 
       email,
       passwordHash: await hashPassword(password),
     });
+    // The password is never sent back: the member typed it, and replies end up in logs.
     return {
       status: 'success',
       message: 'Registration successful',
       username: member.user_id,
-      password,
       full_name: fullName(member),
       mobile: member.mobile,
       referal_id: member.referal_id,
     };
   });
 
-  app.get<{ Querystring: Query }>('/rest_get_id_name.php', async (request) => {
+  app.get<{ Querystring: Query }>('/rest_get_id_name.php', { config: limitedBy(limits.idCheck) }, async (request) => {
     const referalId = intParam(request.query, 'referal_id');
     const member = referalId === undefined ? undefined : memberByReferalId(db, referalId);
     return member ? { status: 'success', message: fullName(member) } : { status: 'error', message: 'Invalid referral ID' };
