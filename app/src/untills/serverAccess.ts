@@ -1,6 +1,7 @@
 import { config } from '../config';
 import { appendFilePart, type UploadFile } from '../platform/upload';
 import { debugLog } from './debugLog';
+import { encodeJsonBody } from './jsonBody';
 import { UserSimplePreferences } from './UserSimplePreferences';
 
 // The one place that knows how to reach the three services: address composition,
@@ -170,12 +171,12 @@ export function restGet(url: string): Promise<Reply> {
   return send(url, { method: 'GET', headers: { Authorization: bearer(), Accept: 'application/json' } });
 }
 
-/** REST JSON post style. */
+/** REST JSON post style. Numbers marked with `withFraction` are written with a fraction (500.0). */
 export function restPostJson(url: string, body: unknown): Promise<Reply> {
   return send(url, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: bearer() },
-    body: JSON.stringify(body),
+    body: encodeJsonBody(body),
   });
 }
 

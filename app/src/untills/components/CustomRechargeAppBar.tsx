@@ -1,0 +1,63 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { getFormattedAmount } from '../amountText';
+import { appbartext, colors, fontFor } from '../constants';
+
+export { getFormattedAmount } from '../amountText';
+
+export interface CustomRechargeAppBarProps {
+  title: string;
+  /** Callers pass "Available Balance"; the header always shows that caption. */
+  subtitle?: string;
+  /** The balance as text, "0.00" while it is not known. */
+  amount: string;
+  /** What the back arrow does; closes the screen when not given. */
+  onBack?: () => void;
+}
+
+/** Preferred height of the header below the status bar. */
+export const RECHARGE_APP_BAR_HEIGHT = 160;
+
+/** The balance header of the payment screens: back arrow, title and the wallet balance. */
+export function CustomRechargeAppBar({ title, amount, onBack }: CustomRechargeAppBarProps) {
+  const navigation = useNavigation();
+  const { top } = useSafeAreaInsets();
+  const back = onBack ?? (() => navigation.goBack());
+  return (
+    <View style={[styles.bar, { paddingTop: top, height: RECHARGE_APP_BAR_HEIGHT + top }]}>
+      <View style={styles.titleRow}>
+        <Pressable onPress={back} accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} style={styles.back}>
+          <MaterialIcons name="arrow-back" size={24} color="white" />
+        </Pressable>
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          {title}
+        </Text>
+      </View>
+      <View style={styles.balance}>
+        <Text style={styles.caption}>Available Balance</Text>
+        <Text style={styles.amount} testID="balance-amount">
+          {`₹ ${getFormattedAmount(amount)}`}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: colors.accent, borderBottomLeftRadius: 40 },
+  titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { ...appbartext, flex: 1, marginLeft: 8 },
+  balance: {
+    height: 100,
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    backgroundColor: colors.accent,
+    borderBottomLeftRadius: 50,
+  },
+  caption: { color: 'white', fontFamily: fontFor('Inter', 800), fontSize: 14 },
+  amount: { color: 'white', fontFamily: fontFor('Inter', 700), fontSize: 20, marginTop: 4 },
+});
