@@ -163,16 +163,17 @@ interface OldMovement {
 }
 
 /**
- * Runs pending steps; returns the version the database had before (0 for a new file).
+ * Runs pending steps (up to `upTo`, for tests of an upgrade); returns the version the database
+ * had before (0 for a new file).
  * Call inside an immediate transaction, so a second process starting on the same file waits
  * and then finds the work done.
  */
-export function migrate(db: DB): number {
+export function migrate(db: DB, upTo = migrations.length): number {
   const startVersion = db.pragma('user_version', { simple: true }) as number;
   if (startVersion > migrations.length) {
     throw new Error(`Database schema version ${startVersion} is newer than this server (${migrations.length})`);
   }
-  for (let version = startVersion; version < migrations.length; version++) {
+  for (let version = startVersion; version < upTo; version++) {
     migrations[version]!(db);
     db.pragma(`user_version = ${version + 1}`);
   }

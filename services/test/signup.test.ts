@@ -46,6 +46,11 @@ describe('sign-up', () => {
       ['empty name', { f_name: '' }, /name/i],
       ['blank name', { f_name: '   ', l_name: ' ' }, /name/i],
       ['empty mobile', { mobile: '' }, /mobile/i],
+      ['nine-digit mobile', { mobile: '987654321' }, /^Mobile number must be 10 digits$/],
+      ['eleven-digit mobile', { mobile: '98765432101' }, /^Mobile number must be 10 digits$/],
+      ['mobile with a dash', { mobile: '98765-4321' }, /^Mobile number must be 10 digits$/],
+      ['name over 100 characters', { f_name: 'R'.repeat(101) }, /^Name is too long/],
+      ['five-character password', { password: 'ab1@5', password_unencrypted: 'ab1@5' }, /^Password must be at least 6 characters$/],
       ['empty password', { password: '', password_unencrypted: '' }, /password/i],
       ['passwords differ', { password_unencrypted: 'ravi@124' }, /match/i],
     ];
@@ -57,6 +62,11 @@ describe('sign-up', () => {
       assert.match(json.message, message, label);
     }
     assert.equal(memberCount(server.db), before);
+  });
+
+  it('accepts the edges: a name of 100 characters and a password of 6', async () => {
+    const { json } = await signup(signupFields({ f_name: 'R'.repeat(100), password: 'ab1@56', password_unencrypted: 'ab1@56' }));
+    assert.equal(json.status, 'success', json.message);
   });
 
   it('keeps values with & = + % and spaces intact, however the query is encoded', async () => {

@@ -49,6 +49,12 @@ describe('log masking', () => {
       ['/php/rest_login.php?version=1&user_id=2&password=demo%40123', '/php/rest_login.php?version=1&user_id=2&password=***'],
       ['/php/rest_signupinsert.php?f_name=A&password=x%26y&password_unencrypted=x%26y&otp=1', '/php/rest_signupinsert.php?f_name=A&password=***&password_unencrypted=***&otp=1'],
       ['/php/rest_login.php?PASSWORD=a&user_id=2', '/php/rest_login.php?PASSWORD=***&user_id=2'],
+      // Names as the query parser reads them, not as they are spelt on the wire.
+      ['/php/rest_login.php?user_id=2&%70assword=demo%40123', '/php/rest_login.php?user_id=2&%70assword=***'],
+      ['/php/rest_login.php?user_id=2&password[]=demo%40123', '/php/rest_login.php?user_id=2&password[]=***'],
+      ['/php/rest_login.php?password%5B0%5D=a&pass+word=b', '/php/rest_login.php?password%5B0%5D=***&pass+word=b'],
+      ['/php/x.php?%E0%A4%A=secret&a=1', '/php/x.php?%E0%A4%A=***&a=1'],
+      ['/php/rest_dashboard.php?referal_id=10002&u_id=2', '/php/rest_dashboard.php?referal_id=10002&u_id=2'],
     ];
     for (const [url, masked] of cases) assert.equal(maskSecrets(url!), masked);
   });

@@ -1,0 +1,14 @@
+// One stand-in process for the tests that run several on one database file: prints its port.
+import type { AddressInfo } from 'node:net';
+import { createServer } from '../../src/server.ts';
+
+const open = { max: 100_000, windowMs: 60_000 };
+const app = await createServer({
+  dbPath: process.env.ZELNOR_TEST_DB!,
+  assetsDir: process.env.ZELNOR_TEST_ASSETS!,
+  seed: false,
+  rateLimits: { login: open, signup: open, idCheck: open },
+});
+await app.listen({ port: 0, host: '127.0.0.1' });
+console.log(JSON.stringify({ port: (app.server.address() as AddressInfo).port }));
+process.on('SIGTERM', () => void app.close().then(() => process.exit(0)));
