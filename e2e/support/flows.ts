@@ -21,3 +21,30 @@ export async function logInFromStart(page: Page, login: DemoLogin): Promise<void
   await submitLogin(page, String(login.userId), login.password);
   await page.getByText(`Referral ID: ${login.referalId}`).waitFor();
 }
+
+/** Logs out through the drawer's "Logout" and its confirming dialog, to the login screen. */
+export async function logOut(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByText('Logout', { exact: true }).click();
+  await page.getByText('Are you sure you want to logout?').waitFor();
+  await page.getByRole('button', { name: 'Logout' }).last().click();
+  await page.getByText('Log in to your Account').waitFor();
+}
+
+/**
+ * Texts in the page that are not on view. The stack keeps the screens beneath the current one
+ * mounted but hidden, so on a screen with nothing beneath it this is empty.
+ */
+export async function hiddenTexts(page: Page): Promise<string[]> {
+  // A string, not a function: tsx's helpers are not defined inside the page.
+  return page.evaluate<string[]>(`(() => {
+    const found = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent.trim();
+      const owner = node.parentElement;
+      if (text && !owner.closest('noscript') && !owner.checkVisibility({ visibilityProperty: true })) found.push(text);
+    }
+    return found;
+  })()`);
+}

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_LOGINS } from '../../services/src/seed.ts';
-import { logInFromStart, openWelcome, submitLogin } from '../support/flows.ts';
+import { hiddenTexts, logInFromStart, logOut, openWelcome, submitLogin } from '../support/flows.ts';
 import { startStack, type Stack } from '../support/stack.ts';
 
 const admin = DEMO_LOGINS.find((login) => login.role === 'admin')!;
@@ -44,18 +44,24 @@ describe('drawer, logout and registration', () => {
     await page.getByText('Slot User').waitFor();
   });
 
-  it('logs out to the login screen with nothing beneath it, and a restart shows the welcome screen', async () => {
+  it('logs out to the login screen alone, which a browser back leaves, and the next start shows the welcome screen', async () => {
     const page = await stack.newPage();
     await logInFromStart(page, member);
-    await openDrawer(page);
-    await page.getByText('Logout', { exact: true }).click();
-    await page.getByText('Are you sure you want to logout?').waitFor();
-    await page.getByRole('button', { name: 'Logout' }).last().click();
-    await page.getByText('Log in to your Account').waitFor();
-    await page.getByText(`Referral ID: ${member.referalId}`).waitFor({ state: 'detached' });
-    assert.equal(await page.getByRole('button', { name: 'Back' }).count(), 0);
+    await logOut(page);
+    // Nothing lies beneath the login screen: no other screen is kept, even hidden. The home
+    // screen may take a moment to go; what is left after that is listed by the assertion.
+    await page
+      .getByText(`Referral ID: ${member.referalId}`)
+      .waitFor({ state: 'detached', timeout: 5_000 })
+      .catch(() => undefined);
+    assert.deepEqual(await hiddenTexts(page), []);
+    assert.equal(await page.getByText('Log in to your Account').count(), 1);
 
-    await page.reload();
+    // The app keeps no history entries of its own, so back leaves it; coming forward again
+    // starts it afresh, on the welcome screen.
+    await page.goBack();
+    assert.equal(page.url(), 'about:blank');
+    await page.goForward();
     await page.getByRole('button', { name: 'Get Started' }).waitFor({ timeout: 15_000 });
   });
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { ScrollView } from 'react-native';
 
-import { BannerCarousel } from './BannerCarousel';
+import { BannerCarousel, currentBannerPage } from './BannerCarousel';
 
 const urls = ['http://php.test/banner1.png', 'http://php.test/banner4.jpg', 'http://php.test/banner5.png'];
 
@@ -35,6 +35,41 @@ describe('BannerCarousel', () => {
     scrollTo.mockClear();
     act(() => jest.advanceTimersByTime(9000));
     expect(moves()).toEqual([]);
+  });
+
+  // Only scroll events, as in a browser, which never reports the end of a swipe.
+  it.each([
+    ['back to the first page after a tick', 1, 0, { page: 1, slides: true }],
+    ['on to the last page before any tick', 0, 2, { page: 0, slides: false }],
+    ['halfway, still settling towards the second page', 0, 0.6, { page: 2, slides: true }],
+  ])('moves one page on from a swipe %s', (_case, ticksBefore, swipedTo, next) => {
+    const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
+    render(<BannerCarousel urls={urls} />);
+    const pager = screen.getByTestId('banner-pager');
+    const width = pager.props.style.height / 0.4;
+    for (let tick = 0; tick < ticksBefore; tick++) {
+      act(() => jest.advanceTimersByTime(3000));
+      act(() => jest.advanceTimersByTime(400));
+    }
+
+    fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: swipedTo * width, y: 0 } } });
+    scrollTo.mockClear();
+    act(() => jest.advanceTimersByTime(3000));
+    act(() => jest.advanceTimersByTime(400));
+    const made = scrollTo.mock.calls.map(([to]) => (to as { x: number }).x);
+    expect(made.at(-1)).toBe(next.page * width);
+    expect(made.length > 1).toBe(next.slides);
+  });
+
+  it.each([
+    ['a settled page', 390, 1],
+    ['a drag short of halfway', 500, 1],
+    ['a drag past halfway', 600, 2],
+    ['an overscroll before the first page', -40, 0],
+    ['an overscroll past the last page', 1250, 2],
+    ['a pager not laid out yet', 300, 0, 0],
+  ])('reads the page of %s', (_case, offset, page, pageWidth = 390) => {
+    expect(currentBannerPage(offset, pageWidth, 3)).toBe(page);
   });
 
   it.each([

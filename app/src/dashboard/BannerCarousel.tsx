@@ -44,18 +44,35 @@ function BannerPage({ url, width, height }: { url: string; width: number; height
   );
 }
 
+/** The page a pager at `offset` shows: the nearest one, so a swipe still settling counts as landed. */
+export function currentBannerPage(offset: number, pageWidth: number, count: number): number {
+  if (!(pageWidth > 0) || count < 1) return 0;
+  return Math.min(Math.max(Math.round(offset / pageWidth), 0), count - 1);
+}
+
 /** The paging banner strip with its dots; turns a page every three seconds while mounted. */
 export function BannerCarousel({ urls }: { urls: readonly string[] }) {
   const { width } = useWindowDimensions();
   const height = width * 0.4;
   const pager = useRef<ScrollView>(null);
-  const page = useRef(0);
   const [offset] = useState(() => new Animated.Value(0));
+  // Where the pager stands, from its scroll events and from our own moves. The browser's scroll
+  // view never reports the end of a swipe, so each tick reads the page from here.
+  const shown = useRef(0);
+  useEffect(() => {
+    const id = offset.addListener(({ value }) => {
+      shown.current = value;
+    });
+    return () => offset.removeListener(id);
+  }, [offset]);
 
   // Drives the 300 ms slide frame by frame: a scroll view's own animation has no duration or curve.
   const [slide] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    const id = slide.addListener(({ value }) => pager.current?.scrollTo({ x: value, animated: false }));
+    const id = slide.addListener(({ value }) => {
+      shown.current = value;
+      pager.current?.scrollTo({ x: value, animated: false });
+    });
     return () => {
       slide.stopAnimation();
       slide.removeListener(id);
@@ -64,11 +81,11 @@ export function BannerCarousel({ urls }: { urls: readonly string[] }) {
 
   useEffect(() => {
     const timer = setInterval(() => {
-      const from = page.current;
+      const from = currentBannerPage(shown.current, width, urls.length);
       const step = nextBannerStep(from, urls.length);
-      page.current = step.page;
       if (!step.animated) {
         slide.stopAnimation();
+        shown.current = step.page * width;
         pager.current?.scrollTo({ x: step.page * width, animated: false });
         return;
       }
@@ -100,17 +117,13 @@ export function BannerCarousel({ urls }: { urls: readonly string[] }) {
         scrollEventThrottle={16}
         style={{ height }}
         onScroll={onScroll}
-        onMomentumScrollEnd={(e) => {
-          // A swipe moves the page the next tick starts from; the tick records its own moves.
-          if (width > 0) page.current = Math.round(e.nativeEvent.contentOffset.x / width);
-        }}
       >
         {urls.map((url) => (
           <BannerPage key={url} url={url} width={width} height={height} />
         ))}
       </Animated.ScrollView>
       <View style={styles.dots}>
-        <ExpandingDots count={urls.length} position={position} />
+        <ExpandingDots testID="banner-dots" count={urls.length} position={position} />
       </View>
     </View>
   );

@@ -10,12 +10,13 @@ interface ExpandingDotsProps {
   count: number;
   /** The pager's position in pages (1.5 is halfway between the second and third page). */
   position: Animated.Value | Animated.AnimatedInterpolation<number>;
+  testID?: string;
 }
 
 /** Page dots whose active dot stretches to three times its width, following the swipe. */
-export function ExpandingDots({ count, position }: ExpandingDotsProps) {
+export function ExpandingDots({ count, position, testID }: ExpandingDotsProps) {
   return (
-    <View style={styles.row} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+    <View testID={testID} style={styles.row} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
       {Array.from({ length: count }, (_, i) => {
         const inputRange = [i - 1, i, i + 1];
         const width = position.interpolate({ inputRange, outputRange: [DOT, DOT * EXPANSION, DOT], extrapolate: 'clamp' });
