@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { navigationRef } from '../navigation/types';
 import { copyText } from '../platform/clipboard';
 import { dashboardSummary } from '../testing/fixtures';
+import { DashboardData } from './DashboardData';
 import { fakeServer, openSession, queryOf, renderApp, type FakeReply } from '../testing/harness';
 
 jest.mock('../platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
@@ -22,6 +24,9 @@ async function openHome(session: Record<string, number>, answer: () => FakeReply
 }
 
 const buttons = (name: string) => screen.queryAllByRole('button', { name });
+
+// The stack as names with their parameters, bottom first.
+const stack = () => navigationRef.getRootState()?.routes.map((r) => [r.name, r.params]);
 
 describe('DashboardPage', () => {
   it.each([
@@ -74,11 +79,41 @@ describe('DashboardPage', () => {
     expect(tileOrder()).toEqual([...shownServices, ...comingSoon]);
     fireEvent.press(screen.getByRole('button', { name: 'Show Less' }));
     expect(tileOrder()).toEqual([...shownServices, ...comingSoon.slice(0, 8)]);
+  });
 
-    // Neither a coming-soon tile nor a service whose screen is not registered yet goes anywhere.
+  it.each([
+    ['Prepaid', 'RechargePage'],
+    ['DTH', 'RechargePage'],
+    ['Postpaid', 'PostpaidRecharge'],
+    ['Fastag', 'FastageRecharge'],
+    ['Insurance', 'InsuranceRecharge'],
+    ['Electricity', 'ElectricityRecharge'],
+    ['Gas', 'GasRecharge'],
+  ])('the "%s" tile opens %s with its label', async (label, route) => {
+    await openHome({ referal_id: 10002, user_id: 2 });
+    fireEvent.press(await screen.findByRole('button', { name: label }));
+    await waitFor(() => expect(stack()).toEqual([['DashboardPage', undefined], [route, { label }]]));
+  });
+
+  it('a "Coming Soon" tile opens nothing', async () => {
+    await openHome({ referal_id: 10002, user_id: 2 }, () => reply({ gas: true }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Gas' }));
     fireEvent.press(screen.getByRole('button', { name: 'Cable TV' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Prepaid' }));
-    expect(screen.getByText('Dashboard Summary')).toBeOnTheScreen();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(stack()).toEqual([['DashboardPage', undefined]]);
+  });
+
+  it('the promotional card opens the transfer with the record it shows; the person button the profile', async () => {
+    await openHome({ referal_id: 10002, user_id: 2 }, () => reply({ isPromotional: true }));
+    fireEvent.press(await screen.findByText('Promotional Wallet'));
+    await waitFor(() => expect(stack()?.map(([name]) => name)).toEqual(['DashboardPage', 'PromotinalTransferPage']));
+    const { dashboardData } = navigationRef.getCurrentRoute()?.params as { dashboardData: DashboardData };
+    expect(dashboardData).toBeInstanceOf(DashboardData);
+    expect(dashboardData).toMatchObject({ isPromotional: true, promotionalWalletAmount: '250', minAmount: '100' });
+
+    act(() => navigationRef.goBack());
+    fireEvent.press(await screen.findByLabelText('Profile'));
+    await waitFor(() => expect(stack()).toEqual([['DashboardPage', undefined], ['MyProfilePage', undefined]]));
   });
 
   it.each([
@@ -121,11 +156,26 @@ describe('DashboardPage', () => {
     fireEvent.press(screen.getByLabelText('Earnings'));
     const all = ['Cashback earnings', 'Sponsor earnings', 'Level earnings', 'Super royalty earnings', 'Royalty earnings'];
     expect(all.filter((title) => buttons(title).length === 1)).toEqual(entries);
-
-    // Their screens are not registered yet: a tap leaves the sheet as it is.
-    fireEvent.press(screen.getByRole('button', { name: entries[0] }));
     fireEvent.press(screen.getByLabelText('Close'));
     await waitFor(() => expect(buttons('Cashback earnings')).toHaveLength(0));
+  });
+
+  it.each([
+    ['Cashback earnings', 'MyEarningsPage'],
+    ['Sponsor earnings', 'MyDirectReferals'],
+    ['Level earnings', 'LevelBusinessPage'],
+    ['Super royalty earnings', 'SearchSuperRoyaltyRewards'],
+    ['Royalty earnings', 'SearchRewardsPage'],
+  ])('"%s" opens %s over the sheet; back returns to the open sheet', async (title, route) => {
+    await openHome({ referal_id: ADMIN, user_id: 2 });
+    await screen.findByText('Wallet Amount');
+    fireEvent.press(screen.getByLabelText('Earnings'));
+    fireEvent.press(screen.getByRole('button', { name: title }));
+    await waitFor(() => expect(stack()).toEqual([['DashboardPage', undefined], [route, undefined]]));
+
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(stack()).toEqual([['DashboardPage', undefined]]));
+    expect(buttons(title)).toHaveLength(1);
   });
 
   it('"View All" opens the summary', async () => {

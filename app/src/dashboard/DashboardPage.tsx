@@ -21,7 +21,7 @@ import { earningsMenuEntries, type EarningsMenuEntry } from './earningsMenu';
 import { EarningsMenuSheet } from './EarningsMenuSheet';
 import { homeFigureCards } from './figureCards';
 import { RefreshableScrollView } from '../untills/components/RefreshableScrollView';
-import { pushIfRegistered } from './openScreen';
+import { openScreen } from './openScreen';
 import { ServiceGroup } from './ServiceGroup';
 import { buildServiceGroups, serviceRoute } from './serviceGroups';
 import { ShimmerBox } from './ShimmerBox';
@@ -49,7 +49,7 @@ export function DashboardPage({ navigation }: ScreenProps<'DashboardPage'>) {
     );
   };
   const closeMenu = useCallback(() => setMenuOpen(false), []);
-  const openEntry = (entry: EarningsMenuEntry) => pushIfRegistered(navigation, entry.route);
+  const openEntry = (entry: EarningsMenuEntry) => openScreen(navigation, { route: entry.route });
 
   return (
     <SideDrawer open={drawerOpen} onOpenChange={setDrawerOpen}>
@@ -57,7 +57,7 @@ export function DashboardPage({ navigation }: ScreenProps<'DashboardPage'>) {
         <DashboardTopBar
           leading="menu"
           onLeading={() => setDrawerOpen(true)}
-          onProfile={() => pushIfRegistered(navigation, 'MyProfilePage')}
+          onProfile={() => navigation.push('MyProfilePage')}
         />
         <RefreshableScrollView
           testID="dashboard-body"
@@ -90,7 +90,7 @@ export function DashboardPage({ navigation }: ScreenProps<'DashboardPage'>) {
           <FigureRow
             state={state}
             isAdmin={isAdmin}
-            onPromotional={(record) => pushIfRegistered(navigation, 'PromotinalTransferPage', { dashboardData: record })}
+            onPromotional={(record) => navigation.push('PromotinalTransferPage', { dashboardData: record })}
           />
 
           {groups && (
@@ -100,7 +100,7 @@ export function DashboardPage({ navigation }: ScreenProps<'DashboardPage'>) {
                 tiles={groups.services}
                 expanded={servicesExpanded}
                 onToggle={() => setServicesExpanded((v) => !v)}
-                onTilePress={(label) => pushIfRegistered(navigation, serviceRoute(label), { label })}
+                onTilePress={(label) => openScreen(navigation, { route: serviceRoute(label), params: { label } })}
               />
               <ServiceGroup
                 title="Coming Soon"

@@ -7,7 +7,6 @@ import { colors } from '../untills/constants';
 import { DashboardCards, type SummaryTileData } from './DashboardCards';
 import { DashboardTopBar } from './DashboardTopBar';
 import { summaryTiles } from './figureCards';
-import { pushIfRegistered } from './openScreen';
 import { useDashboardQuery } from './useDashboardQuery';
 
 const GAP = 12;
@@ -47,7 +46,7 @@ export function DashboardSummaryScreen({ navigation }: ScreenProps<'DashboardSum
         <DashboardTopBar
           leading="back"
           onLeading={() => navigation.goBack()}
-          onProfile={() => pushIfRegistered(navigation, 'MyProfilePage')}
+          onProfile={() => navigation.push('MyProfilePage')}
         />
         <View style={[styles.fill, state.status === 'done' && state.data ? null : styles.center]}>{body}</View>
       </View>

@@ -1,9 +1,10 @@
 import { material, type FigureIcon } from './figureIcon';
+import type { PlainRoute } from './openScreen';
 
 export interface EarningsMenuEntry {
   title: string;
   icon: FigureIcon;
-  route: string;
+  route: PlainRoute;
 }
 
 /** The earnings menu; the royalty entries lead to the administrator's sharing screens. */
@@ -13,10 +14,10 @@ export function earningsMenuEntries(isAdmin: boolean): EarningsMenuEntry[] {
     { title: 'Sponsor earnings', icon: material('group'), route: 'MyDirectReferals' },
     { title: 'Level earnings', icon: material('trending-up'), route: 'LevelBusinessPage' },
     ...(isAdmin
-      ? [
+      ? ([
           { title: 'Super royalty earnings', icon: material('star'), route: 'SearchSuperRoyaltyRewards' },
           { title: 'Royalty earnings', icon: material('emoji-events'), route: 'SearchRewardsPage' },
-        ]
+        ] satisfies EarningsMenuEntry[])
       : []),
   ];
 }

@@ -7,7 +7,7 @@ import { Button, Dialog, Divider, Portal } from 'react-native-paper';
 
 import { config } from '../../config';
 import { fetchDashboardData, isAdminReferal, type DashboardData } from '../../dashboard/DashboardData';
-import { pushIfRegistered } from '../../dashboard/openScreen';
+import { openScreen, type DashboardRoute, type PlainRoute } from '../../dashboard/openScreen';
 import type { RootStackParamList } from '../../navigation/types';
 import { appVersionName } from '../../platform/appInfo';
 import { copyText } from '../../platform/clipboard';
@@ -81,14 +81,14 @@ type Icon =
   | { kind: 'material'; name: keyof typeof MaterialIcons.glyphMap }
   | { kind: 'community'; name: keyof typeof MaterialCommunityIcons.glyphMap };
 
-interface SubEntry {
+type SubEntry = {
   title: string;
   image: ImageSource;
-  /** The screen it opens; entries whose screen is not in the app yet show but do nothing. */
-  route: string;
+} & (
+  | { route: PlainRoute; withDashboard?: never }
   /** Screens that are handed the drawer's dashboard record. */
-  withDashboard?: boolean;
-}
+  | { route: DashboardRoute; withDashboard: true }
+);
 
 const MY_ACCOUNT: SubEntry[] = [
   { title: 'My profile', image: require('../../../assets/profile_icon.png'), route: 'MyProfilePage' },
@@ -108,11 +108,12 @@ const MY_WALLET: SubEntry[] = [
 const FUND_HISTORY_ICON = require('../../../assets/Fund History.png');
 
 function fundManagement(dashboard: DashboardData): SubEntry[] {
+  const promotional: SubEntry[] = dashboard.isPromotional
+    ? [{ title: 'Promotional Transfer', image: FUND_HISTORY_ICON, route: 'PromotinalTransferPage', withDashboard: true }]
+    : [];
   return [
     { title: 'Fund Transfer', image: FUND_HISTORY_ICON, route: 'FundTransferPage' },
-    ...(dashboard.isPromotional
-      ? [{ title: 'Promotional Transfer', image: FUND_HISTORY_ICON, route: 'PromotinalTransferPage', withDashboard: true }]
-      : []),
+    ...promotional,
     { title: 'ID Activation', image: require('../../../assets/ID Activation.png'), route: 'IDActivationPage' },
     { title: 'Fund History', image: FUND_HISTORY_ICON, route: 'FundTransactionsPage', withDashboard: true },
     {
@@ -180,9 +181,11 @@ export function MyDrawer({ navigation, onClose }: MyDrawerProps) {
     };
   }, []);
 
-  // Until a screen is part of the app its entry stays visible but inert.
-  const openEntry = (entry: SubEntry) =>
-    pushIfRegistered(navigation, entry.route, entry.withDashboard ? { dashboardData: dashboard } : undefined);
+  const openEntry = (entry: SubEntry) => {
+    if (!entry.withDashboard) openScreen(navigation, { route: entry.route });
+    // Those entries are listed only once the record is there.
+    else if (dashboard) openScreen(navigation, { route: entry.route, params: { dashboardData: dashboard } });
+  };
 
   const _copyReferalId = async () => {
     await copyText(user.referalId);

@@ -224,14 +224,50 @@ describe('menu', () => {
     expect(screen.getByLabelText('Close menu')).toBeOnTheScreen();
   });
 
-  it('leaves entries without a screen in place and inert', async () => {
-    await openSession(MEMBER);
-    serve();
-    await openDrawer();
-    fireEvent.press(screen.getByLabelText('My Business'));
-    fireEvent.press(screen.getByLabelText('Level Business'));
-    fireEvent.press(screen.getByLabelText('Profile picture'));
-    expect(routeNames()).toEqual(['DashboardPage']);
+  // Group (none for top-level entries), entry, the screen it opens, whether it gets the record.
+  const targets: [string | null, string, keyof RootStackParamList, boolean][] = [
+    [null, 'Dashboard', 'DashboardPage', false],
+    [null, 'Profile picture', 'MyProfilePage', false],
+    ['My Account', 'My profile', 'MyProfilePage', false],
+    ['My Account', 'Registration', 'RegistrationPageInside', false],
+    ['My Business', 'Sponsor Business', 'MyDirectReferals', false],
+    ['My Business', 'Level Business', 'LevelBusinessPage', false],
+    ['My Wallet', 'My Earning', 'MyEarningsPage', false],
+    ['My Wallet', 'Withdraw Report', 'WithdrawReportPage', false],
+    ['Fund Management', 'Fund Transfer', 'FundTransferPage', false],
+    ['Fund Management', 'Promotional Transfer', 'PromotinalTransferPage', true],
+    ['Fund Management', 'ID Activation', 'IDActivationPage', false],
+    ['Fund Management', 'Fund History', 'FundTransactionsPage', true],
+    ['Fund Management', 'ID Activation History', 'IDActivationHistoryPage', false],
+    ['Admin Link', 'Share Loyalty Rewards', 'SearchRewardsPage', false],
+    ['Admin Link', 'Share Supper Royalty', 'SearchSuperRoyaltyRewards', false],
+    ['Admin Link', 'User Details', 'UserAccountDetailsPage', false],
+    ['Admin Link', 'Withdrawal Details', 'WithdrawalDetailsPage', false],
+    ['Admin Link', 'Daily Sponsor', 'DailySponsorsPage', false],
+    ['Admin Link', 'Slot User', 'SlotUsersPage', false],
+  ];
+
+  it('opens the screen of every entry over the open drawer, with the record where it takes one', async () => {
+    await openSession({ ...MEMBER, referal_id: 10001 });
+    serve({ dashboard: dashboardReply({ isPromotional: true, promotional_wallet_amount: '250' }) });
+    renderApp('DashboardPage');
+    fireEvent.press(await screen.findByLabelText('Menu'));
+    await settled();
+
+    for (const [group, entry, route, withRecord] of targets) {
+      if (group !== null && screen.queryByLabelText(entry) === null) fireEvent.press(screen.getByLabelText(group));
+      fireEvent.press(screen.getByLabelText(entry));
+      await waitFor(() => expect(routeNames()).toEqual(['DashboardPage', route]));
+      const params = navigationRef.getCurrentRoute()?.params;
+      if (withRecord) {
+        expect(params).toEqual({ dashboardData: expect.objectContaining({ isPromotional: true, promotionalWalletAmount: '250' }) });
+      } else {
+        expect(params).toBeUndefined();
+      }
+      act(() => navigationRef.goBack());
+      await waitFor(() => expect(routeNames()).toEqual(['DashboardPage']));
+      expect(screen.getByLabelText('Close menu')).toBeOnTheScreen();
+    }
   });
 });
 

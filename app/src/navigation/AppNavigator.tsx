@@ -1,0 +1,44 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import { useEffect, useState } from 'react';
+
+import { startRoute } from '../components/SplashScreen';
+import { debugLog } from '../untills/debugLog';
+import { errorText } from '../untills/errorText';
+import { screens } from './screens';
+import type { RootStackParamList, RouteName } from './types';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+const routeNames = Object.keys(screens) as RouteName[];
+
+export interface AppNavigatorProps {
+  initialRouteName: RouteName;
+}
+
+/** The root stack with every route of the registry. */
+export function AppNavigator({ initialRouteName }: AppNavigatorProps) {
+  // Screens whose code is already here are used directly. Chosen once: a screen's component must
+  // not change while the navigator lives, or its open instances would start over.
+  const [components] = useState(() =>
+    Object.fromEntries(routeNames.map((name) => [name, screens[name].loaded() ?? screens[name].component])),
+  );
+  useEffect(() => {
+    // While the start screen animates, fetch the code of the screen it will lead to; waiting for
+    // the next frame keeps this fetch behind everything the first frame needs.
+    const target = initialRouteName === 'SplashScreen' ? startRoute() : initialRouteName;
+    const frame = requestAnimationFrame(() => {
+      screens[target].preload().catch((error: unknown) => debugLog(`Screen preload error: ${errorText(error)}`));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [initialRouteName]);
+
+  return (
+    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}>
+      {routeNames.map((name) => {
+        return (
+          <Stack.Screen key={name} name={name} component={components[name] as never} options={screens[name].options as never} />
+        );
+      })}
+    </Stack.Navigator>
+  );
+}
