@@ -2,6 +2,7 @@
 // Append a step, never edit one: databases in use have run the old text.
 import type { DB } from './db.ts';
 import { isoFromShown } from './format.ts';
+import { addActivationsAndWithdrawals } from './money/transfersSchema.ts';
 
 const migrations: ReadonlyArray<(db: DB) => void> = [
   (db) => db.exec(`
@@ -150,6 +151,8 @@ const migrations: ReadonlyArray<(db: DB) => void> = [
       CREATE TRIGGER moves_are_final_d BEFORE DELETE ON moves BEGIN SELECT RAISE(ABORT, 'ledger entries are final'); END;
     `);
   },
+
+  addActivationsAndWithdrawals,
 ];
 
 interface OldMovement {

@@ -5,6 +5,7 @@ import { immediate, type DB } from './db.ts';
 import { isoFromShown } from './format.ts';
 import { credit, debit, transfer, type MovementKind, type WalletName } from './ledger.ts';
 import { migrate } from './migrations.ts';
+import { seedTransfersRecords } from './money/transfersSeed.ts';
 
 export interface DemoLogin {
   userId: number;
@@ -184,6 +185,7 @@ function seedDemoNetwork(db: DB): void {
 
   moves.sort((a, b) => a.at.localeCompare(b.at));
   for (const move of moves) move.book(new Date(isoFromShown(move.at)));
+  seedTransfersRecords(db);
 }
 
 function insertMembers(db: DB, rows: MemberRow[]): void {

@@ -59,7 +59,7 @@ describe('images', () => {
       '/api/uploads/%2E%2E%2F%2E%2E%2Fpackage.json',
       '/api/uploads/.hidden.png',
       '/api/unknown',
-      '/reports/api/reports/generate',
+      '/reports/api/unknown',
       '/',
     ];
     for (const path of paths) {

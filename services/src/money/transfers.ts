@@ -1,5 +1,113 @@
-// Money between members and out of the network: "rest_fund_transfer.php", "rest_promotional.php",
-// "rest_id_activation.php", "rest_withdraw_request.php" (all php).
-import type { MoneyArea } from './index.ts';
+/**
+ * Money between members and out of the network (php):
+ *
+ *   rest_fund_transfer.php?u_id=&refered_to_id=&amount=&transfer_charges=&referal_id=
+ *   rest_promotional.php?u_id=&referal_id=&amount=
+ *   rest_id_activation.php?referal_id=&referal_to_id=&userId=
+ *   rest_withdraw_request.php?referal_id=&amount=
+ *
+ * and the activation invoice api/reports/generate?referal_id= (reports, invoice.ts).
+ *
+ * Every call needs the caller's bearer token, and the IDs in the query that name the payer must
+ * be the token holder's own: nobody, the administrator included, spends another member's wallet.
+ * Amounts are rupees with at most two decimals ("100.0", "99.5"). A refusal books nothing and
+ * answers {"status": "failed", "message"}: 200 for what the member can correct (amount, balance,
+ * the other ID), 401 without a valid token, 403 for IDs that are not the caller's.
+ *
+ * Activation: the price (setting activation_price_paise) leaves the payer's main wallet and is
+ * shared out in the same transaction: ₹200 sponsor income to the direct sponsor, then level
+ * income to the first seven uplines (₹10, 10, 10, 5, 5, 5, 5; level 1 is the direct sponsor),
+ * each only if active; the rest goes to the administrator as activation charges.
+ *
+ * Withdrawal requests (table withdrawal_requests, see transfersSchema.ts): a request puts its
+ * amount on hold at once, as a 'withdrawal' move from the member's main wallet to the network,
+ * so the available balance drops by it and it cannot be spent or asked for twice. The request
+ * stays 'Pending' until settleWithdrawal (transferMoves.ts) decides it: 'Approved' pays the hold
+ * out, 'Rejected' books a release move that returns it to the wallet. So the moves here never
+ * change member balances + pending holds + approved payouts; only money the network itself pays
+ * in or takes out (incomes, recharges) does. The conservation test checks exactly that.
+ */
+import { Refusal } from '../errors.ts';
+import { paiseToText, rupeesToPaise } from '../format.ts';
+import { intParam, text, type Query } from '../http.ts';
+import { fullName, type Member } from '../members.ts';
+import { callerOf } from './caller.ts';
+import type { AreaRoutes, MoneyArea } from './index.ts';
+import { invoiceRoutes } from './invoice.ts';
+import { activateMember, fundTransfer, memberLabel, promotionalTransfer, requestWithdrawal } from './transferMoves.ts';
 
-export const transfersArea: MoneyArea = {};
+/** Refuses IDs in the query that are not the caller's own. */
+function requireOwnIds(caller: Member, ids: { userId?: number | undefined; referalId?: number | undefined }): void {
+  const mismatch =
+    ('userId' in ids && ids.userId !== caller.user_id) || ('referalId' in ids && ids.referalId !== caller.referal_id);
+  if (mismatch) throw new Refusal('These IDs do not belong to your login', 403);
+}
+
+const INVALID_AMOUNT = 'Please enter a valid amount: more than 0, with at most two decimals';
+
+/** A positive amount in paise, or a refusal. */
+function amountParam(query: Query, key: string): number {
+  const paise = rupeesToPaise(text(query, key));
+  if (paise === undefined || paise === 0) throw new Refusal(INVALID_AMOUNT);
+  return paise;
+}
+
+function receivingId(query: Query, key: string): number {
+  const id = intParam(query, key);
+  if (id === undefined) throw new Refusal('Please enter a valid User ID');
+  return id;
+}
+
+const rupees = (paise: number) => `₹ ${paiseToText(paise)}`;
+
+const phpRoutes: AreaRoutes = async (app, { db }) => {
+  app.get<{ Querystring: Query }>('/rest_fund_transfer.php', async (request, reply) => {
+    const caller = callerOf(db, request, reply);
+    const q = request.query;
+    requireOwnIds(caller, { userId: intParam(q, 'u_id'), referalId: intParam(q, 'referal_id') });
+    const toReferalId = receivingId(q, 'refered_to_id');
+    const amountPaise = amountParam(q, 'amount');
+    // The screen has no charges to set and always sends 0.0; a charge would break "credits what it debits".
+    const charges = text(q, 'transfer_charges');
+    if (charges !== undefined && charges.trim() !== '' && rupeesToPaise(charges) !== 0) {
+      throw new Refusal('Transfer charges are not accepted');
+    }
+    const { moveId, receiver } = fundTransfer(db, caller, toReferalId, amountPaise);
+    return { status: 'success', message: `${rupees(amountPaise)} transferred to ${memberLabel(receiver)}`, transaction_id: moveId };
+  });
+
+  app.get<{ Querystring: Query }>('/rest_promotional.php', async (request, reply) => {
+    const caller = callerOf(db, request, reply);
+    const q = request.query;
+    requireOwnIds(caller, { userId: intParam(q, 'u_id'), referalId: intParam(q, 'referal_id') });
+    const amountPaise = amountParam(q, 'amount');
+    const { moveId } = promotionalTransfer(db, caller, amountPaise);
+    return { status: 'success', message: `${rupees(amountPaise)} moved to your main wallet`, transaction_id: moveId };
+  });
+
+  app.get<{ Querystring: Query }>('/rest_id_activation.php', async (request, reply) => {
+    const caller = callerOf(db, request, reply);
+    const q = request.query;
+    requireOwnIds(caller, { userId: intParam(q, 'userId'), referalId: intParam(q, 'referal_id') });
+    const activation = activateMember(db, caller, receivingId(q, 'referal_to_id'));
+    return {
+      status: 'success',
+      message: `ID ${activation.member.referal_id} of ${fullName(activation.member)} activated for ${rupees(activation.pricePaise)}`,
+      activation_date: activation.member.activation_date,
+    };
+  });
+
+  app.get<{ Querystring: Query }>('/rest_withdraw_request.php', async (request, reply) => {
+    const caller = callerOf(db, request, reply);
+    const q = request.query;
+    requireOwnIds(caller, { referalId: intParam(q, 'referal_id') });
+    const row = requestWithdrawal(db, caller, amountParam(q, 'amount'));
+    return {
+      status: 'success',
+      message: `Withdrawal request #${row.id} of ${rupees(row.amount_paise)} submitted`,
+      request_id: row.id,
+    };
+  });
+};
+
+export const transfersArea: MoneyArea = { php: phpRoutes, reports: invoiceRoutes };
