@@ -67,12 +67,16 @@ describe('login', () => {
     expect(p.containsKey('access_token')).toBe(false);
   });
 
-  it('keeps an earlier activation date when the reply has null, and stores node 0 for a null node', async () => {
+  it.each([
+    ['null', { activation_date: null, node_no: null }],
+    ['absent', { activation_date: undefined, node_no: undefined }],
+  ])('keeps an earlier activation date and stores node 0 when both are %s', async (_case, over) => {
     await openSession({ activation_date: '2023-01-01' });
-    fakeServer(() => ({ body: success({ activation_date: null, node_no: null }) }));
-    await login('2', 'demo');
+    fakeServer(() => ({ body: success(over) }));
+    await expect(login('2', 'demo')).resolves.toEqual({ kind: 'success' });
     expect(preferences().getString('activation_date')).toBe('2023-01-01');
     expect(preferences().getInt('node_no')).toBe(0);
+    expect(preferences().getString('parentName')).toBe('Aarav Sharma');
   });
 
   it('returns the refusal message', async () => {
@@ -87,6 +91,9 @@ describe('login', () => {
     ['a body that is not JSON', '<html>502</html>'],
     ['a success without a token', { status: 'success', data }],
     ['a user ID sent as text', success({ user_id: '2' })],
+    ['an activation date sent as a number', success({ activation_date: 20240211 })],
+    ['a node sent as text', success({ node_no: '2' })],
+    ['a missing registration date', success({ registration_date: undefined })],
   ])('throws on %s', async (_name, body) => {
     await openSession();
     fakeServer(() => ({ body }));

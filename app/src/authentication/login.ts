@@ -1,3 +1,5 @@
+import { debugLog } from '../untills/debugLog';
+import { errorText } from '../untills/errorText';
 import { ReplyFormatError } from '../untills/json';
 import { isJsonObject, phpGet, phpUrl } from '../untills/serverAccess';
 import { UserSimplePreferences, preferences } from '../untills/UserSimplePreferences';
@@ -36,6 +38,11 @@ function int(data: Record<string, unknown>, key: string): number {
   return value;
 }
 
+// "Text or null" and "integer or null" keys: an absent key is read as null, like a real null.
+function orNull(data: Record<string, unknown>, key: string): unknown {
+  return field(data, key) ?? null;
+}
+
 function text(data: Record<string, unknown>, key: string): string {
   const value = field(data, key);
   if (typeof value !== 'string') throw new ReplyFormatError(`"data"."${key}" is not text`);
@@ -70,19 +77,21 @@ export async function login(userIdText: string, password: string): Promise<Login
   const token = isJsonObject(body.token) ? body.token.access_token : undefined;
   // A token that is not there must not be stored as the text "null".
   if (token === undefined || token === null) throw new ReplyFormatError('The login reply has no access token');
-  UserSimplePreferences.setToken(String(token)).catch(() => undefined);
+  // Not awaited; the copy in memory serves this session, and a failed save is at least logged.
+  UserSimplePreferences.setToken(String(token)).catch((error: unknown) =>
+    debugLog(`Access token could not be saved: ${errorText(error)}`),
+  );
 
   if (!isJsonObject(body.data)) throw new ReplyFormatError('The login reply has no data');
   const data = body.data;
   await prefs.setInt('user_id', int(data, 'user_id'));
-  const activation = field(data, 'activation_date');
-  if (activation !== null) await prefs.setString('activation_date', text(data, 'activation_date'));
+  if (orNull(data, 'activation_date') !== null) await prefs.setString('activation_date', text(data, 'activation_date'));
   await prefs.setString('registration_date', text(data, 'registration_date'));
   await prefs.setString('mobile', text(data, 'mobile'));
   await prefs.setInt('referal_id', int(data, 'referal_id'));
   await prefs.setString('user_name', text(data, 'user_name'));
   await prefs.setInt('parent_id', int(data, 'referal'));
   await prefs.setString('parentName', text(data, 'parentName'));
-  await prefs.setInt('node_no', field(data, 'node_no') === null ? 0 : int(data, 'node_no'));
+  await prefs.setInt('node_no', orNull(data, 'node_no') === null ? 0 : int(data, 'node_no'));
   return { kind: 'success' };
 }

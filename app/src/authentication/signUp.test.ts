@@ -122,13 +122,27 @@ describe('register', () => {
     ['success with status 201', { ...SUCCESS, status: 201 }, { kind: 'failed', message: 'Registration successful' }],
     ['a body that is not JSON', { status: 500, body: '<html>' }, { kind: 'error', text: expect.any(String) }],
     ['a network failure', 'network', { kind: 'error', text: 'Network request failed' }],
-    ['a success with a numeric mobile', { body: { ...(SUCCESS.body as object), mobile: 98 } }, { kind: 'error', text: expect.stringContaining('mobile') }],
   ])('%s', async (_case, reply, expected) => {
     fakeServer(() => {
       if (reply === 'network') throw new TypeError('Network request failed');
       return reply;
     });
     await expect(register(FORM)).resolves.toEqual(expected);
+  });
+});
+
+describe('a success reply with odd lines', () => {
+  const reply = (over: Record<string, unknown>): FakeReply => ({ body: { ...(SUCCESS.body as object), ...over } });
+
+  it.each([
+    ['a numeric mobile', { mobile: 9876543210 }, { fullName: 'Ravi Kumar', mobile: '987654321' }, true],
+    ['a name that is an object', { full_name: { first: 'R' }, mobile: '9000000001' }, { fullName: 'Ravi Kumar', mobile: '9000000001' }, true],
+    ['null lines', { full_name: null, mobile: null }, { fullName: 'Ravi Kumar', mobile: '987654321' }, false],
+    ['missing lines', { full_name: undefined, mobile: undefined }, { fullName: 'Ravi Kumar', mobile: '987654321' }, false],
+  ])('still shows the created user ID with %s', async (_case, over, lines, complains) => {
+    fakeServer(() => reply(over));
+    await expect(register(FORM)).resolves.toEqual({ kind: 'success', account: { userId: '1234', ...lines } });
+    expect(logged().some((line) => line.startsWith('Sign-up reply read with fallbacks: '))).toBe(complains);
   });
 });
 

@@ -94,6 +94,26 @@ const successSchema = z.object({
   mobile: textOrEmpty,
 });
 
+/**
+ * The new account from a success reply. The account exists once the service says so, so the
+ * user ID is kept whatever else is wrong: a line the reader cannot use (missing, null or of
+ * another type) shows what the member entered, and the reader's complaint goes to the log.
+ */
+export function readNewAccount(body: Record<string, unknown>, fields: SignUpFields): NewAccount {
+  const userId = textOf('').parse(body.username);
+  try {
+    const ok = readWith(successSchema, body, 'sign-up reply');
+    return { userId, fullName: ok.full_name || fields.fullName, mobile: ok.mobile || fields.mobile };
+  } catch (error) {
+    debugLog(`Sign-up reply read with fallbacks: ${errorText(error)}`);
+    const line = (key: 'full_name' | 'mobile', entered: string) => {
+      const value = body[key];
+      return typeof value === 'string' && value !== '' ? value : entered;
+    };
+    return { userId, fullName: line('full_name', fields.fullName), mobile: line('mobile', fields.mobile) };
+  }
+}
+
 export type SignUpOutcome = { kind: 'success'; account: NewAccount } | { kind: 'failed'; message: string };
 
 /** Sends the sign-up request. Throws on a network failure or a body that is not JSON. */
@@ -105,8 +125,7 @@ export async function signUp(fields: SignUpFields, nowMs: number = Date.now()): 
   const body = reply.json();
   debugLog(`Response: ${loggableReply(body)}`);
   if (!isPhpSuccess(reply.status, body)) return { kind: 'failed', message: messageOf(body) ?? '' };
-  const ok = readWith(successSchema, body, 'sign-up reply');
-  return { kind: 'success', account: { userId: ok.username, fullName: ok.full_name, mobile: ok.mobile } };
+  return { kind: 'success', account: readNewAccount(body, fields) };
 }
 
 export type RegisterOutcome =

@@ -1,4 +1,4 @@
-import type { TokenStore } from './types';
+import { TokenStoreUnavailableError, type TokenStore } from './types';
 
 // The browser has no keystore, so secrets are sealed with an AES-GCM key that WebCrypto
 // creates as non-extractable: script can use it but never read its bytes. Key and sealed
@@ -19,16 +19,44 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
-let dbPromise: Promise<IDBDatabase> | null = null;
-function openDb(): Promise<IDBDatabase> {
-  dbPromise ??= new Promise((resolve, reject) => {
-    const req = indexedDB.open(DB_NAME, 1);
-    req.onupgradeneeded = () => req.result.createObjectStore(STORE);
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB could not be opened'));
-  });
-  return dbPromise;
+export const INSECURE_ORIGIN_MESSAGE =
+  'This web app must be served over HTTPS or from localhost. The browser offers the protected ' +
+  'storage that keeps your sign-in safe only on such an address, so the app cannot start here.';
+
+// WebCrypto exists only on secure origins; without it the token could only be kept in the clear.
+function ensureProtected(): void {
+  if (globalThis.isSecureContext === false || typeof globalThis.crypto?.subtle?.encrypt !== 'function') {
+    throw new TokenStoreUnavailableError(INSECURE_ORIGIN_MESSAGE);
+  }
+  if (typeof indexedDB === 'undefined') {
+    throw new TokenStoreUnavailableError('This browser offers no storage for your sign-in (IndexedDB is turned off).');
+  }
 }
+
+/** Shares one pending or fulfilled promise; a rejected one is dropped so the next call tries again. */
+function once<T>(make: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | null = null;
+  return () => {
+    if (!pending) {
+      const attempt = make();
+      pending = attempt;
+      attempt.catch(() => {
+        if (pending === attempt) pending = null;
+      });
+    }
+    return pending;
+  };
+}
+
+const openDb = once(
+  () =>
+    new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open(DB_NAME, 1);
+      req.onupgradeneeded = () => req.result.createObjectStore(STORE);
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error ?? new Error('IndexedDB could not be opened'));
+    }),
+);
 
 async function get<T>(id: string): Promise<T | undefined> {
   const db = await openDb();
@@ -40,20 +68,17 @@ async function put(id: string, value: unknown): Promise<void> {
   await request(db.transaction(STORE, 'readwrite').objectStore(STORE).put(value, id));
 }
 
-let keyPromise: Promise<CryptoKey> | null = null;
-function sealingKey(): Promise<CryptoKey> {
-  keyPromise ??= (async () => {
-    const existing = await get<CryptoKey>(KEY_ID);
-    if (existing) return existing;
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    await put(KEY_ID, key);
-    return key;
-  })();
-  return keyPromise;
-}
+const sealingKey = once(async () => {
+  const existing = await get<CryptoKey>(KEY_ID);
+  if (existing) return existing;
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  await put(KEY_ID, key);
+  return key;
+});
 
 export const tokenStore = {
   async read(key) {
+    ensureProtected();
     const sealed = await get<Sealed>(`v:${key}`);
     if (!sealed) return null;
     try {
@@ -65,11 +90,13 @@ export const tokenStore = {
     }
   },
   async write(key, value) {
+    ensureProtected();
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await sealingKey(), new TextEncoder().encode(value));
     await put(`v:${key}`, { iv, data } satisfies Sealed);
   },
   async remove(key) {
+    ensureProtected();
     const db = await openDb();
     await request(db.transaction(STORE, 'readwrite').objectStore(STORE).delete(`v:${key}`));
   },

@@ -4,3 +4,14 @@ export interface TokenStore {
   write(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
 }
+
+/**
+ * The platform cannot keep the token protected here. The app stops with this message rather
+ * than fall back to keeping the token in the clear.
+ */
+export class TokenStoreUnavailableError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'TokenStoreUnavailableError';
+  }
+}
