@@ -1,0 +1,38 @@
+// "rest_reset_password.php": a member sets their own password; the administrator anyone's.
+// The new password arrives in the query string, which the request log masks by name.
+import type { FastifyPluginAsync } from 'fastify';
+import { changePassword, hashPassword, requireBearer } from '../auth.ts';
+import type { DB } from '../db.ts';
+import { fail, intParam, text, type Query } from '../http.ts';
+import { memberByReferalId } from '../members.ts';
+
+export const MIN_PASSWORD = 6;
+export const MAX_PASSWORD = 128;
+
+export const passwordRoutes: FastifyPluginAsync<{ db: DB }> = async (app, { db }) => {
+  app.get<{ Querystring: Query }>('/rest_reset_password.php', async (request, reply) => {
+    const holder = requireBearer(db, request, reply);
+    if (!holder) return reply;
+    const referalId = intParam(request.query, 'referal_id');
+    if (referalId === undefined) return fail(reply, 400, 'Please enter a valid user ID');
+    const target = memberByReferalId(db, referalId);
+    // Members learn nothing about IDs other than their own.
+    if (!holder.is_admin && target?.user_id !== holder.user_id) {
+      return fail(reply, 403, 'You can only change your own password');
+    }
+    if (!target) return fail(reply, 404, 'Member not found');
+
+    // Kept exactly as typed: login compares it untrimmed.
+    const password = text(request.query, 'password') ?? '';
+    const refusal =
+      password.trim() === '' ? 'Please enter a new password'
+      : password.length < MIN_PASSWORD ? `Password must be at least ${MIN_PASSWORD} characters`
+      : password.length > MAX_PASSWORD ? `Password is too long (at most ${MAX_PASSWORD} characters)`
+      : undefined;
+    if (refusal) return fail(reply, 400, refusal);
+
+    // Every other session of the member ends; the one making the change stays if it is theirs.
+    changePassword(db, target.user_id, await hashPassword(password), request.headers.authorization);
+    return { status: 'success', message: 'Password updated successfully' };
+  });
+};

@@ -1,0 +1,117 @@
+// Members' profile pictures: the upload ("profilePic") and the files it leaves. Uploads live in
+// the data folder beside the database, named after their owner and a random part; the demo
+// pictures of the seed stay among the assets.
+import multipart from '@fastify/multipart';
+import type { FastifyPluginAsync } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import { chmodSync, mkdirSync, mkdtempSync } from 'node:fs';
+import { readdir, stat, unlink, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { sendImage } from '../assets.ts';
+import { requireBearer } from '../auth.ts';
+import type { DB } from '../db.ts';
+import { fail } from '../http.ts';
+import type { Member } from '../members.ts';
+
+export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
+/** Pictures uploaded but never saved to the profile that a member may have lying around. */
+const KEEP_UNSAVED = 3;
+const FIELD = 'profile_pic';
+
+type PictureType = 'jpg' | 'png' | 'webp';
+
+/** The image type by the file's own first bytes, whatever its name or part type claims. */
+export function sniffPicture(bytes: Buffer): PictureType | undefined {
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpg';
+  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
+  if (bytes.length >= 12 && bytes.toString('latin1', 0, 4) === 'RIFF' && bytes.toString('latin1', 8, 12) === 'WEBP') return 'webp';
+  return undefined;
+}
+
+const uploadFolders = new WeakMap<DB, string>();
+
+/** The uploads folder beside the database file, owner-only like the database itself. */
+export function uploadsFolder(db: DB): string {
+  let folder = uploadFolders.get(db);
+  if (!folder) {
+    folder = db.memory ? mkdtempSync(join(tmpdir(), 'zelnor-uploads-')) : join(dirname(db.name), 'uploads');
+    mkdirSync(folder, { recursive: true, mode: 0o700 });
+    chmodSync(folder, 0o700);
+    uploadFolders.set(db, folder);
+  }
+  return folder;
+}
+
+const OWN_UPLOAD = /^uploads\/u(\d+)-[0-9a-f]{32}\.(?:jpg|png|webp)$/;
+
+/** Whether `path` (as the upload answered it) is a picture this member uploaded and that still exists. */
+export async function isOwnUpload(db: DB, member: Member, path: string): Promise<boolean> {
+  const match = OWN_UPLOAD.exec(path);
+  if (!match || Number(match[1]) !== member.user_id) return false;
+  try {
+    return (await stat(join(uploadsFolder(db), path.slice('uploads/'.length)))).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/** Removes the member's oldest unsaved uploads beyond the few kept; the profile's picture always stays. */
+async function pruneUploads(db: DB, member: Member, keep: string): Promise<void> {
+  const folder = uploadsFolder(db);
+  const prefix = `u${member.user_id}-`;
+  const current = member.profile_pic.replace(/^uploads\//, '');
+  const names = (await readdir(folder)).filter((name) => name.startsWith(prefix) && name !== current && name !== keep);
+  const dated = await Promise.all(names.map(async (name) => ({ name, at: (await stat(join(folder, name))).mtimeMs })));
+  dated.sort((a, b) => b.at - a.at);
+  for (const { name } of dated.slice(KEEP_UNSAVED - 1)) await unlink(join(folder, name)).catch(() => undefined);
+}
+
+interface ReceivedPart {
+  field: string;
+  bytes?: Buffer;
+}
+
+const LIMIT_CODES = new Set(['FST_PARTS_LIMIT', 'FST_FILES_LIMIT', 'FST_FIELDS_LIMIT']);
+
+export const pictureRoutes: FastifyPluginAsync<{ db: DB; assetsDir: string }> = async (app, { db, assetsDir }) => {
+  // A second part is read only to refuse it; a third ends the request.
+  await app.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES, files: 2, fields: 2, parts: 2, fieldNameSize: 100 } });
+
+  app.post('/profilePic', async (request, reply) => {
+    const holder = requireBearer(db, request, reply);
+    if (!holder) return reply;
+    if (!request.isMultipart()) return fail(reply, 415, 'Send the picture as a multipart form');
+
+    const parts: ReceivedPart[] = [];
+    try {
+      for await (const part of request.parts()) {
+        parts.push(part.type === 'file' ? { field: part.fieldname, bytes: await part.toBuffer() } : { field: part.fieldname });
+      }
+    } catch (error) {
+      const code = (error as { code?: string }).code;
+      if (code === 'FST_REQ_FILE_TOO_LARGE') return fail(reply, 413, 'The picture is larger than 5 MB');
+      if (code && LIMIT_CODES.has(code)) return fail(reply, 400, `Send exactly one picture, in the field "${FIELD}"`);
+      throw error;
+    }
+    const [only] = parts;
+    if (parts.length !== 1 || only!.field !== FIELD || !only!.bytes) {
+      return fail(reply, 400, `Send exactly one picture, in the field "${FIELD}"`);
+    }
+    const type = sniffPicture(only!.bytes);
+    if (!type) return fail(reply, 415, 'The picture must be a JPEG, PNG or WebP image');
+
+    const name = `u${holder.user_id}-${randomBytes(16).toString('hex')}.${type}`;
+    await writeFile(join(uploadsFolder(db), name), only!.bytes, { mode: 0o600 });
+    await pruneUploads(db, holder, name);
+    return { status: 'success', message: 'Picture uploaded', file: `uploads/${name}` };
+  });
+
+  // Open, because the app shows them as plain images; the names are not guessable.
+  app.get<{ Params: { file: string } }>('/uploads/:file', async (request, reply) => {
+    for (const folder of [uploadsFolder(db), join(assetsDir, 'uploads')]) {
+      if (await sendImage(reply, folder, request.params.file)) return reply;
+    }
+    return fail(reply, 404, 'Not found');
+  });
+};
