@@ -6,9 +6,11 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { StartupErrorScreen } from './components/StartupErrorScreen';
 import { AppNavigator } from './navigation/AppNavigator';
 import { navigationRef, type RouteName } from './navigation/types';
 import { SnackBarHost } from './untills/components/SnackBarHost';
+import { errorText } from './untills/errorText';
 import { appFonts } from './untills/fonts';
 import { appTheme } from './untills/theme';
 import { UserSimplePreferences } from './untills/UserSimplePreferences';
@@ -38,21 +40,34 @@ export function MyApp({ initialRouteName = 'SplashScreen' }: MyAppProps) {
 
 /** Opens the store and the token before any screen exists, then runs the app. */
 export default function Main() {
-  const [storeOpen, setStoreOpen] = useState(false);
+  // null while opening; a failure keeps its reason for the error screen.
+  const [opened, setOpened] = useState<{ ok: true } | { ok: false; reason: string } | null>(null);
+  const [attempt, setAttempt] = useState(0);
   const [fontsLoaded, fontError] = useFonts(appFonts);
 
   useEffect(() => {
     let cancelled = false;
     UserSimplePreferences.init().then(
-      () => !cancelled && setStoreOpen(true),
-      () => undefined,
+      () => !cancelled && setOpened({ ok: true }),
+      (error: unknown) => !cancelled && setOpened({ ok: false, reason: errorText(error) }),
     );
     return () => {
       cancelled = true;
     };
-  }, []);
+  }, [attempt]);
 
   // A font that fails to load falls back to the system face rather than blocking start-up.
-  if (!storeOpen || (!fontsLoaded && !fontError)) return null;
+  if (opened === null || (!fontsLoaded && !fontError)) return null;
+  if (!opened.ok) {
+    return (
+      <StartupErrorScreen
+        reason={opened.reason}
+        onRetry={() => {
+          setOpened(null);
+          setAttempt((n) => n + 1);
+        }}
+      />
+    );
+  }
   return <MyApp />;
 }
