@@ -2,6 +2,7 @@
 // Append a step, never edit one: databases in use have run the old text.
 import type { DB } from './db.ts';
 import { isoFromShown } from './format.ts';
+import { addBillPayments } from './money/paymentsSchema.ts';
 import { addActivationsAndWithdrawals } from './money/transfersSchema.ts';
 
 const migrations: ReadonlyArray<(db: DB) => void> = [
@@ -153,6 +154,8 @@ const migrations: ReadonlyArray<(db: DB) => void> = [
   },
 
   addActivationsAndWithdrawals,
+
+  addBillPayments,
 ];
 
 interface OldMovement {

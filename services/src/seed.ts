@@ -5,6 +5,7 @@ import { immediate, type DB } from './db.ts';
 import { isoFromShown } from './format.ts';
 import { credit, debit, transfer, type MovementKind, type WalletName } from './ledger.ts';
 import { migrate } from './migrations.ts';
+import { seedBillerCatalogue } from './money/paymentsSeed.ts';
 import { seedTransfersRecords } from './money/transfersSeed.ts';
 
 export interface DemoLogin {
@@ -126,6 +127,8 @@ const mobileOf = (userId: number) => String(9800000000 + userId * 1237);
 export function prepareDatabase(db: DB, { demo = true }: { demo?: boolean } = {}): void {
   immediate(db, () => {
     if (migrate(db) === 0) (demo ? seedDemoNetwork : seedAdministrator)(db);
+    // Reference data rather than demo data: every database gets it, old ones included.
+    seedBillerCatalogue(db);
   });
 }
 
