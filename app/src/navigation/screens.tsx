@@ -78,8 +78,8 @@ export const screens: ScreenRegistry = {
   AllTransactionsPage: comingSoon,
   InvoicePdfPage: comingSoon,
 
-  LevelBusinessPage: comingSoon,
-  MyDirectReferals: comingSoon,
+  LevelBusinessPage: lazyScreen(() => import('../drawer/business/LevelBusinessPage').then((m) => m.LevelBusinessPage)),
+  MyDirectReferals: lazyScreen(() => import('../drawer/business/MyDirectReferals').then((m) => m.MyDirectReferals)),
 
   DailySponsorsPage: comingSoon,
   DailySponsorsResultPage: comingSoon,
@@ -94,7 +94,7 @@ export const screens: ScreenRegistry = {
   ShareRewardsResultsPage: comingSoon,
   ShareSuperRoyaltyRewardsResultsPage: comingSoon,
 
-  MyProfilePage: comingSoon,
+  MyProfilePage: lazyScreen(() => import('../drawer/myaccount/pages/MyProfilePage').then((m) => m.MyProfilePage)),
 };
 
 /** Whether a route still shows the "Coming soon" stand-in. */

@@ -159,7 +159,8 @@ export type LevelBusinessParamList = {
 
 /** The four tabs of the profile page. */
 export type MyProfileTabParamList = {
-  ProfileSection: { uploadedPicturePath: string };
+  // The page hands the section its uploaded picture path directly, so the tab takes no parameters.
+  ProfileSection: undefined;
   NomineeSection: undefined;
   BankSection: undefined;
   PasswordSection: undefined;

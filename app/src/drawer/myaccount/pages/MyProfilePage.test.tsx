@@ -1,0 +1,149 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { navigationRef } from '../../../navigation/types';
+import { pickImage } from '../../../platform/imagePicker';
+import { dashboardSummary } from '../../../testing/fixtures';
+import { fakeServer, openSession, queryOf, renderApp, type FakeReply, type SentRequest } from '../../../testing/harness';
+import { userControllerStore } from '../UserController';
+
+jest.mock('../../../platform/imagePicker', () => ({ pickImage: jest.fn() }));
+
+const picked = pickImage as jest.MockedFunction<typeof pickImage>;
+
+const SESSION = { user_id: 42, referal_id: 5001 };
+
+const account = (profile: Record<string, unknown> = {}, bank: Record<string, unknown> = {}) => ({
+  status: 'success',
+  profile: { first_name: 'ravi', last_name: 'Kumar', email: 'ravi@x.in', mobile: '9800000000', adhaar: '412300000001', profile_pic: 'uploads/p1.jpg', ...profile },
+  nominee: { name: 'Sunita', relation: 'Mother', address: '1 MG Road' },
+  bank: { bank_name: 'Canara Bank', bank_username: 'Ravi Kumar', bank_city: 'Pune', bank_account: '30011104729', bank_ifsc: 'ZLNB0100001', ...bank },
+});
+
+interface Replies {
+  account?: () => FakeReply;
+  upload?: FakeReply;
+  save?: FakeReply;
+}
+
+async function openProfile(replies: Replies = {}, session: Record<string, number> = SESSION) {
+  await openSession(session, 'tok-1');
+  const sent = fakeServer((req) => {
+    if (req.url.includes('rest_my_account.php')) return replies.account?.() ?? { body: account() };
+    if (req.url.includes('rest_dashboard.php')) return { body: { status: 'success', summary: dashboardSummary } };
+    if (req.url.endsWith('/profilePic')) return replies.upload ?? { body: { status: 'success', file: 'uploads/p2.jpg' } };
+    return replies.save ?? { body: { status: 'success', message: 'Saved' } };
+  });
+  renderApp('MyProfilePage');
+  return sent;
+}
+
+const accountRequests = (sent: SentRequest[]) => sent.filter((r) => r.url.includes('rest_my_account.php')).length;
+const formOf = (req: SentRequest) => [...new URLSearchParams(req.body ?? '')];
+const headerPicture = () => [screen.getByTestId('profile-page-picture').props.source].flat()[0];
+
+// The device's FormData, which streams file parts from their address; jest's own is Node's.
+const nodeFormData = global.FormData;
+beforeAll(() => {
+  global.FormData = require('react-native/Libraries/Network/FormData').default;
+});
+afterAll(() => {
+  global.FormData = nodeFormData;
+});
+
+beforeEach(() => {
+  userControllerStore.setState({ name: '', picturePath: '' });
+  picked.mockReset();
+});
+
+describe('the header', () => {
+  it('shows the account name with a capital, the referral ID and the picture from the REST base', async () => {
+    const sent = await openProfile();
+    expect(await screen.findByText('Ravi Kumar')).toBeOnTheScreen();
+    expect(screen.getByText('ID: 5001')).toBeOnTheScreen();
+    await waitFor(() => expect(headerPicture()).toEqual(expect.objectContaining({ uri: 'http://rest.test/uploads/p1.jpg' })));
+    const dashboard = sent.find((r) => r.url.includes('rest_dashboard.php'))!;
+    expect(queryOf(dashboard.url)).toEqual([['referal_id', '5001'], ['u_id', '42']]);
+  });
+
+  it('stays empty without a stored user ID, and shows referral ID 1 without one', async () => {
+    const sent = await openProfile({}, {});
+    expect(await screen.findByText('ID: 1')).toBeOnTheScreen();
+    expect(screen.getByTestId('profile-page-picture-fallback')).toBeOnTheScreen();
+    expect(screen.getByTestId('profile-name').props.children).toBe('');
+    expect(accountRequests(sent)).toBe(0);
+  });
+
+  it('the back arrow puts a new home screen on top', async () => {
+    await openProfile();
+    await screen.findByText('Ravi Kumar');
+    fireEvent.press(screen.getAllByLabelText('Back')[0]);
+    await waitFor(() => expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['MyProfilePage', 'DashboardPage']));
+  });
+});
+
+describe('the tabs', () => {
+  it('build a section when its tab comes into view and drop its edits when it leaves', async () => {
+    const sent = await openProfile();
+    expect(await screen.findByDisplayValue('ravi')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Bank'));
+    const accountNumber = await screen.findByDisplayValue('30011104729');
+    expect(screen.getByDisplayValue('ZLNB0100001')).toBeOnTheScreen();
+    expect(screen.queryByDisplayValue('ravi')).toBeNull();
+    fireEvent.changeText(accountNumber, '999');
+    expect(screen.getByDisplayValue('999')).toBeOnTheScreen();
+
+    const before = accountRequests(sent);
+    fireEvent.press(screen.getByLabelText('Nominee'));
+    expect(await screen.findByDisplayValue('Sunita')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Bank'));
+    expect(await screen.findByDisplayValue('30011104729')).toBeOnTheScreen();
+    expect(screen.queryByDisplayValue('999')).toBeNull();
+    expect(accountRequests(sent)).toBe(before + 2);
+  });
+});
+
+describe('the picture', () => {
+  it('uploads one part and sends the new path with the next profile save; the header follows after OK', async () => {
+    picked.mockResolvedValue({ uri: 'file:///data/user/0/cache/ImagePicker/IMG_0042.jpg' });
+    let answer = account();
+    const sent = await openProfile({ account: () => ({ body: answer }) });
+    await screen.findByDisplayValue('ravi');
+
+    await act(async () => fireEvent.press(screen.getByLabelText('Change profile picture')));
+    expect(picked).toHaveBeenCalledWith({ quality: 0.8 });
+    const upload = await waitFor(() => sent.find((r) => r.url === 'http://rest.test/profilePic')!);
+    expect(upload.method).toBe('POST');
+    expect(upload.headers).toEqual({ Authorization: 'Bearer tok-1' });
+    expect(upload.parts).toEqual([
+      expect.objectContaining({ fieldName: 'profile_pic', name: 'IMG_0042.jpg', type: 'application/octet-stream', uri: 'file:///data/user/0/cache/ImagePicker/IMG_0042.jpg' }),
+    ]);
+    // Nothing on screen changes until the profile is saved.
+    expect(headerPicture()).toEqual(expect.objectContaining({ uri: 'http://rest.test/uploads/p1.jpg' }));
+
+    answer = account({ profile_pic: 'uploads/p2.jpg' });
+    fireEvent.press(screen.getByLabelText('Update'));
+    expect(await screen.findByText('Save Successful')).toBeOnTheScreen();
+    const save = sent.find((r) => r.url.endsWith('rest_save_profile.php'))!;
+    expect(formOf(save).at(-1)).toEqual(['profile_pic', 'uploads/p2.jpg']);
+    fireEvent.press(screen.getByLabelText('OK'));
+    await waitFor(() => expect(headerPicture()).toEqual(expect.objectContaining({ uri: 'http://rest.test/uploads/p2.jpg' })));
+    expect(await screen.findByText('Profile Saved Successfully')).toBeOnTheScreen();
+  });
+
+  it.each<[string, FakeReply | null]>([
+    ['a cancelled pick', null],
+    ['a refused upload', { body: { status: 'failed', message: 'The picture must be a JPEG, PNG or WebP image' } }],
+    ['status 413', { status: 413, body: { status: 'error', message: 'The picture is larger than 5 MB' } }],
+    ['a "file" that is not text', { body: { status: 'success', file: 7 } }],
+    ['a page that is not JSON', { body: '<html></html>' }],
+  ])('%s changes nothing and the next save sends an empty picture path', async (_case, upload) => {
+    picked.mockResolvedValue(upload === null ? null : { uri: 'file:///pics/a.png' });
+    const sent = await openProfile({ upload: upload ?? undefined });
+    await screen.findByDisplayValue('ravi');
+    await act(async () => fireEvent.press(screen.getByLabelText('Change profile picture')));
+    expect(sent.filter((r) => r.url.endsWith('/profilePic'))).toHaveLength(upload === null ? 0 : 1);
+    fireEvent.press(screen.getByLabelText('Update'));
+    await screen.findByText('Save Successful');
+    expect(formOf(sent.find((r) => r.url.endsWith('rest_save_profile.php'))!).at(-1)).toEqual(['profile_pic', '']);
+  });
+});

@@ -1,0 +1,264 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { useIsFocused } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { config } from '../../../config';
+import { fetchDashboardData } from '../../../dashboard/DashboardData';
+import type { MyProfileTabParamList, ScreenProps } from '../../../navigation/types';
+import { pickImage } from '../../../platform/imagePicker';
+import { colors, fontFor } from '../../../untills/constants';
+import { debugLog } from '../../../untills/debugLog';
+import { errorText } from '../../../untills/errorText';
+import { jsonToText } from '../../../untills/json';
+import { isJsonObject, restUpload, restUrl } from '../../../untills/serverAccess';
+import { preferences } from '../../../untills/UserSimplePreferences';
+import { capitalize } from '../../../untills/validations';
+import { useUserController, userControllerStore } from '../UserController';
+import { BankSection } from '../widgets/BankSection';
+import { NomineeSection } from '../widgets/NomineeSection';
+import { PasswordSection } from '../widgets/PasswordSection';
+import { ProfileSection } from '../widgets/ProfileSection';
+
+const Tabs = createMaterialTopTabNavigator<MyProfileTabParamList>();
+
+function storedReferalId(): number {
+  try {
+    return preferences().getInt('referal_id') ?? 1;
+  } catch {
+    return 1;
+  }
+}
+
+/**
+ * Sends the picked picture; resolves with the service's path for it, or null after logging why
+ * not. The member is told nothing either way.
+ */
+async function uploadPicture(): Promise<string | null> {
+  try {
+    const file = await pickImage({ quality: 0.8 });
+    if (!file) return null;
+    const reply = await restUpload(restUrl('profilePic'), 'profile_pic', file);
+    if (reply.status !== 200) {
+      debugLog(`Upload failed with status ${reply.status}`);
+      return null;
+    }
+    const body = reply.json();
+    if (!isJsonObject(body) || body.status !== 'success') {
+      debugLog(`Upload failed: ${isJsonObject(body) && body.message !== undefined ? jsonToText(body.message) : ''}`);
+      return null;
+    }
+    if (typeof body.file !== 'string') throw new TypeError('"file" is not text');
+    return body.file;
+  } catch (error) {
+    debugLog(`Error: ${errorText(error)}`);
+    return null;
+  }
+}
+
+/** The member's account: picture, name and ID over four tabs of details. */
+export function MyProfilePage({ navigation }: ScreenProps<'MyProfilePage'>) {
+  const { top } = useSafeAreaInsets();
+  const name = useUserController((c) => c.name);
+  const picturePath = useUserController((c) => c.picturePath);
+  const [referalShown, setReferalShown] = useState(storedReferalId);
+  const [uploadedPicturePath, setUploadedPicturePath] = useState('');
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    void userControllerStore.getState().fetchProfileData();
+    // Only the referral ID it sends is shown here; the figures are not.
+    fetchDashboardData({ onReferalId: (id) => mounted.current && setReferalShown(id) }).catch((error: unknown) =>
+      debugLog(`Profile page dashboard error: ${errorText(error)}`),
+    );
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const _pickImage = async () => {
+    const path = await uploadPicture();
+    if (path !== null && mounted.current) setUploadedPicturePath(path);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.appBar, { paddingTop: top }]}>
+        <Pressable
+          onPress={() => navigation.push('DashboardPage')}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={8}
+          style={styles.back}
+        >
+          <MaterialIcons name="arrow-back" size={24} color="black" />
+        </Pressable>
+        <Image source={require('../../../../assets/appbar_icon.png')} style={styles.logo} contentFit="contain" />
+        <View style={styles.back} />
+      </View>
+
+      <View style={styles.header}>
+        <Pressable
+          onPress={() => void _pickImage()}
+          accessibilityRole="button"
+          accessibilityLabel="Change profile picture"
+        >
+          <HeaderPicture key={picturePath} path={picturePath} />
+          <View style={styles.badge}>
+            <MaterialIcons name="edit" size={16} color="white" />
+          </View>
+        </Pressable>
+        <View style={styles.identity}>
+          <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail" testID="profile-name">
+            {capitalize(name)}
+          </Text>
+          <View style={styles.idBox}>
+            <Text style={styles.idText}>{`ID: ${referalShown}`}</Text>
+          </View>
+        </View>
+      </View>
+
+      <Tabs.Navigator
+        screenOptions={{
+          lazy: true,
+          tabBarStyle: styles.tabBar,
+          tabBarIndicatorStyle: styles.indicator,
+          tabBarActiveTintColor: colors.accent,
+          tabBarInactiveTintColor: 'white',
+          tabBarLabelStyle: styles.tabLabel,
+          tabBarPressColor: 'rgba(255,255,255,0.2)',
+        }}
+      >
+        <Tabs.Screen name="ProfileSection" options={tab('Profile')}>
+          {() => (
+            <WhileInView>
+              <ProfileSection uploadedPicturePath={uploadedPicturePath} />
+            </WhileInView>
+          )}
+        </Tabs.Screen>
+        <Tabs.Screen name="NomineeSection" options={tab('Nominee')}>
+          {() => (
+            <WhileInView>
+              <NomineeSection />
+            </WhileInView>
+          )}
+        </Tabs.Screen>
+        <Tabs.Screen name="BankSection" options={tab('Bank')}>
+          {() => (
+            <WhileInView>
+              <BankSection />
+            </WhileInView>
+          )}
+        </Tabs.Screen>
+        <Tabs.Screen name="PasswordSection" options={tab('Password')}>
+          {() => (
+            <WhileInView>
+              <PasswordSection />
+            </WhileInView>
+          )}
+        </Tabs.Screen>
+      </Tabs.Navigator>
+    </View>
+  );
+}
+
+const tab = (label: string) => ({ title: label, tabBarLabel: label, tabBarAccessibilityLabel: label });
+
+/** A section exists only while its tab is in view: leaving drops its edits, coming back loads afresh. */
+function WhileInView({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  return <View style={styles.fill}>{focused ? children : null}</View>;
+}
+
+type PictureState = 'loading' | 'loaded' | 'failed';
+
+function HeaderPicture({ path }: { path: string }) {
+  const [state, setState] = useState<PictureState>('loading');
+  if (path === '' || state === 'failed') {
+    return (
+      <View style={styles.picture}>
+        <View style={styles.fallback} testID="profile-page-picture-fallback">
+          <MaterialIcons name="person" size={56} color="white" />
+        </View>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.picture}>
+      <Image
+        // Each upload gets a new name, so caching by address never shows a replaced picture.
+        source={{ uri: config.restApiBaseUrl + path }}
+        style={styles.image}
+        cachePolicy="memory-disk"
+        contentFit="cover"
+        onLoad={() => setState('loaded')}
+        onError={() => setState('failed')}
+        testID="profile-page-picture"
+      />
+      {state === 'loading' && <ActivityIndicator style={styles.progress} color={colors.accent} size={50} />}
+    </View>
+  );
+}
+
+const PALE_LILAC = '#F3EDFD';
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  fill: { flex: 1, backgroundColor: 'white' },
+  appBar: {
+    backgroundColor: PALE_LILAC,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 56,
+    paddingHorizontal: 4,
+  },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  logo: { height: 40, width: 120 },
+  header: { height: 150, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 16 },
+  picture: {
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    borderWidth: 2,
+    borderColor: '#BDBDBD',
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  image: { width: '100%', height: '100%' },
+  progress: { position: 'absolute', width: 50, height: 50 },
+  fallback: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    right: 2,
+    bottom: 2,
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: colors.accent,
+    borderWidth: 2,
+    borderColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  identity: { flex: 1, gap: 10 },
+  name: { color: colors.accent, fontFamily: fontFor('Inter', 700), fontSize: 20 },
+  idBox: {
+    alignSelf: 'flex-start',
+    backgroundColor: 'white',
+    borderColor: colors.accent,
+    borderWidth: 1,
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  idText: { color: colors.accent, fontFamily: fontFor('Inter', 600), fontSize: 14 },
+  tabBar: { backgroundColor: colors.accent },
+  indicator: { backgroundColor: 'white', height: '100%' },
+  tabLabel: { fontFamily: fontFor('Inter', 600), fontSize: 13, textTransform: 'none' },
+});

@@ -1,0 +1,7 @@
+import { AccountSection } from './AccountSection';
+import { BANK_SECTION } from './accountSections';
+
+/** The "Bank" tab. */
+export function BankSection() {
+  return <AccountSection spec={BANK_SECTION} />;
+}

@@ -1,0 +1,7 @@
+import { AccountSection } from './AccountSection';
+import { NOMINEE_SECTION } from './accountSections';
+
+/** The "Nominee" tab. */
+export function NomineeSection() {
+  return <AccountSection spec={NOMINEE_SECTION} />;
+}

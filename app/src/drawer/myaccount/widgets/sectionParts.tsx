@@ -1,0 +1,85 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { MessageDialog } from '../../../untills/components/MessageDialog';
+import { colors, fontFor } from '../../../untills/constants';
+import { showSnackBar } from '../../../untills/snackBar';
+
+/** A result dialog, and what follows it. */
+export interface ResultDialog {
+  title: string;
+  message: string;
+  /** Runs when "OK" closes it. */
+  onOk?: () => void;
+  /** Shown once it has closed. */
+  snack: string | null;
+}
+
+/**
+ * Result dialogs of one section, shown one after the other: each save shows its own. While the
+ * section is gone (its tab was left mid-save) a result shows only its snack bar.
+ */
+export function useResultDialogs() {
+  const [queue, setQueue] = useState<ResultDialog[]>([]);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const show = useCallback((dialog: ResultDialog) => {
+    if (!mounted.current) {
+      if (dialog.snack) showSnackBar(dialog.snack);
+      return;
+    }
+    setQueue((q) => [...q, dialog]);
+  }, []);
+
+  const current = queue[0];
+  const close = () => {
+    if (!current) return;
+    current.onOk?.();
+    setQueue((q) => q.slice(1));
+    if (current.snack) showSnackBar(current.snack);
+  };
+
+  const element = (
+    <MessageDialog visible={current !== undefined} title={current?.title ?? ''} message={current?.message ?? ''} onDismiss={close} />
+  );
+  return { show, mounted, element };
+}
+
+/** The full-width purple "Update" button of the account tabs. */
+export function UpdateButton({
+  icon,
+  onPress,
+}: {
+  icon: 'refresh' | 'published-with-changes';
+  onPress: () => void;
+}) {
+  return (
+    <Button
+      mode="contained"
+      onPress={onPress}
+      buttonColor={colors.accent}
+      textColor="white"
+      icon={({ size, color }) => <MaterialIcons name={icon} size={size} color={color} />}
+      accessibilityLabel="Update"
+      style={styles.button}
+      contentStyle={styles.content}
+      labelStyle={styles.label}
+    >
+      Update
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { borderRadius: 8, marginTop: 8 },
+  content: { height: 48 },
+  label: { fontFamily: fontFor('Inter', 700), fontSize: 16, color: 'white' },
+});
