@@ -1,9 +1,9 @@
 import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { immediate, stmt, type DB } from './db.ts';
+import { immediate, remember, stmt, type DB } from './db.ts';
 import { isoTime } from './format.ts';
 import { fail } from './http.ts';
-import type { Member } from './members.ts';
+import { memberByUserId, type Member } from './members.ts';
 
 const PARAMS = { N: 16384, r: 8, p: 1 } as const;
 const KEY_LENGTH = 32;
@@ -85,14 +85,22 @@ export function issueToken(db: DB, userId: number): string {
   return token;
 }
 
+interface TokenRow {
+  user_id: number;
+  created_at: string;
+}
+
 /** The member holding the live token of a request's Authorization header, if any. */
 export function tokenHolder(db: DB, authorization: string | undefined): Member | undefined {
   const token = bearerToken(authorization);
   if (!token) return undefined;
-  return stmt(
-    db,
-    'SELECT m.* FROM access_tokens t JOIN members m ON m.user_id = t.user_id WHERE t.token_hash = ? AND t.created_at > ?',
-  ).get(sha256(token), oldestLive(db)) as Member | undefined;
+  const hash = sha256(token);
+  // Remembered with its holder: any change to either clears it (see remember).
+  const held = remember(db, `token:${hash}`, () => {
+    const row = stmt(db, 'SELECT user_id, created_at FROM access_tokens WHERE token_hash = ?').get(hash) as TokenRow | undefined;
+    return row && { createdMs: Date.parse(row.created_at), member: memberByUserId(db, row.user_id) };
+  });
+  return held && held.createdMs > Date.now() - policyOf(db).lifetimeMs ? held.member : undefined;
 }
 
 /** The token holder, or undefined after answering 401. */

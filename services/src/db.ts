@@ -50,7 +50,56 @@ export function stmt(db: DB, sql: string): Statement {
   return statement;
 }
 
+interface ReadCache {
+  values: Map<string, unknown>;
+  /** Rows this connection has changed so far (SQLite's total_changes()). */
+  localChanges: number;
+  /** PRAGMA data_version: moves when another connection, in any process, commits. */
+  sharedVersion: number;
+  /** Other connections were checked in this turn of the event loop. */
+  checkedThisTurn: boolean;
+}
+
+const readCaches = new WeakMap<DB, ReadCache>();
+const MAX_REMEMBERED = 50_000;
+
+/**
+ * `read()`, remembered until the database changes: any row written by this connection, or a
+ * commit by any other (another stand-in process, a test's own handle). Other connections are
+ * checked once per turn of the event loop, so a hit costs one tiny query. Inside a transaction
+ * it always reads, so a write never decides on a remembered value. What it returns is shared
+ * between requests: hand out frozen values.
+ */
+export function remember<T>(db: DB, key: string, read: () => T): T {
+  if (db.inTransaction) return read();
+  let cache = readCaches.get(db);
+  if (!cache) {
+    cache = { values: new Map(), localChanges: -1, sharedVersion: -1, checkedThisTurn: false };
+    readCaches.set(db, cache);
+  }
+  const localChanges = stmt(db, 'SELECT total_changes()').pluck().get() as number;
+  let stale = localChanges !== cache.localChanges;
+  if (!cache.checkedThisTurn) {
+    const sharedVersion = stmt(db, 'PRAGMA data_version').pluck().get() as number;
+    stale ||= sharedVersion !== cache.sharedVersion;
+    cache.sharedVersion = sharedVersion;
+    cache.checkedThisTurn = true;
+    const turn = cache;
+    queueMicrotask(() => (turn.checkedThisTurn = false));
+  }
+  if (stale || cache.values.size > MAX_REMEMBERED) {
+    cache.values.clear();
+    cache.localChanges = localChanges;
+  }
+  if (cache.values.has(key)) return cache.values.get(key) as T;
+  const value = read();
+  cache.values.set(key, value);
+  return value;
+}
+
 export function setting(db: DB, key: string): string | undefined {
-  const row = stmt(db, 'SELECT value FROM settings WHERE key = ?').get(key) as { value: string } | undefined;
-  return row?.value;
+  return remember(db, `setting:${key}`, () => {
+    const row = stmt(db, 'SELECT value FROM settings WHERE key = ?').get(key) as { value: string } | undefined;
+    return row?.value;
+  });
 }

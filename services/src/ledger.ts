@@ -21,8 +21,10 @@
  * - Legs that do not balance, fractions of a paisa or an unknown kind are programming errors
  *   (TypeError, answered as 500). A new kind needs a migration row in movement_kinds too.
  * - Times are stored as UTC ISO text; readers give them as shown time (format.ts).
+ * - Readers are remembered until the next write (remember in db.ts) and hand out frozen values;
+ *   inside a transaction they always read the tables.
  */
-import { immediate, stmt, type DB } from './db.ts';
+import { immediate, remember, stmt, type DB } from './db.ts';
 import { Refusal } from './errors.ts';
 import { isoTime, shownTime } from './format.ts';
 
@@ -160,7 +162,8 @@ function positive(amountPaise: number): void {
 
 /** The member's balance of one wallet, in paise. */
 export function balance(db: DB, userId: number, wallet: WalletName): number {
-  return stmt(db, 'SELECT COALESCE(SUM(amount_paise), 0) FROM legs WHERE user_id = ? AND wallet = ?').pluck().get(userId, wallet) as number;
+  return remember(db, `balance:${userId}:${wallet}`, () =>
+    stmt(db, 'SELECT COALESCE(SUM(amount_paise), 0) FROM legs WHERE user_id = ? AND wallet = ?').pluck().get(userId, wallet) as number);
 }
 
 /** Every figure in paise, summed from the member's legs. */
@@ -177,8 +180,8 @@ export interface WalletFigures {
   fundsReceived: number;
 }
 
-export function walletFigures(db: DB, userId: number): WalletFigures {
-  return stmt(
+export function walletFigures(db: DB, userId: number): Readonly<WalletFigures> {
+  return remember(db, `figures:${userId}`, () => Object.freeze(stmt(
     db,
     `SELECT
        COALESCE(SUM(CASE WHEN l.wallet = 'main' THEN l.amount_paise END), 0)        AS mainBalance,
@@ -192,7 +195,7 @@ export function walletFigures(db: DB, userId: number): WalletFigures {
        COALESCE(SUM(CASE WHEN m.kind = 'admin_charge' THEN l.amount_paise END), 0)      AS adminCharges,
        COALESCE(SUM(CASE WHEN m.kind = 'fund_transfer' AND l.amount_paise > 0 THEN l.amount_paise END), 0) AS fundsReceived
      FROM legs l JOIN moves m ON m.id = l.move_id WHERE l.user_id = ?`,
-  ).get(userId) as WalletFigures;
+  ).get(userId) as WalletFigures));
 }
 
 export interface Movement {
@@ -205,15 +208,17 @@ export interface Movement {
 }
 
 /** Main-wallet movements, newest first. */
-export function mainWalletMovements(db: DB, userId: number): Movement[] {
-  const rows = stmt(
-    db,
-    `SELECT l.move_id AS moveId, m.kind, l.amount_paise AS amountPaise, l.description, m.created_at AS createdAt
-     FROM legs l JOIN moves m ON m.id = l.move_id
-     WHERE l.user_id = ? AND l.wallet = 'main' ORDER BY m.created_at DESC, l.id DESC`,
-  ).all(userId) as Movement[];
-  for (const row of rows) row.createdAt = shownTime(row.createdAt);
-  return rows;
+export function mainWalletMovements(db: DB, userId: number): readonly Readonly<Movement>[] {
+  return remember(db, `main-movements:${userId}`, () => {
+    const rows = stmt(
+      db,
+      `SELECT l.move_id AS moveId, m.kind, l.amount_paise AS amountPaise, l.description, m.created_at AS createdAt
+       FROM legs l JOIN moves m ON m.id = l.move_id
+       WHERE l.user_id = ? AND l.wallet = 'main' ORDER BY m.created_at DESC, l.id DESC`,
+    ).all(userId) as Movement[];
+    for (const row of rows) Object.freeze(Object.assign(row, { createdAt: shownTime(row.createdAt) }));
+    return Object.freeze(rows);
+  });
 }
 
 export interface BookedLeg {

@@ -1,4 +1,4 @@
-import { immediate, stmt, type DB } from './db.ts';
+import { immediate, remember, stmt, type DB } from './db.ts';
 import { today } from './format.ts';
 
 export interface Member {
@@ -25,12 +25,15 @@ export interface Member {
   profile_pic: string;
 }
 
+// Remembered rows are shared between requests, hence frozen.
+const frozen = <T extends object>(row: T | undefined) => (row && Object.freeze(row)) as Readonly<T> | undefined;
+
 export function memberByUserId(db: DB, userId: number): Member | undefined {
-  return stmt(db, 'SELECT * FROM members WHERE user_id = ?').get(userId) as Member | undefined;
+  return remember(db, `member:${userId}`, () => frozen(stmt(db, 'SELECT * FROM members WHERE user_id = ?').get(userId) as Member | undefined));
 }
 
 export function memberByReferalId(db: DB, referalId: number): Member | undefined {
-  return stmt(db, 'SELECT * FROM members WHERE referal_id = ?').get(referalId) as Member | undefined;
+  return remember(db, `referal:${referalId}`, () => frozen(stmt(db, 'SELECT * FROM members WHERE referal_id = ?').get(referalId) as Member | undefined));
 }
 
 export function fullName(member: Pick<Member, 'first_name' | 'last_name'>): string {
@@ -38,8 +41,7 @@ export function fullName(member: Pick<Member, 'first_name' | 'last_name'>): stri
 }
 
 export function directTeamCount(db: DB, userId: number): number {
-  const row = stmt(db, 'SELECT COUNT(*) AS n FROM members WHERE parent_id = ?').get(userId) as { n: number };
-  return row.n;
+  return remember(db, `team:${userId}`, () => stmt(db, 'SELECT COUNT(*) FROM members WHERE parent_id = ?').pluck().get(userId) as number);
 }
 
 export interface NewMember {

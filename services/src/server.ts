@@ -52,12 +52,15 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
       // Login and sign-up carry passwords in the query string, so logged URLs are masked.
       serializers: { req: (req: FastifyRequest) => ({ method: req.method, url: maskSecrets(req.url) }) },
     },
+    // With only errors logged, a child logger per request is work for nothing.
+    childLoggerFactory: (logger, bindings, opts) => (options.logger ? logger.child(bindings, opts) : logger),
   });
   app.addHook('onClose', async () => db.close());
 
   // Every answer of 500 or more leaves a line, whatever produced it.
-  app.addHook('onResponse', async (request, reply) => {
+  app.addHook('onResponse', (request, reply, done) => {
     if (reply.statusCode >= 500) request.log.error({ req: request, statusCode: reply.statusCode }, 'answered with a server error');
+    done();
   });
 
   await app.register(cors, {

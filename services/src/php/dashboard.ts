@@ -1,10 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { requireBearer } from '../auth.ts';
-import { setting } from '../db.ts';
+import { remember, setting, type DB } from '../db.ts';
 import { paiseToRupees, paiseToText } from '../format.ts';
 import { fail, intParam, type Query } from '../http.ts';
 import { mainWalletMovements, walletFigures } from '../ledger.ts';
-import { directTeamCount, memberByReferalId } from '../members.ts';
+import { directTeamCount, memberByReferalId, type Member } from '../members.ts';
 import { readableMember } from './access.ts';
 import type { PhpOptions } from './index.ts';
 
@@ -19,29 +19,7 @@ export const dashboardRoutes: FastifyPluginAsync<PhpOptions> = async (app, { db 
     if (!member) return reply;
     if (member.user_id !== userId) return fail(reply, 403, 'u_id does not belong to referal_id');
 
-    const figures = walletFigures(db, member.user_id);
-    return {
-      status: 'success',
-      message: 'Dashboard data fetched',
-      summary: {
-        sponsor_income: paiseToText(figures.sponsorIncome),
-        level_income: paiseToText(figures.levelIncome),
-        total_wallet_amount: paiseToText(figures.mainBalance),
-        direct_team_count: String(directTeamCount(db, member.user_id)),
-        admin_income_sum: paiseToText(figures.adminCharges),
-        recharge_income_sum: paiseToText(figures.rechargeCashback),
-        recharge_wallet_amount: paiseToText(figures.rechargeBalance),
-        royalty_income: paiseToText(figures.royalty),
-        super_royalty_income: paiseToText(figures.superRoyalty),
-        promotional_wallet_amount: paiseToText(figures.promotionalBalance),
-        MinAmount: paiseToText(Number(setting(db, 'promotional_min_paise') ?? 0)),
-        isPromotional: member.is_promotional === 1,
-        isAdmin: member.is_admin === 1,
-        gas: member.gas === 1,
-        electricity: member.electricity === 1,
-        slot: member.slot,
-      },
-    };
+    return { status: 'success', message: 'Dashboard data fetched', summary: dashboardSummary(db, member) };
   });
 
   app.get<{ Querystring: Query }>('/rest_myearnings.php', async (request, reply) => {
@@ -52,21 +30,53 @@ export const dashboardRoutes: FastifyPluginAsync<PhpOptions> = async (app, { db 
     const member = readableMember(reply, holder, memberByReferalId(db, referalId));
     if (!member) return reply;
 
+    return earnings(db, member.user_id);
+  });
+};
+
+// The four figure screens ask for these again and again; both are remembered until the next write.
+
+function dashboardSummary(db: DB, member: Member) {
+  return remember(db, `dashboard:${member.user_id}`, () => {
     const figures = walletFigures(db, member.user_id);
-    return {
+    return Object.freeze({
+      sponsor_income: paiseToText(figures.sponsorIncome),
+      level_income: paiseToText(figures.levelIncome),
+      total_wallet_amount: paiseToText(figures.mainBalance),
+      direct_team_count: String(directTeamCount(db, member.user_id)),
+      admin_income_sum: paiseToText(figures.adminCharges),
+      recharge_income_sum: paiseToText(figures.rechargeCashback),
+      recharge_wallet_amount: paiseToText(figures.rechargeBalance),
+      royalty_income: paiseToText(figures.royalty),
+      super_royalty_income: paiseToText(figures.superRoyalty),
+      promotional_wallet_amount: paiseToText(figures.promotionalBalance),
+      MinAmount: paiseToText(Number(setting(db, 'promotional_min_paise') ?? 0)),
+      isPromotional: member.is_promotional === 1,
+      isAdmin: member.is_admin === 1,
+      gas: member.gas === 1,
+      electricity: member.electricity === 1,
+      slot: member.slot,
+    });
+  });
+}
+
+function earnings(db: DB, userId: number) {
+  return remember(db, `earnings:${userId}`, () => {
+    const figures = walletFigures(db, userId);
+    return Object.freeze({
       status: 'success',
       message: 'Earnings fetched',
-      summary: {
+      summary: Object.freeze({
         total_wallet_amount: paiseToRupees(figures.mainBalance),
         sponsor_income: paiseToRupees(figures.sponsorIncome),
         level_income: paiseToRupees(figures.levelIncome),
         funds: paiseToRupees(figures.fundsReceived),
-      },
-      funds_data: mainWalletMovements(db, member.user_id).map((m) => ({
-        amount: paiseToRupees(m.amountPaise),
-        DESCRIPTION: m.description,
-        created_at: m.createdAt,
-      })),
-    };
+      }),
+      funds_data: Object.freeze(
+        mainWalletMovements(db, userId).map((m) =>
+          Object.freeze({ amount: paiseToRupees(m.amountPaise), DESCRIPTION: m.description, created_at: m.createdAt }),
+        ),
+      ),
+    });
   });
-};
+}

@@ -1,0 +1,95 @@
+// Requests per second of the stand-in's figure endpoints against a bare Fastify route, measured in
+// one run on this machine so the ratio means something. Both servers share one child process (one
+// event loop, as in production); autocannon loads them from this process. From the repository root:
+//   npx tsx bench/services.ts     (BENCH_SECONDS=3 BENCH_ROUNDS=3 BENCH_CONNECTIONS=50 change the load)
+// Prints the median rate of each and the median per-round ratio; exits 1 when the dashboard
+// stays under half the bare route's rate.
+import autocannon from 'autocannon';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createInterface } from 'node:readline';
+import { createServer } from '../services/src/server.ts';
+
+const seconds = Number(process.env.BENCH_SECONDS ?? 3);
+const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
+const connections = Number(process.env.BENCH_CONNECTIONS ?? 50);
+const TARGET_RATIO = 0.5;
+
+interface Targets {
+  bare: string;
+  base: string;
+  token: string;
+}
+
+async function listen(app: FastifyInstance): Promise<string> {
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  return `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+}
+
+/** The child: a bare Fastify route and a freshly seeded stand-in, until told to stop. */
+async function serve(): Promise<void> {
+  const bare = Fastify({ logger: false });
+  bare.get('/bare', async () => ({ status: 'success', message: 'ok' }));
+  const dir = mkdtempSync(join(tmpdir(), 'zelnor-bench-'));
+  const standIn = await createServer({ dbPath: join(dir, 'zelnor.sqlite'), assetsDir: join(dir, 'assets') });
+  const base = await listen(standIn);
+  const login = (await (await fetch(`${base}/php/rest_login.php?version=1&user_id=2&password=demo%40123`)).json()) as { token: { access_token: string } };
+  const targets: Targets = { bare: `${await listen(bare)}/bare`, base, token: login.token.access_token };
+  console.log(JSON.stringify(targets));
+  process.once('SIGTERM', () => {
+    void Promise.all([bare.close(), standIn.close()]).then(() => {
+      rmSync(dir, { recursive: true, force: true });
+      process.exit(0);
+    });
+  });
+}
+
+async function measure(label: string, url: string, headers: Record<string, string> = {}): Promise<number> {
+  const result = await autocannon({ url, connections, duration: seconds, headers });
+  const failed = result.non2xx + result.errors + result.timeouts;
+  if (failed > 0) throw new Error(`${label}: ${failed} of ${result.requests.total} requests failed`);
+  return result.requests.average;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+async function main(): Promise<void> {
+  const child = spawn(process.execPath, ['--import', 'tsx', __filename], { env: { ...process.env, BENCH_ROLE: 'servers' }, stdio: ['ignore', 'pipe', 'inherit'] });
+  try {
+    const line = await new Promise<string>((resolve, reject) => {
+      child.once('exit', (code) => reject(new Error(`the server process ended with ${code}`)));
+      createInterface({ input: child.stdout! }).once('line', resolve);
+    });
+    const { bare, base, token } = JSON.parse(line) as Targets;
+    const auth = { Authorization: `Bearer ${token}` };
+    const targets: [string, string, Record<string, string>][] = [
+      ['bare Fastify route', bare, {}],
+      ['dashboard', `${base}/php/rest_dashboard.php?referal_id=10002&u_id=2`, auth],
+      ['earnings', `${base}/php/rest_myearnings.php?referal_id=10002`, auth],
+    ];
+    // A short first pass warms the JIT and the remembered reads. The rounds then alternate the
+    // targets, so a change in the machine's load falls on all of them alike.
+    for (const [, url, headers] of targets) await autocannon({ url, connections, duration: 1, headers });
+    console.log(`${connections} connections, ${rounds} rounds of ${seconds} s per target`);
+    const rates = targets.map(() => [] as number[]);
+    for (let round = 0; round < rounds; round++) {
+      for (const [i, [label, url, headers]] of targets.entries()) rates[i]!.push(await measure(label, url, headers));
+    }
+    for (const [i, [label]] of targets.entries()) {
+      console.log(`${label.padEnd(20)} ${Math.round(median(rates[i]!)).toString().padStart(7)} req/s  (rounds: ${rates[i]!.map(Math.round).join(', ')})`);
+    }
+    const ratioOf = (i: number) => median(rates[i]!.map((rate, round) => rate / rates[0]![round]!));
+    console.log(`dashboard / bare: ${ratioOf(1).toFixed(2)} (aim: at least ${TARGET_RATIO}); earnings / bare: ${ratioOf(2).toFixed(2)}`);
+    process.exitCode = ratioOf(1) >= TARGET_RATIO ? 0 : 1;
+  } finally {
+    child.removeAllListeners('exit');
+    child.kill('SIGTERM');
+  }
+}
+
+// The root package is CommonJS, so no top-level await.
+void (process.env.BENCH_ROLE === 'servers' ? serve() : main());
