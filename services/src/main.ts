@@ -1,4 +1,5 @@
-// Starts the stand-in services: PORT, HOST, ZELNOR_DATA_DIR, ZELNOR_WEB_ROOT, ZELNOR_SEED, ZELNOR_LOG.
+// Starts the stand-in services: PORT, HOST, ZELNOR_DATA_DIR, ZELNOR_WEB_ROOT, ZELNOR_SEED, ZELNOR_LOG,
+// ZELNOR_TOKEN_DAYS (how long a login lasts, default 30), ZELNOR_MAX_TOKENS (live logins per member, default 5).
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEMO_LOGINS } from './seed.ts';
@@ -12,7 +13,18 @@ const webRoot = process.env.ZELNOR_WEB_ROOT ? resolve(process.env.ZELNOR_WEB_ROO
 // ZELNOR_SEED=0 starts a new database with only the administrator; an existing database is never re-seeded.
 const seed = process.env.ZELNOR_SEED !== '0';
 
-const app = await createServer({ dbPath: join(dataDir, 'zelnor.sqlite'), webRoot, seed, logger: process.env.ZELNOR_LOG === '1' });
+const positive = (name: string) => {
+  const value = Number(process.env[name]);
+  return process.env[name] && Number.isFinite(value) && value > 0 ? value : undefined;
+};
+const tokenDays = positive('ZELNOR_TOKEN_DAYS');
+const maxTokens = positive('ZELNOR_MAX_TOKENS');
+const tokens = {
+  ...(tokenDays && { lifetimeMs: tokenDays * 24 * 60 * 60 * 1000 }),
+  ...(maxTokens && { maxPerMember: Math.floor(maxTokens) }),
+};
+
+const app = await createServer({ dbPath: join(dataDir, 'zelnor.sqlite'), webRoot, seed, tokens, logger: process.env.ZELNOR_LOG === '1' });
 const address = await app.listen({ port, host });
 
 const base = address.replace('0.0.0.0', '127.0.0.1');
