@@ -2,12 +2,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { StartupErrorScreen } from './components/StartupErrorScreen';
 import { AppNavigator } from './navigation/AppNavigator';
+import { GestureRoot } from './navigation/GestureRoot';
 import { navigationRef, type RouteName } from './navigation/types';
 import { SnackBarHost } from './untills/components/SnackBarHost';
 import { errorText } from './untills/errorText';
@@ -21,7 +21,7 @@ export interface MyAppProps {
 
 export function MyApp({ initialRouteName = 'SplashScreen' }: MyAppProps) {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <SafeAreaProvider>
         <PaperProvider theme={appTheme}>
           <NavigationContainer
@@ -34,7 +34,7 @@ export function MyApp({ initialRouteName = 'SplashScreen' }: MyAppProps) {
           <StatusBar style="dark" />
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

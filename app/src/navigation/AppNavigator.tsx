@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { startRoute } from '../components/SplashScreen';
 import { debugLog } from '../untills/debugLog';
+import { loadTextFontsLater } from '../untills/fonts';
 import { errorText } from '../untills/errorText';
 import { screens } from './screens';
 import type { RootStackParamList, RouteName } from './types';
@@ -25,9 +26,11 @@ export function AppNavigator({ initialRouteName }: AppNavigatorProps) {
   useEffect(() => {
     // While the start screen animates, fetch the code of the screen it will lead to; waiting for
     // the next frame keeps this fetch behind everything the first frame needs.
+    // The text faces start-up did not wait for are fetched the same way.
     const target = initialRouteName === 'SplashScreen' ? startRoute() : initialRouteName;
     const frame = requestAnimationFrame(() => {
       screens[target].preload().catch((error: unknown) => debugLog(`Screen preload error: ${errorText(error)}`));
+      loadTextFontsLater().catch((error: unknown) => debugLog(`Font load error: ${errorText(error)}`));
     });
     return () => cancelAnimationFrame(frame);
   }, [initialRouteName]);

@@ -8,7 +8,8 @@ import { openScreen } from '../dashboard/openScreen';
 import { openSession, renderApp } from '../testing/harness';
 import { lazyScreen } from './lazyScreen';
 import { pickOperator, usePickerAnswer } from './operatorPicker';
-import { isComingSoon, screens } from './screens';
+import { isComingSoon } from './screenBundle';
+import { screens } from './screens';
 import { navigationRef, type PickableOperator, type RootStackParamList, type ScreenProps } from './types';
 
 const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);

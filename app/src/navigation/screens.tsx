@@ -2,7 +2,6 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Easing } from 'react-native';
 
 import { SplashScreen } from '../components/SplashScreen';
-import { ComingSoonScreen } from './ComingSoonScreen';
 import { eagerScreen, lazyScreen, type ScreenEntry } from './lazyScreen';
 import type { RootStackParamList, RouteName, ScreenProps } from './types';
 
@@ -32,74 +31,73 @@ export const splashEntrance: StackNavigationOptions = {
 const viaSplash = ({ route }: { route: { params?: { viaSplash?: boolean } } }): StackNavigationOptions =>
   route.params?.viaSplash ? splashEntrance : {};
 
-const comingSoon = eagerScreen(ComingSoonScreen);
-
 export type ScreenRegistry = { [K in RouteName]: ScreenEntry<ScreenProps<K>> };
 
+type Options = Parameters<typeof lazyScreen>[1];
+
+// Every screen but the start screen comes from the screen bundle (./screenBundle.tsx), one file
+// for all. Expo's web splitting puts any module that two lazy files share into a common file
+// loaded with the main bundle, so one lazy file per screen would bring zod, the dialogs and their
+// animation library back in front of the first frame.
+const fromBundle = <K extends RouteName>(route: K, options?: Options) =>
+  lazyScreen<ScreenProps<K>>(() => import('./screenBundle').then((m) => m.screenComponent(route)), options);
+
 /**
- * Every route of the app and what draws it. Only the start screen is in the main bundle; every
- * other screen loads on demand (its own bundle on the web). To add a screen, replace its
- * `comingSoon` with one line in this form:
- *
- *   FundTransferPage: lazyScreen(() => import('../drawer/fund_management/FundTransferPage').then((m) => m.FundTransferPage)),
- *
- * Its parameters are declared in `RootStackParamList` (./types.ts).
+ * Every route of the app and how it enters. To add a screen, list it in ./screenBundle.tsx; this
+ * table changes only for a new route (declare its parameters in `RootStackParamList`, ./types.ts)
+ * or a custom entrance.
  */
 export const screens: ScreenRegistry = {
   SplashScreen: eagerScreen(SplashScreen),
-  GetStartedScreen: lazyScreen(() => import('../components/get_start/GetStartedScreen').then((m) => m.GetStartedScreen), viaSplash),
-  LoginPage: lazyScreen(() => import('../authentication/LoginPage').then((m) => m.LoginPage)),
-  RegistrationPage: lazyScreen(() => import('../authentication/RegistrationPage').then((m) => m.RegistrationPage)),
-  RegistrationPageInside: lazyScreen(() => import('../authentication/RegistrationPageInside').then((m) => m.RegistrationPageInside)),
+  GetStartedScreen: fromBundle('GetStartedScreen', viaSplash),
+  LoginPage: fromBundle('LoginPage'),
+  RegistrationPage: fromBundle('RegistrationPage'),
+  RegistrationPageInside: fromBundle('RegistrationPageInside'),
 
-  DashboardPage: lazyScreen(() => import('../dashboard/DashboardPage').then((m) => m.DashboardPage), viaSplash),
-  DashboardSummaryScreen: lazyScreen(() => import('../dashboard/DashboardSummaryScreen').then((m) => m.DashboardSummaryScreen)),
+  DashboardPage: fromBundle('DashboardPage', viaSplash),
+  DashboardSummaryScreen: fromBundle('DashboardSummaryScreen'),
 
-  ElectricityRecharge: comingSoon,
-  PostpaidRecharge: comingSoon,
-  GasRecharge: comingSoon,
-  InsuranceRecharge: comingSoon,
-  FastageRecharge: comingSoon,
-  RechargePage: comingSoon,
-  SelectOperatorScreen: comingSoon,
-  GasOperatorSelectScreen: comingSoon,
-  InsurenceOperatorSelectScreen: comingSoon,
-  OperatorSelectScreen: comingSoon,
+  ElectricityRecharge: fromBundle('ElectricityRecharge'),
+  PostpaidRecharge: fromBundle('PostpaidRecharge'),
+  GasRecharge: fromBundle('GasRecharge'),
+  InsuranceRecharge: fromBundle('InsuranceRecharge'),
+  FastageRecharge: fromBundle('FastageRecharge'),
+  RechargePage: fromBundle('RechargePage'),
+  SelectOperatorScreen: fromBundle('SelectOperatorScreen'),
+  GasOperatorSelectScreen: fromBundle('GasOperatorSelectScreen'),
+  InsurenceOperatorSelectScreen: fromBundle('InsurenceOperatorSelectScreen'),
+  OperatorSelectScreen: fromBundle('OperatorSelectScreen'),
 
-  FundTransferPage: comingSoon,
-  PromotinalTransferPage: comingSoon,
-  IDActivationPage: comingSoon,
-  FundTransactionsPage: comingSoon,
-  FundTransactionsResultPage: comingSoon,
-  IDActivationHistoryPage: comingSoon,
-  IDActivationsResultPage: comingSoon,
-  MyEarningsPage: comingSoon,
-  WithdrawReportPage: comingSoon,
-  AllTransactionsPage: comingSoon,
-  InvoicePdfPage: comingSoon,
+  FundTransferPage: fromBundle('FundTransferPage'),
+  PromotinalTransferPage: fromBundle('PromotinalTransferPage'),
+  IDActivationPage: fromBundle('IDActivationPage'),
+  FundTransactionsPage: fromBundle('FundTransactionsPage'),
+  FundTransactionsResultPage: fromBundle('FundTransactionsResultPage'),
+  IDActivationHistoryPage: fromBundle('IDActivationHistoryPage'),
+  IDActivationsResultPage: fromBundle('IDActivationsResultPage'),
+  MyEarningsPage: fromBundle('MyEarningsPage'),
+  WithdrawReportPage: fromBundle('WithdrawReportPage'),
+  AllTransactionsPage: fromBundle('AllTransactionsPage'),
+  InvoicePdfPage: fromBundle('InvoicePdfPage'),
 
-  LevelBusinessPage: lazyScreen(() => import('../drawer/business/LevelBusinessPage').then((m) => m.LevelBusinessPage)),
-  MyDirectReferals: lazyScreen(() => import('../drawer/business/MyDirectReferals').then((m) => m.MyDirectReferals)),
+  LevelBusinessPage: fromBundle('LevelBusinessPage'),
+  MyDirectReferals: fromBundle('MyDirectReferals'),
 
-  DailySponsorsPage: comingSoon,
-  DailySponsorsResultPage: comingSoon,
-  SlotUsersPage: comingSoon,
-  SlotUsersResultPage: comingSoon,
-  UserAccountDetailsPage: comingSoon,
-  UserAccountDetailsResultPage: comingSoon,
-  WithdrawalDetailsPage: comingSoon,
-  WithdrawalDetailsResultPage: comingSoon,
-  SearchRewardsPage: comingSoon,
-  SearchSuperRoyaltyRewards: comingSoon,
-  ShareRewardsResultsPage: comingSoon,
-  ShareSuperRoyaltyRewardsResultsPage: comingSoon,
+  DailySponsorsPage: fromBundle('DailySponsorsPage'),
+  DailySponsorsResultPage: fromBundle('DailySponsorsResultPage'),
+  SlotUsersPage: fromBundle('SlotUsersPage'),
+  SlotUsersResultPage: fromBundle('SlotUsersResultPage'),
+  UserAccountDetailsPage: fromBundle('UserAccountDetailsPage'),
+  UserAccountDetailsResultPage: fromBundle('UserAccountDetailsResultPage'),
+  WithdrawalDetailsPage: fromBundle('WithdrawalDetailsPage'),
+  WithdrawalDetailsResultPage: fromBundle('WithdrawalDetailsResultPage'),
+  SearchRewardsPage: fromBundle('SearchRewardsPage'),
+  SearchSuperRoyaltyRewards: fromBundle('SearchSuperRoyaltyRewards'),
+  ShareRewardsResultsPage: fromBundle('ShareRewardsResultsPage'),
+  ShareSuperRoyaltyRewardsResultsPage: fromBundle('ShareSuperRoyaltyRewardsResultsPage'),
 
-  MyProfilePage: lazyScreen(() => import('../drawer/myaccount/pages/MyProfilePage').then((m) => m.MyProfilePage)),
+  MyProfilePage: fromBundle('MyProfilePage'),
 };
 
-/** Whether a route still shows the "Coming soon" stand-in. */
-export function isComingSoon(route: RouteName): boolean {
-  return screens[route] === (comingSoon as ScreenEntry<unknown>);
-}
 
 export type { RootStackParamList };

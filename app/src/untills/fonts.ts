@@ -1,23 +1,11 @@
-// One import per face so only these files are bundled; nothing is fetched at run time.
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
+import { textFonts } from './fonts.shared';
 
-/** For expo-font's useFonts; the keys are the family names fontFor() returns. */
-export const appFonts = {
-  Inter_400Regular,
-  Inter_500Medium,
-  Inter_600SemiBold,
-  Inter_700Bold,
-  Inter_800ExtraBold,
-  Poppins_400Regular,
-  Poppins_500Medium,
-  Poppins_600SemiBold,
-  Poppins_700Bold,
-};
+export { textFonts };
+
+/** What start-up waits for. On devices the faces are local files and load at once. */
+export const appFonts: Partial<typeof textFonts> = textFonts;
+
+/** Loads the faces start-up did not wait for; on devices there are none. */
+export function loadTextFontsLater(): Promise<void> {
+  return Promise.resolve();
+}

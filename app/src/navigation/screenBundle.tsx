@@ -1,0 +1,39 @@
+import { LoginPage } from '../authentication/LoginPage';
+import { RegistrationPage } from '../authentication/RegistrationPage';
+import { RegistrationPageInside } from '../authentication/RegistrationPageInside';
+import { GetStartedScreen } from '../components/get_start/GetStartedScreen';
+import { DashboardPage } from '../dashboard/DashboardPage';
+import { DashboardSummaryScreen } from '../dashboard/DashboardSummaryScreen';
+import { LevelBusinessPage } from '../drawer/business/LevelBusinessPage';
+import { MyDirectReferals } from '../drawer/business/MyDirectReferals';
+import { MyProfilePage } from '../drawer/myaccount/pages/MyProfilePage';
+
+import { ComingSoonScreen } from './ComingSoonScreen';
+import type { ScreenComponent } from './lazyScreen';
+import type { RouteName, ScreenProps } from './types';
+
+/**
+ * Every built screen, by route: the screen bundle, fetched as one file after the start screen's
+ * first frame. To add a screen, import it here and add its line; a route without a line opens the
+ * "Coming soon" stand-in. tsc refuses a screen listed under another route's name.
+ */
+export const builtScreens: { [K in RouteName]?: ScreenComponent<ScreenProps<K>> } = {
+  GetStartedScreen,
+  LoginPage,
+  RegistrationPage,
+  RegistrationPageInside,
+  DashboardPage,
+  DashboardSummaryScreen,
+  LevelBusinessPage,
+  MyDirectReferals,
+  MyProfilePage,
+};
+
+export function screenComponent<K extends RouteName>(route: K): ScreenComponent<ScreenProps<K>> {
+  return (builtScreens[route] ?? ComingSoonScreen) as ScreenComponent<ScreenProps<K>>;
+}
+
+/** Whether a route still shows the "Coming soon" stand-in (the start screen is not in this bundle). */
+export function isComingSoon(route: RouteName): boolean {
+  return route !== 'SplashScreen' && builtScreens[route] === undefined;
+}
