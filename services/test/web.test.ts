@@ -27,7 +27,7 @@ describe('exported web app', () => {
       ['/drawer/profile', 200, /text\/html/],
       ['/missing.js', 404, /json/],
       ['/php/rest_unknown.php', 404, /json/],
-      ['/api/bbps/category/Gas', 404, /json/],
+      ['/api/no/such/route', 404, /json/],
     ];
     for (const [path, status, type] of cases) {
       const reply = await server.get(path);
