@@ -1,3 +1,13 @@
+import { ElectricityRecharge } from '../Recharges/ElectricityRecharge';
+import { FastageRecharge } from '../Recharges/FastageRecharge';
+import { GasOperatorSelectScreen } from '../Recharges/GasOperatorSelectScreen';
+import { GasRecharge } from '../Recharges/GasRecharge';
+import { InsuranceRecharge } from '../Recharges/InsuranceRecharge';
+import { InsurenceOperatorSelectScreen } from '../Recharges/InsurenceOperatorSelectScreen';
+import { OperatorSelectScreen } from '../Recharges/OperatorSelectScreen';
+import { PostpaidRecharge } from '../Recharges/PostpaidRecharge';
+import { RechargePage } from '../Recharges/RechargePage';
+import { SelectOperatorScreen } from '../Recharges/SelectOperatorScreen';
 import { LoginPage } from '../authentication/LoginPage';
 import { RegistrationPage } from '../authentication/RegistrationPage';
 import { RegistrationPageInside } from '../authentication/RegistrationPageInside';
@@ -24,6 +34,16 @@ export const builtScreens: { [K in RouteName]?: ScreenComponent<ScreenProps<K>> 
   RegistrationPageInside,
   DashboardPage,
   DashboardSummaryScreen,
+  ElectricityRecharge,
+  PostpaidRecharge,
+  GasRecharge,
+  InsuranceRecharge,
+  FastageRecharge,
+  RechargePage,
+  SelectOperatorScreen,
+  GasOperatorSelectScreen,
+  InsurenceOperatorSelectScreen,
+  OperatorSelectScreen,
   LevelBusinessPage,
   MyDirectReferals,
   MyProfilePage,

@@ -1,0 +1,327 @@
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type ComponentProps } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { fetchWalletBalance } from '../dashboard/walletQuery';
+import { pickOperator } from '../navigation/operatorPicker';
+import type { RootNavigation } from '../navigation/types';
+import { CustomDropdownField } from '../untills/components/CustomDropdownField';
+import { CustomElevatedButton } from '../untills/components/CustomElevatedButton';
+import { CustomInputField } from '../untills/components/CustomInputField';
+import { CustomRechargeAppBar } from '../untills/components/CustomRechargeAppBar';
+import { colors, fontFor } from '../untills/constants';
+import { debugLog } from '../untills/debugLog';
+import { errorText } from '../untills/errorText';
+import { hasNoErrors } from '../untills/form';
+import { showSnackBar } from '../untills/snackBar';
+import { preferences } from '../untills/UserSimplePreferences';
+import { ACCOUNT_PARAM, BILL_SCREENS, offersFetchBill, parseRegexToOptions, shortenHint, type BillScreenName, type CircleEntry } from './billForm';
+import { billFormReducer, formOf, initialBillFormState, isListParam, paramKey, validateBillForm, type TextField } from './billFormState';
+import { _doFetchBill, checkPayment, submitPayment, type PaymentResult } from './billRequests';
+import { loadCategory, type Biller, type Param } from './catalogue';
+import { CIRCLE_OPTIONS } from './circles';
+import { ChoiceBox } from './ChoiceBox';
+import { FetchBillDialog } from './FetchBillDialog';
+import { RechargeResultDialog } from './RechargeResultDialog';
+import { SelectionSheet } from './SelectionSheet';
+
+export interface BillPaymentScreenProps {
+  screen: BillScreenName;
+  label: string;
+  navigation: Pick<RootNavigation, 'push' | 'goBack'>;
+}
+
+type Sheet = 'circle' | 'biller' | null;
+
+/** The one bill payment form; each bill screen is this form with its own traits (BILL_SCREENS). */
+export function BillPaymentScreen({ screen, label, navigation }: BillPaymentScreenProps) {
+  const traits = BILL_SCREENS[screen];
+  const reducer = useMemo(() => billFormReducer(traits), [traits]);
+  const [state, dispatch] = useReducer(reducer, initialBillFormState);
+  const [sheet, setSheet] = useState<Sheet>(null);
+  const [fetchDialog, setFetchDialog] = useState<{ message: string; ok: boolean } | null>(null);
+  const [result, setResult] = useState<PaymentResult | null>(null);
+
+  // Replies that arrive after the screen has closed are dropped.
+  const open = useRef(true);
+  // The busy flag as of now, for a second press in the same moment as the first.
+  const busy = useRef(false);
+  const stateRef = useRef(state);
+  useEffect(() => {
+    stateRef.current = state;
+  });
+
+  useEffect(() => {
+    open.current = true;
+    const _loadWallet = async () => {
+      try {
+        const outcome = await fetchWalletBalance();
+        if (outcome.kind === 'ok' && open.current) dispatch({ type: 'walletLoaded', balance: outcome.balance });
+      } catch (error) {
+        debugLog(`Wallet error: ${errorText(error)}`);
+      }
+    };
+    const _loadOperators = async () => {
+      try {
+        const category = await loadCategory(traits.category);
+        if (open.current) dispatch({ type: 'catalogueLoaded', category });
+      } catch (error) {
+        debugLog(`Operators error: ${errorText(error)}`);
+      }
+    };
+    const _initUserData = async () => {
+      // The store is read after the two requests have left, as the three loads run side by side.
+      await Promise.resolve();
+      const prefs = preferences();
+      if (open.current) dispatch({ type: 'userDataLoaded', userName: prefs.getString('user_name') ?? '', mobile: prefs.getString('mobile') ?? '' });
+    };
+    void _loadWallet();
+    void _loadOperators();
+    void _initUserData();
+    return () => {
+      open.current = false;
+    };
+  }, [traits]);
+
+  const setBusy = (value: boolean) => {
+    busy.current = value;
+    if (open.current) dispatch({ type: 'loading', value });
+  };
+
+  const _onOperatorChanged = (biller: Biller) => dispatch({ type: 'operatorChanged', biller });
+
+  const chooseBiller = async () => {
+    if (traits.billerChoice === 'circleSheets') {
+      setSheet('biller');
+      return;
+    }
+    const chosen = await pickOperator(navigation, traits.billerChoice, stateRef.current.operatorList, stateRef.current.selectedOperator);
+    if (chosen && open.current) _onOperatorChanged(chosen);
+  };
+
+  const onFetchBill = async () => {
+    const current = stateRef.current;
+    if (current.accountNo === '' || busy.current || !current.selectedOperator) return;
+    setBusy(true);
+    const outcome = await _doFetchBill({ ...formOf(current), biller: current.selectedOperator });
+    if (open.current) {
+      if (outcome.kind === 'bar') showSnackBar(outcome.text);
+      else {
+        if (outcome.amount !== null) dispatch({ type: 'textChanged', field: 'amount', text: outcome.amount });
+        setFetchDialog({ message: outcome.message, ok: outcome.ok });
+      }
+    }
+    setBusy(false);
+  };
+
+  const _performRecharge = async () => {
+    if (busy.current) return;
+    const current = stateRef.current;
+    const errors = validateBillForm(current, traits);
+    dispatch({ type: 'validated', errors });
+    if (!hasNoErrors(errors)) return;
+    const check = checkPayment(current.selectedOperator, current.amount, current.totalWalletAmount);
+    if (!check.ok) {
+      showSnackBar(check.text);
+      return;
+    }
+    setBusy(true);
+    const outcome = await submitPayment(traits.result, { ...formOf(current), biller: current.selectedOperator! }, check.amount);
+    if (open.current) {
+      if (outcome.kind === 'bar') showSnackBar(outcome.text);
+      else setResult(outcome.result);
+    }
+    setBusy(false);
+  };
+
+  const goHome = useCallback(() => {
+    setResult(null);
+    navigation.push('DashboardPage');
+  }, [navigation]);
+
+  const title = `${label} Recharge`;
+  const amount = state.totalWalletAmount === null ? '0.00' : state.totalWalletAmount.toFixed(2);
+  const waiting = state.category === null && traits.spinnerBeforeCatalogue;
+  const electricity = traits.billerChoice === 'circleSheets';
+  const circleName = state.circles.find((c) => c.abbr === state.selectedCircleAbbr)?.name ?? '';
+  const setText = (field: TextField) => (text: string) => dispatch({ type: 'textChanged', field, text });
+
+  return (
+    <View style={styles.screen}>
+      <CustomRechargeAppBar title={title} subtitle="Available Balance" amount={amount} />
+      {waiting ? (
+        <View style={styles.centre}>
+          <ActivityIndicator color={colors.accent} accessibilityLabel="Loading" />
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+          {electricity && (
+            <ChoiceBox
+              hint="Select circle"
+              chosen={state.selectedCircleAbbr === '' ? null : circleName}
+              badgeName={circleName}
+              onPress={() => setSheet('circle')}
+            />
+          )}
+          <ChoiceBox
+            hint={electricity ? 'Select operator' : 'Select circle'}
+            chosen={state.selectedOperator?.name ?? null}
+            onPress={() => void chooseBiller()}
+          />
+          <CustomInputField
+            icon="person"
+            hint="Sender Name"
+            value={state.senderName}
+            onChangeText={setText('senderName')}
+            error={state.errors.senderName}
+          />
+          <CustomInputField
+            icon={electricity ? 'phone' : 'call'}
+            hint={traits.mobile.hint}
+            accessibilityLabel={traits.mobile.hint || 'Mobile Number'}
+            value={state.mobile}
+            onChangeText={setText('mobile')}
+            keyboardType={traits.mobile.keyboard}
+            maxLength={traits.mobile.maxLength}
+            error={state.errors.mobile}
+          />
+          {!electricity && state.selectedOperator?.location && (
+            <CustomDropdownField
+              label="Circle"
+              value={state.selectedCircleCode}
+              options={CIRCLE_OPTIONS}
+              onChange={(code) => dispatch({ type: 'circleCodeChosen', code })}
+              icon="location-on"
+              error={state.errors.circle}
+            />
+          )}
+          {state.currentParams.map((param, index) => (
+            <ParamInput
+              key={`${param.paramName}:${index}`}
+              param={param}
+              asList={isListParam(traits, param)}
+              text={
+                param.paramName === ACCOUNT_PARAM && !isListParam(traits, param) ? state.accountNo : (state.paramControllers[param.paramName] ?? '')
+              }
+              onChange={(text) =>
+                param.paramName === ACCOUNT_PARAM && !isListParam(traits, param)
+                  ? dispatch({ type: 'textChanged', field: 'accountNo', text })
+                  : dispatch({ type: 'paramChanged', name: param.paramName, text })
+              }
+              error={state.errors[paramKey(param.paramName)]}
+              icon={traits.paramIcon}
+              maxLength={traits.paramMaxLength}
+              fetchBill={offersFetchBill(state.selectedOperator, param) ? { busy: state.isLoading, onPress: () => void onFetchBill() } : null}
+            />
+          ))}
+          <CustomInputField
+            icon={traits.amountIcon}
+            hint="Enter Amount"
+            value={state.amount}
+            onChangeText={setText('amount')}
+            keyboardType={traits.amountKeyboard}
+            error={state.errors.amount}
+          />
+          {state.isLoading && traits.busyButton === 'spinner' ? (
+            <ActivityIndicator style={styles.busy} color={colors.accent} accessibilityLabel="Loading" />
+          ) : (
+            <CustomElevatedButton
+              text="Recharge Now"
+              onPress={() => void _performRecharge()}
+              height={50}
+              width="100%"
+              textColor="white"
+              backgroundColor={colors.accent}
+              borderRadius={12}
+            />
+          )}
+        </ScrollView>
+      )}
+
+      {sheet === 'circle' && (
+        <SelectionSheet<CircleEntry>
+          title="Choose Circle"
+          searchLabel="Search Circle"
+          emptyText="No circles found"
+          items={state.circles}
+          nameOf={(c) => c.name}
+          keyOf={(c) => c.abbr}
+          isChosen={(c) => c.abbr === state.selectedCircleAbbr}
+          onPick={(c) => {
+            setSheet(null);
+            dispatch({ type: 'circleChanged', abbr: c.abbr });
+          }}
+          onClose={() => setSheet(null)}
+        />
+      )}
+      {sheet === 'biller' && (
+        <SelectionSheet<Biller>
+          title="Choose Operator"
+          searchLabel="Search Operator"
+          emptyText="No operators found"
+          items={state.operatorList}
+          nameOf={(b) => b.name}
+          keyOf={(b, i) => `${b.operatorId}:${i}`}
+          isChosen={(b) => b === state.selectedOperator}
+          onPick={(b) => {
+            setSheet(null);
+            _onOperatorChanged(b);
+          }}
+          onClose={() => setSheet(null)}
+        />
+      )}
+      {fetchDialog && <FetchBillDialog message={fetchDialog.message} ok={fetchDialog.ok} onClose={() => setFetchDialog(null)} />}
+      {result && <RechargeResultDialog variant={traits.result} labels={traits.labels} result={result} onClose={() => setResult(null)} onHome={goHome} />}
+    </View>
+  );
+}
+
+interface ParamInputProps {
+  param: Param;
+  asList: boolean;
+  text: string;
+  onChange(text: string): void;
+  error?: string;
+  icon?: BillPaymentScreenIcon;
+  maxLength?: number;
+  fetchBill: { busy: boolean; onPress(): void } | null;
+}
+
+type BillPaymentScreenIcon = NonNullable<ComponentProps<typeof CustomInputField>['icon']>;
+
+/** One biller parameter: a choice list for "List" parameters on the Electricity screen, else a text input. */
+function ParamInput({ param, asList, text, onChange, error, icon, maxLength, fetchBill }: ParamInputProps) {
+  if (asList) {
+    const options = Object.fromEntries(parseRegexToOptions(param.regex).map((choice) => [choice, choice]));
+    return <CustomDropdownField label={param.paramLabel} value={text} options={options} onChange={onChange} icon="list" error={error} />;
+  }
+  const trailing = fetchBill ? (
+    fetchBill.busy ? (
+      <ActivityIndicator size="small" color={colors.accent} accessibilityLabel="Fetching bill" />
+    ) : (
+      <Pressable onPress={fetchBill.onPress} accessibilityRole="button" accessibilityLabel="Fetch Bill" hitSlop={6} style={styles.fetch}>
+        <Text style={styles.fetchText}>Fetch Bill</Text>
+      </Pressable>
+    )
+  ) : undefined;
+  return (
+    <CustomInputField
+      icon={icon}
+      hint={shortenHint(param.errorMessage)}
+      value={text}
+      onChangeText={onChange}
+      keyboardType={param.paramType === 'Numeric' ? 'numeric' : 'default'}
+      maxLength={maxLength}
+      trailing={trailing}
+      error={error}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  form: { padding: 16, gap: 12 },
+  busy: { marginVertical: 13 },
+  fetch: { paddingHorizontal: 12 },
+  fetchText: { color: colors.accent, fontFamily: fontFor('Inter', 700), fontSize: 14 },
+});

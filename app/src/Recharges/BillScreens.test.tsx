@@ -1,0 +1,95 @@
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { navigationRef } from '../navigation/types';
+import { dashboardSummary } from '../testing/fixtures';
+import { fakeServer, openSession, renderApp, type FakeReply } from '../testing/harness';
+
+const mobileParam = { param_name: 'utility_acc_no', param_label: 'Mobile Number', regex: '^[6-9][0-9]{9}$', error_message: 'Please enter a valid Mobile Number', param_type: 'Numeric' };
+const biller = (id: number, name: string, location: boolean) => ({
+  operator_id: id,
+  name,
+  params: { fetchBill: 0, data: [mobileParam] },
+  location: location ? { operator_location_id: 5, operator_location_name: 'Delhi', abbreviation: 'DL' } : null,
+});
+const POSTPAID = [biller(201, 'Skyline Postpaid', true), biller(202, 'Nexa Postpaid', false), biller(203, 'Orbit Postpaid', false)];
+
+function standIn(category: () => FakeReply, payBill: () => FakeReply = () => ({ body: {} })) {
+  return fakeServer(async (req) => {
+    if (req.url.includes('rest_dashboard.php')) return { body: { status: 'success', summary: dashboardSummary } };
+    if (req.url.includes('rest_myearnings.php')) return { body: { status: 'success', summary: { total_wallet_amount: 900 } } };
+    if (req.url.includes('bbps/category/')) return category();
+    if (req.url.endsWith('payBill')) return payBill();
+    return { status: 404, body: {} };
+  });
+}
+
+async function open(route: 'PostpaidRecharge' | 'FastageRecharge', label: string) {
+  await openSession({ referal_id: 10002, user_id: 2, user_name: 'Priya Nair', mobile: '9800002474' }, 'tok');
+  renderApp('DashboardPage');
+  await screen.findByText('Wallet Amount');
+  act(() => navigationRef.dispatch(StackActions.push(route, { label })));
+}
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+
+describe('PostpaidRecharge', () => {
+  it('selects the first biller, offers the circle only for billers with a location, and picks in the full-screen picker', async () => {
+    standIn(() => ({ body: { operators: POSTPAID } }));
+    await open('PostpaidRecharge', 'Postpaid');
+    expect(await screen.findByText('Skyline Postpaid')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Circle' })).toBeOnTheScreen();
+
+    // The box keeps its "Select circle" name on these screens.
+    press('Select circle');
+    expect(await screen.findByText('Choose Oprators')).toBeOnTheScreen();
+    expect(screen.getAllByRole('button', { selected: true }).map((b) => b.props.accessibilityLabel)).toEqual(['Skyline Postpaid']);
+    // The search is not trimmed: a leading blank must be matched.
+    fireEvent.changeText(screen.getByLabelText('Search operator...'), ' postpaid');
+    expect(screen.getAllByRole('button', { name: /Postpaid$/ })).toHaveLength(3);
+    fireEvent.changeText(screen.getByLabelText('Search operator...'), ' nexa');
+    expect(screen.getByText('No operators found')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('Search operator...'), 'NEXA');
+    press('Nexa Postpaid');
+
+    await waitFor(() => expect(stack()).toEqual(['DashboardPage', 'PostpaidRecharge']));
+    expect(await screen.findByText('Nexa Postpaid')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Circle' })).toBeNull();
+
+    // Leaving the picker without a choice keeps the biller.
+    press('Select circle');
+    await screen.findByText('Choose Oprators');
+    press('Back');
+    await waitFor(() => expect(stack()).toEqual(['DashboardPage', 'PostpaidRecharge']));
+    expect(screen.getByText('Nexa Postpaid')).toBeOnTheScreen();
+  });
+
+  it('reads the status from the details and goes home from "Retry"', async () => {
+    const sent = standIn(
+      () => ({ body: [biller(202, 'Nexa Postpaid', false)] }),
+      () => ({ body: { message: 'Payment pending', transaction_details: { txn_status: 'PENDING', number: '9876543210' } } }),
+    );
+    await open('PostpaidRecharge', 'Postpaid');
+    await screen.findByText('Nexa Postpaid');
+    fireEvent.changeText(screen.getByLabelText('Mobile Number'), '9876543210');
+    fireEvent.changeText(screen.getByLabelText('Enter Amount'), '250');
+    press('Recharge Now');
+    expect(await screen.findByText('Payment pending')).toBeOnTheScreen();
+    expect(screen.getByText('Phone Number')).toBeOnTheScreen();
+    expect(JSON.parse(sent.find((r) => r.url.endsWith('payBill'))!.body!).confirmation_mobile_no).toBe('9800002474');
+    press('Retry');
+    await waitFor(() => expect(stack()).toEqual(['DashboardPage', 'PostpaidRecharge', 'DashboardPage']));
+  });
+});
+
+describe('FastageRecharge', () => {
+  it('shows its form at once and stays usable, without billers, when the catalogue fails', async () => {
+    standIn(() => ({ status: 500, body: 'down' }));
+    await open('FastageRecharge', 'Fastag');
+    expect(await screen.findByText('Fastag Recharge')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Recharge Now' })).toBeOnTheScreen();
+    press('Select circle');
+    expect(await screen.findByText('No operators found')).toBeOnTheScreen();
+  });
+});

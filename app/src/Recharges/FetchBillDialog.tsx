@@ -1,0 +1,47 @@
+import { Image } from 'expo-image';
+import { StyleSheet, Text } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import { fontFor } from '../untills/constants';
+import { STATUS_COLOURS } from './resultRules';
+
+export interface FetchBillDialogProps {
+  message: string;
+  /** The reply's "txn_status" was exactly "SUCCESS". */
+  ok: boolean;
+  onClose(): void;
+}
+
+/** The fetched bill's message; either button, or a tap outside, only closes it. */
+export function FetchBillDialog({ message, ok, onClose }: FetchBillDialogProps) {
+  const label = ok ? 'OK' : 'Try Again';
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onClose} style={styles.dialog}>
+        <Image source={require('../../assets/app_icon.png')} style={styles.icon} contentFit="contain" />
+        <Dialog.Content>
+          <Text style={styles.message}>{message}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button
+            mode="contained"
+            buttonColor={ok ? STATUS_COLOURS.green : STATUS_COLOURS.amber}
+            textColor="white"
+            onPress={onClose}
+            style={styles.button}
+            accessibilityLabel={label}
+          >
+            {label}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: 'white' },
+  icon: { width: 80, height: 80, alignSelf: 'center', marginTop: 16 },
+  message: { color: 'black', fontFamily: fontFor('Inter', 700), fontSize: 16, textAlign: 'center' },
+  button: { flex: 1, borderRadius: 10 },
+});

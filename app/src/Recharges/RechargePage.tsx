@@ -1,0 +1,177 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { fetchWalletBalance } from '../dashboard/walletQuery';
+import type { ScreenProps } from '../navigation/types';
+import { contactPicker } from '../platform/contacts';
+import { CustomDropdownField } from '../untills/components/CustomDropdownField';
+import { CustomElevatedButton } from '../untills/components/CustomElevatedButton';
+import { CustomInputField } from '../untills/components/CustomInputField';
+import { CustomRechargeAppBar } from '../untills/components/CustomRechargeAppBar';
+import { colors } from '../untills/constants';
+import { debugLog } from '../untills/debugLog';
+import { errorText } from '../untills/errorText';
+import { showSnackBar } from '../untills/snackBar';
+import { CIRCLE_OPTIONS } from './circles';
+import {
+  checkRechargeAmount,
+  numberInput,
+  operatorOptions,
+  sendRecharge,
+  validateRecharge,
+  type RechargeErrors,
+  type RechargeValues,
+} from './rechargeRequest';
+import type { PaymentResult } from './billRequests';
+import { RechargeResultDialog } from './RechargeResultDialog';
+
+// Typing stops at 10 characters; a picked contact's number goes in whole.
+const asTyped = (text: string) => text;
+
+/** Recharges a prepaid number or a DTH subscription from the wallet. */
+export function RechargePage({ navigation, route }: ScreenProps<'RechargePage'>) {
+  const { label } = route.params;
+  const input = numberInput(label);
+  const [values, setValues] = useState<RechargeValues>({ number: '', operatorcode: '', circlecode: '', amount: '' });
+  const [errors, setErrors] = useState<RechargeErrors>({});
+  const [totalWalletAmount, setTotalWalletAmount] = useState<number | null>(null);
+  const [isLoading, setIsLoading] = useState(false);
+  const [result, setResult] = useState<PaymentResult | null>(null);
+  const open = useRef(true);
+  const latest = useRef(values);
+
+  useEffect(() => {
+    open.current = true;
+    const _fetchWalletAmount = async () => {
+      try {
+        const outcome = await fetchWalletBalance();
+        if (outcome.kind === 'ok' && open.current) setTotalWalletAmount(outcome.balance);
+      } catch (error) {
+        debugLog(`Error fetching wallet amount: ${errorText(error)}`);
+      }
+    };
+    void _fetchWalletAmount();
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  // Choosing an operator or a circle, or editing the amount, shows every message at once.
+  const update = (key: keyof RechargeValues, text: string, validate: boolean) => {
+    latest.current = { ...latest.current, [key]: text };
+    setValues(latest.current);
+    if (validate) setErrors(validateRecharge(latest.current, label));
+  };
+
+  const pickContact = async () => {
+    try {
+      const phones = await contactPicker.pickPhones();
+      if (phones === null) return;
+      if (phones.length === 0) throw new Error('The contact has no phone number');
+      if (open.current) update('number', phones[0]!, false);
+    } catch (error) {
+      debugLog(`Error picking contact: ${errorText(error)}`);
+    }
+  };
+
+  const _performRecharge = async () => {
+    const saved = latest.current;
+    const found = validateRecharge(saved, label);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    const refusal = checkRechargeAmount(saved.amount, totalWalletAmount);
+    if (refusal) {
+      showSnackBar(refusal);
+      return;
+    }
+    setIsLoading(true);
+    const outcome = await sendRecharge(saved);
+    if (!open.current) return;
+    if (outcome.kind === 'bar') showSnackBar(outcome.text);
+    else setResult({ message: outcome.message, status: null, details: outcome.details });
+    setIsLoading(false);
+  };
+
+  const amount = totalWalletAmount === null ? '0.00' : totalWalletAmount.toFixed(2);
+
+  return (
+    <View style={styles.screen}>
+      <CustomRechargeAppBar title={`${label} Recharge`} subtitle="Available Balance" amount={amount} />
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <CustomInputField
+          icon="phone"
+          hint={input.word}
+          value={values.number}
+          onChangeText={(text) => update('number', text, false)}
+          keyboardType={input.keyboard}
+          maxLength={10}
+          inputFilters={[asTyped]}
+          error={errors.number}
+          trailing={
+            contactPicker.available ? (
+              <Pressable onPress={() => void pickContact()} accessibilityRole="button" accessibilityLabel="Pick contact" hitSlop={6}>
+                <MaterialIcons name="contacts" size={24} color={colors.accent} />
+              </Pressable>
+            ) : undefined
+          }
+        />
+        <CustomDropdownField
+          label="Select operator"
+          value={values.operatorcode}
+          options={operatorOptions(label)}
+          onChange={(code) => update('operatorcode', code, true)}
+          icon="location-history"
+          error={errors.operatorcode}
+        />
+        <CustomDropdownField
+          label="Select circle"
+          value={values.circlecode}
+          options={CIRCLE_OPTIONS}
+          onChange={(code) => update('circlecode', code, true)}
+          icon="local-activity"
+          error={errors.circlecode}
+        />
+        <CustomInputField
+          icon="money"
+          hint="Amount"
+          value={values.amount}
+          onChangeText={(text) => update('amount', text, true)}
+          keyboardType="numeric"
+          error={errors.amount}
+        />
+        {isLoading ? (
+          <ActivityIndicator style={styles.busy} color={colors.accent} accessibilityLabel="Loading" />
+        ) : (
+          <CustomElevatedButton
+            text="Recharge Now"
+            onPress={() => void _performRecharge()}
+            height={50}
+            width="100%"
+            textColor="white"
+            backgroundColor={colors.accent}
+            borderRadius={12}
+          />
+        )}
+      </ScrollView>
+      {result && (
+        <RechargeResultDialog
+          variant="plain"
+          labels="phone"
+          result={result}
+          onClose={() => setResult(null)}
+          onHome={() => {
+            setResult(null);
+            navigation.push('DashboardPage');
+          }}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  form: { padding: 16, gap: 16 },
+  busy: { marginVertical: 13 },
+});

@@ -1,0 +1,102 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { FlatList, KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CustomInputField } from '../untills/components/CustomInputField';
+import { fontFor } from '../untills/constants';
+import { filterByName } from './billForm';
+import { NameBadge } from './NameBadge';
+
+// Material blue 100 to 800, one per row position in turn.
+const BLUES = ['#BBDEFB', '#90CAF9', '#64B5F6', '#42A5F5', '#2196F3', '#1E88E5', '#1976D2', '#1565C0'];
+
+/** The badge colour of the row at `index`: shades 100, 200, … 800, then again from 100. */
+export const badgeBlue = (index: number) => BLUES[index % BLUES.length]!;
+
+export interface SelectionSheetProps<T> {
+  title: string;
+  searchLabel: string;
+  emptyText: string;
+  items: readonly T[];
+  nameOf(item: T): string;
+  keyOf(item: T, index: number): string;
+  isChosen(item: T): boolean;
+  onPick(item: T): void;
+  onClose(): void;
+}
+
+/** A bottom sheet to pick one entry, searched by name (the search text trimmed). */
+export function SelectionSheet<T>({ title, searchLabel, emptyText, items, nameOf, keyOf, isChosen, onPick, onClose }: SelectionSheetProps<T>) {
+  const [search, setSearch] = useState('');
+  const [shown, setShown] = useState<readonly T[]>(() => [...items]);
+
+  return (
+    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" />
+        <View style={styles.sheet}>
+          <View style={styles.grab} />
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          <CustomInputField
+            icon="search"
+            hint={searchLabel}
+            value={search}
+            onChangeText={(text) => {
+              setSearch(text);
+              setShown(filterByName(items, nameOf, text, true));
+            }}
+          />
+          <View style={styles.list}>
+            {shown.length === 0 ? (
+              <View style={styles.empty}>
+                <Text style={styles.emptyText}>{emptyText}</Text>
+              </View>
+            ) : (
+              <FlatList
+                data={shown}
+                keyExtractor={keyOf}
+                keyboardShouldPersistTaps="handled"
+                ItemSeparatorComponent={() => <View style={styles.divider} />}
+                renderItem={({ item, index }) => {
+                  const name = nameOf(item);
+                  const chosen = isChosen(item);
+                  return (
+                    <Pressable
+                      style={styles.row}
+                      onPress={() => onPick(item)}
+                      accessibilityRole="button"
+                      accessibilityLabel={name}
+                      accessibilityState={{ selected: chosen }}
+                    >
+                      <NameBadge name={name} background={badgeBlue(index)} color="white" />
+                      <Text style={styles.name} numberOfLines={2}>
+                        {name}
+                      </Text>
+                      {chosen && <MaterialIcons name="check-circle" size={22} color="#4CAF50" />}
+                    </Pressable>
+                  );
+                }}
+              />
+            )}
+          </View>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: { backgroundColor: 'white', borderTopLeftRadius: 24, borderTopRightRadius: 24, padding: 16 },
+  grab: { width: 40, height: 8, borderRadius: 4, backgroundColor: '#E0E0E0', alignSelf: 'center', marginBottom: 12 },
+  title: { color: '#00008B', fontFamily: fontFor('Inter', 700), fontSize: 18, marginBottom: 12 },
+  list: { height: 300, marginTop: 8 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { color: '#616161', fontSize: 14 },
+  divider: { height: 1, backgroundColor: '#EEEEEE' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12 },
+  name: { flex: 1, fontFamily: fontFor('Inter', 500), fontSize: 16, color: 'black' },
+});

@@ -1,0 +1,98 @@
+import type { KeyboardTypeOptions } from 'react-native';
+import { z } from 'zod';
+
+import { parseDecimal } from '../untills/amountText';
+import { errorText } from '../untills/errorText';
+import { readWith } from '../untills/json';
+import { isJsonObject, phpGetJsonType, phpUrl } from '../untills/serverAccess';
+import { preferences } from '../untills/UserSimplePreferences';
+import type { Details } from './resultRules';
+
+// Mobile and DTH recharge: the fixed operator tables, the form's rules and the request.
+
+/** Operators by tile label: shown name and the code sent, in display order. */
+export const RECHARGE_OPERATORS: Readonly<Record<string, readonly (readonly [name: string, code: string])[]>> = {
+  Prepaid: [
+    ['Airtel', 'A'],
+    ['Vodafone', 'V'],
+    ['Reliance Jio', 'RC'],
+    ['BSNL - TOPUP', 'BT'],
+    ['Idea', 'I'],
+  ],
+  DTH: [
+    ['Airtel DTH', 'ATV'],
+    ['Sun Direct DTH', 'STV'],
+    ['Tata Sky DTH', 'TTV'],
+    ['Videocon DTH', 'VTV'],
+    ['Dish TV', 'DTV'],
+  ],
+};
+
+/** The operator choice's options for a label: shown name → code; none for an unknown label. */
+export function operatorOptions(label: string): Record<string, string> {
+  return Object.fromEntries(Object.hasOwn(RECHARGE_OPERATORS, label) ? RECHARGE_OPERATORS[label]! : []);
+}
+
+/** How the number input reads: "Subscriber ID" with an ordinary keyboard for DTH, else "Number". */
+export function numberInput(label: string): { word: string; keyboard: KeyboardTypeOptions } {
+  return label === 'DTH' ? { word: 'Subscriber ID', keyboard: 'default' } : { word: 'Number', keyboard: 'numeric' };
+}
+
+export interface RechargeValues {
+  number: string;
+  operatorcode: string;
+  circlecode: string;
+  amount: string;
+}
+
+export type RechargeErrors = Partial<Record<keyof RechargeValues, string>>;
+
+export function validateRecharge(values: RechargeValues, label: string): RechargeErrors {
+  const errors: RechargeErrors = {};
+  if (values.number === '') errors.number = `Please enter ${numberInput(label).word}`;
+  if (values.operatorcode === '') errors.operatorcode = 'Please select Select operator';
+  if (values.circlecode === '') errors.circlecode = 'Please select Select circle';
+  if (values.amount === '') errors.amount = 'Please enter amount';
+  return errors;
+}
+
+/** The amount checks before sending: a positive number, not above the balance once it is known. */
+export function checkRechargeAmount(amount: string, balance: number | null): string | null {
+  const value = parseDecimal(amount);
+  if (value === null || value <= 0) return 'Enter a valid amount';
+  if (balance !== null && value > balance) return 'Recharge amount cannot exceed wallet amount.';
+  return null;
+}
+
+/** The recharge query, in the order the service reads it; number and amount exactly as typed. */
+export function rechargeQuery(userId: number, referalId: number, values: RechargeValues): [string, string][] {
+  return [
+    ['u_id', String(userId)],
+    ['referal_id', String(referalId)],
+    ['circlecode', values.circlecode],
+    ['operatorcode', values.operatorcode],
+    ['number', values.number],
+    ['amount', values.amount],
+  ];
+}
+
+const jsonObject = z.custom<Record<string, unknown>>(isJsonObject, { message: 'expected an object' });
+const replySchema = z.object({ message: z.string(), transaction_details: jsonObject });
+
+export type RechargeOutcome = { kind: 'dialog'; message: string; details: Details } | { kind: 'bar'; text: string };
+
+/** Sends the recharge. Whatever the reply's "status", a well-formed reply opens the dialog. */
+export async function sendRecharge(values: RechargeValues): Promise<RechargeOutcome> {
+  const prefs = preferences();
+  const userId = prefs.getInt('user_id');
+  const referalId = prefs.getInt('referal_id');
+  if (userId === null || referalId === null) return { kind: 'bar', text: 'User info missing. Please login again.' };
+  try {
+    const reply = await phpGetJsonType(phpUrl('rest_mobile_recharge.php', rechargeQuery(userId, referalId, values)));
+    if (reply.status !== 200) return { kind: 'bar', text: `Error: ${reply.status}` };
+    const read = readWith(replySchema, reply.json(), 'recharge reply');
+    return { kind: 'dialog', message: read.message, details: read.transaction_details };
+  } catch (error) {
+    return { kind: 'bar', text: `Error: ${errorText(error)}` };
+  }
+}
