@@ -203,9 +203,17 @@ export async function restUpload(url: string, field: string, file: UploadFile): 
   return send(url, { method: 'POST', headers: { Authorization: bearer() }, body: form });
 }
 
-/** Report download style: GET, no headers. Read the PDF from `bytes`, the failure from `reason`. */
+/**
+ * Report download style: GET. Read the PDF from `bytes`, the failure from `reason`. Like the PHP
+ * calls it carries the token, so the service hands an invoice only to its member or the administrator.
+ */
 export function reportGet(url: string): Promise<Reply> {
-  return send(url, { method: 'GET' });
+  return send(url, { method: 'GET', headers: phpHeaders() });
+}
+
+/** The activation invoice of a member (their referral ID) as PDF bytes: "api/reports/generate". */
+export function fetchInvoice(referalId: number | string): Promise<Reply> {
+  return reportGet(reportsUrl('api/reports/generate', [['referal_id', referalId]]));
 }
 
 export function isJsonObject(value: unknown): value is Record<string, unknown> {

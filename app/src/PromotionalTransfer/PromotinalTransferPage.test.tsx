@@ -1,0 +1,89 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { DashboardData } from '../dashboard/DashboardData';
+import { navigationRef } from '../navigation/types';
+import { dashboardSummary } from '../testing/fixtures';
+import { fakeServer, openSession, queryOf, renderApp, type FakeReply } from '../testing/harness';
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+async function open(promotional: string, minimum: string, reply: () => FakeReply = () => ({ body: { status: 'success', message: 'Moved' } })) {
+  await openSession({ user_id: 2, referal_id: 10002 }, 'tok');
+  const sent = fakeServer(() => reply());
+  renderApp('LoginPage');
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  const dashboardData = DashboardData.fromJson({ ...dashboardSummary, promotional_wallet_amount: promotional, MinAmount: minimum });
+  act(() => navigationRef.navigate('PromotinalTransferPage', { dashboardData }));
+  await screen.findByText('Promotional Wallet Transfer');
+  return sent;
+}
+
+async function transfer(amount: string) {
+  fireEvent.changeText(screen.getByLabelText('Amount'), amount);
+  fireEvent.press(screen.getByLabelText('Transfer'));
+  await settle();
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+describe('PromotinalTransferPage', () => {
+  it.each<[string, string, boolean]>([
+    ['400', '500', false],
+    ['500', '500', true],
+    ['not a number', '100', false],
+  ])('with a balance of %s and a minimum of %s, "Transfer" is enabled: %p', async (promotional, minimum, enabled) => {
+    const sent = await open(promotional, minimum);
+    const button = screen.getByLabelText('Transfer');
+    if (enabled) expect(button).toBeEnabled();
+    else expect(button).toBeDisabled();
+    await transfer('100');
+    expect(sent).toHaveLength(enabled ? 1 : 0);
+  });
+
+  it('sends the amount by the number rule, even above the balance, and "OK" leaves the screen as it was', async () => {
+    const sent = await open('500', '500');
+    expect(screen.getByTestId('balance-amount')).toHaveTextContent('₹ 500.00');
+    fireEvent.changeText(screen.getByLabelText('Amount'), '2000');
+    expect(screen.getByDisplayValue('₹ 2000.0')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Transfer'));
+
+    expect(await screen.findByText('Transfer of ₹ 2000.0 successful!')).toBeOnTheScreen();
+    expect(screen.queryByText('Moved')).toBeNull();
+    expect(queryOf(sent[0].url)).toEqual([
+      ['u_id', '2'],
+      ['referal_id', '10002'],
+      ['amount', '2000.0'],
+    ]);
+    expect(sent[0].headers.Authorization).toBe('Bearer tok');
+
+    fireEvent.press(screen.getByLabelText('OK'));
+    await waitFor(() => expect(screen.queryByText('Transfer of ₹ 2000.0 successful!')).toBeNull());
+    expect(screen.getByLabelText('Amount')).toHaveDisplayValue('2000');
+    expect(screen.getByTestId('balance-amount')).toHaveTextContent('₹ 500.00');
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['LoginPage', 'PromotinalTransferPage']);
+    expect(sent).toHaveLength(1);
+  });
+
+  it('asks for an amount and sends nothing without one', async () => {
+    const sent = await open('500', '500');
+    await transfer('');
+    expect(screen.getByText('Please enter an amount')).toBeOnTheScreen();
+    expect(sent).toHaveLength(0);
+  });
+
+  it.each<[string, FakeReply | 'network', string]>([
+    ['a status code other than 200', { status: 500, body: { status: 'error', message: 'x' } }, 'Error: Exception: Failed to perform the transfer'],
+    ['a refusal', { body: { status: 'failed', message: 'Promotional balance below the minimum' } }, 'Error: Exception: Promotional balance below the minimum'],
+    ['a network failure', 'network', 'Error: Network request failed'],
+  ])('shows %s in the error dialog', async (_case, reply, message) => {
+    await open('500', '500', () => {
+      if (reply === 'network') throw new TypeError('Network request failed');
+      return reply;
+    });
+    await transfer('100');
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(screen.getByText('Error')).toBeOnTheScreen();
+  });
+});

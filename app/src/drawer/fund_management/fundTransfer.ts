@@ -1,0 +1,61 @@
+import { verifyReferralId } from '../../authentication/signUp';
+import { amountText } from '../../untills/amountText';
+import { debugLog } from '../../untills/debugLog';
+import { AppException, errorText } from '../../untills/errorText';
+import { ReplyFormatError } from '../../untills/json';
+import { isJsonObject, messageOf, phpGet, phpUrl } from '../../untills/serverAccess';
+import { preferences } from '../../untills/UserSimplePreferences';
+
+export interface VerifyResult {
+  verified: boolean;
+  message: string;
+}
+
+/** The "Verify" check of the receiving ID; never throws. */
+export async function verifyUserId(id: string): Promise<VerifyResult> {
+  if (id === '') return { verified: false, message: 'Please enter a User ID.' };
+  try {
+    const check = await verifyReferralId(id);
+    if (check.statusCode !== 200) return { verified: false, message: 'Failed to verify User ID.' };
+    if (check.verified) return { verified: true, message: check.message ?? '' };
+    return { verified: false, message: check.message ?? 'Failed to verify User ID.' };
+  } catch (error) {
+    return { verified: false, message: `Error: ${errorText(error)}` };
+  }
+}
+
+/** The session's user ID and referral ID, which every wallet move names as the payer. */
+export function payerIds(): { userId: number; referalId: number } {
+  const userId = preferences().getInt('user_id');
+  const referalId = preferences().getInt('referal_id');
+  if (userId === null || referalId === null) throw new AppException('User ID not found in preferences.');
+  return { userId, referalId };
+}
+
+/**
+ * Reads a PHP money reply: a status other than 200 fails with `httpFailure`, a "status" other
+ * than "success" with the reply's "message". Returns the reply object.
+ */
+export function phpMoveReply(status: number, decode: () => unknown, httpFailure: string): Record<string, unknown> {
+  if (status !== 200) throw new AppException(httpFailure);
+  const body = decode();
+  if (!isJsonObject(body)) throw new ReplyFormatError('Unexpected reply: not a JSON object');
+  if (body.status !== 'success') throw new AppException(messageOf(body) ?? httpFailure);
+  return body;
+}
+
+/** Sends the transfer; resolves with the service's message, throws with what the error dialog shows after "Error: ". */
+export async function performTransfer(toId: string, amount: number, charges = 0): Promise<string> {
+  const { userId, referalId } = payerIds();
+  const url = phpUrl('rest_fund_transfer.php', [
+    ['u_id', userId],
+    ['refered_to_id', toId],
+    ['amount', amountText(amount)],
+    ['transfer_charges', amountText(charges)],
+    ['referal_id', referalId],
+  ]);
+  debugLog(url);
+  const reply = await phpGet(url);
+  const body = phpMoveReply(reply.status, () => reply.json(), 'Failed to perform the transfer');
+  return messageOf(body) ?? '';
+}

@@ -1,0 +1,218 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { BlurView } from 'expo-blur';
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { ScreenProps } from '../../navigation/types';
+import { colors, fontFor } from '../../untills/constants';
+import { errorText } from '../../untills/errorText';
+import { showSnackBar } from '../../untills/snackBar';
+import { downloadAndOpenInvoice, fetchEarningsData, processWithdrawal, type EarningsData } from './earnings';
+import { EarningCard } from './EarningCard';
+import { acceptedWithdrawal, figureText, withdrawalLimit } from './earningsRules';
+import { movementPreview } from './movementRow';
+import { TransactionTile } from './TransactionTile';
+
+const CARD_ACCENT = '#B285FF';
+
+type Load = { state: 'loading' } | { state: 'failed'; text: string } | { state: 'ready'; data: EarningsData };
+
+/** Balance, income figures, the latest movements and the transfer, withdrawal and invoice actions. */
+export function MyEarningsPage({ navigation }: ScreenProps<'MyEarningsPage'>) {
+  const insets = useSafeAreaInsets();
+  const [load, setLoad] = useState<Load>({ state: 'loading' });
+  const [withdrawalLimitShown, setWithdrawalLimitShown] = useState<number | null>(null);
+  const [withdrawalText, setWithdrawalText] = useState('');
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    const _fetchEarningsData = async () => {
+      try {
+        const data = await fetchEarningsData();
+        if (mounted.current) setLoad({ state: 'ready', data });
+      } catch (error) {
+        if (mounted.current) setLoad({ state: 'failed', text: `Error: ${errorText(error)}` });
+      }
+    };
+    void _fetchEarningsData();
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  if (load.state === 'loading') {
+    return (
+      <View style={styles.centred}>
+        <ActivityIndicator color={colors.accent} size="large" testID="earnings-loading" />
+      </View>
+    );
+  }
+  if (load.state === 'failed') {
+    return (
+      <View style={styles.centred}>
+        <Text style={styles.centredText}>{load.text}</Text>
+      </View>
+    );
+  }
+
+  const { summary, funds_data: movements } = load.data;
+  const total = summary.total_wallet_amount;
+  const preview = movementPreview(movements);
+
+  const _showWithdrawalDialog = (available: number) => {
+    setWithdrawalText('');
+    setWithdrawalLimitShown(available);
+  };
+
+  const _submitWithdrawal = () => {
+    const amount = acceptedWithdrawal(withdrawalText, withdrawalLimit(withdrawalLimitShown ?? 0));
+    if (amount === null) {
+      showSnackBar('Enter a valid amount', 4000);
+      return;
+    }
+    setWithdrawalLimitShown(null);
+    void _processWithdrawal(amount);
+  };
+
+  const _processWithdrawal = async (amount: number) => {
+    const text = await processWithdrawal(amount);
+    if (text !== null) showSnackBar(text, 4000);
+  };
+
+  const _downloadAndOpenInvoice = async () => {
+    const text = await downloadAndOpenInvoice();
+    if (text !== null) showSnackBar(text, 4000);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <View style={[styles.header, { height: 300 + insets.top }]}>
+          <View style={[styles.panel, { height: 200 + insets.top, paddingTop: insets.top }]}>
+            <Text style={styles.balanceCaption}>Your Balance</Text>
+            <Text style={styles.balance}>{`₹ ${figureText(total)}`}</Text>
+          </View>
+          <Image source={require('../../../assets/wallet1.png')} style={[styles.walletLeft, { top: 100 + insets.top }]} contentFit="contain" />
+          <Image source={require('../../../assets/wallet.png')} style={[styles.walletRight, { top: insets.top }]} contentFit="contain" />
+          <View style={[styles.topBar, { top: insets.top }]}>
+            <Pressable onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} style={styles.back}>
+              <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
+            </Pressable>
+            <Text style={styles.title} accessibilityRole="header">
+              My Earnings
+            </Text>
+          </View>
+          <View style={[styles.actionsCard, { top: 180 + insets.top }]}>
+            <BlurView intensity={10} tint="light" style={StyleSheet.absoluteFill} />
+            <View style={styles.actions}>
+              {_actionButton('swap-horiz', 'Transfer', () => navigation.push('FundTransferPage'))}
+              {/* With nothing to withdraw the action does not react. */}
+              {_actionButton('download', 'Withdraw', () => total > 0 && _showWithdrawalDialog(total))}
+              {_actionButton('receipt', 'Invoice', () => void _downloadAndOpenInvoice())}
+            </View>
+          </View>
+        </View>
+
+        <Text style={styles.heading}>Earning History</Text>
+        <EarningCard icon="currency-rupee" title="Sponsor Earnings" subtitle="5 Slot is pending" amount={`₹ ${figureText(summary.sponsor_income)}  /-`} accent={CARD_ACCENT} />
+        <EarningCard icon="person" title="Level Income" subtitle="5 Slot is pending" amount={`₹ ${figureText(summary.level_income)} /-`} accent={CARD_ACCENT} />
+        <EarningCard icon="person" title="Funds" amount={`₹ ${figureText(summary.funds)} /-`} accent={CARD_ACCENT} />
+        <EarningCard icon="person" title="Total Wallet Amount" amount={`₹ ${figureText(total)} /-`} accent={CARD_ACCENT} />
+
+        {preview.showHeading && (
+          <View style={styles.historyRow}>
+            <Text style={styles.heading}>Transaction History</Text>
+            {preview.showSeeAll && (
+              <Button
+                mode="text"
+                textColor={colors.accent}
+                labelStyle={styles.seeAll}
+                onPress={() => navigation.push('AllTransactionsPage', { movements })}
+                accessibilityLabel="See All"
+              >
+                See All
+              </Button>
+            )}
+          </View>
+        )}
+        {preview.rows.map((movement, index) => (
+          <TransactionTile key={index} movement={movement} />
+        ))}
+        <View style={styles.bottomSpace} />
+      </ScrollView>
+
+      <Portal>
+        <Dialog visible={withdrawalLimitShown !== null} onDismiss={() => setWithdrawalLimitShown(null)}>
+          <Dialog.Title>Enter Withdrawal Amount</Dialog.Title>
+          <Dialog.Content>
+            <TextInput
+              mode="outlined"
+              placeholder="Enter amount"
+              accessibilityLabel="Enter amount"
+              keyboardType="numeric"
+              value={withdrawalText}
+              onChangeText={setWithdrawalText}
+            />
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => setWithdrawalLimitShown(null)} accessibilityLabel="Cancel">
+              Cancel
+            </Button>
+            <Button onPress={_submitWithdrawal} accessibilityLabel="Submit">
+              Submit
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </View>
+  );
+}
+
+function _actionButton(icon: ComponentProps<typeof MaterialIcons>['name'], label: string, onPress: () => void) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.action}>
+      <MaterialIcons name={icon} size={28} color={colors.accent} />
+      <Text style={styles.actionLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  scroll: { backgroundColor: '#FFFFFF' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
+  centredText: { textAlign: 'center', fontFamily: fontFor('Inter', 400), fontSize: 14 },
+  header: { position: 'relative' },
+  panel: { backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
+  balanceCaption: { color: '#FFFFFF', fontFamily: fontFor('Inter', 500), fontSize: 16 },
+  balance: { color: '#FFFFFF', fontFamily: fontFor('Inter', 700), fontSize: 30, marginTop: 6 },
+  walletLeft: { position: 'absolute', left: 0, width: 100, height: 100 },
+  walletRight: { position: 'absolute', right: 0, width: 100, height: 100 },
+  topBar: { position: 'absolute', left: 0, flexDirection: 'row', alignItems: 'center', height: 56 },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { color: '#FFFFFF', fontFamily: fontFor('Inter', 700), fontSize: 20 },
+  actionsCard: {
+    position: 'absolute',
+    left: 20,
+    right: 20,
+    borderRadius: 20,
+    overflow: 'hidden',
+    backgroundColor: 'rgba(255,255,255,0.9)',
+    elevation: 4,
+    shadowColor: '#000000',
+    shadowOpacity: 0.1,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  actions: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 18 },
+  action: { alignItems: 'center', minWidth: 72 },
+  actionLabel: { color: colors.accent, fontFamily: fontFor('Inter', 600), fontSize: 14, marginTop: 6 },
+  heading: { fontFamily: fontFor('Inter', 700), fontSize: 18, color: '#212121', marginHorizontal: 16, marginVertical: 8 },
+  historyRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingRight: 8 },
+  seeAll: { fontFamily: fontFor('Inter', 700) },
+  bottomSpace: { height: 30 },
+});

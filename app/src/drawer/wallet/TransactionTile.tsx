@@ -1,0 +1,55 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { JsonRecord } from '../../navigation/types';
+import { fontFor } from '../../untills/constants';
+import { movementRow } from './movementRow';
+
+const GREEN = '#2E7D32';
+const RED = '#D32F2F';
+
+/** One wallet movement: direction, title, date and signed amount. */
+export function TransactionTile({ movement }: { movement: JsonRecord }) {
+  const row = movementRow(movement);
+  const colour = row.incoming ? GREEN : RED;
+  return (
+    <View style={styles.box} testID="transaction-tile">
+      <View style={[styles.circle, { backgroundColor: row.incoming ? 'rgba(46,125,50,0.1)' : 'rgba(211,47,47,0.1)' }]}>
+        <MaterialIcons
+          name={row.incoming ? 'arrow-downward' : 'arrow-upward'}
+          size={22}
+          color={colour}
+          accessibilityLabel={row.incoming ? 'Money in' : 'Money out'}
+        />
+      </View>
+      <View style={styles.middle}>
+        <Text style={styles.title}>{row.title}</Text>
+        <View style={styles.dateRow}>
+          <MaterialIcons name="calendar-today" size={12} color="#9E9E9E" />
+          <Text style={styles.date}>{row.date}</Text>
+        </View>
+      </View>
+      <Text style={[styles.amount, { color: colour }]}>{row.amountText}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#E0E0E0',
+    borderRadius: 10,
+    marginHorizontal: 12,
+    marginVertical: 8,
+    padding: 16,
+    backgroundColor: '#FFFFFF',
+  },
+  circle: { width: 45, height: 45, borderRadius: 22.5, alignItems: 'center', justifyContent: 'center' },
+  middle: { flex: 1, marginHorizontal: 12 },
+  title: { fontFamily: fontFor('Inter', 600), fontSize: 15, color: '#212121' },
+  dateRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4, gap: 4 },
+  date: { color: '#9E9E9E', fontSize: 12, fontFamily: fontFor('Inter', 400) },
+  amount: { fontFamily: fontFor('Inter', 700), fontSize: 15 },
+});

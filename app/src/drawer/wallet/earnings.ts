@@ -1,0 +1,60 @@
+import { fetchWallet, type WalletReply } from '../../dashboard/walletQuery';
+import { files } from '../../platform/files';
+import { amountText } from '../../untills/amountText';
+import { AppException, errorText } from '../../untills/errorText';
+import { fetchInvoice, isJsonObject, messageOf, phpGet, phpUrl } from '../../untills/serverAccess';
+import { preferences } from '../../untills/UserSimplePreferences';
+
+export type EarningsData = WalletReply;
+
+/** The wallet query answer for the earnings screen; fails with the text shown after "Error: ". */
+export async function fetchEarningsData(): Promise<EarningsData> {
+  const outcome = await fetchWallet();
+  switch (outcome.kind) {
+    case 'noReferal':
+      throw new AppException('Referral ID not found in Shared Preferences');
+    case 'httpError':
+      throw new AppException('Failed to fetch data from API');
+    case 'failed':
+      throw new AppException('Failed to load earnings data');
+    case 'ok':
+      return outcome.wallet;
+  }
+}
+
+const WITHDRAWAL_FAILED = 'Failed to process withdrawal request.';
+
+/** Sends the withdrawal request; the snack bar text, or null when there is nothing to say. Never throws. */
+export async function processWithdrawal(amount: number): Promise<string | null> {
+  const referalId = preferences().getInt('referal_id');
+  if (referalId === null) return null;
+  try {
+    const reply = await phpGet(phpUrl('rest_withdraw_request.php', [['referal_id', referalId], ['amount', amountText(amount)]]));
+    if (reply.status !== 200) return WITHDRAWAL_FAILED;
+    const body = reply.json();
+    if (!isJsonObject(body)) return WITHDRAWAL_FAILED;
+    if (body.status === 'success') return 'Withdrawal request submitted successfully!';
+    return `Error: ${messageOf(body) ?? ''}`;
+  } catch {
+    // Not sent or not readable: say so rather than leave the member guessing.
+    return WITHDRAWAL_FAILED;
+  }
+}
+
+/** The name the invoice is saved under. */
+export const invoiceFileName = (referalId: number | string) => `activation_invoice_${referalId}.pdf`;
+
+/** Downloads the member's invoice, saves it and opens it; the snack bar text, or null when it opened. Never throws. */
+export async function downloadAndOpenInvoice(): Promise<string | null> {
+  try {
+    const referalId = preferences().getInt('referal_id');
+    if (referalId === null) throw new AppException('Referral ID not found');
+    const reply = await fetchInvoice(referalId);
+    if (reply.status !== 200) return `Failed to download invoice: ${reply.reason}`;
+    const saved = await files.writeFile('temporary', invoiceFileName(referalId), reply.bytes, 'application/pdf');
+    const opened = await files.openFile(saved);
+    return opened.done ? null : `Could not open file: ${opened.message}`;
+  } catch (error) {
+    return `Error: ${errorText(error)}`;
+  }
+}

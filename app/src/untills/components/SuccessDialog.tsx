@@ -1,0 +1,72 @@
+import LottieView, { type AnimationObject } from 'lottie-react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import { fontFor } from '../constants';
+import { CelebrationParticles, SUCCESS_DIALOG_EMITTERS } from './CelebrationParticles';
+import './lottieSetup';
+
+const SUCCESS_GREEN = '#2E7D32';
+const animation = require('../../../assets/success_animation.json') as AnimationObject;
+
+export interface SuccessDialogProps {
+  visible: boolean;
+  message: string;
+  /** The "OK" action of the showing screen; the particles stop first. */
+  onOk: () => void;
+}
+
+/**
+ * The success dialog of the wallet moves: the success animation, the message in green and a
+ * green "OK", with celebration particles for 3 seconds from the moment it opens. A tap outside
+ * does not close it.
+ */
+export function SuccessDialog({ visible, message, onOk }: SuccessDialogProps) {
+  // Each opening starts its own particle run; "OK" stops it.
+  const [run, setRun] = useState({ openFor: false, opening: 0, running: false });
+  if (run.openFor !== visible) {
+    setRun((r) => ({ openFor: visible, opening: visible ? r.opening + 1 : r.opening, running: visible }));
+  }
+
+  const ok = () => {
+    setRun((r) => ({ ...r, running: false }));
+    onOk();
+  };
+
+  return (
+    <Portal>
+      <Dialog visible={visible} dismissable={false} dismissableBackButton={false} style={styles.dialog}>
+        <View style={styles.column}>
+          <LottieView source={animation} autoPlay loop={false} style={styles.animation} webStyle={styles.animation} />
+          <Text style={styles.message}>{message}</Text>
+          <Button
+            mode="contained"
+            buttonColor={SUCCESS_GREEN}
+            textColor="#FFFFFF"
+            onPress={ok}
+            accessibilityLabel="OK"
+            style={styles.ok}
+          >
+            OK
+          </Button>
+        </View>
+      </Dialog>
+      {visible && <CelebrationParticles key={run.opening} emitters={SUCCESS_DIALOG_EMITTERS} running={run.running} />}
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: '#FFFFFF', borderRadius: 20 },
+  column: { padding: 20, alignItems: 'center' },
+  animation: { width: 150, height: 150 },
+  message: {
+    color: SUCCESS_GREEN,
+    fontFamily: fontFor('Inter', 700),
+    fontSize: 14,
+    textAlign: 'center',
+    marginVertical: 12,
+  },
+  ok: { borderRadius: 10, alignSelf: 'stretch' },
+});

@@ -1,0 +1,2 @@
+// Devices play animations natively; only the web player needs setting up (lottieSetup.web.ts).
+export {};
