@@ -92,9 +92,8 @@ describe('the level business stack', () => {
     await screen.findByText('6 Levels pending');
     fireEvent.press(screen.getByLabelText('Back'));
     expect(await screen.findByText('Logout')).toBeOnTheScreen();
-    const inner = navigationRef.getRootState().routes.at(-1)!.state!;
-    const innerRoutes = () => navigationRef.getRootState().routes.at(-1)!.state!.routes.map((r) => r.name);
-    expect(inner.routes.map((r) => r.name)).toEqual(['GenealogyTableScreen', 'MyDrawer']);
+    const innerRoutes = () => navigationRef.getRootState()?.routes.at(-1)?.state?.routes.map((r) => r.name);
+    expect(innerRoutes()).toEqual(['GenealogyTableScreen', 'MyDrawer']);
     // The drawer screen's back returns to the slot view, as the system back does.
     fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
     await waitFor(() => expect(innerRoutes()).toEqual(['GenealogyTableScreen']));
@@ -104,6 +103,6 @@ describe('the level business stack', () => {
     fireEvent.press(screen.getByLabelText('My Business'));
     fireEvent.press(screen.getByLabelText('Sponsor Business'));
     expect(await screen.findByText('No matching records found')).toBeOnTheScreen();
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['LevelBusinessPage', 'MyDirectReferals']);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['LevelBusinessPage', 'MyDirectReferals']);
   });
 });

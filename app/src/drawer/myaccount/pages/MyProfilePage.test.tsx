@@ -77,7 +77,7 @@ describe('the header', () => {
     await openProfile();
     await screen.findByText('Ravi Kumar');
     fireEvent.press(screen.getAllByLabelText('Back')[0]);
-    await waitFor(() => expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['MyProfilePage', 'DashboardPage']));
+    await waitFor(() => expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['MyProfilePage', 'DashboardPage']));
   });
 });
 
