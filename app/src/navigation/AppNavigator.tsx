@@ -24,15 +24,21 @@ export function AppNavigator({ initialRouteName }: AppNavigatorProps) {
     Object.fromEntries(routeNames.map((name) => [name, screens[name].loaded() ?? screens[name].component])),
   );
   useEffect(() => {
-    // While the start screen animates, fetch the code of the screen it will lead to; waiting for
-    // the next frame keeps this fetch behind everything the first frame needs.
-    // The text faces start-up did not wait for are fetched the same way.
+    // While the start screen animates, fetch the code of the screen it will lead to, and the text
+    // faces start-up did not wait for. A task queued from the next animation frame runs once that
+    // frame is painted, so neither fetch holds up the first frame.
     const target = initialRouteName === 'SplashScreen' ? startRoute() : initialRouteName;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      screens[target].preload().catch((error: unknown) => debugLog(`Screen preload error: ${errorText(error)}`));
-      loadTextFontsLater().catch((error: unknown) => debugLog(`Font load error: ${errorText(error)}`));
+      timer = setTimeout(() => {
+        screens[target].preload().catch((error: unknown) => debugLog(`Screen preload error: ${errorText(error)}`));
+        loadTextFontsLater().catch((error: unknown) => debugLog(`Font load error: ${errorText(error)}`));
+      }, 0);
     });
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [initialRouteName]);
 
   return (
