@@ -66,6 +66,10 @@ describe('wallet moves on the seeded stand-in', () => {
     await page.getByRole('button', { name: 'Earnings' }).click();
     await page.getByRole('button', { name: 'Cashback earnings' }).click();
     const before = await readEarnings(page);
+    await page.getByRole('button', { name: 'See All' }).click();
+    await page.getByText('Transactions History').waitFor();
+    assert.ok((await page.getByTestId('transaction-tile').filter({ visible: true }).count()) > 2);
+    await page.getByRole('button', { name: 'Back' }).last().click();
 
     await page.getByRole('button', { name: 'Transfer', exact: true }).click();
     await page.getByText('Fund Transfer', { exact: true }).filter({ visible: true }).waitFor();
@@ -136,5 +140,25 @@ describe('wallet moves on the seeded stand-in', () => {
     assert.equal(download.suggestedFilename(), `activation_invoice_${priya.referalId}.pdf`);
     const bytes = await readFile((await download.path())!);
     assert.equal(bytes.subarray(0, 4).toString('latin1'), '%PDF');
+  });
+
+  it('moves promotional balance into the main wallet from the home card', async () => {
+    const before = await readEarnings(page);
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    const closeMenu = page.getByRole('button', { name: 'Close menu' });
+    // The drawer is still open over the home screen: tap the shade beside it.
+    if ((await closeMenu.count()) > 0) await closeMenu.click({ position: { x: 380, y: 420 } });
+    await page.getByRole('button', { name: 'Promotional Wallet' }).filter({ visible: true }).first().click();
+    await page.getByText('Promotional Wallet Transfer').waitFor();
+    await page.getByRole('textbox', { name: 'Amount', exact: true }).fill('100');
+    await page.getByRole('button', { name: 'Transfer', exact: true }).click();
+    await page.getByText('Transfer of ₹ 100.0 successful!').waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+    // The screen stays as it was, amount included.
+    assert.equal(await page.getByRole('textbox', { name: 'Amount', exact: true }).inputValue(), '100');
+
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await openFromDrawer(page, 'My Wallet', 'My Earning');
+    assert.equal((await readEarnings(page)).balance, before.balance + 10_000);
   });
 });

@@ -1,3 +1,4 @@
+import { amountText } from '../../untills/amountText';
 import { amountError, amountOf } from './amountRules';
 
 describe('amountError', () => {
@@ -17,5 +18,17 @@ describe('amountError', () => {
     expect(amountOf('abc')).toBe(0);
     expect(amountOf('')).toBe(0);
     expect(amountOf('12.5')).toBe(12.5);
+  });
+});
+
+describe('an amount as typed, as the transfer requests send it', () => {
+  it.each<[string, string]>([
+    ['250', '250.0'],
+    ['99.5', '99.5'],
+    ['0.1', '0.1'],
+    ['1e21', '1000000000000000000000.0'],
+    ['100.10', '100.1'],
+  ])('%j is sent as %j', (typed, sent) => {
+    expect(amountText(amountOf(typed))).toBe(sent);
   });
 });
