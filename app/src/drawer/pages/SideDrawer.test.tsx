@@ -224,10 +224,11 @@ describe('menu', () => {
     expect(screen.getByLabelText('Close menu')).toBeOnTheScreen();
   });
 
-  // Group (none for top-level entries), entry, the screen it opens, whether it gets the record.
-  const targets: [string | null, string, keyof RootStackParamList, boolean][] = [
-    [null, 'Dashboard', 'DashboardPage', false],
-    [null, 'Profile picture', 'MyProfilePage', false],
+  // Group, entry, the screen it opens, whether it gets the record.
+  const TOP = 'the top level';
+  const targets: [string, string, keyof RootStackParamList, boolean][] = [
+    [TOP, 'Dashboard', 'DashboardPage', false],
+    [TOP, 'Profile picture', 'MyProfilePage', false],
     ['My Account', 'My profile', 'MyProfilePage', false],
     ['My Account', 'Registration', 'RegistrationPageInside', false],
     ['My Business', 'Sponsor Business', 'MyDirectReferals', false],
@@ -247,15 +248,17 @@ describe('menu', () => {
     ['Admin Link', 'Slot User', 'SlotUsersPage', false],
   ];
 
-  it('opens the screen of every entry over the open drawer, with the record where it takes one', async () => {
+  const groups = [...new Set(targets.map(([group]) => group))];
+
+  it.each(groups)('the entries of %s open their screens over the open drawer, with the record where one is taken', async (name) => {
     await openSession({ ...MEMBER, referal_id: 10001 });
     serve({ dashboard: dashboardReply({ isPromotional: true, promotional_wallet_amount: '250' }) });
     renderApp('DashboardPage');
     fireEvent.press(await screen.findByLabelText('Menu'));
     await settled();
 
-    for (const [group, entry, route, withRecord] of targets) {
-      if (group !== null && screen.queryByLabelText(entry) === null) fireEvent.press(screen.getByLabelText(group));
+    for (const [group, entry, route, withRecord] of targets.filter(([g]) => g === name)) {
+      if (group !== TOP && screen.queryByLabelText(entry) === null) fireEvent.press(screen.getByLabelText(group));
       fireEvent.press(screen.getByLabelText(entry));
       await waitFor(() => expect(routeNames()).toEqual(['DashboardPage', route]));
       const params = navigationRef.getCurrentRoute()?.params;
