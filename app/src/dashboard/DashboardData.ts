@@ -1,73 +1,12 @@
-import { z } from 'zod';
-
 import { config } from '../config';
 import { debugLog } from '../untills/debugLog';
 import { AppException } from '../untills/errorText';
-import { flag, readWith, textOf } from '../untills/json';
-import { phpGet, phpUrl, isJsonObject, messageOf } from '../untills/serverAccess';
+import { phpGet, phpUrl } from '../untills/serverAccess';
 import { sessionGuard } from '../untills/session';
 import { preferences } from '../untills/UserSimplePreferences';
+import { DashboardData, readDashboardReply } from './dashboardRecord';
 
-const summarySchema = z.object({
-  sponsor_income: textOf(null),
-  level_income: textOf('0'),
-  total_wallet_amount: textOf(null),
-  direct_team_count: textOf('0'),
-  admin_income_sum: textOf('0'),
-  recharge_income_sum: textOf(null),
-  recharge_wallet_amount: textOf('0'),
-  royalty_income: textOf('0'),
-  super_royalty_income: textOf('0'),
-  promotional_wallet_amount: textOf('0'),
-  MinAmount: textOf('0'),
-  isPromotional: flag,
-  isAdmin: flag,
-  gas: flag,
-  electricity: flag,
-});
-
-/** The member's figures and feature switches from one dashboard reply. */
-export class DashboardData {
-  constructor(
-    readonly sponsorIncome: string | null,
-    readonly levelIncome: string,
-    readonly totalWalletAmount: string | null,
-    readonly directTeamCount: string,
-    readonly adminIncomeSum: string,
-    readonly rechargeIncomeSum: string | null,
-    readonly rechargeWalletAmount: string,
-    readonly royaltyIncome: string,
-    readonly superRoyaltyIncome: string,
-    readonly promotionalWalletAmount: string,
-    readonly minAmount: string,
-    readonly isPromotional: boolean,
-    readonly isAdmin: boolean,
-    readonly gas: boolean,
-    readonly electricity: boolean,
-  ) {}
-
-  /** Reads a reply's "summary" (absent or null counts as an empty object). */
-  static fromJson(summary: unknown): DashboardData {
-    const s = readWith(summarySchema, summary ?? {}, 'dashboard summary');
-    return new DashboardData(
-      s.sponsor_income,
-      s.level_income,
-      s.total_wallet_amount,
-      s.direct_team_count,
-      s.admin_income_sum,
-      s.recharge_income_sum,
-      s.recharge_wallet_amount,
-      s.royalty_income,
-      s.super_royalty_income,
-      s.promotional_wallet_amount,
-      s.MinAmount,
-      s.isPromotional,
-      s.isAdmin,
-      s.gas,
-      s.electricity,
-    );
-  }
-}
+export { DashboardData };
 
 export interface DashboardQueryOwner {
   /** Called with the referral ID about to be sent, before the request. */
@@ -100,14 +39,7 @@ export async function fetchDashboardData(owner: DashboardQueryOwner = {}): Promi
   const reply = await phpGet(url);
   if (reply.status !== 200) throw new AppException('Failed to load dashboard data');
 
-  const body = reply.json();
-  if (!isJsonObject(body) || body.status !== 'success') {
-    throw new AppException(`API returned error: ${messageOf(body) ?? ''}`);
-  }
-  const summary = body.summary ?? {};
-  const slot = isJsonObject(summary) ? summary.slot : undefined;
-  if (typeof slot !== 'string') throw new TypeError('"summary"."slot" is not text');
-  const record = DashboardData.fromJson(summary);
+  const { slot, record } = readDashboardReply(reply.json());
   await session.write(() => prefs.setString('SlotName', slot));
   return record;
 }

@@ -1,37 +1,8 @@
-import { z } from 'zod';
-
-import { readWith } from '../untills/json';
 import { isPhpSuccess, messageOf, phpGet, phpUrl } from '../untills/serverAccess';
 import { preferences } from '../untills/UserSimplePreferences';
+import { readWalletBalance, readWalletReply, type WalletReply } from './walletReply';
 
-const amount = z
-  .number()
-  .nullish()
-  .transform((v) => v ?? 0);
-
-const movementSchema = z.object({
-  amount: z.union([z.number(), z.string()]).nullish(),
-  DESCRIPTION: z.string().nullish(),
-  created_at: z.string().nullish(),
-});
-
-const walletSchema = z.object({
-  summary: z
-    .object({
-      total_wallet_amount: amount,
-      sponsor_income: amount,
-      level_income: amount,
-      funds: amount,
-    })
-    .nullish()
-    .transform((v) => v ?? { total_wallet_amount: 0, sponsor_income: 0, level_income: 0, funds: 0 }),
-  funds_data: z
-    .array(movementSchema)
-    .nullish()
-    .transform((v) => v ?? []),
-});
-
-export type WalletReply = z.output<typeof walletSchema>;
+export type { WalletReply };
 
 export type WalletOutcome =
   | { kind: 'noReferal' }
@@ -56,15 +27,8 @@ async function queryWallet(): Promise<WalletFailure | { kind: 'body'; body: Reco
 export async function fetchWallet(): Promise<WalletOutcome> {
   const outcome = await queryWallet();
   if (outcome.kind !== 'body') return outcome;
-  return { kind: 'ok', wallet: readWith(walletSchema, outcome.body, 'wallet reply') };
+  return { kind: 'ok', wallet: readWalletReply(outcome.body) };
 }
-
-const balanceSchema = z.object({
-  summary: z
-    .object({ total_wallet_amount: amount })
-    .nullish()
-    .transform((v) => v?.total_wallet_amount ?? 0),
-});
 
 export type WalletBalanceOutcome = WalletFailure | { kind: 'ok'; balance: number };
 
@@ -76,5 +40,5 @@ export type WalletBalanceOutcome = WalletFailure | { kind: 'ok'; balance: number
 export async function fetchWalletBalance(): Promise<WalletBalanceOutcome> {
   const outcome = await queryWallet();
   if (outcome.kind !== 'body') return outcome;
-  return { kind: 'ok', balance: readWith(balanceSchema, outcome.body, 'wallet reply').summary };
+  return { kind: 'ok', balance: readWalletBalance(outcome.body) };
 }

@@ -2,10 +2,28 @@ import { z } from 'zod';
 
 /** A reply that is JSON but not of the shape the app relies on. */
 export class ReplyFormatError extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    /** Where in the reply, as dotted keys ("summary.isAdmin", "operators.0.name"); empty for the whole reply. */
+    readonly key?: string,
+    /** The JSON type that was expected there, when one type was ("boolean", "int", "number or string"). */
+    readonly expected?: string,
+  ) {
     super(message);
     this.name = 'ReplyFormatError';
   }
+}
+
+type Issue = z.core.$ZodIssue;
+
+function expectedOf(issue: Issue | undefined): string | undefined {
+  if (!issue) return undefined;
+  if (issue.code === 'invalid_type') return issue.expected;
+  if (issue.code === 'invalid_union') {
+    const branches = issue.errors.map((branch) => (branch[0]?.path.length === 0 ? expectedOf(branch[0]) : undefined));
+    if (branches.length > 0 && branches.every((b) => b !== undefined)) return [...new Set(branches)].join(' or ');
+  }
+  return undefined;
 }
 
 /** Reads `value` with `schema`; the first mismatch fails the whole read, nothing is coerced. */
@@ -13,8 +31,20 @@ export function readWith<T>(schema: z.ZodType<T>, value: unknown, what: string):
   const result = schema.safeParse(value);
   if (result.success) return result.data;
   const issue = result.error.issues[0];
-  const where = issue && issue.path.length > 0 ? ` at "${issue.path.join('.')}"` : '';
-  throw new ReplyFormatError(`Unexpected ${what}${where}: ${issue?.message ?? 'invalid value'}`);
+  const key = issue ? issue.path.map(String).join('.') : '';
+  const where = key !== '' ? ` at "${key}"` : '';
+  throw new ReplyFormatError(`Unexpected ${what}${where}: ${issue?.message ?? 'invalid value'}`, key, expectedOf(issue));
+}
+
+/** Runs a read of the value found under `key`, so that a failure names its place in the whole reply. */
+export function underKey<T>(key: string, read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    if (!(error instanceof ReplyFormatError)) throw error;
+    const inner = error.key ? `${key}.${error.key}` : key;
+    throw new ReplyFormatError(error.message, inner, error.expected);
+  }
 }
 
 /** Any JSON value written as text, the way the server's figures are shown. */

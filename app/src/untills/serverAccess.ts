@@ -2,6 +2,7 @@ import { config } from '../config';
 import { appendFilePart, type UploadFile } from '../platform/upload';
 import { debugLog } from './debugLog';
 import { encodeJsonBody } from './jsonBody';
+import { isJsonObject, isPhpSuccess, messageOf } from './replyShape';
 import { UserSimplePreferences } from './UserSimplePreferences';
 
 // The one place that knows how to reach the three services: address composition,
@@ -216,19 +217,7 @@ export function fetchInvoice(referalId: number | string): Promise<Reply> {
   return reportGet(reportsUrl('api/reports/generate', [['referal_id', referalId]]));
 }
 
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The PHP service's success test: status 200, a JSON object, and "status" exactly "success". */
-export function isPhpSuccess(status: number, body: unknown): body is Record<string, unknown> {
-  return status === 200 && isJsonObject(body) && body.status === 'success';
-}
-
-/** A failure reply's "message" when it is text. */
-export function messageOf(body: unknown): string | null {
-  return isJsonObject(body) && typeof body.message === 'string' ? body.message : null;
-}
+export { isJsonObject, isPhpSuccess, messageOf };
 
 /**
  * Fetches the next page of a paged REST list. Never throws: every failure ends in exactly one

@@ -1,55 +1,14 @@
-import { z } from 'zod';
-
-import { readWith } from '../../untills/json';
-import { isPhpSuccess, phpGet, phpUrl } from '../../untills/serverAccess';
+import { phpGet, phpUrl } from '../../untills/serverAccess';
 import { preferences } from '../../untills/UserSimplePreferences';
+import { readDirectReferrals, type DirectReferral } from './directReferralRows';
 
-/** One direct referral as the service sent it; null where a key is absent. */
-export interface DirectReferral {
-  fromActivatedId: string | null;
-  toActivatedId: string | null;
-  name: string | null;
-  mobile: string | null;
-  registrationDate: string | null;
-  activationDate: string | null;
-}
-
-const idText = z
-  .union([z.string(), z.number()])
-  .nullish()
-  .transform((v) => (v === null || v === undefined ? null : String(v)));
-const text = z
-  .string()
-  .nullish()
-  .transform((v) => v ?? null);
-
-const rowSchema = z
-  .object({
-    from_activated_id: idText,
-    to_activated_id: idText,
-    f_name: text,
-    mobile: idText,
-    registration_date: text,
-    activation_date: text,
-  })
-  .transform(
-    (r): DirectReferral => ({
-      fromActivatedId: r.from_activated_id,
-      toActivatedId: r.to_activated_id,
-      name: r.f_name,
-      mobile: r.mobile,
-      registrationDate: r.registration_date,
-      activationDate: r.activation_date,
-    }),
-  );
+export { readDirectReferrals, type DirectReferral };
 
 /** Loads the member's direct referrals; any failure throws. */
 export async function fetchDirectReferrals(): Promise<DirectReferral[]> {
   const referalId = preferences().getInt('referal_id');
   const reply = await phpGet(phpUrl('rest_my_direct_business.php', [['referal', referalId ?? '']]));
-  const body = reply.json();
-  if (!isPhpSuccess(reply.status, body)) throw new Error('Direct business not loaded');
-  return readWith(z.array(rowSchema), body.data, 'direct business "data"');
+  return readDirectReferrals(reply.status, reply.json());
 }
 
 /**

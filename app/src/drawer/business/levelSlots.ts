@@ -1,64 +1,9 @@
-import { z } from 'zod';
-
 import { AppException } from '../../untills/errorText';
-import { readWith } from '../../untills/json';
 import { phpGet, phpUrl } from '../../untills/serverAccess';
 import { preferences } from '../../untills/UserSimplePreferences';
+import { readSlots, type SlotsResult } from './slotAnswer';
 
-export const SLOT_COUNT = 7;
-
-/** One member of a slot, with the texts the card shows in place of missing values. */
-export interface SlotReferral {
-  referalId: string;
-  name: string;
-  email: string;
-  addedOn: string;
-}
-
-// IDs come as numbers from some services and as text from others; both read as text.
-const idText = z
-  .union([z.string(), z.number()])
-  .nullish()
-  .transform((v) => (v === null || v === undefined ? '' : String(v)));
-const textOr = (fallback: string) =>
-  z
-    .string()
-    .nullish()
-    .transform((v) => v ?? fallback);
-
-const referralSchema = z
-  .object({
-    referal_id: idText,
-    name: textOr('No Name'),
-    email: textOr('N/A'),
-    added_on: textOr(''),
-  })
-  .transform(
-    (r): SlotReferral => ({ referalId: r.referal_id, name: r.name, email: r.email, addedOn: r.added_on }),
-  );
-
-/** The answer as the slot screen shows it: null for an empty answer, else seven slots in order. */
-export type SlotsResult = readonly (readonly SlotReferral[])[] | null;
-
-/**
- * Reads "slot1" ... "slot7". A key that is missing or holds anything but a list is an empty
- * slot; a list whose members are not referral objects fails the whole answer.
- */
-export function readSlots(answer: unknown): SlotsResult {
-  const body = readWith(z.record(z.string(), z.unknown()), answer, 'slots answer');
-  if (Object.keys(body).length === 0) return null;
-  const slots: SlotReferral[][] = [];
-  for (let n = 1; n <= SLOT_COUNT; n++) {
-    const value = body[`slot${n}`];
-    slots.push(Array.isArray(value) ? readWith(z.array(referralSchema), value, `slot${n}`) : []);
-  }
-  return slots;
-}
-
-/** Levels without any referral yet. */
-export function pendingLevels(slots: readonly (readonly SlotReferral[])[]): number {
-  return SLOT_COUNT - slots.filter((slot) => slot.length > 0).length;
-}
+export { pendingLevels, readSlots, SLOT_COUNT, type SlotReferral, type SlotsResult } from './slotAnswer';
 
 /** Loads the slot answer for the stored referral ID. */
 export async function fetchSlotsData(): Promise<SlotsResult> {

@@ -1,27 +1,13 @@
-import { z } from 'zod';
 import { create } from 'zustand';
 
 import { debugLog } from '../../untills/debugLog';
 import { AppException, errorText } from '../../untills/errorText';
-import { readWith, textOrEmpty } from '../../untills/json';
 import { phpGet, phpUrl } from '../../untills/serverAccess';
 import { onSessionEnd, sessionGuard } from '../../untills/session';
 import { preferences } from '../../untills/UserSimplePreferences';
+import { readProfileAnswer } from './accountAnswer';
 
-/** The "profile" object of the account answer: every value text, a missing one empty. */
-export const profileSchema = z.object({
-  first_name: textOrEmpty,
-  last_name: textOrEmpty,
-  profile_pic: textOrEmpty,
-  email: textOrEmpty,
-  mobile: textOrEmpty,
-  address: textOrEmpty,
-  city: textOrEmpty,
-  pan: textOrEmpty,
-  adhaar: textOrEmpty,
-});
-
-const accountAnswerSchema = z.object({ profile: profileSchema });
+export { profileSchema } from './accountAnswer';
 
 export interface UserControllerState {
   /** "first_name" + " " + "last_name". */
@@ -36,8 +22,7 @@ async function loadProfile(): Promise<{ name: string; picturePath: string }> {
   if (userId === null) throw new AppException('User ID not found in session');
   const reply = await phpGet(phpUrl('rest_my_account.php', [['user_id', userId]]));
   if (reply.status !== 200) throw new AppException('Failed to load profile data');
-  const { profile } = readWith(accountAnswerSchema, reply.json(), 'account answer');
-  return { name: `${profile.first_name} ${profile.last_name}`, picturePath: profile.profile_pic };
+  return readProfileAnswer(reply.json());
 }
 
 /**
