@@ -3,6 +3,7 @@
 import type { DB } from './db.ts';
 import { isoFromShown } from './format.ts';
 import { addBillPayments } from './money/paymentsSchema.ts';
+import { addHistorySearchIndex } from './money/historiesSchema.ts';
 import { addActivationsAndWithdrawals } from './money/transfersSchema.ts';
 
 const migrations: ReadonlyArray<(db: DB) => void> = [
@@ -156,6 +157,8 @@ const migrations: ReadonlyArray<(db: DB) => void> = [
   addActivationsAndWithdrawals,
 
   addBillPayments,
+
+  addHistorySearchIndex,
 ];
 
 interface OldMovement {

@@ -91,6 +91,8 @@ describe('conservation under concurrent clients', () => {
     // activation pays does not depend on the order the activations happen in.
     const watch = new Database(dbPath, { readonly: true });
     const seeded = watch.prepare('SELECT user_id, referal_id, parent_id, activation_date, is_admin FROM members').all() as MemberRow[];
+    // The demo data holds requests of its own, still pending; only the ones made below are compared.
+    const seededRequests = watch.prepare('SELECT COALESCE(MAX(id), 0) FROM withdrawal_requests').pluck().get() as number;
     const active = seeded.filter((m) => m.activation_date !== null);
     for (let i = 0; i < NEW_MEMBERS; i++) {
       const sponsor = rng.pick(active);
@@ -200,7 +202,7 @@ describe('conservation under concurrent clients', () => {
         assert.deepEqual(transferLegs.all(a.moveId), [{ user_id: a.from, amount_paise: -a.paise }, { user_id: a.to, amount_paise: a.paise }]);
       }
     }
-    const requests = watch.prepare('SELECT id, user_id, amount_paise FROM withdrawal_requests WHERE status = \'Pending\' ORDER BY id').all();
+    const requests = watch.prepare('SELECT id, user_id, amount_paise FROM withdrawal_requests WHERE status = \'Pending\' AND id > ? ORDER BY id').all(seededRequests);
     const mine = accepted.filter((a) => a.kind === 'withdrawal').sort((x, y) => x.requestId - y.requestId);
     assert.deepEqual(requests, mine.map((w) => ({ id: w.requestId, user_id: w.userId, amount_paise: w.paise })));
     const activations = watch.prepare('SELECT member_id, payer_id FROM activations WHERE move_id IS NOT NULL ORDER BY member_id').all();
