@@ -3,7 +3,7 @@
 import type { DB } from './db.ts';
 import { isoFromShown } from './format.ts';
 import { addBillPayments } from './money/paymentsSchema.ts';
-import { addHistorySearchIndex } from './money/historiesSchema.ts';
+import { addRoyaltyTransfers } from './money/adminSchema.ts';
 import { addActivationsAndWithdrawals } from './money/transfersSchema.ts';
 
 const migrations: ReadonlyArray<(db: DB) => void> = [
@@ -158,7 +158,7 @@ const migrations: ReadonlyArray<(db: DB) => void> = [
 
   addBillPayments,
 
-  addHistorySearchIndex,
+  addRoyaltyTransfers,
 ];
 
 interface OldMovement {
