@@ -4,6 +4,7 @@ import type { DB } from './db.ts';
 import { isoFromShown } from './format.ts';
 import { addBillPayments } from './money/paymentsSchema.ts';
 import { addRoyaltyTransfers } from './money/adminSchema.ts';
+import { addHistorySearchIndex } from './money/historiesSchema.ts';
 import { addActivationsAndWithdrawals } from './money/transfersSchema.ts';
 
 const migrations: ReadonlyArray<(db: DB) => void> = [
@@ -157,6 +158,8 @@ const migrations: ReadonlyArray<(db: DB) => void> = [
   addActivationsAndWithdrawals,
 
   addBillPayments,
+
+  addHistorySearchIndex,
 
   addRoyaltyTransfers,
 ];

@@ -6,6 +6,7 @@ import { isoFromShown } from './format.ts';
 import { credit, debit, transfer, type MovementKind, type WalletName } from './ledger.ts';
 import { migrate } from './migrations.ts';
 import { seedBillerCatalogue } from './money/paymentsSeed.ts';
+import { seedHistoriesRecords } from './money/historiesSeed.ts';
 import { seedAdminRecords } from './money/adminSeed.ts';
 import { seedTransfersRecords } from './money/transfersSeed.ts';
 
@@ -190,6 +191,7 @@ function seedDemoNetwork(db: DB): void {
   moves.sort((a, b) => a.at.localeCompare(b.at));
   for (const move of moves) move.book(new Date(isoFromShown(move.at)));
   seedTransfersRecords(db);
+  seedHistoriesRecords(db);
   seedAdminRecords(db);
 }
 
