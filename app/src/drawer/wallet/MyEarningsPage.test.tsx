@@ -6,7 +6,7 @@ import { fakeServer, openSession, queryOf, renderApp, type FakeReply, type SentR
 
 jest.mock('../../platform/files', () => ({
   files: {
-    writeFile: jest.fn(async (_folder: string, name: string, _contents: unknown, mimeType: string) => ({ path: `/cache/${name}`, name, mimeType })),
+    writeFile: jest.fn(async (_folder: string, name: string, _contents: unknown, mimeType: string) => ({ path: `/cache/${name}`, uri: `file:///cache/${name}`, name, mimeType })),
     openFile: jest.fn(async () => ({ done: true })),
   },
 }));

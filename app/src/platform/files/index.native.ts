@@ -15,12 +15,12 @@ export const files: FilesPlatform = {
     const file = new File(folderOf(folder), checkedFileName(name));
     file.create({ overwrite: true, intermediates: true });
     file.write(contents);
-    return { path: file.uri.replace(/^file:\/\//, ''), name, mimeType };
+    return { path: decodeURI(file.uri.replace(/^file:\/\//, '')), uri: file.uri, name, mimeType };
   },
 
   async openFile(saved): Promise<OpenOutcome> {
     try {
-      const file = new File(`file://${saved.path}`);
+      const file = new File(saved.uri ?? `file://${encodeURI(saved.path)}`);
       if (!file.exists) return { done: false, message: `File not found: ${saved.path}` };
       if (Platform.OS === 'android') {
         await IntentLauncher.startActivityAsync('android.intent.action.VIEW', {

@@ -3,8 +3,10 @@ export type FileFolder = 'temporary' | 'documents';
 
 /** A file the app has written. */
 export interface SavedFile {
-  /** Its full path on a device; in a browser, the download's file name. */
+  /** Its full path on a device, as messages show it; in a browser, the download's file name. */
   path: string;
+  /** The file address on a device; when absent it is made from `path`. */
+  uri?: string;
   /** The file name alone, as messages and browser downloads name it. */
   name: string;
   mimeType: string;
