@@ -3,9 +3,15 @@ import { Snackbar } from 'react-native-paper';
 import { useSnackBar } from '../snackBar';
 
 export function SnackBarHost() {
-  const { text, durationMs, serial, dismiss } = useSnackBar();
+  const { text, durationMs, color, serial, dismiss } = useSnackBar();
   return (
-    <Snackbar key={serial} visible={text !== null} onDismiss={dismiss} duration={durationMs}>
+    <Snackbar
+      key={serial}
+      visible={text !== null}
+      onDismiss={dismiss}
+      duration={durationMs}
+      style={color ? { backgroundColor: color } : undefined}
+    >
       {text ?? ''}
     </Snackbar>
   );
