@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { navigationRef } from '../../navigation/types';
 import { files } from '../../platform/files';
 import { fakeServer, openSession, queryOf, renderApp, type FakeReply, type SentRequest } from '../../testing/harness';
+import { endSession } from '../../untills/session';
 
 jest.mock('../../platform/files', () => ({
   files: {
@@ -184,6 +185,21 @@ describe('MyEarningsPage', () => {
       fireEvent.press(screen.getByLabelText('Invoice'));
       expect(await screen.findByText(text)).toBeOnTheScreen();
       expect(files.writeFile).not.toHaveBeenCalled();
+    });
+
+    it('opens nothing and says nothing when the member logged out while it downloaded', async () => {
+      let answer: (reply: FakeReply) => void = () => undefined;
+      await openSession({ user_id: 2, referal_id: 10002 }, 'tok');
+      fakeServer((req) => (req.url.includes('reports.test') ? new Promise<FakeReply>((resolve) => (answer = resolve)) : wallet()));
+      renderApp('MyEarningsPage');
+      await waitFor(() => expect(screen.queryByTestId('earnings-loading')).toBeNull());
+      fireEvent.press(screen.getByLabelText('Invoice'));
+      await settle();
+      endSession();
+      answer({ body: new Uint8Array([0x25, 0x50, 0x44, 0x46]) });
+      await settle();
+      expect(files.writeFile).not.toHaveBeenCalled();
+      expect(files.openFile).not.toHaveBeenCalled();
     });
 
     it('says when the file cannot be opened', async () => {

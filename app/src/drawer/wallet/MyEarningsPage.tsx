@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../navigation/types';
 import { colors, fontFor } from '../../untills/constants';
 import { errorText } from '../../untills/errorText';
+import { sessionGuard } from '../../untills/session';
 import { showSnackBar } from '../../untills/snackBar';
 import { downloadAndOpenInvoice, fetchEarningsData, processWithdrawal, type EarningsData } from './earnings';
 import { EarningCard } from './EarningCard';
@@ -78,14 +79,17 @@ export function MyEarningsPage({ navigation }: ScreenProps<'MyEarningsPage'>) {
     void _processWithdrawal(amount);
   };
 
+  // A reply that comes after logout says nothing to the next member.
   const _processWithdrawal = async (amount: number) => {
+    const session = sessionGuard();
     const text = await processWithdrawal(amount);
-    if (text !== null) showSnackBar(text, 4000);
+    if (text !== null) await session.write(() => showSnackBar(text, 4000));
   };
 
   const _downloadAndOpenInvoice = async () => {
+    const session = sessionGuard();
     const text = await downloadAndOpenInvoice();
-    if (text !== null) showSnackBar(text, 4000);
+    if (text !== null) await session.write(() => showSnackBar(text, 4000));
   };
 
   return (

@@ -3,6 +3,7 @@ import { files } from '../../platform/files';
 import { amountText } from '../../untills/amountText';
 import { AppException, errorText } from '../../untills/errorText';
 import { fetchInvoice, isJsonObject, messageOf, phpGet, phpUrl } from '../../untills/serverAccess';
+import { sessionGuard } from '../../untills/session';
 import { preferences } from '../../untills/UserSimplePreferences';
 
 export type EarningsData = WalletReply;
@@ -44,12 +45,17 @@ export async function processWithdrawal(amount: number): Promise<string | null> 
 /** The name the invoice is saved under. */
 export const invoiceFileName = (referalId: number | string) => `activation_invoice_${referalId}.pdf`;
 
-/** Downloads the member's invoice, saves it and opens it; the snack bar text, or null when it opened. Never throws. */
+/**
+ * Downloads the member's invoice, saves it and opens it; the snack bar text, or null when it
+ * opened (or the member logged out meanwhile, so nothing of theirs is opened). Never throws.
+ */
 export async function downloadAndOpenInvoice(): Promise<string | null> {
+  const session = sessionGuard();
   try {
     const referalId = preferences().getInt('referal_id');
     if (referalId === null) throw new AppException('Referral ID not found');
     const reply = await fetchInvoice(referalId);
+    if (!session.isCurrent()) return null;
     if (reply.status !== 200) return `Failed to download invoice: ${reply.reason}`;
     const saved = await files.writeFile('temporary', invoiceFileName(referalId), reply.bytes, 'application/pdf');
     const opened = await files.openFile(saved);
