@@ -1,3 +1,4 @@
+import { PromotinalTransferPage } from '../PromotionalTransfer/PromotinalTransferPage';
 import { ElectricityRecharge } from '../Recharges/ElectricityRecharge';
 import { FastageRecharge } from '../Recharges/FastageRecharge';
 import { GasOperatorSelectScreen } from '../Recharges/GasOperatorSelectScreen';
@@ -16,7 +17,11 @@ import { DashboardPage } from '../dashboard/DashboardPage';
 import { DashboardSummaryScreen } from '../dashboard/DashboardSummaryScreen';
 import { LevelBusinessPage } from '../drawer/business/LevelBusinessPage';
 import { MyDirectReferals } from '../drawer/business/MyDirectReferals';
+import { FundTransferPage } from '../drawer/fund_management/FundTransferPage';
+import { IDActivationPage } from '../drawer/id_activation/IDActivationPage';
 import { MyProfilePage } from '../drawer/myaccount/pages/MyProfilePage';
+import { AllTransactionsPage } from '../drawer/wallet/AllTransactionsPage';
+import { MyEarningsPage } from '../drawer/wallet/MyEarningsPage';
 
 import { ComingSoonScreen } from './ComingSoonScreen';
 import type { ScreenComponent } from './lazyScreen';
@@ -44,6 +49,11 @@ export const builtScreens: { [K in RouteName]?: ScreenComponent<ScreenProps<K>> 
   GasOperatorSelectScreen,
   InsurenceOperatorSelectScreen,
   OperatorSelectScreen,
+  FundTransferPage,
+  PromotinalTransferPage,
+  IDActivationPage,
+  MyEarningsPage,
+  AllTransactionsPage,
   LevelBusinessPage,
   MyDirectReferals,
   MyProfilePage,
