@@ -1,21 +1,42 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DatePicker, type DatePickerProps } from '../../platform/datePicker';
 import { colors, inter14, withColor } from '../constants';
 
 export interface CustomDateTextFieldProps {
   hint: string;
   /** The date text the screen wrote after its picker closed; empty shows the hint. */
   value: string;
-  onPress: () => void;
+  /** Runs on a tap when the screen opens a picker of its own. */
+  onPress?: () => void;
+  /** The platform date picker the field opens itself (the browser's date input on the web). */
+  picker?: Omit<DatePickerProps, 'label' | 'valueText' | 'children'>;
 }
 
 const hintStyle = withColor(inter14, colors.labelGrey);
 const valueStyle = withColor(inter14, 'black');
 
-/** Read-only: the screen opens its date picker from onPress and passes the chosen date back. */
-export function CustomDateTextField({ hint, value, onPress }: CustomDateTextFieldProps) {
+/** Read-only: the date arrives through the picker and the screen passes its text back. */
+export function CustomDateTextField({ hint, value, onPress, picker }: CustomDateTextFieldProps) {
   const empty = value === '';
+  const look = (
+    <>
+      <View style={styles.leading}>
+        <MaterialIcons name="calendar-today" size={20} color="white" />
+      </View>
+      <Text style={[empty ? hintStyle : valueStyle, styles.text]} numberOfLines={1}>
+        {empty ? hint : value}
+      </Text>
+    </>
+  );
+  if (picker) {
+    return (
+      <DatePicker label={hint} valueText={value} {...picker}>
+        <View style={styles.box}>{look}</View>
+      </DatePicker>
+    );
+  }
   return (
     <Pressable
       onPress={onPress}
@@ -24,12 +45,7 @@ export function CustomDateTextField({ hint, value, onPress }: CustomDateTextFiel
       accessibilityValue={empty ? undefined : { text: value }}
       style={styles.box}
     >
-      <View style={styles.leading}>
-        <MaterialIcons name="calendar-today" size={20} color="white" />
-      </View>
-      <Text style={[empty ? hintStyle : valueStyle, styles.text]} numberOfLines={1}>
-        {empty ? hint : value}
-      </Text>
+      {look}
     </Pressable>
   );
 }

@@ -1,0 +1,35 @@
+import { useMemo, useState, type ReactElement } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
+
+import { CSV_LOADER_TEXT, type CsvContext } from './CsvUtils';
+
+/** The export's modal loader: a spinner and "Opening CSV..." in white; a tap outside does nothing. */
+export function CsvLoaderDialog({ visible }: { visible: boolean }) {
+  return (
+    <Portal>
+      <Dialog visible={visible} dismissable={false} style={styles.dialog}>
+        <View style={styles.body} accessibilityLiveRegion="polite">
+          <ActivityIndicator color="white" size="large" />
+          <Text style={styles.text}>{CSV_LOADER_TEXT}</Text>
+        </View>
+      </Dialog>
+    </Portal>
+  );
+}
+
+/** A loader context for `CsvUtils.downloadCsv` and the dialog the screen renders with it. */
+export function useCsvLoader(): { context: CsvContext; loader: ReactElement } {
+  const [visible, setVisible] = useState(false);
+  const context = useMemo<CsvContext>(
+    () => ({ showLoader: () => setVisible(true), closeLoader: () => setVisible(false) }),
+    [],
+  );
+  return { context, loader: <CsvLoaderDialog visible={visible} /> };
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
+  body: { alignItems: 'center' },
+  text: { color: 'white', marginTop: 12 },
+});
