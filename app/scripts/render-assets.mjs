@@ -350,6 +350,18 @@ png(join(BAN, 'banner1.png'), bannerSvg({ a: P, b: D, title: ['Recharge &amp;', 
 jpg(join(BAN, 'banner4.jpg'), bannerSvg({ a: T, b: P, title: ['Earn Cashback'], sub: 'On every recharge and bill payment', cta: 'Explore', art: bannerArt.cashback }), 1200);
 png(join(BAN, 'banner5.png'), bannerSvg({ a: D, b: L, title: ['Grow Your Team'], sub: 'Invite friends, build your network', cta: 'Invite', art: bannerArt.team }), 1200);
 
+// Icons of the installable web app (public/ is copied into the web export as it is).
+const WEB_ICONS = join(ROOT, 'app', 'public', 'icons');
+// Maskable and Apple icons are cut to the platform's own shape: the background fills the whole
+// square and the mark stays inside the central safe circle.
+const fullBleedSvg = (scale) =>
+  svgDoc(512, 512, `<rect width="512" height="512" fill="url(#bg)"/>` +
+    `<g transform="translate(${256 - 256 * scale} ${256 - 256 * scale}) scale(${scale})">${zMark(W)}</g>`, lin('bg', P, D));
+png(join(WEB_ICONS, 'icon-192.png'), appIconSvg(), 192);
+png(join(WEB_ICONS, 'icon-512.png'), appIconSvg(), 512);
+png(join(WEB_ICONS, 'maskable-512.png'), fullBleedSvg(0.6), 512);
+png(join(WEB_ICONS, 'apple-touch-icon.png'), fullBleedSvg(0.7), 180);
+
 const UP = join(SRV, 'uploads');
 png(join(UP, 'member1.png'), avatarSvg({ bg: T, shirt: D, skin: '#F2C6A0', hair: '#3A2A4A' }), 256);
 png(join(UP, 'member2.png'), avatarSvg({ bg: L, shirt: T, skin: '#D9A07A', hair: '#2E2233', long: true }), 256);

@@ -5,10 +5,12 @@ import { useEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { OfflineScreen } from './components/OfflineScreen';
 import { StartupErrorScreen } from './components/StartupErrorScreen';
 import { AppNavigator } from './navigation/AppNavigator';
 import { GestureRoot } from './navigation/GestureRoot';
 import { navigationRef, type RouteName } from './navigation/types';
+import { installableApp } from './platform/pwa';
 import { SnackBarHost } from './untills/components/SnackBarHost';
 import { errorText } from './untills/errorText';
 import { appFonts } from './untills/fonts';
@@ -44,6 +46,9 @@ export default function Main() {
   const [opened, setOpened] = useState<{ ok: true } | { ok: false; reason: string } | null>(null);
   const [attempt, setAttempt] = useState(0);
   const [fontsLoaded, fontError] = useFonts(appFonts);
+  const [offline, setOffline] = useState(installableApp.isOffline);
+
+  useEffect(() => installableApp.registerServiceWorker(), []);
 
   useEffect(() => {
     let cancelled = false;
@@ -56,6 +61,8 @@ export default function Main() {
     };
   }, [attempt]);
 
+  // Without a network every screen would fail call by call: say it once, before any starts.
+  if (offline) return <OfflineScreen onRetry={() => setOffline(installableApp.isOffline())} />;
   // A font that fails to load falls back to the system face rather than blocking start-up.
   if (opened === null || (!fontsLoaded && !fontError)) return null;
   if (!opened.ok) {

@@ -1,0 +1,131 @@
+// Keeps the app shell (the page and the files the build is made of) so that Zelnor opens
+// without a network and can say so. The services' replies are member data: they are never
+// kept and never pass through here.
+const SHELL = 'zelnor-shell-v1';
+const scope = new URL(self.registration.scope);
+const at = (path) => new URL(path, scope).href;
+const PAGE = at('./');
+const SHELL_FILES = [
+  'manifest.webmanifest',
+  'favicon.ico',
+  'icons/icon-192.png',
+  'icons/icon-512.png',
+  'icons/maskable-512.png',
+  'icons/apple-touch-icon.png',
+  'dotlottie-player.wasm',
+].map(at);
+// The export names these by their content, so a kept copy never goes stale.
+const BUILD_PREFIXES = ['_expo/static/', 'assets/'].map(at);
+
+const isBuildFile = (href) => BUILD_PREFIXES.some((prefix) => href.startsWith(prefix));
+const isShellFile = (href) => SHELL_FILES.includes(href) || isBuildFile(href);
+
+/** The page's own scripts and style sheets. */
+function filesOfPage(html) {
+  const found = new Set();
+  for (const match of html.matchAll(/<(?:script|link)\b[^>]*?\b(?:src|href)="([^"]+)"/g)) {
+    const href = new URL(match[1], scope).href;
+    if (isBuildFile(href)) found.add(href);
+  }
+  return [...found];
+}
+
+async function keep(cache, hrefs) {
+  // One missing file must not cost the rest of the shell.
+  await Promise.all(
+    hrefs.map(async (href) => {
+      if (await cache.match(href)) return;
+      try {
+        const response = await fetch(href);
+        if (response.ok) await cache.put(href, response);
+      } catch {
+        // Fetched again when the page asks for it.
+      }
+    }),
+  );
+}
+
+/** Keeps a freshly loaded page; when it comes from a new build, the previous build's files go. */
+async function keepPage(response) {
+  const cache = await caches.open(SHELL);
+  const html = await response.clone().text();
+  const files = filesOfPage(html);
+  const previous = await cache.match(PAGE);
+  if (previous && filesOfPage(await previous.text()).join() !== files.join()) {
+    for (const request of await cache.keys()) {
+      if (isBuildFile(request.url) && !files.includes(request.url)) await cache.delete(request);
+    }
+  }
+  await cache.put(PAGE, response);
+  await keep(cache, files);
+}
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(
+    (async () => {
+      const response = await fetch(PAGE, { cache: 'no-cache' });
+      if (!response.ok) throw new Error(`The page answered ${response.status}`);
+      await keepPage(response);
+      await keep(await caches.open(SHELL), SHELL_FILES);
+      await self.skipWaiting();
+    })(),
+  );
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    (async () => {
+      for (const name of await caches.keys()) if (name !== SHELL) await caches.delete(name);
+      await self.clients.claim();
+    })(),
+  );
+});
+
+// The page lists what it loaded before this worker was in charge (fonts, screens, images).
+self.addEventListener('message', (event) => {
+  const hrefs = event.data && event.data.type === 'keep' && Array.isArray(event.data.hrefs) ? event.data.hrefs : [];
+  const wanted = hrefs.filter((href) => typeof href === 'string' && isShellFile(href));
+  if (wanted.length > 0) event.waitUntil(caches.open(SHELL).then((cache) => keep(cache, wanted)));
+});
+
+async function openPage(request) {
+  let response;
+  try {
+    response = await fetch(request);
+  } catch (error) {
+    const kept = await caches.match(PAGE);
+    if (kept) return kept;
+    throw error;
+  }
+  // Only the app's own page is kept; anything else opened in the tab passes through. Kept
+  // before the page has it, so that its files cannot arrive while the previous build's go.
+  if (response.ok && new URL(request.url).pathname === scope.pathname) {
+    try {
+      await keepPage(response.clone());
+    } catch {
+      // A full store must not keep the page from opening.
+    }
+  }
+  return response;
+}
+
+async function shellFile(request) {
+  const kept = await caches.match(request);
+  if (kept) return kept;
+  const response = await fetch(request);
+  if (response.ok) {
+    const cache = await caches.open(SHELL);
+    await cache.put(request, response.clone());
+  }
+  return response;
+}
+
+self.addEventListener('fetch', (event) => {
+  const request = event.request;
+  if (request.method !== 'GET') return;
+  const href = request.url.split('#')[0];
+  if (new URL(href).origin !== scope.origin) return;
+  if (request.mode === 'navigate') event.respondWith(openPage(request));
+  else if (isShellFile(href)) event.respondWith(shellFile(request));
+  // Everything else, the services included when they share the origin, goes its own way.
+});

@@ -1,0 +1,156 @@
+import assert from 'node:assert/strict';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openWelcome, submitLogin } from '../support/flows.ts';
+import { webBuildDir } from '../support/paths.ts';
+import { startStack, type Stack } from '../support/stack.ts';
+
+const SHELL_CACHE = 'zelnor-shell-v1';
+
+/** Width and height from a PNG's header. */
+function pngSize(bytes: Buffer): string {
+  assert.equal(bytes.subarray(1, 4).toString('latin1'), 'PNG');
+  return `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
+}
+
+const kept = (page: Page) =>
+  page.evaluate<string[]>(`caches.open('${SHELL_CACHE}').then((cache) => cache.keys()).then((keys) => keys.map((r) => r.url))`);
+
+/** Waits until the worker is in charge of the page and keeps the page and its screens. */
+async function waitForShell(page: Page): Promise<string[]> {
+  await page.waitForFunction('navigator.serviceWorker.controller !== null');
+  const origin = new URL(page.url()).origin;
+  for (let i = 0; i < 100; i++) {
+    const urls = await kept(page);
+    if (urls.includes(`${origin}/`) && urls.some((url) => /screenBundle-[0-9a-f]+\.js$/.test(url))) return urls;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`the shell was not kept: ${(await kept(page)).join(', ')}`);
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.wasm': 'application/wasm',
+  '.json': 'application/json',
+};
+
+/** The exported app alone, on its own origin, so that the test can take the network away. */
+async function serveShell(): Promise<{ origin: string; close(): Promise<void> }> {
+  const server: Server = createServer((request, response) => {
+    const wanted = decodeURIComponent(new URL(request.url!, 'http://shell').pathname);
+    let file = path.join(webBuildDir, path.normalize(wanted));
+    if (!file.startsWith(webBuildDir) || !existsSync(file) || statSync(file).isDirectory()) file = path.join(webBuildDir, 'index.html');
+    response.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' }).end(readFileSync(file));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+describe('installable web app', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack?.close();
+  });
+
+  it('links a manifest with the name, the theme colour and icons of the sizes it names', async () => {
+    const page = await stack.newPage();
+    await page.goto('/');
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifestUrl = new URL(href!, page.url());
+    const manifest = (await (await page.request.get(manifestUrl.href)).json()) as {
+      name: string;
+      short_name: string;
+      start_url: string;
+      display: string;
+      theme_color: string;
+      icons: { src: string; sizes: string; type: string; purpose?: string }[];
+    };
+    assert.deepEqual([manifest.name, manifest.short_name, manifest.display, manifest.theme_color], ['Zelnor', 'Zelnor', 'standalone', '#8C59E9']);
+    assert.equal(await page.locator('meta[name="theme-color"]').getAttribute('content'), manifest.theme_color);
+    assert.equal(new URL(manifest.start_url, manifestUrl).href, stack.baseUrl);
+
+    for (const icon of manifest.icons) {
+      const reply = await page.request.get(new URL(icon.src, manifestUrl).href);
+      assert.equal(reply.status(), 200, icon.src);
+      assert.equal(pngSize(await reply.body()), icon.sizes, icon.src);
+    }
+    const sizes = (purpose: string) => manifest.icons.filter((i) => (i.purpose ?? 'any').split(' ').includes(purpose)).map((i) => i.sizes);
+    // What browsers ask of an installable app.
+    assert.ok(sizes('any').includes('192x192') && sizes('any').includes('512x512'));
+    assert.ok(sizes('maskable').length > 0);
+  });
+
+  it('registers a service worker that keeps the page and its files, and no service reply', async () => {
+    const page = await stack.newPage();
+    await openWelcome(page);
+    const urls = await waitForShell(page);
+    const entry = await page.locator('script[src*="/_expo/static/js/web/"]').getAttribute('src');
+    assert.ok(urls.includes(new URL(entry!, stack.baseUrl).href));
+    assert.ok(urls.includes(new URL('manifest.webmanifest', stack.baseUrl).href));
+
+    // A refused login travels past the worker: a route still sees it, and nothing of it is kept.
+    let routed = 0;
+    await page.route('**/php/rest_login.php*', async (route) => {
+      routed++;
+      await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ status: 'failed', message: 'Routed refusal' }) });
+    });
+    await page.getByRole('button', { name: 'Get Started' }).click();
+    await submitLogin(page, '2', 'whatever');
+    await page.getByText('Login Failed').waitFor();
+    assert.equal(routed, 1);
+    assert.deepEqual(
+      (await kept(page)).filter((url) => /\/(php|api|reports)\//.test(new URL(url).pathname)),
+      [],
+    );
+  });
+
+  it('opens without a network on "No internet connection", and "Retry" goes on once there is one', async () => {
+    const shell = await serveShell();
+    const page = await stack.newPage();
+    try {
+      await page.goto(`${shell.origin}/`);
+      await page.getByRole('button', { name: 'Get Started' }).waitFor({ timeout: 15_000 });
+      await waitForShell(page);
+    } finally {
+      // From here on nothing answers at the app's address.
+      await shell.close();
+    }
+    await page.context().setOffline(true);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+
+    const reply = await page.reload();
+    assert.ok(reply?.fromServiceWorker(), 'the page came from the kept shell');
+    await page.getByText('No internet connection').waitFor();
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await page.getByText('No internet connection').waitFor();
+
+    await page.context().setOffline(false);
+    await page.getByRole('button', { name: 'Retry' }).click();
+    // The start screen and the welcome screen, from kept files alone.
+    await page.getByRole('button', { name: 'Get Started' }).waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByText('No internet connection').count(), 0);
+    assert.deepEqual(errors, []);
+  });
+});
