@@ -12,13 +12,13 @@ import {
   sendSave,
   storedUserId,
   type SaveOutcome,
-  type SectionSpec,
+  type SectionLayout,
   type SectionValues,
 } from './accountSections';
 import { UpdateButton, useResultDialogs, type ResultDialog } from './sectionParts';
 
 export interface AccountSectionProps {
-  spec: SectionSpec;
+  section: SectionLayout;
   /** Form fields sent after the section's own, read when "Update" is pressed. */
   extras?: () => readonly (readonly [string, string])[];
   /** Runs with the loaded values while the session that asked for them is still open. */
@@ -28,27 +28,27 @@ export interface AccountSectionProps {
 }
 
 /** The dialog and the snack bar that tell the member how a save went. */
-export function outcomeDialog(spec: SectionSpec, outcome: SaveOutcome): Omit<ResultDialog, 'onOk'> {
+export function outcomeDialog(section: SectionLayout, outcome: SaveOutcome): Omit<ResultDialog, 'onOk'> {
   switch (outcome.kind) {
     case 'saved':
-      return { title: 'Save Successful', message: outcome.message ?? spec.successSnack, snack: spec.successSnack };
+      return { title: 'Save Successful', message: outcome.message ?? section.successSnack, snack: section.successSnack };
     case 'refused':
-      return { title: 'Save Failed', message: outcome.message ?? 'An error occurred', snack: spec.failureSnack };
+      return { title: 'Save Failed', message: outcome.message ?? 'An error occurred', snack: section.failureSnack };
     case 'failed':
-      return { title: 'Save failed', message: spec.exceptionPrefix + errorText(outcome.error), snack: spec.failureSnack };
+      return { title: 'Save failed', message: section.exceptionPrefix + errorText(outcome.error), snack: section.failureSnack };
   }
 }
 
-function emptyValues(spec: SectionSpec): SectionValues {
-  return Object.fromEntries([...spec.fields, ...spec.hidden].map((f) => [f.loadKey, '']));
+function emptyValues(section: SectionLayout): SectionValues {
+  return Object.fromEntries([...section.fields, ...section.hidden].map((f) => [f.loadKey, '']));
 }
 
 /**
  * One tab of account details: a field per value, loaded from the account answer when the
  * section is built, saved with one form post. Edits live only while the section is on screen.
  */
-export function AccountSection({ spec, extras, onLoaded, onSavedOk }: AccountSectionProps) {
-  const form = useForm<string>(emptyValues(spec), {});
+export function AccountSection({ section, extras, onLoaded, onSavedOk }: AccountSectionProps) {
+  const form = useForm<string>(emptyValues(section), {});
   const dialogs = useResultDialogs();
   const latest = useRef({ extras, onLoaded, onSavedOk });
   useEffect(() => {
@@ -59,7 +59,7 @@ export function AccountSection({ spec, extras, onLoaded, onSavedOk }: AccountSec
   const { mounted } = dialogs;
   useEffect(() => {
     const session = sessionGuard();
-    loadSection(spec).then(
+    loadSection(section).then(
       async (values) => {
         if (!mounted.current) return;
         // Whatever was typed before the answer came is replaced by it.
@@ -70,7 +70,7 @@ export function AccountSection({ spec, extras, onLoaded, onSavedOk }: AccountSec
       // A failed load leaves the fields empty and tells no one but the log.
       (error: unknown) => debugLog(`Account section load failed: ${errorText(error)}`),
     );
-  }, [spec, reset, mounted]);
+  }, [section, reset, mounted]);
 
   const _save = async () => {
     let saved: SectionValues = {};
@@ -79,18 +79,18 @@ export function AccountSection({ spec, extras, onLoaded, onSavedOk }: AccountSec
     const userId = storedUserId();
     // Without a stored user ID there is no account to save to.
     if (userId === null) return;
-    const outcome = await sendSave(spec, saveForm(spec, userId, saved, latest.current.extras?.() ?? []));
-    dialogs.show({ ...outcomeDialog(spec, outcome), onOk: outcome.kind === 'saved' ? latest.current.onSavedOk : undefined });
+    const outcome = await sendSave(section, saveForm(section, userId, saved, latest.current.extras?.() ?? []));
+    dialogs.show({ ...outcomeDialog(section, outcome), onOk: outcome.kind === 'saved' ? latest.current.onSavedOk : undefined });
   };
 
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      {spec.fields.map((f) => (
+      {section.fields.map((f) => (
         <View key={f.loadKey} style={styles.field}>
           <CustomFormField label={f.label} hint={f.hint} minHeight={45} {...form.field(f.loadKey)} error={null} />
         </View>
       ))}
-      <UpdateButton icon={spec.icon} onPress={() => void _save()} />
+      <UpdateButton icon={section.icon} onPress={() => void _save()} />
       {dialogs.element}
     </ScrollView>
   );

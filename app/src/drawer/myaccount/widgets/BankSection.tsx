@@ -3,5 +3,5 @@ import { BANK_SECTION } from './accountSections';
 
 /** The "Bank" tab. */
 export function BankSection() {
-  return <AccountSection spec={BANK_SECTION} />;
+  return <AccountSection section={BANK_SECTION} />;
 }

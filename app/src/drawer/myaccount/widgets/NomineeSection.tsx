@@ -3,5 +3,5 @@ import { NOMINEE_SECTION } from './accountSections';
 
 /** The "Nominee" tab. */
 export function NomineeSection() {
-  return <AccountSection spec={NOMINEE_SECTION} />;
+  return <AccountSection section={NOMINEE_SECTION} />;
 }

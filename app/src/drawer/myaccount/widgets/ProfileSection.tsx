@@ -15,7 +15,7 @@ const showName = (values: SectionValues) =>
 export function ProfileSection({ uploadedPicturePath }: ProfileSectionProps) {
   return (
     <AccountSection
-      spec={PROFILE_SECTION}
+      section={PROFILE_SECTION}
       extras={() => [['profile_pic', uploadedPicturePath]]}
       onLoaded={showName}
       onSavedOk={() => void userControllerStore.getState().fetchProfileData()}

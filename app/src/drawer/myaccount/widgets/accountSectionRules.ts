@@ -22,7 +22,8 @@ export interface HiddenValue {
   saveKey: string;
 }
 
-export interface SectionSpec {
+/** One account tab: the answer object it reads, where it saves, its fields and its messages. */
+export interface SectionLayout {
   object: AnswerObject;
   path: string;
   fields: readonly SectionField[];
@@ -41,7 +42,7 @@ const field = (label: string, loadKey: string, saveKey: string = loadKey): Secti
   saveKey,
 });
 
-export const PROFILE_SECTION: SectionSpec = {
+export const PROFILE_SECTION: SectionLayout = {
   object: 'profile',
   path: 'rest_save_profile.php',
   fields: [
@@ -61,7 +62,7 @@ export const PROFILE_SECTION: SectionSpec = {
   icon: 'refresh',
 };
 
-export const NOMINEE_SECTION: SectionSpec = {
+export const NOMINEE_SECTION: SectionLayout = {
   object: 'nominee',
   path: 'rest_save_nominees.php',
   fields: [field('Nominee Name', 'name', 'nominee_name'), field('Relation', 'relation'), field('Address', 'address')],
@@ -73,7 +74,7 @@ export const NOMINEE_SECTION: SectionSpec = {
   icon: 'refresh',
 };
 
-export const BANK_SECTION: SectionSpec = {
+export const BANK_SECTION: SectionLayout = {
   object: 'bank',
   path: 'rest_save_bank.php',
   fields: [
@@ -94,15 +95,15 @@ export const BANK_SECTION: SectionSpec = {
 /** Values of a section by answer key, every one text. */
 export type SectionValues = Record<string, string>;
 
-function objectSchema(spec: SectionSpec) {
-  const keys = [...spec.fields.map((f) => f.loadKey), ...spec.hidden.map((h) => h.loadKey)];
+function objectSchema(section: SectionLayout) {
+  const keys = [...section.fields.map((f) => f.loadKey), ...section.hidden.map((h) => h.loadKey)];
   return z.object(Object.fromEntries(keys.map((key) => [key, textOrEmpty])));
 }
 
 /** The section's values out of an account answer; a value present but not text fails the read. */
-export function readSection(spec: SectionSpec, answer: unknown): SectionValues {
-  const schema = z.object({ [spec.object]: objectSchema(spec) });
-  return readWith(schema, answer, 'account answer')[spec.object] as SectionValues;
+export function readSection(section: SectionLayout, answer: unknown): SectionValues {
+  const schema = z.object({ [section.object]: objectSchema(section) });
+  return readWith(schema, answer, 'account answer')[section.object] as SectionValues;
 }
 
 /**
@@ -110,15 +111,15 @@ export function readSection(spec: SectionSpec, answer: unknown): SectionValues {
  * any extras (the profile's picture path). Values go as they stand, untrimmed.
  */
 export function saveForm(
-  spec: SectionSpec,
+  section: SectionLayout,
   userId: number,
   values: SectionValues,
   extras: readonly (readonly [string, string])[] = [],
 ): [string, string][] {
   return [
     ['user_id', String(userId)],
-    ...spec.fields.map((f): [string, string] => [f.saveKey, values[f.loadKey] ?? '']),
-    ...spec.hidden.map((h): [string, string] => [h.saveKey, values[h.loadKey] ?? '']),
+    ...section.fields.map((f): [string, string] => [f.saveKey, values[f.loadKey] ?? '']),
+    ...section.hidden.map((h): [string, string] => [h.saveKey, values[h.loadKey] ?? '']),
     ...extras.map(([k, v]): [string, string] => [k, v]),
   ];
 }

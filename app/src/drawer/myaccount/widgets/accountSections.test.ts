@@ -22,8 +22,8 @@ describe('a section loaded and saved back unchanged', () => {
       [['user_id', '42'], ['bank_name', 'Canara Bank'], ['bank_username', 'Ravi Kumar'], ['bank_city', 'Pune'], ['account', '30011104729'], ['ifsc', 'ZLNB0100001']],
       [],
     ],
-  ])('%s sends its form keys in order', (_name, spec, form, extras) => {
-    expect(saveForm(spec, 42, readSection(spec, answer), extras)).toEqual(form);
+  ])('%s sends its form keys in order', (_name, section, form, extras) => {
+    expect(saveForm(section, 42, readSection(section, answer), extras)).toEqual(form);
   });
 });
 

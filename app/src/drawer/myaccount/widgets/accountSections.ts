@@ -1,7 +1,7 @@
 import { AppException } from '../../../untills/errorText';
 import { isPhpSuccess, messageOf, phpGet, phpPostForm, phpUrl } from '../../../untills/serverAccess';
 import { preferences } from '../../../untills/UserSimplePreferences';
-import { readSection, type SectionSpec, type SectionValues } from './accountSectionRules';
+import { readSection, type SectionLayout, type SectionValues } from './accountSectionRules';
 
 export * from './accountSectionRules';
 
@@ -15,12 +15,12 @@ export function storedUserId(): number | null {
 }
 
 /** Loads the section's values from the account answer. */
-export async function loadSection(spec: SectionSpec): Promise<SectionValues> {
+export async function loadSection(section: SectionLayout): Promise<SectionValues> {
   const userId = storedUserId();
   if (userId === null) throw new AppException('User ID not found in session');
   const reply = await phpGet(phpUrl('rest_my_account.php', [['user_id', userId]]));
-  if (reply.status !== 200) throw new AppException(spec.loadError);
-  return readSection(spec, reply.json());
+  if (reply.status !== 200) throw new AppException(section.loadError);
+  return readSection(section, reply.json());
 }
 
 /** What a save came to, as the section tells the member. */
@@ -30,9 +30,9 @@ export type SaveOutcome =
   | { kind: 'failed'; error: unknown };
 
 /** Sends the save form; never throws. */
-export async function sendSave(spec: SectionSpec, form: readonly (readonly [string, string])[]): Promise<SaveOutcome> {
+export async function sendSave(section: SectionLayout, form: readonly (readonly [string, string])[]): Promise<SaveOutcome> {
   try {
-    const reply = await phpPostForm(phpUrl(spec.path), form);
+    const reply = await phpPostForm(phpUrl(section.path), form);
     // The body is read whatever the status: a page that is not JSON counts as a failure to save.
     const body = reply.json();
     const message = messageOf(body);
