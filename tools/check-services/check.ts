@@ -71,7 +71,7 @@ class NoReply extends Error {}
 async function send(url: string, init: RequestInit, timeoutMs: number): Promise<{ received: Received; headers: Headers }> {
   let response: Response;
   try {
-    response = await fetch(url, { ...init, redirect: 'manual', signal: AbortSignal.timeout(timeoutMs) });
+    response = await fetch(url, { ...init, signal: AbortSignal.timeout(timeoutMs) });
   } catch (error) {
     const cause = (error as { cause?: { code?: string; message?: string } }).cause;
     if ((error as Error).name === 'TimeoutError') throw new NoReply(`no reply within ${timeoutMs / 1000} s`);
@@ -120,6 +120,8 @@ async function browserProblem(options: CheckOptions, url: string, replyHeaders: 
       url,
       {
         method: 'OPTIONS',
+        // A browser never follows a redirect of its preflight; the app follows those of its calls.
+        redirect: 'manual',
         headers: {
           Origin: origin,
           'Access-Control-Request-Method': 'GET',
