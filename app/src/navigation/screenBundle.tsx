@@ -15,6 +15,19 @@ import { RegistrationPageInside } from '../authentication/RegistrationPageInside
 import { GetStartedScreen } from '../components/get_start/GetStartedScreen';
 import { DashboardPage } from '../dashboard/DashboardPage';
 import { DashboardSummaryScreen } from '../dashboard/DashboardSummaryScreen';
+import { DailySponsorsPage } from '../drawer/admin_link/DailySponsorsPage';
+import { DailySponsorsResultPage } from '../drawer/admin_link/DailySponsorsResultPage';
+import { InvoicePdfPage } from '../drawer/admin_link/InvoicePdfPage';
+import { SearchRewardsPage } from '../drawer/admin_link/SearchRewardsPage';
+import { SearchSuperRoyaltyRewards } from '../drawer/admin_link/SearchSuperRoyaltyRewards';
+import { ShareRewardsResultsPage } from '../drawer/admin_link/ShareRewardsResultsPage';
+import { ShareSuperRoyaltyRewardsResultsPage } from '../drawer/admin_link/ShareSuperRoyaltyRewardsResultsPage';
+import { SlotUsersPage } from '../drawer/admin_link/SlotUsersPage';
+import { SlotUsersResultPage } from '../drawer/admin_link/SlotUsersResultPage';
+import { UserAccountDetailsPage } from '../drawer/admin_link/UserAccountDetailsPage';
+import { UserAccountDetailsResultPage } from '../drawer/admin_link/UserAccountDetailsResultPage';
+import { WithdrawalDetailsPage } from '../drawer/admin_link/WithdrawalDetailsPage';
+import { WithdrawalDetailsResultPage } from '../drawer/admin_link/WithdrawalDetailsResultPage';
 import { LevelBusinessPage } from '../drawer/business/LevelBusinessPage';
 import { MyDirectReferals } from '../drawer/business/MyDirectReferals';
 import { FundTransferPage } from '../drawer/fund_management/FundTransferPage';
@@ -56,6 +69,19 @@ export const builtScreens: { [K in RouteName]?: ScreenComponent<ScreenProps<K>> 
   AllTransactionsPage,
   LevelBusinessPage,
   MyDirectReferals,
+  InvoicePdfPage,
+  DailySponsorsPage,
+  DailySponsorsResultPage,
+  SlotUsersPage,
+  SlotUsersResultPage,
+  UserAccountDetailsPage,
+  UserAccountDetailsResultPage,
+  WithdrawalDetailsPage,
+  WithdrawalDetailsResultPage,
+  SearchRewardsPage,
+  SearchSuperRoyaltyRewards,
+  ShareRewardsResultsPage,
+  ShareSuperRoyaltyRewardsResultsPage,
   MyProfilePage,
 };
 

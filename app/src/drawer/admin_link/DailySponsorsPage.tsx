@@ -1,0 +1,41 @@
+import type { ScreenProps } from '../../navigation/types';
+import { ymd } from '../../platform/datePicker/dates';
+import { readOptionalList } from './adminAnswers';
+import { emptyAnswerText, type AdminSearchSpec } from './adminSearch';
+import { AdminSearchScreen } from './AdminSearchScreen';
+import { groupByDay } from './grouping';
+
+export const dailySponsorsSearch: AdminSearchSpec = {
+  title: 'Daily Sponsors',
+  fields: [
+    { kind: 'text', key: 'referal_id', label: 'Sponsor ID', hint: 'Enter Sponsor ID' },
+    { kind: 'dates', shownAs: 'yyyy-MM-dd' },
+  ],
+  endpoint: 'adminLinks/dailySponsers?',
+  notFoundText: 'Referral ID not found in preferences.',
+  logAddress: false,
+  failedStatusText: () => 'Failed to fetch data. Please try again.',
+  onAnswer(body, values, endpoint) {
+    const groups = groupByDay(readOptionalList(body), 'activation_date');
+    if (groups.length === 0) return { error: emptyAnswerText(body) };
+    const sponsor = values.texts.referal_id ?? '';
+    return {
+      push: {
+        route: 'DailySponsorsResultPage',
+        params: {
+          groups,
+          endpoint,
+          exportQuery: {
+            referal_id: sponsor === '' ? null : sponsor,
+            from_date: values.from ? ymd(values.from) : null,
+            to_date: values.to ? ymd(values.to) : null,
+          },
+        },
+      },
+    };
+  },
+};
+
+export function DailySponsorsPage(_props: ScreenProps<'DailySponsorsPage'>) {
+  return <AdminSearchScreen spec={dailySponsorsSearch} />;
+}

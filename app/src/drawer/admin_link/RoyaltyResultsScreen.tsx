@@ -1,0 +1,210 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { JsonRecord, RootNavigation } from '../../navigation/types';
+import { colors, fontFor } from '../../untills/constants';
+import { CustomContainer } from '../../untills/components/CustomContainer';
+import { CustomInfoRow } from '../../untills/components/CustomInfoRow';
+import { CustomInputField } from '../../untills/components/CustomInputField';
+import { encodeCsv } from '../../untills/csv_data/csvText';
+import { debugLog } from '../../untills/debugLog';
+import { errorText } from '../../untills/errorText';
+import { phpGet, phpUrl } from '../../untills/serverAccess';
+import { showSnackBar } from '../../untills/snackBar';
+import { AdminAppBar } from './AdminAppBar';
+import { shownValue } from './adminAnswers';
+import { externalCsv } from './externalCsv';
+import {
+  figureRows,
+  filterRecords,
+  periodText,
+  readMonthReply,
+  royaltyCsvRows,
+  SNACK_GREEN,
+  SNACK_ORANGE,
+  SNACK_RED,
+  transferButton,
+  transferOutcome,
+  type MonthData,
+  type RoyaltyTwin,
+} from './royalty';
+
+export interface RoyaltyResultsProps {
+  twin: RoyaltyTwin;
+  year: string;
+  monthName: string;
+}
+
+function _buildRoyaltyList(records: readonly JsonRecord[]) {
+  return records.map((record, index) => (
+    <CustomContainer
+      key={index}
+      name={shownValue(record.f_name, '')}
+      detailLine={`Refferal Id:${shownValue(record.refered_to_id, '')}`}
+      count={shownValue(record.referral_count, '')}
+      countCaption="Total Sponsored"
+    />
+  ));
+}
+
+/** Loads the month's qualifiers and figures; every failure becomes the text shown instead. */
+async function _performSearch(twin: RoyaltyTwin, period: string): Promise<ReturnType<typeof readMonthReply>> {
+  try {
+    const address = phpUrl(twin.dataEndpoint, [['month_year', period]]);
+    debugLog(address);
+    return readMonthReply(await phpGet(address));
+  } catch (error) {
+    return { message: `Exception: ${errorText(error)}` };
+  }
+}
+
+/** One month of a pool: its figures, the qualifiers, the export and the transfer. */
+export function RoyaltyResultsScreen({ twin, year, monthName }: RoyaltyResultsProps) {
+  const navigation = useNavigation<RootNavigation>();
+  const [loading, setLoading] = useState(true);
+  const [transferring, setTransferring] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+  const [data, setData] = useState<MonthData | null>(null);
+  const [searchText, setSearchText] = useState('');
+  const mounted = useRef(true);
+  const period = useMemo(() => periodText(monthName, year), [monthName, year]);
+
+  const records = useMemo(() => data?.records ?? [], [data]);
+  const visible = useMemo(() => (twin.hasSearch ? filterRecords(records, searchText) : records), [twin, records, searchText]);
+
+  // The screen opens loading, without a message or records, and loads its month once.
+  useEffect(() => {
+    mounted.current = true;
+    void _performSearch(twin, period).then((read) => {
+      if (!mounted.current) return;
+      if ('data' in read) setData(read.data);
+      else setMessage(read.message);
+      setLoading(false);
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, [twin, period]);
+
+  async function _transferRoyalty() {
+    setTransferring(true);
+    let outcome: { text: string; color: string };
+    try {
+      const reply = await phpGet(phpUrl(twin.transferEndpoint, [['month_year', period]]));
+      debugLog(reply.text);
+      outcome = transferOutcome(reply);
+    } catch (error) {
+      outcome = { text: `Exception: ${errorText(error)}`, color: SNACK_RED };
+    }
+    if (!mounted.current) return;
+    showSnackBar(outcome.text, 4000, outcome.color);
+    setTransferring(false);
+  }
+
+  async function _downloadCSV() {
+    // Every record goes out, also those a search text hides.
+    if (records.length === 0) {
+      showSnackBar('No data available to download.', 4000, SNACK_RED);
+      return;
+    }
+    try {
+      const text = encodeCsv(royaltyCsvRows(records));
+      const saved = await externalCsv.writeCsv(twin.subfolder, twin.fileName(monthName, year), text);
+      if (twin.mediaScan) await externalCsv.scanMedia(saved);
+      const opened = await externalCsv.open(saved);
+      showSnackBar(opened ? twin.openedText(saved) : twin.notOpenedText(saved), 4000, opened ? SNACK_GREEN : SNACK_ORANGE);
+    } catch (error) {
+      showSnackBar(`Error downloading CSV: ${errorText(error)}`, 4000, SNACK_RED);
+    }
+  }
+
+  function _buildHeader(shown: MonthData) {
+    return (
+      <View style={styles.figures}>
+        {figureRows(twin, shown).map(([label, value]) => (
+          <CustomInfoRow key={label} label={label} value={value} />
+        ))}
+      </View>
+    );
+  }
+
+  function _buildContent() {
+    if (loading) return <ActivityIndicator style={styles.centre} color={colors.accent} accessibilityLabel="Loading" />;
+    if (message !== null) return <Text style={[styles.centreText, styles.error]}>{message}</Text>;
+    if (data === null || records.length === 0) return <Text style={styles.centreText}>No data found.</Text>;
+    return (
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+            {_buildHeader(data)}
+            {twin.hasSearch ? (
+              <CustomInputField
+                icon="search"
+                hint="Search by ID or Name"
+                value={searchText}
+                onChangeText={setSearchText}
+                trailing={
+                  searchText !== '' ? (
+                    <Pressable onPress={() => setSearchText('')} accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={8}>
+                      <MaterialIcons name="clear" size={22} color={colors.labelGrey} />
+                    </Pressable>
+                  ) : null
+                }
+              />
+            ) : null}
+            {twin.hasSearch && visible.length === 0 ? (
+              <Text style={styles.noMatch}>No matching records found</Text>
+            ) : (
+              _buildRoyaltyList(visible)
+            )}
+      </ScrollView>
+    );
+  }
+
+  const button = transferButton(transferring, data?.alreadyTransferred ?? 0);
+  return (
+    <View style={styles.screen}>
+      <AdminAppBar
+        title={twin.resultTitle}
+        onBack={() => navigation.goBack()}
+        download={{ tooltip: 'Download CSV', onPress: () => void _downloadCSV() }}
+      />
+      <View style={styles.body}>{_buildContent()}</View>
+      <Pressable
+        onPress={button.enabled ? () => void _transferRoyalty() : undefined}
+        disabled={!button.enabled}
+        accessibilityRole="button"
+        accessibilityLabel={button.label}
+        accessibilityState={{ disabled: !button.enabled, busy: button.kind === 'transferring' }}
+        style={[styles.transfer, !button.enabled && styles.transferDisabled]}
+      >
+        {button.kind === 'transferring' ? <ActivityIndicator size="small" color="white" /> : null}
+        {button.kind === 'ready' ? <MaterialIcons name="send" size={20} color="white" /> : null}
+        <Text style={styles.transferText}>{button.label}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  body: { flex: 1 },
+  content: { padding: 16 },
+  centre: { flex: 1 },
+  centreText: { flex: 1, textAlign: 'center', textAlignVertical: 'center', marginTop: 48, paddingHorizontal: 24, fontSize: 16 },
+  error: { color: 'red' },
+  figures: { borderWidth: 1, borderColor: colors.borderGrey, borderRadius: 12, padding: 12, marginBottom: 16 },
+  noMatch: { textAlign: 'center', marginTop: 24, fontSize: 16 },
+  transfer: {
+    height: 50,
+    margin: 16,
+    borderRadius: 12,
+    backgroundColor: colors.accent,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  transferDisabled: { opacity: 0.6 },
+  transferText: { fontFamily: fontFor('Inter', 600), fontSize: 16, color: 'white' },
+});

@@ -1,0 +1,53 @@
+import type { ScreenProps } from '../../navigation/types';
+import { readAccountsAnswer } from './adminAnswers';
+import { emptyAnswerText, exportDate, NO_TRANSACTIONS, type AdminSearchSpec } from './adminSearch';
+import { AdminSearchScreen } from './AdminSearchScreen';
+
+export const userAccountDetailsSearch: AdminSearchSpec = {
+  title: 'User Details',
+  fields: [
+    { kind: 'text', key: 'activated_id', label: 'User ID', hint: 'Enter User ID' },
+    { kind: 'text', key: 'user_name', label: 'User Name', hint: 'Enter User Name' },
+    { kind: 'text', key: 'sponsor_id', label: 'Sponsor ID', hint: 'Enter Sponsor ID' },
+    { kind: 'dates', shownAs: 'd/M/yyyy' },
+    {
+      kind: 'choice',
+      key: 'activation_status',
+      label: 'Activation Status',
+      options: [
+        { label: 'Activated', value: 'Y' },
+        { label: 'Not Activated', value: 'N' },
+      ],
+    },
+  ],
+  endpoint: 'adminLinks/userDetails',
+  notFoundText: 'Referal ID not found in preferences.',
+  logAddress: true,
+  failedStatusText: () => NO_TRANSACTIONS,
+  onAnswer(body, values, endpoint) {
+    const page = readAccountsAnswer(body);
+    if (page.records.length === 0) return { error: emptyAnswerText(body) };
+    return {
+      push: {
+        route: 'UserAccountDetailsResultPage',
+        params: {
+          ...page,
+          endpoint,
+          // The export names the user ID "user_id" and sends the days as date-time text.
+          exportQuery: {
+            user_id: values.texts.activated_id ?? '',
+            user_name: values.texts.user_name ?? '',
+            sponsor_id: values.texts.sponsor_id ?? '',
+            from_date: exportDate(values.from),
+            to_date: exportDate(values.to),
+            activation_status: values.choices.activation_status ?? null,
+          },
+        },
+      },
+    };
+  },
+};
+
+export function UserAccountDetailsPage(_props: ScreenProps<'UserAccountDetailsPage'>) {
+  return <AdminSearchScreen spec={userAccountDetailsSearch} />;
+}

@@ -1,0 +1,156 @@
+import { useNavigation } from '@react-navigation/native';
+import { memo, useCallback, useState } from 'react';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import type { JsonRecord, RootNavigation, ScreenProps } from '../../navigation/types';
+import { pdfViewer } from '../../platform/pdfViewer';
+import { colors, fontFor } from '../../untills/constants';
+import { CustomElevatedButton } from '../../untills/components/CustomElevatedButton';
+import { MessageDialog } from '../../untills/components/MessageDialog';
+import { CsvUtils } from '../../untills/csv_data/CsvUtils';
+import { useCsvLoader } from '../../untills/csv_data/useCsvLoader';
+import { errorText } from '../../untills/errorText';
+import { PagedFlatList } from '../../untills/page_nagation/PagedFlatList';
+import { usePagedList } from '../../untills/page_nagation/usePagedList';
+import { fetchInvoice, isJsonObject } from '../../untills/serverAccess';
+import { showSnackBar } from '../../untills/snackBar';
+import { AdminAppBar } from './AdminAppBar';
+import { shownValue } from './adminAnswers';
+import { USER_DETAILS_CSV_HEADERS, userDetailsCsvRow } from './csvRows';
+
+const INFO_ROWS: readonly [label: string, key: string][] = [
+  ['User ID', 'to_activated_id'],
+  ['Node No', 'node_no'],
+  ['Sponsor ID', 'from_activated_id'],
+  ['Email', 'email'],
+  ['Mobile No', 'mobile'],
+  ['Registration Date', 'start_date'],
+  ['Activation Date', 'activation_date'],
+  ['Direct Sponsor', 'direct_sponsors'],
+  ['Available Balance', 'available_balance'],
+];
+
+/** An account has an invoice once it is activated: a date that is there, not empty and not "Unknown". */
+export function hasInvoice(record: JsonRecord): boolean {
+  const date = record.activation_date;
+  return date !== undefined && date !== null && shownValue(date, '') !== '' && shownValue(date, '') !== 'Unknown';
+}
+
+function _infoTile(label: string, value: string) {
+  return (
+    <Text key={label} style={styles.line}>
+      <Text style={styles.label}>{`${label}: `}</Text>
+      <Text style={styles.value}>{value}</Text>
+    </Text>
+  );
+}
+
+/**
+ * Fetches the account's activation invoice, keeps it as "invoice_" + user ID + ".pdf" and shows it
+ * in the app; any failure says why in a snack bar.
+ */
+export async function _downloadAndOpenInvoice(navigation: Pick<RootNavigation, 'push'>, userId: string): Promise<void> {
+  try {
+    const reply = await fetchInvoice(userId);
+    if (reply.status !== 200) throw new Error(`Server responded ${reply.status}`);
+    const uri = await pdfViewer.storePdf(`invoice_${userId}.pdf`, reply.bytes);
+    navigation.push('InvoicePdfPage', { userId, uri });
+  } catch (error) {
+    showSnackBar(`Could not open invoice: ${errorText(error)}`);
+  }
+}
+
+const AccountCard = memo(function AccountCard({ record }: { record: JsonRecord }) {
+  const navigation = useNavigation<RootNavigation>();
+  const userId = shownValue(record.to_activated_id, 'Unknown');
+  return (
+    <View style={styles.card}>
+      <View style={[styles.circle, styles.circleLarge]} />
+      <View style={[styles.circle, styles.circleSmall]} />
+      <Text style={styles.name}>{shownValue(record.username, 'Unknown')}</Text>
+      {INFO_ROWS.map(([label, key]) => _infoTile(label, shownValue(record[key], 'Unknown')))}
+      {hasInvoice(record) ? (
+        <View style={styles.invoice}>
+          <CustomElevatedButton
+            text="Download Invoice"
+            onPress={() => void _downloadAndOpenInvoice(navigation, userId)}
+            height={50}
+            width="100%"
+            textColor="white"
+            backgroundColor={colors.accent}
+            borderRadius={8}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const renderCard: ListRenderItem<JsonRecord> = ({ item }) => <AccountCard record={item} />;
+const keyOf = (_row: JsonRecord, index: number) => String(index);
+
+export function UserAccountDetailsResultPage({ navigation, route }: ScreenProps<'UserAccountDetailsResultPage'>) {
+  const { records, total, nextPageUrl, endpoint, exportQuery } = route.params;
+  const [dialog, setDialog] = useState({ visible: false, message: '' });
+  const _showError = useCallback((message: string) => setDialog({ visible: true, message }), []);
+  const list = usePagedList<JsonRecord>({
+    firstRows: records,
+    firstNextUrl: nextPageUrl,
+    query: exportQuery,
+    accept: isJsonObject,
+    onError: _showError,
+  });
+  const csv = useCsvLoader();
+
+  return (
+    <View style={styles.screen}>
+      <AdminAppBar
+        title="User Details"
+        onBack={() => navigation.goBack()}
+        download={{
+          tooltip: 'Download as CSV',
+          onPress: () => void CsvUtils.downloadCsv(endpoint, csv.context, exportQuery, USER_DETAILS_CSV_HEADERS, userDetailsCsvRow),
+        }}
+      />
+      <Text style={styles.total}>{`Total Count: ${total}`}</Text>
+      <PagedFlatList
+        list={list}
+        renderItem={renderCard}
+        keyExtractor={keyOf}
+        emptyText="No transactions found."
+        contentContainerStyle={styles.content}
+        testID="user-accounts"
+      />
+      {csv.loader}
+      <MessageDialog
+        visible={dialog.visible}
+        title="Error"
+        message={dialog.message}
+        onDismiss={() => setDialog((shown) => ({ ...shown, visible: false }))}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  total: { fontFamily: fontFor('Inter', 700), fontSize: 16, color: colors.accent, marginHorizontal: 16, marginTop: 16, marginBottom: 4 },
+  content: { paddingHorizontal: 16, paddingBottom: 24 },
+  card: {
+    backgroundColor: 'white',
+    borderWidth: 1,
+    borderColor: '#E0E0E0',
+    borderRadius: 20,
+    padding: 16,
+    marginVertical: 8,
+    overflow: 'hidden',
+  },
+  circle: { position: 'absolute', backgroundColor: '#EFE7FD' },
+  circleLarge: { width: 90, height: 90, borderRadius: 45, top: -30, right: -30 },
+  circleSmall: { width: 44, height: 44, borderRadius: 22, top: 36, right: 28 },
+  name: { fontFamily: fontFor('Inter', 700), fontSize: 16, color: 'black', marginBottom: 6 },
+  line: { marginVertical: 2 },
+  label: { fontFamily: fontFor('Inter', 700), fontSize: 14, color: 'black' },
+  value: { fontFamily: fontFor('Inter', 400), fontSize: 14, color: 'grey' },
+  invoice: { marginTop: 12 },
+});

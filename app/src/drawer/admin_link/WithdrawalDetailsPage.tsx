@@ -1,0 +1,68 @@
+import type { ScreenProps } from '../../navigation/types';
+import { isJsonObject, messageOf } from '../../untills/serverAccess';
+import { readWithdrawalAnswer } from './adminAnswers';
+import { emptyAnswerText, exportDate, type AdminSearchSpec } from './adminSearch';
+import { AdminSearchScreen } from './AdminSearchScreen';
+import { groupByDay } from './grouping';
+
+export const withdrawalDetailsSearch: AdminSearchSpec = {
+  title: 'Withdrawal Details',
+  fields: [
+    { kind: 'text', key: 'referal_id', label: 'User ID', hint: 'Enter User ID' },
+    { kind: 'dates', shownAs: 'd/M/yyyy' },
+    {
+      kind: 'choice',
+      key: 'status',
+      label: 'Status',
+      // "All" sends the status empty, which the service reads as every status.
+      options: [
+        { label: 'All', value: '' },
+        { label: 'Pending', value: 'Pending' },
+        { label: 'Approved', value: 'Approved' },
+        { label: 'Rejected', value: 'Rejected' },
+      ],
+    },
+  ],
+  endpoint: 'adminLinks/withDrawlDetails',
+  notFoundText: 'Referal ID not found in preferences.',
+  logAddress: true,
+  logException: true,
+  // A refusal (another member's token, a service fault) says so rather than leaving the form silent.
+  failedStatusText: (reply) => {
+    let body: unknown = null;
+    try {
+      body = reply.json();
+    } catch {
+      // Not JSON: the fixed text stands.
+    }
+    return messageOf(body) ?? 'Failed to fetch data. Please try again.';
+  },
+  onAnswer(body, values, endpoint) {
+    const answer = readWithdrawalAnswer(body);
+    const groups = groupByDay(answer.records, 'date');
+    if (answer.records.length === 0) return { error: emptyAnswerText(body) };
+    return {
+      push: {
+        route: 'WithdrawalDetailsResultPage',
+        params: {
+          records: answer.records.filter(isJsonObject),
+          groups,
+          approvedCount: answer.approvedCount,
+          rejectedCount: answer.rejectedCount,
+          pendingCount: answer.pendingCount,
+          endpoint,
+          exportQuery: {
+            referal_id: values.texts.referal_id ?? '',
+            from_date: exportDate(values.from),
+            to_date: exportDate(values.to),
+            status: values.choices.status ?? null,
+          },
+        },
+      },
+    };
+  },
+};
+
+export function WithdrawalDetailsPage(_props: ScreenProps<'WithdrawalDetailsPage'>) {
+  return <AdminSearchScreen spec={withdrawalDetailsSearch} />;
+}

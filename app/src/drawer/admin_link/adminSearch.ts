@@ -1,0 +1,97 @@
+// The admin search pattern as data: each search screen lists its fields, endpoint and the
+// differences of its answer; `AdminSearchScreen` runs them all the same way.
+import type { ScreenTarget } from '../../dashboard/openScreen';
+import { dmy, localIsoDateTime, ymd } from '../../platform/datePicker/dates';
+import type { MenuEntry } from '../../untills/components/SelectMenu';
+import { messageOf, type QueryValue, type Reply } from '../../untills/serverAccess';
+
+export type SearchField =
+  | { kind: 'text'; key: string; label: string; hint: string }
+  /** "From Date" and "To Date" side by side, sent as "from_date" and "to_date". */
+  | { kind: 'dates'; shownAs: 'yyyy-MM-dd' | 'd/M/yyyy' }
+  | { kind: 'choice'; key: string; label: string; options: MenuEntry[]; requiredText?: string };
+
+/** What the form holds; a choice of null was never made (a choice may be empty text). */
+export interface SearchValues {
+  texts: Readonly<Record<string, string>>;
+  from: Date | null;
+  to: Date | null;
+  choices: Readonly<Record<string, string | null>>;
+}
+
+export type SearchOutcome = { push: ScreenTarget } | { error: string };
+
+export interface AdminSearchSpec {
+  title: string;
+  fields: readonly SearchField[];
+  /** Sent after the fields on every search. */
+  fixedQuery?: readonly (readonly [string, QueryValue])[];
+  /** The list endpoint on the REST service. */
+  endpoint: string;
+  /** Shown when the session record holds no "referal_id". */
+  notFoundText: string;
+  /** Write the final address to the debug log. */
+  logAddress: boolean;
+  /** Write the search's exception to the debug log too. */
+  logException?: boolean;
+  /** The dialog for a status other than 200. */
+  failedStatusText(reply: Reply): string;
+  /** A 200 answer: the result screen to push or the dialog text. Throws when the answer is not as expected. */
+  onAnswer(body: unknown, values: SearchValues, endpointAddress: string): SearchOutcome;
+}
+
+export const NO_TRANSACTIONS = 'No transactions found.';
+
+export function emptySearchValues(fields: readonly SearchField[]): SearchValues {
+  const texts: Record<string, string> = {};
+  const choices: Record<string, string | null> = {};
+  for (const field of fields) {
+    if (field.kind === 'text') texts[field.key] = '';
+    if (field.kind === 'choice') choices[field.key] = null;
+  }
+  return { texts, from: null, to: null, choices };
+}
+
+/**
+ * The query in field order: text only when not empty, dates as yyyy-MM-dd when chosen, choices
+ * once made (an empty choice is sent); then the fixed entries.
+ */
+export function searchQuery(
+  fields: readonly SearchField[],
+  values: SearchValues,
+  fixed: readonly (readonly [string, QueryValue])[] = [],
+): [string, QueryValue][] {
+  const query: [string, QueryValue][] = [];
+  for (const field of fields) {
+    if (field.kind === 'text') {
+      const text = values.texts[field.key] ?? '';
+      if (text !== '') query.push([field.key, text]);
+    } else if (field.kind === 'dates') {
+      if (values.from) query.push(['from_date', ymd(values.from)]);
+      if (values.to) query.push(['to_date', ymd(values.to)]);
+    } else {
+      const choice = values.choices[field.key];
+      if (choice !== null && choice !== undefined) query.push([field.key, choice]);
+    }
+  }
+  return [...query, ...fixed.map(([key, value]): [string, QueryValue] => [key, value])];
+}
+
+/** The messages of the form's validators, by field key; empty when the search may run. */
+export function searchErrors(fields: readonly SearchField[], values: SearchValues): Record<string, string> {
+  const errors: Record<string, string> = {};
+  for (const field of fields) {
+    if (field.kind === 'choice' && field.requiredText && (values.choices[field.key] ?? null) === null) {
+      errors[field.key] = field.requiredText;
+    }
+  }
+  return errors;
+}
+
+export const shownDate = (day: Date, shownAs: 'yyyy-MM-dd' | 'd/M/yyyy') => (shownAs === 'yyyy-MM-dd' ? ymd(day) : dmy(day));
+
+/** A chosen day as the exports send it: local date-time text without a zone, or null. */
+export const exportDate = (day: Date | null) => (day ? localIsoDateTime(day) : null);
+
+/** The dialog for a 200 answer without records. */
+export const emptyAnswerText = (body: unknown) => messageOf(body) ?? NO_TRANSACTIONS;

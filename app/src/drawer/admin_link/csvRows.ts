@@ -1,0 +1,78 @@
+// Column titles and row functions of the admin screens' server CSV exports. The export writes
+// values joined by "," as they come, so each row function quotes what would break a line.
+import type { CsvRecord } from '../../untills/csv_data/csvText';
+import { jsonToText } from '../../untills/json';
+import { dayMonthYear, readDateTime, readDayPrefix } from './adminDates';
+
+/**
+ * A value as one CSV field: enclosed in double quotes, inner quotes doubled, when it holds a
+ * comma, a double quote or a line break (line feed or carriage return); otherwise unchanged.
+ */
+export function escapeCsvField(value: string): string {
+  return /[",\n\r]/.test(value) ? `"${value.replace(/"/g, '""')}"` : value;
+}
+
+const present = (value: unknown) => value !== undefined && value !== null;
+
+/** The value's text as a field, or `missing` (the word null or nothing) when there is none. */
+const field = (value: unknown, missing: 'null' | '') => (present(value) ? escapeCsvField(jsonToText(value)) : missing);
+
+function unreadable(key: string, value: unknown): Error {
+  return new Error(`"${key}" is not a date: ${jsonToText(value)}`);
+}
+
+export const USER_DETAILS_CSV_HEADERS = [
+  'User ID', 'Node No', 'User Name', 'Sponsor ID', 'Email', 'Mobile', 'Registration Date and Time', 'Activation Date',
+  'Direct Sponsors', 'Available Balance',
+] as const;
+
+export function userDetailsCsvRow(r: CsvRecord): string[] {
+  return [
+    field(r.to_activated_id, 'null'),
+    field(r.node_no, 'null'),
+    field(r.username, ''),
+    field(r.from_activated_id, 'null'),
+    field(r.email, ''),
+    field(r.mobile, 'null'),
+    field(r.start_date, ''),
+    field(r.activation_date, ''),
+    field(r.direct_sponsors, 'null'),
+    field(r.available_balance, 'null'),
+  ];
+}
+
+export const DAILY_SPONSORS_CSV_HEADERS = ['Date', 'Sponsor ID', 'Sponsor Name', 'Activation Count'] as const;
+
+/** An "activation_date" that does not read as a date fails the export. */
+export function dailySponsorsCsvRow(r: CsvRecord): string[] {
+  let date = '';
+  if (present(r.activation_date)) {
+    const day = readDayPrefix(jsonToText(r.activation_date));
+    if (!day) throw unreadable('activation_date', r.activation_date);
+    date = dayMonthYear(day);
+  }
+  return [date, field(r.referal_id, 'null'), field(r.name, ''), field(r.activation_count, 'null')];
+}
+
+export const SLOT_USERS_CSV_HEADERS = ['Date', 'Node No', 'Account ID', 'Account Name'] as const;
+
+/** One line per record, also for records without a completion date (their date is empty). */
+export function slotUsersCsvRow(r: CsvRecord): string[] {
+  let date = '';
+  if (present(r.slot_completed_date)) {
+    const day = readDateTime(jsonToText(r.slot_completed_date));
+    if (!day) throw unreadable('slot_completed_date', r.slot_completed_date);
+    // The trailing space is part of the column's format.
+    date = `${dayMonthYear(day)} `;
+  }
+  return [date, field(r.node_no, ''), field(r.parent_user_id, ''), field(r.parent_name, '')];
+}
+
+export const WITHDRAWAL_CSV_HEADERS = [
+  'User ID', 'Account Name', 'Bank Name', 'Amount', 'Status', 'Request Date', 'Status Date', 'Message',
+] as const;
+
+/** Dates go out as the service sent them. */
+export function withdrawalCsvRow(r: CsvRecord): string[] {
+  return [r.referal_id, r.account_name, r.bank_name, r.amount, r.status, r.date, r.status_date, r.message].map((v) => field(v, ''));
+}
