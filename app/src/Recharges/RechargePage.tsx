@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { fetchWalletBalance } from '../dashboard/walletQuery';
 import type { ScreenProps } from '../navigation/types';
 import { contactPicker } from '../platform/contacts';
 import { CustomDropdownField } from '../untills/components/CustomDropdownField';
-import { CustomElevatedButton } from '../untills/components/CustomElevatedButton';
+import { BusyButton } from '../untills/components/ActionButtons';
 import { CustomInputField } from '../untills/components/CustomInputField';
 import { CustomRechargeAppBar } from '../untills/components/CustomRechargeAppBar';
 import { colors } from '../untills/constants';
@@ -140,19 +140,13 @@ export function RechargePage({ navigation, route }: ScreenProps<'RechargePage'>)
           keyboardType="numeric"
           error={errors.amount}
         />
-        {isLoading ? (
-          <ActivityIndicator style={styles.busy} color={colors.accent} accessibilityLabel="Loading" />
-        ) : (
-          <CustomElevatedButton
-            text="Recharge Now"
-            onPress={() => void _performRecharge()}
-            height={50}
-            width="100%"
-            textColor="white"
-            backgroundColor={colors.accent}
-            borderRadius={12}
-          />
-        )}
+        <BusyButton
+          text="Recharge Now"
+          busy={isLoading}
+          onPress={() => void _performRecharge()}
+          backgroundColor={colors.accent}
+          borderRadius={12}
+        />
       </ScrollView>
       {result && (
         <RechargeResultDialog
@@ -173,5 +167,4 @@ export function RechargePage({ navigation, route }: ScreenProps<'RechargePage'>)
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   form: { padding: 16, gap: 16 },
-  busy: { marginVertical: 13 },
 });

@@ -1,18 +1,17 @@
-import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { useEffect, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { ScreenProps } from '../../navigation/types';
 import { colors, fontFor } from '../../untills/constants';
-import { CustomElevatedButton } from '../../untills/components/CustomElevatedButton';
+import { BusyButton, VerifyButton } from '../../untills/components/ActionButtons';
 import { CustomFormField } from '../../untills/components/CustomFormField';
 import { CustomRechargeAppBar } from '../../untills/components/CustomRechargeAppBar';
+import { MessageDialog } from '../../untills/components/MessageDialog';
+import { useLatestRequest } from '../../untills/components/requestGuards';
 import { SuccessDialog } from '../../untills/components/SuccessDialog';
 import { required, useForm } from '../../untills/form';
 import { activateId, checkIdMessage, loadWalletAmount } from './idActivation';
 import { statusMessageColour } from './statusColour';
-
-const VERIFY_GREEN = '#319851';
 
 /** Activates another member's ID, paid from the wallet; the service sets the price. */
 export function IDActivationPage({ navigation }: ScreenProps<'IDActivationPage'>) {
@@ -23,11 +22,10 @@ export function IDActivationPage({ navigation }: ScreenProps<'IDActivationPage'>
   const [failure, setFailure] = useState<string | null>(null);
   const [success, setSuccess] = useState<string | null>(null);
 
-  const mounted = useRef(true);
   // Only the newest check may set the message, however the answers arrive.
-  const checkSerial = useRef(0);
+  const checks = useLatestRequest();
+  const { mounted } = checks;
   useEffect(() => {
-    mounted.current = true;
     const _fetchWalletAmount = async () => {
       const outcome = await loadWalletAmount();
       if (!mounted.current) return;
@@ -35,10 +33,7 @@ export function IDActivationPage({ navigation }: ScreenProps<'IDActivationPage'>
       else setFailure(outcome.message);
     };
     void _fetchWalletAmount();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [mounted]);
 
   const _verifySponsorCode = async () => {
     const id = form.values.userId;
@@ -46,9 +41,9 @@ export function IDActivationPage({ navigation }: ScreenProps<'IDActivationPage'>
       setFailure('Please enter User ID to verify.');
       return;
     }
-    const serial = ++checkSerial.current;
+    const current = checks.begin();
     const text = await checkIdMessage(id);
-    if (mounted.current && serial === checkSerial.current) setMessage(text);
+    if (current()) setMessage(text);
   };
 
   const _activateNow = () => {
@@ -82,53 +77,23 @@ export function IDActivationPage({ navigation }: ScreenProps<'IDActivationPage'>
           label="User ID"
           hint="Enter user ID"
           {...form.field('userId')}
-          suffix={
-            <CustomElevatedButton
-              text="Verify"
-              onPress={() => void _verifySponsorCode()}
-              height={30}
-              width={100}
-              textColor="#FFFFFF"
-              backgroundColor={VERIFY_GREEN}
-              borderRadius={5}
-            />
-          }
+          suffix={<VerifyButton onPress={() => void _verifySponsorCode()} />}
         />
         {message !== null && (
           <Text style={[styles.message, { color: statusMessageColour(message) }]} testID="status-message">
             {message}
           </Text>
         )}
-        <View>
-          {loading ? (
-            <ActivityIndicator color={colors.accent} style={styles.spinner} testID="activation-progress" />
-          ) : (
-            <CustomElevatedButton
-              text="Activate Now"
-              onPress={_activateNow}
-              height={50}
-              width="100%"
-              textColor="#FFFFFF"
-              backgroundColor={colors.accent}
-              borderRadius={0}
-            />
-          )}
-        </View>
+        <BusyButton text="Activate Now" busy={loading} onPress={_activateNow} backgroundColor={colors.accent} />
       </ScrollView>
-      <Portal>
-        {/* A tap outside only closes it; "OK" leads on to a fresh screen. */}
-        <Dialog visible={failure !== null} onDismiss={() => setFailure(null)}>
-          <Dialog.Title>Failed</Dialog.Title>
-          <Dialog.Content>
-            <Text>{failure ?? ''}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={freshScreen} accessibilityLabel="OK">
-              OK
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      {/* A tap outside only closes it; "OK" leads on to a fresh screen. */}
+      <MessageDialog
+        visible={failure !== null}
+        title="Failed"
+        message={failure ?? ''}
+        onDismiss={() => setFailure(null)}
+        onAction={freshScreen}
+      />
       <SuccessDialog visible={success !== null} message={success ?? ''} onOk={freshScreen} />
     </KeyboardAvoidingView>
   );
@@ -138,5 +103,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   form: { padding: 16, gap: 16 },
   message: { fontFamily: fontFor('Inter', 700), fontSize: 14 },
-  spinner: { height: 50 },
 });

@@ -6,10 +6,12 @@ export interface MessageDialogProps {
   message: string;
   onDismiss: () => void;
   actionLabel?: string;
+  /** What the action does when it is more than closing; a tap outside still only closes. */
+  onAction?: () => void;
 }
 
 /** A titled message with one action that closes it ("Error", "Login Failed" and the like). */
-export function MessageDialog({ visible, title, message, onDismiss, actionLabel = 'OK' }: MessageDialogProps) {
+export function MessageDialog({ visible, title, message, onDismiss, actionLabel = 'OK', onAction = onDismiss }: MessageDialogProps) {
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss}>
@@ -18,7 +20,7 @@ export function MessageDialog({ visible, title, message, onDismiss, actionLabel 
           <Text variant="bodyMedium">{message}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={onDismiss} accessibilityLabel={actionLabel}>
+          <Button onPress={onAction} accessibilityLabel={actionLabel}>
             {actionLabel}
           </Button>
         </Dialog.Actions>
