@@ -1,21 +1,18 @@
-import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../navigation/types';
-import { amountText } from '../../untills/amountText';
 import { appbartext, colors } from '../../untills/constants';
-import { CustomElevatedButton } from '../../untills/components/CustomElevatedButton';
+import { BusyButton, VerifyButton } from '../../untills/components/ActionButtons';
 import { CustomFormField } from '../../untills/components/CustomFormField';
-import { MessageDialog } from '../../untills/components/MessageDialog';
-import { SuccessDialog } from '../../untills/components/SuccessDialog';
-import { errorText } from '../../untills/errorText';
+import { useLatestRequest } from '../../untills/components/requestGuards';
+import { AmountTotalFields, useWalletMove } from '../../untills/components/WalletMove';
 import { required, useForm } from '../../untills/form';
 import { amountError, amountOf } from './amountRules';
 import { performTransfer, verifyUserId } from './fundTransfer';
 
-const VERIFY_GREEN = '#319851';
 const MESSAGE_GREEN = '#2E7D32';
 const MESSAGE_RED = '#D32F2F';
 /** No control sets transfer charges, so they stay at 0. */
@@ -31,25 +28,16 @@ export function FundTransferPage({ navigation }: ScreenProps<'FundTransferPage'>
   const [grandTotal, setGrandTotal] = useState(0);
   const [verified, setVerified] = useState(false);
   const [verifying, setVerifying] = useState(false);
-  const [transferring, setTransferring] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [success, setSuccess] = useState<string | null>(null);
-
+  // A fresh, empty screen on top after a transfer; this one stays beneath it.
+  const transfer = useWalletMove(() => navigation.push('FundTransferPage'));
   // Replies for a closed screen, or for an ID the field no longer holds, change nothing.
-  const mounted = useRef(true);
-  const checkSerial = useRef(0);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const checks = useLatestRequest();
 
   const _onUserIdChanged = (text: string) => {
     form.set('userId', text);
     // Money may only go to the ID a check confirmed: any edit asks for a new check.
-    checkSerial.current += 1;
+    checks.drop();
     setVerified(false);
     setMessage(null);
   };
@@ -62,7 +50,7 @@ export function FundTransferPage({ navigation }: ScreenProps<'FundTransferPage'>
   const _verifyUserId = async () => {
     if (verifying) return;
     const id = form.values.userId;
-    const serial = ++checkSerial.current;
+    const current = checks.begin();
     if (id === '') {
       setMessage('Please enter a User ID.');
       setVerified(false);
@@ -71,8 +59,8 @@ export function FundTransferPage({ navigation }: ScreenProps<'FundTransferPage'>
     setVerifying(true);
     setMessage(null);
     const result = await verifyUserId(id);
-    if (!mounted.current) return;
-    if (serial === checkSerial.current) {
+    if (!checks.mounted.current) return;
+    if (current()) {
       setVerified(result.verified);
       setMessage(result.message);
     }
@@ -80,17 +68,7 @@ export function FundTransferPage({ navigation }: ScreenProps<'FundTransferPage'>
   };
 
   const _performTransfer = () => {
-    form.submit(async ({ userId, amount }) => {
-      setTransferring(true);
-      try {
-        const reply = await performTransfer(userId, amountOf(amount), CHARGES);
-        if (mounted.current) setSuccess(reply);
-      } catch (failure) {
-        if (mounted.current) setError(`Error: ${errorText(failure)}`);
-      } finally {
-        if (mounted.current) setTransferring(false);
-      }
-    });
+    form.submit(({ userId, amount }) => void transfer.send(() => performTransfer(userId, amountOf(amount), CHARGES)));
   };
 
   return (
@@ -107,62 +85,23 @@ export function FundTransferPage({ navigation }: ScreenProps<'FundTransferPage'>
           hint="Enter User ID"
           {...form.field('userId')}
           onChangeText={_onUserIdChanged}
-          suffix={
-            <CustomElevatedButton
-              text="Verify"
-              onPress={() => void _verifyUserId()}
-              height={30}
-              width={100}
-              textColor="#FFFFFF"
-              backgroundColor={VERIFY_GREEN}
-              borderRadius={5}
-            />
-          }
+          suffix={<VerifyButton onPress={() => void _verifyUserId()} />}
         />
         {message !== null && (
           <Text style={[styles.message, { color: verified ? MESSAGE_GREEN : MESSAGE_RED }]} testID="verification-message">
             {message}
           </Text>
         )}
-        <CustomFormField
-          label="Amount"
-          hint="Enter Amount"
-          keyboardType="numeric"
-          {...form.field('amount')}
-          onChangeText={_calculateTotal}
+        <AmountTotalFields amount={{ ...form.field('amount'), onChangeText: _calculateTotal }} total={grandTotal} totalHint="Enter Grand Totla" />
+        <BusyButton
+          text="Transfer"
+          busy={transfer.busy}
+          // Before a successful check a press does nothing; the button keeps its pale look.
+          onPress={verified ? _performTransfer : () => undefined}
+          backgroundColor={verified ? colors.accent : '#C2A8F4'}
         />
-        <CustomFormField
-          label="Grand Total"
-          hint="Enter Grand Totla"
-          readOnly
-          value={`₹ ${amountText(grandTotal)}`}
-          onChangeText={() => undefined}
-        />
-        {transferring ? (
-          <ActivityIndicator color={colors.accent} style={styles.spinner} testID="transfer-progress" />
-        ) : (
-          <CustomElevatedButton
-            text="Transfer"
-            // Before a successful check a press does nothing; the button keeps its pale look.
-            onPress={verified ? _performTransfer : () => undefined}
-            height={50}
-            width="100%"
-            textColor="#FFFFFF"
-            backgroundColor={verified ? colors.accent : '#C2A8F4'}
-            borderRadius={0}
-          />
-        )}
       </ScrollView>
-      <MessageDialog visible={error !== null} title="Error" message={error ?? ''} onDismiss={() => setError(null)} />
-      <SuccessDialog
-        visible={success !== null}
-        message={success ?? ''}
-        onOk={() => {
-          // A fresh, empty screen on top; this one stays beneath it.
-          setSuccess(null);
-          navigation.push('FundTransferPage');
-        }}
-      />
+      {transfer.dialogs}
     </KeyboardAvoidingView>
   );
 }
@@ -172,5 +111,4 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.accent, paddingRight: 16, minHeight: 56 },
   form: { padding: 16, gap: 16 },
   message: { backgroundColor: '#FFFFFF', fontSize: 14 },
-  spinner: { height: 50 },
 });
