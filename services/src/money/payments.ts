@@ -16,13 +16,12 @@
  * it; a missing token is 401, IDs of someone else 403, a body of the wrong shape 400.
  */
 import { createHash } from 'node:crypto';
-import type { FastifyReply, FastifyRequest } from 'fastify';
-import { tokenHolder } from '../auth.ts';
+import type { FastifyRequest } from 'fastify';
 import { stmt, type DB } from '../db.ts';
 import { Refusal } from '../errors.ts';
 import { paiseToText, rupeesToPaise, shownDate } from '../format.ts';
 import { intParam, text, type Query } from '../http.ts';
-import type { Member } from '../members.ts';
+import { callerOf } from './caller.ts';
 import type { AreaRoutes, MoneyArea } from './index.ts';
 import { payFromWallet, type BookedPayment } from './paymentMoves.ts';
 import { BILL_CATEGORIES, type BillCategory } from './paymentsSeed.ts';
@@ -32,18 +31,6 @@ const NOT_YOURS = 'These IDs do not belong to your login';
 const ACCOUNT_PARAM = 'utility_acc_no';
 /** Longest parameter value looked at; the network's numbers are far shorter. */
 const MAX_PARAM_LENGTH = 64;
-
-/** A request the member can correct; `statusCode` 401/403/400 for the ones the app cannot. */
-class PaymentRefusal extends Refusal {}
-
-function payerOf(db: DB, request: FastifyRequest, reply: FastifyReply): Member {
-  const holder = tokenHolder(db, request.headers.authorization);
-  if (!holder) {
-    reply.header('WWW-Authenticate', 'Bearer');
-    throw new PaymentRefusal('Please log in again', 401);
-  }
-  return holder;
-}
 
 // The catalogue.
 
@@ -102,13 +89,13 @@ type Body = Record<string, unknown>;
 
 function bodyOf(request: FastifyRequest): Body {
   const body = request.body;
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new PaymentRefusal('The request body must be a JSON object', 400);
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new Refusal('The request body must be a JSON object', 400);
   return body as Body;
 }
 
 function textField(body: Body, key: string): string {
   const value = body[key];
-  if (typeof value !== 'string') throw new PaymentRefusal(`"${key}" must be text`, 400);
+  if (typeof value !== 'string') throw new Refusal(`"${key}" must be text`, 400);
   return value;
 }
 
@@ -117,7 +104,7 @@ function billerOf(db: DB, body: Body, unknownStatus: number): BillerRow {
   const raw = body.operator_id;
   const id = typeof raw === 'string' && /^\d{1,15}$/.test(raw) ? Number(raw) : typeof raw === 'number' && Number.isSafeInteger(raw) ? raw : undefined;
   const biller = id === undefined ? undefined : billerById(db, id);
-  if (!biller) throw new PaymentRefusal('Unknown biller', unknownStatus);
+  if (!biller) throw new Refusal('Unknown biller', unknownStatus);
   return biller;
 }
 
@@ -125,12 +112,12 @@ function billerOf(db: DB, body: Body, unknownStatus: number): BillerRow {
 function checkedAccount(db: DB, biller: BillerRow, body: Body): string {
   const account = textField(body, ACCOUNT_PARAM);
   const given = body.fetchBillParams ?? {};
-  if (typeof given !== 'object' || given === null || Array.isArray(given)) throw new PaymentRefusal('"fetchBillParams" must be an object', 400);
+  if (typeof given !== 'object' || given === null || Array.isArray(given)) throw new Refusal('"fetchBillParams" must be an object', 400);
   for (const param of effectiveParams(db, biller)) {
     const value = param.param_name === ACCOUNT_PARAM ? account : (given as Body)[param.param_name];
     // The same test as the app's form: a match anywhere, unless the pattern anchors itself.
     const ok = typeof value === 'string' && value.length <= MAX_PARAM_LENGTH && new RegExp(param.regex).test(value);
-    if (!ok) throw new PaymentRefusal(param.error_message);
+    if (!ok) throw new Refusal(param.error_message);
   }
   return account;
 }
@@ -169,16 +156,17 @@ function amountOf(body: Body): number {
   const raw = body.amount;
   // A JSON number's shortest text is what the app wrote ("500.0" reads back as 500, "0.29" as 0.29).
   const paise = typeof raw === 'number' ? rupeesToPaise(String(raw)) : undefined;
-  if (paise === undefined || paise === 0) throw new PaymentRefusal(INVALID_AMOUNT);
+  if (paise === undefined || paise === 0) throw new Refusal(INVALID_AMOUNT);
   return paise;
 }
 
 const restRoutes: AreaRoutes = async (app, { db }) => {
   app.get<{ Params: { category: string } }>('/bbps/category/:category', async (request, reply) => {
-    const holder = tokenHolder(db, request.headers.authorization);
-    if (!holder) {
-      reply.header('WWW-Authenticate', 'Bearer');
-      return reply.code(401).send({ status: 'FAILED', message: 'Please log in again' });
+    try {
+      callerOf(db, request, reply);
+    } catch (error) {
+      if (!(error instanceof Refusal)) throw error;
+      return reply.code(error.statusCode).send({ status: 'FAILED', message: error.message });
     }
     const category = BILL_CATEGORIES.find((c) => c === request.params.category);
     if (!category) return reply.code(404).send({ status: 'FAILED', message: 'Unknown category' });
@@ -188,11 +176,11 @@ const restRoutes: AreaRoutes = async (app, { db }) => {
 
   app.post('/bbps/billPayment/fetchBill', async (request, reply) => {
     try {
-      const payer = payerOf(db, request, reply);
+      const payer = callerOf(db, request, reply);
       const body = bodyOf(request);
-      if (textField(body, 'referal_id') !== String(payer.referal_id)) throw new PaymentRefusal(NOT_YOURS, 403);
+      if (textField(body, 'referal_id') !== String(payer.referal_id)) throw new Refusal(NOT_YOURS, 403);
       const biller = billerOf(db, body, 404);
-      if (biller.fetch_bill !== 1) throw new PaymentRefusal('Bill fetch is not available for this biller');
+      if (biller.fetch_bill !== 1) throw new Refusal('Bill fetch is not available for this biller');
       const account = checkedAccount(db, biller, body);
       const bill = billFor(biller.operator_id, account);
       return {
@@ -202,16 +190,16 @@ const restRoutes: AreaRoutes = async (app, { db }) => {
         data: bill.data,
       };
     } catch (error) {
-      if (!(error instanceof PaymentRefusal)) throw error;
+      if (!(error instanceof Refusal)) throw error;
       return reply.code(error.statusCode).send({ status: 'FAILED', txn_status: 'FAILED', message: error.message, data: null });
     }
   });
 
   app.post('/bbps/billPayment/payBill', async (request, reply) => {
     try {
-      const payer = payerOf(db, request, reply);
+      const payer = callerOf(db, request, reply);
       const body = bodyOf(request);
-      if (body.referal_id !== payer.referal_id) throw new PaymentRefusal(NOT_YOURS, 403);
+      if (body.referal_id !== payer.referal_id) throw new Refusal(NOT_YOURS, 403);
       const biller = billerOf(db, body, 200);
       const account = checkedAccount(db, biller, body);
       const amountPaise = amountOf(body);
@@ -262,28 +250,28 @@ export const CIRCLE_CODES: ReadonlySet<string> = new Set(
 export function rechargeNumber(raw: string, dth: boolean): string {
   if (dth) {
     const id = raw.trim();
-    if (!/^[A-Za-z0-9]{6,16}$/.test(id)) throw new PaymentRefusal('Please enter a valid subscriber ID');
+    if (!/^[A-Za-z0-9]{6,16}$/.test(id)) throw new Refusal('Please enter a valid subscriber ID');
     return id;
   }
   const digits = raw.replace(/[\s-]/g, '').replace(/^(\+91|0091|0)(?=\d{10}$)/, '');
-  if (!/^[6-9]\d{9}$/.test(digits)) throw new PaymentRefusal('Please enter a valid mobile number');
+  if (!/^[6-9]\d{9}$/.test(digits)) throw new Refusal('Please enter a valid mobile number');
   return digits;
 }
 
 const phpRoutes: AreaRoutes = async (app, { db }) => {
   app.get<{ Querystring: Query }>('/rest_mobile_recharge.php', async (request, reply) => {
     try {
-      const payer = payerOf(db, request, reply);
+      const payer = callerOf(db, request, reply);
       const q = request.query;
-      if (intParam(q, 'u_id') !== payer.user_id || intParam(q, 'referal_id') !== payer.referal_id) throw new PaymentRefusal(NOT_YOURS, 403);
+      if (intParam(q, 'u_id') !== payer.user_id || intParam(q, 'referal_id') !== payer.referal_id) throw new Refusal(NOT_YOURS, 403);
       const code = text(q, 'operatorcode') ?? '';
       const operator = Object.hasOwn(RECHARGE_OPERATORS, code) ? RECHARGE_OPERATORS[code] : undefined;
-      if (!operator) throw new PaymentRefusal('Unknown operator');
+      if (!operator) throw new Refusal('Unknown operator');
       const circle = text(q, 'circlecode') ?? '';
-      if (!CIRCLE_CODES.has(circle)) throw new PaymentRefusal('Unknown circle');
+      if (!CIRCLE_CODES.has(circle)) throw new Refusal('Unknown circle');
       const number = rechargeNumber(text(q, 'number') ?? '', operator.dth);
       const amountPaise = rupeesToPaise(text(q, 'amount'));
-      if (amountPaise === undefined || amountPaise === 0) throw new PaymentRefusal(INVALID_AMOUNT);
+      if (amountPaise === undefined || amountPaise === 0) throw new Refusal(INVALID_AMOUNT);
       const booked = payFromWallet(db, {
         payer,
         service: 'recharge',
