@@ -21,13 +21,11 @@ import { stmt, type DB } from '../db.ts';
 import { Refusal } from '../errors.ts';
 import { paiseToText, rupeesToPaise, shownDate } from '../format.ts';
 import { intParam, text, type Query } from '../http.ts';
-import { callerOf } from './caller.ts';
+import { amountParam, callerOf, INVALID_AMOUNT, NOT_YOURS, requireOwnIds } from './caller.ts';
 import type { AreaRoutes, MoneyArea } from './index.ts';
 import { payFromWallet, type BookedPayment } from './paymentMoves.ts';
 import { BILL_CATEGORIES, type BillCategory } from './paymentsSeed.ts';
 
-const INVALID_AMOUNT = 'Please enter a valid amount: more than 0, with at most two decimals';
-const NOT_YOURS = 'These IDs do not belong to your login';
 const ACCOUNT_PARAM = 'utility_acc_no';
 /** Longest parameter value looked at; the network's numbers are far shorter. */
 const MAX_PARAM_LENGTH = 64;
@@ -263,15 +261,14 @@ const phpRoutes: AreaRoutes = async (app, { db }) => {
     try {
       const payer = callerOf(db, request, reply);
       const q = request.query;
-      if (intParam(q, 'u_id') !== payer.user_id || intParam(q, 'referal_id') !== payer.referal_id) throw new Refusal(NOT_YOURS, 403);
+      requireOwnIds(payer, { userId: intParam(q, 'u_id'), referalId: intParam(q, 'referal_id') });
       const code = text(q, 'operatorcode') ?? '';
       const operator = Object.hasOwn(RECHARGE_OPERATORS, code) ? RECHARGE_OPERATORS[code] : undefined;
       if (!operator) throw new Refusal('Unknown operator');
       const circle = text(q, 'circlecode') ?? '';
       if (!CIRCLE_CODES.has(circle)) throw new Refusal('Unknown circle');
       const number = rechargeNumber(text(q, 'number') ?? '', operator.dth);
-      const amountPaise = rupeesToPaise(text(q, 'amount'));
-      if (amountPaise === undefined || amountPaise === 0) throw new Refusal(INVALID_AMOUNT);
+      const amountPaise = amountParam(q, 'amount');
       const booked = payFromWallet(db, {
         payer,
         service: 'recharge',

@@ -30,27 +30,11 @@
 import { Refusal } from '../errors.ts';
 import { paiseToText, rupeesToPaise } from '../format.ts';
 import { intParam, text, type Query } from '../http.ts';
-import { fullName, type Member } from '../members.ts';
-import { callerOf } from './caller.ts';
+import { fullName } from '../members.ts';
+import { amountParam, callerOf, requireOwnIds } from './caller.ts';
 import type { AreaRoutes, MoneyArea } from './index.ts';
 import { invoiceRoutes } from './invoice.ts';
 import { activateMember, fundTransfer, memberLabel, promotionalTransfer, requestWithdrawal } from './transferMoves.ts';
-
-/** Refuses IDs in the query that are not the caller's own. */
-function requireOwnIds(caller: Member, ids: { userId?: number | undefined; referalId?: number | undefined }): void {
-  const mismatch =
-    ('userId' in ids && ids.userId !== caller.user_id) || ('referalId' in ids && ids.referalId !== caller.referal_id);
-  if (mismatch) throw new Refusal('These IDs do not belong to your login', 403);
-}
-
-const INVALID_AMOUNT = 'Please enter a valid amount: more than 0, with at most two decimals';
-
-/** A positive amount in paise, or a refusal. */
-function amountParam(query: Query, key: string): number {
-  const paise = rupeesToPaise(text(query, key));
-  if (paise === undefined || paise === 0) throw new Refusal(INVALID_AMOUNT);
-  return paise;
-}
 
 function receivingId(query: Query, key: string): number {
   const id = intParam(query, key);
