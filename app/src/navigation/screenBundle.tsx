@@ -30,11 +30,16 @@ import { WithdrawalDetailsPage } from '../drawer/admin_link/WithdrawalDetailsPag
 import { WithdrawalDetailsResultPage } from '../drawer/admin_link/WithdrawalDetailsResultPage';
 import { LevelBusinessPage } from '../drawer/business/LevelBusinessPage';
 import { MyDirectReferals } from '../drawer/business/MyDirectReferals';
+import { FundTransactionsPage } from '../drawer/fund_management/FundTransactionsPage';
+import { FundTransactionsResultPage } from '../drawer/fund_management/FundTransactionsResultPage';
 import { FundTransferPage } from '../drawer/fund_management/FundTransferPage';
+import { IDActivationHistoryPage } from '../drawer/fund_management/IDActivationHistoryPage';
+import { IDActivationsResultPage } from '../drawer/fund_management/IDActivationsResultPage';
 import { IDActivationPage } from '../drawer/id_activation/IDActivationPage';
 import { MyProfilePage } from '../drawer/myaccount/pages/MyProfilePage';
 import { AllTransactionsPage } from '../drawer/wallet/AllTransactionsPage';
 import { MyEarningsPage } from '../drawer/wallet/MyEarningsPage';
+import { WithdrawReportPage } from '../drawer/wallet/WithdrawReportPage';
 
 import { ComingSoonScreen } from './ComingSoonScreen';
 import type { ScreenComponent } from './lazyScreen';
@@ -65,7 +70,12 @@ export const builtScreens: { [K in RouteName]?: ScreenComponent<ScreenProps<K>> 
   FundTransferPage,
   PromotinalTransferPage,
   IDActivationPage,
+  FundTransactionsPage,
+  FundTransactionsResultPage,
+  IDActivationHistoryPage,
+  IDActivationsResultPage,
   MyEarningsPage,
+  WithdrawReportPage,
   AllTransactionsPage,
   LevelBusinessPage,
   MyDirectReferals,

@@ -1,0 +1,56 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { appbartext, colors } from '../../untills/constants';
+
+export interface HistoryAppBarProps {
+  title: string;
+  onBack: () => void;
+  /** A download icon at the right, named by its tooltip. */
+  download?: { tooltip: string; onPress: () => void };
+  centerTitle?: boolean;
+}
+
+/** The plain purple app bar of the history and report screens. */
+export function HistoryAppBar({ title, onBack, download, centerTitle = false }: HistoryAppBarProps) {
+  const { top } = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: top + 8 }]}>
+      <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} style={styles.icon}>
+        <MaterialIcons name="arrow-back" size={24} color="white" />
+      </Pressable>
+      <Text style={[styles.title, centerTitle && styles.centered]} numberOfLines={1} accessibilityRole="header">
+        {title}
+      </Text>
+      {download ? (
+        <Pressable
+          onPress={download.onPress}
+          accessibilityRole="button"
+          accessibilityLabel={download.tooltip}
+          accessibilityHint={download.tooltip}
+          hitSlop={8}
+          style={styles.icon}
+        >
+          <MaterialIcons name="download" size={24} color="white" />
+        </Pressable>
+      ) : (
+        centerTitle && <View style={styles.icon} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: colors.accent,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingBottom: 8,
+    minHeight: 56,
+  },
+  icon: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  title: { ...appbartext, flex: 1, marginLeft: 8 },
+  centered: { textAlign: 'center', marginLeft: 0 },
+});

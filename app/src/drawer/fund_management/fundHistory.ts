@@ -1,0 +1,253 @@
+// The rules of the fund and activation history screens, kept apart from the screens so they can
+// be tested as plain functions.
+import { z } from 'zod';
+
+import type { DashboardData } from '../../dashboard/DashboardData';
+import type { FundSearchValues, JsonRecord } from '../../navigation/types';
+import { earliestDay, startOfDay, ymd } from '../../platform/datePicker/dates';
+import { getFormattedAmount, parseDecimal } from '../../untills/amountText';
+import { jsonToText, readWith, textOf } from '../../untills/json';
+import { isJsonObject, presentOnly, restUrl } from '../../untills/serverAccess';
+
+export const FUND_TRANSACTION_TYPES = [
+  'Sponsor Income',
+  'Level Income',
+  'Admin Income',
+  'Fund Transfer',
+  'Recharge Income',
+  'ID Activated',
+] as const;
+
+/** The types the fund search offers; "Promotional Wallet" only with a promotional or admin dashboard. */
+export function fundTransactionTypes(dashboard: Pick<DashboardData, 'isPromotional' | 'isAdmin'>): string[] {
+  const types: string[] = [...FUND_TRANSACTION_TYPES];
+  if (dashboard.isPromotional || dashboard.isAdmin) types.push('Promotional Wallet');
+  return types;
+}
+
+export function transactionTypeError(value: string | null): string | null {
+  return value === null || value.trim() === '' ? 'Please Select Transaction Type' : null;
+}
+
+export interface UserIdField {
+  text: string;
+  editable: boolean;
+}
+
+const hasReferal = (referalId: number | null): referalId is number => referalId !== null && referalId >= 1;
+
+/** The fund search's user ID: the member's own, locked; empty and free for the administrator. */
+export function fundUserIdField(referalId: number | null, adminReferalId: string): UserIdField {
+  if (!hasReferal(referalId) || String(referalId) === adminReferalId) return { text: '', editable: true };
+  return { text: String(referalId), editable: false };
+}
+
+/** The activation search's "From User ID": the member's own, free only for the administrator. */
+export function activationUserIdField(referalId: number | null, adminReferalId: string): UserIdField {
+  if (referalId === null) return { text: '', editable: true };
+  return { text: String(referalId), editable: String(referalId) === adminReferalId };
+}
+
+export interface DateRange {
+  from: Date | null;
+  to: Date | null;
+}
+
+export const FROM_AFTER_TO = 'From Date cannot be after To Date.';
+
+/**
+ * A pick on the fund search: the day is stored, then a from date after the to date clears the to
+ * date, whichever of the two was just picked, and gives the message to show.
+ */
+export function pickFundDate(range: DateRange, which: keyof DateRange, day: Date): { range: DateRange; error: string | null } {
+  const next = { ...range, [which]: day };
+  if (next.from && next.to && next.from.getTime() > next.to.getTime()) {
+    return { range: { from: next.from, to: null }, error: FROM_AFTER_TO };
+  }
+  return { range: next, error: null };
+}
+
+/** Where a date picker of these screens may go: 1 January 2000 to today. */
+export function pickerLimits(now = new Date()): { min: Date; max: Date } {
+  return { min: earliestDay(), max: startOfDay(now) };
+}
+
+/** The fund search as typed, in the order it is sent and handed on. */
+export function fundSearchValues(input: {
+  userId: string;
+  from: Date | null;
+  to: Date | null;
+  trx: string;
+  amount: string;
+  type: string | null;
+}): FundSearchValues {
+  return {
+    referal_id: input.userId,
+    from_date: input.from ? ymd(input.from) : '',
+    to_date: input.to ? ymd(input.to) : '',
+    trx: input.trx,
+    amount: input.amount,
+    transaction_type: input.type ?? '',
+  };
+}
+
+/** The first page's address: only the filters that are set, percent-encoded. */
+export function fundHistoryUrl(values: FundSearchValues): string {
+  return restUrl(
+    'FundManagement/fund_history',
+    presentOnly([
+      ['referal_id', values.referal_id],
+      ['trx', values.trx],
+      ['amount', values.amount],
+      ['from_date', values.from_date],
+      ['to_date', values.to_date],
+      ['transaction_type', values.transaction_type],
+    ]),
+  );
+}
+
+export const INVALID_USER_ID = 'Invalid User ID. Please enter a valid number.';
+
+/** "From User ID" read as a whole number; null when it is not one ("12a", "1.5"). */
+export function parseUserId(text: string): number | null {
+  if (!/^[+-]?\d+$/.test(text)) return null;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : null;
+}
+
+/** The activation search's address: the member, then the filters that are set. */
+export function activationHistoryUrl(referal: number, activatedId: string, from: Date | null, to: Date | null): string {
+  return restUrl(
+    'FundManagement/id_act_history',
+    presentOnly([
+      ['referal', referal],
+      ['activated_id', activatedId],
+      ['from_date', from ? ymd(from) : null],
+      ['to_date', to ? ymd(to) : null],
+    ]),
+  );
+}
+
+/** "₹" straight before the amount, thousands grouped, two decimals; text that is no number is 0. */
+export function formatAmount(text: string): string {
+  const value = parseDecimal(text) ?? 0;
+  const shown = getFormattedAmount(String(Math.abs(value)));
+  return value < 0 && shown !== '0.00' ? `-₹${shown}` : `₹${shown}`;
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const pad = (n: number) => String(n).padStart(2, '0');
+
+const DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,6}))?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/i;
+
+/**
+ * A date-time text ("2024-03-05 14:30:00", "2024-03-05T09:00:00.000Z", "2024-03-05") as an
+ * instant; without a zone it is local time. Null when it is not one.
+ */
+export function parseDateTime(text: string): Date | null {
+  const m = DATE_TIME.exec(text.trim());
+  if (!m) return null;
+  const [year, month, day, hour = 0, minute = 0, second = 0] = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i] ?? 0));
+  const ms = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return null;
+  const zone = m[8];
+  if (!zone) {
+    const local = new Date(year, month - 1, day, hour, minute, second, ms);
+    return local.getDate() === day ? local : null;
+  }
+  let utc = Date.UTC(year, month - 1, day, hour, minute, second, ms);
+  if (zone.toUpperCase() !== 'Z') {
+    const [, sign, hh, mm] = /^([+-])(\d{2}):?(\d{2})$/.exec(zone)!;
+    utc -= (sign === '-' ? -1 : 1) * (Number(hh) * 60 + Number(mm)) * 60_000;
+  }
+  return new Date(utc);
+}
+
+/** "dd MMM yyyy, hh:mm a" (05 Mar 2024, 02:30 PM); text that is no date-time is shown as it is. */
+export function formatDate(text: string): string {
+  const at = parseDateTime(text);
+  if (!at) return text;
+  const hours = at.getHours();
+  const twelve = hours % 12 === 0 ? 12 : hours % 12;
+  return `${pad(at.getDate())} ${MONTHS[at.getMonth()]} ${at.getFullYear()}, ${pad(twelve)}:${pad(at.getMinutes())} ${hours < 12 ? 'AM' : 'PM'}`;
+}
+
+/** One CSV cell of the fund export: the value's text ("Unknown" when absent), quotes doubled, quoted. */
+export function sanitizeCsvField(value: unknown): string {
+  const text = value === undefined || value === null ? 'Unknown' : jsonToText(value);
+  return `"${text.replace(/"/g, '""')}"`;
+}
+
+export const FUND_CSV_HEADERS = ['From Account', 'To Account', 'Amount', 'Name', 'Date', 'Description', 'Transaction Type'];
+const FUND_CSV_KEYS = ['from_account', 'to_account', 'amount', 'name', 'created_at', 'description', 'transaction_type'] as const;
+
+export function fundCsvRow(record: Readonly<Record<string, unknown>>): string[] {
+  return FUND_CSV_KEYS.map((key) => sanitizeCsvField(record[key]));
+}
+
+const fundRowSchema = z.object({
+  from_account: textOf(''),
+  to_account: textOf(''),
+  amount: textOf('0'),
+  name: textOf(''),
+  created_at: textOf(''),
+  description: textOf(''),
+  transaction_type: textOf(''),
+});
+
+/** A fund history row as the card shows it; every value read through its text form. */
+export type FundHistoryRow = z.output<typeof fundRowSchema>;
+
+export function fundRowFromJson(record: unknown): FundHistoryRow {
+  return readWith(fundRowSchema, record, 'fund history row');
+}
+
+const activationRowSchema = z.object({
+  from_activated_id: textOf('Unknown'),
+  to_activated_id: textOf('Unknown'),
+  f_name: textOf('Unknown'),
+  email: textOf('Unknown'),
+  activation_date: textOf(null),
+});
+
+export const NOT_ACTIVATED = 'Not Activated';
+
+/** An activation row as the card shows it: absent values are "Unknown". */
+export interface ActivationCardValues {
+  heading: string;
+  toId: string;
+  name: string;
+  contact: string;
+  activationDate: string;
+  notActivated: boolean;
+}
+
+export function activationCard(record: unknown): ActivationCardValues {
+  const row = readWith(activationRowSchema, record, 'activation history row');
+  return {
+    heading: `From: ${row.from_activated_id}`,
+    toId: row.to_activated_id,
+    name: row.f_name,
+    contact: row.email,
+    activationDate: row.activation_date === null ? 'Unknown' : formatDate(row.activation_date),
+    notActivated: row.activation_date === NOT_ACTIVATED,
+  };
+}
+
+/** The first page of a history search: its rows and where the next page is. */
+const firstPageSchema = z.object({
+  // Anything but a list holds no rows: the search then finds nothing.
+  data: z
+    .unknown()
+    .optional()
+    .transform((v) => (Array.isArray(v) ? (v as unknown[]) : [])),
+  next_page_url: z.string().nullish().transform((v) => v ?? null),
+});
+
+/** The object rows of the page (`found` counts every element) and its next-page address. */
+export function readFirstPage(body: unknown): { rows: JsonRecord[]; found: number; nextPageUrl: string | null } {
+  const page = readWith(firstPageSchema, body, 'history page');
+  return { rows: page.data.filter(isJsonObject), found: page.data.length, nextPageUrl: page.next_page_url };
+}
+

@@ -1,0 +1,279 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { Button, Card, Dialog, Divider, Portal } from 'react-native-paper';
+
+import { config } from '../../config';
+import type { ScreenProps } from '../../navigation/types';
+import { colors, fontFor } from '../../untills/constants';
+import { CustomDropdown } from '../../untills/components/CustomDropdown';
+import { CustomElevatedButton } from '../../untills/components/CustomElevatedButton';
+import { CustomFormField } from '../../untills/components/CustomFormField';
+import { fileStamp } from '../../untills/csv_data/csvText';
+import { folderFiles } from '../../untills/csv_data/folderFiles';
+import { debugLog } from '../../untills/debugLog';
+import { errorText } from '../../untills/errorText';
+import { isPhpSuccess, messageOf, phpGet, phpPostForm, phpUrl } from '../../untills/serverAccess';
+import { showSnackBar } from '../../untills/snackBar';
+import { preferences } from '../../untills/UserSimplePreferences';
+import { HistoryAppBar } from '../fund_management/HistoryAppBar';
+import {
+  generateWithdrawCsv,
+  SETTLE_STATUSES,
+  settledRow,
+  settlementError,
+  settlementFields,
+  shown,
+  statusColour,
+  twoDecimals,
+  withdrawalRowsFromJson,
+  type SettleStatus,
+  type WithdrawalRow,
+} from './WithdrawReportPageRules';
+
+function _buildInfoRow(label: string, value: string) {
+  return (
+    <View key={label} style={styles.infoRow}>
+      <Text style={styles.infoLabel}>{`${label}:`}</Text>
+      <Text style={styles.infoValue}>{value}</Text>
+    </View>
+  );
+}
+
+const STATUS_OPTIONS = SETTLE_STATUSES.map((s) => ({ label: s, value: s }));
+
+interface UpdateDialogProps {
+  row: WithdrawalRow;
+  onClose: () => void;
+  onSettled: (row: WithdrawalRow) => void;
+}
+
+/** "Update Withdrawal": the administrator's settlement of one request. */
+export function UpdateWithdrawalDialog({ row, onClose, onSettled }: UpdateDialogProps) {
+  const [reference, setReference] = useState('');
+  const [message, setMessage] = useState('');
+  const [status, setStatus] = useState<SettleStatus | null>(null);
+  const [sending, setSending] = useState(false);
+
+  async function update() {
+    const settlement = { reference, message, status };
+    const refused = settlementError(settlement);
+    if (refused !== null || status === null) {
+      showSnackBar(refused ?? '');
+      return;
+    }
+    setSending(true);
+    try {
+      const fields = settlementFields(row, { reference, message, status });
+      const reply = await phpPostForm(phpUrl('update_withdrawal_status.php'), fields);
+      debugLog(reply.text);
+      if (reply.status === 200) {
+        const body = reply.json();
+        if (isPhpSuccess(reply.status, body)) {
+          onSettled(settledRow(row, { reference, message, status }));
+          showSnackBar('Withdrawal updated successfully.');
+        } else {
+          showSnackBar(messageOf(body) ?? 'Update failed.');
+        }
+      } else {
+        showSnackBar('Failed to update withdrawal.');
+      }
+    } catch (e) {
+      showSnackBar(`Error: ${errorText(e)}`);
+    }
+    onClose();
+  }
+
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onClose} testID="update-withdrawal">
+        <Dialog.Title>Update Withdrawal</Dialog.Title>
+        <Dialog.Content style={styles.dialogBody}>
+          <CustomFormField label="Payment Trx Ref No" value={reference} onChangeText={setReference} />
+          <CustomFormField label="Message" value={message} onChangeText={setMessage} />
+          <CustomDropdown label="Status" options={STATUS_OPTIONS} value={status} onChange={(v) => setStatus(v as SettleStatus)} />
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onClose} accessibilityLabel="Cancel">
+            Cancel
+          </Button>
+          {/* One request per press: a second tap while it runs would only be refused by the service. */}
+          <Button onPress={() => void update()} disabled={sending} accessibilityLabel="Update">
+            Update
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+export function WithdrawReportPage({ navigation }: ScreenProps<'WithdrawReportPage'>) {
+  // Without a stored referral ID there is nothing to load: the screen fails at once.
+  const [referalId] = useState(() => preferences().getInt('referal_id'));
+  const [rows, setRows] = useState<WithdrawalRow[]>([]);
+  const [loading, setLoading] = useState(referalId !== null);
+  const [failed, setFailed] = useState(referalId === null);
+  const [updating, setUpdating] = useState<number | null>(null);
+  const mounted = useRef(true);
+  const isAdmin = referalId !== null && String(referalId) === config.adminReferalId;
+
+  async function _checkStoragePermission(): Promise<boolean> {
+    return folderFiles.ensureStoragePermission();
+  }
+
+  async function _downloadCsv() {
+    if (!(await _checkStoragePermission())) {
+      showSnackBar('Storage permission is required to save files.');
+      return;
+    }
+    const text = _generateCsvData();
+    try {
+      const folder = await folderFiles.pickFolder();
+      if (folder === null) {
+        showSnackBar('File save canceled.');
+        return;
+      }
+      const file = await folderFiles.writeText(folder, `withdraw_report_${fileStamp(new Date())}.csv`, text, 'text/csv');
+      showSnackBar(`CSV downloaded successfully to ${file.shownPath}`);
+      if (!(await folderFiles.open(file))) {
+        showSnackBar(`File saved at ${file.shownPath}, but could not be opened automatically.`);
+      }
+    } catch (e) {
+      showSnackBar(`Error saving or opening file: ${errorText(e)}`);
+    }
+  }
+
+  function _generateCsvData(): string {
+    return generateWithdrawCsv(rows);
+  }
+
+  function _buildWithdrawalCard(row: WithdrawalRow, index: number) {
+    return (
+      <Card style={styles.card} elevation={5}>
+        <View testID={`withdrawal:${shown(row.id)}`}>
+          <View style={styles.header}>
+            <Text style={styles.headerText}>{`Sl.No: ${shown(row.id)}`}</Text>
+            <Text style={[styles.headerText, { color: statusColour(row.status) }]} testID={`status:${shown(row.id)}`}>
+              {shown(row.status)}
+            </Text>
+          </View>
+          <View style={styles.body}>
+            {_buildInfoRow('Referral ID', shown(row.referal_id))}
+            {_buildInfoRow('Transaction ID', shown(row.transaction_id))}
+            {_buildInfoRow('Message', shown(row.message))}
+            {_buildInfoRow('Amount', twoDecimals(row.amount))}
+            {_buildInfoRow('Requested', shown(row.date))}
+            {_buildInfoRow('Responded', shown(row.status_date))}
+            {_buildInfoRow('Available Balance', twoDecimals(row.available_balance))}
+            {isAdmin && (
+              <>
+                <Divider style={styles.divider} />
+                {_buildInfoRow('Bank Name', shown(row.bank_name))}
+                {_buildInfoRow('Account Name', shown(row.account_name))}
+                {_buildInfoRow('Account Number', shown(row.account))}
+                {_buildInfoRow('IFSC', shown(row.ifsc))}
+                {_buildInfoRow('City', shown(row.city))}
+                <View style={styles.gap} />
+                <CustomElevatedButton
+                  text="Update"
+                  onPress={() => setUpdating(index)}
+                  height={50}
+                  width="100%"
+                  textColor="white"
+                  backgroundColor={colors.accent}
+                />
+              </>
+            )}
+          </View>
+        </View>
+      </Card>
+    );
+  }
+
+  useEffect(() => {
+    mounted.current = true;
+    const _fetchWithdrawReport = async (stored: number) => {
+      try {
+        const reply = await phpGet(phpUrl('rest_withdrawl_requests.php', [['referal_id', stored]]));
+        const body = reply.status === 200 ? reply.json() : null;
+        if (!mounted.current) return;
+        if (isPhpSuccess(reply.status, body)) setRows(withdrawalRowsFromJson(body.data));
+        else setFailed(true);
+      } catch (e) {
+        debugLog(`Withdraw report error: ${errorText(e)}`);
+        if (mounted.current) setFailed(true);
+      } finally {
+        if (mounted.current) setLoading(false);
+      }
+    };
+    if (referalId !== null) void _fetchWithdrawReport(referalId);
+    return () => {
+      mounted.current = false;
+    };
+  }, [referalId]);
+
+  let content;
+  if (loading) content = <ActivityIndicator style={styles.center} size="large" color={colors.accent} accessibilityLabel="Loading" />;
+  else if (failed) content = <Text style={styles.message}>Failed to load data</Text>;
+  else if (rows.length === 0) content = <Text style={styles.message}>No data available in table</Text>;
+  else {
+    content = (
+      <FlatList
+        data={rows}
+        keyExtractor={(row, i) => `${shown(row.id)}:${i}`}
+        renderItem={({ item, index }) => _buildWithdrawalCard(item, index)}
+        contentContainerStyle={styles.list}
+      />
+    );
+  }
+
+  const updatingRow = updating === null ? undefined : rows[updating];
+  return (
+    <View style={styles.screen}>
+      <HistoryAppBar
+        title="Withdrawals History"
+        centerTitle
+        onBack={() => navigation.goBack()}
+        download={{ tooltip: 'Download as CSV', onPress: () => void _downloadCsv() }}
+      />
+      <View style={styles.fill}>{content}</View>
+      {updatingRow && updating !== null && (
+        <UpdateWithdrawalDialog
+          row={updatingRow}
+          onClose={() => setUpdating(null)}
+          onSettled={(settled) => {
+            if (mounted.current) setRows((shownRows) => shownRows.map((r, i) => (i === updating ? settled : r)));
+          }}
+        />
+      )}
+    </View>
+  );
+}
+
+const bold = fontFor('Inter', 700);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  fill: { flex: 1, justifyContent: 'center' },
+  center: { alignSelf: 'center' },
+  message: { textAlign: 'center', fontSize: 16 },
+  list: { padding: 16, gap: 16 },
+  card: { borderRadius: 12, backgroundColor: 'white' },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    backgroundColor: '#E8DBFF',
+    borderWidth: 1,
+    borderColor: colors.borderGrey,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    padding: 12,
+  },
+  headerText: { fontFamily: bold, fontSize: 16 },
+  body: { padding: 12 },
+  infoRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4, gap: 12 },
+  infoLabel: { fontFamily: bold, fontSize: 14, color: 'black' },
+  infoValue: { fontFamily: fontFor('Inter', 400), fontSize: 14, color: 'black', flexShrink: 1, textAlign: 'right' },
+  divider: { marginVertical: 8 },
+  gap: { height: 10 },
+  dialogBody: { gap: 12 },
+});
