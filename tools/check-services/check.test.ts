@@ -48,10 +48,11 @@ describe('against the stand-in', () => {
       const failing = result.rows.filter((r) => !r.skipped && (r.problem !== null || r.understood !== true || r.browser !== true));
       assert.deepEqual(failing, []);
       assert.equal(result.ok, true);
-      // Not activated, no invoice; the login and every other query were asked.
+      // Not activated, no invoice; not the administrator, no admin searches; all else was asked.
       const asked = result.rows.filter((r) => !r.skipped).map((r) => r.endpoint.split('?')[0]);
       assert.ok(asked.includes('php rest_login.php') && asked.includes('rest bbps/category/FASTag'));
       assert.equal(asked.includes('reports api/reports/generate'), login.userId !== 4);
+      assert.equal(asked.includes('rest adminLinks/userDetails'), login.role === 'admin');
     });
   }
 
@@ -140,6 +141,22 @@ const FAULTS: Record<string, { answer: Answer; endpoint: string; problem: RegExp
     endpoint: 'php rest_my_direct_business.php',
     problem: /^"status" is "failed", not "success"$/,
   },
+  '/api/adminLinks/dailySponsers': {
+    answer: json({ data: [{ referal_id: 10002, activation_count: 2 }] }),
+    endpoint: 'rest adminLinks/dailySponsers',
+    problem: /^Record 1 has no "activation_date"$/,
+  },
+  '/api/adminLinks/slotUsers': { answer: json({ data: null }), endpoint: 'rest adminLinks/slotUsers?slot=slot1&v2=true', problem: /^data: expected array/ },
+  '/api/adminLinks/userDetails': {
+    answer: json({ data: [], total: '3' }),
+    endpoint: 'rest adminLinks/userDetails',
+    problem: /^total: expected number, got string$/,
+  },
+  '/api/adminLinks/withDrawlDetails': {
+    answer: json({ data: [{ date: '05/03/2025' }], PendingCnt: 1 }),
+    endpoint: 'rest adminLinks/withDrawlDetails',
+    problem: /^"05\/03\/2025" is not a date \(yyyy-MM-dd\)$/,
+  },
   '/reports/api/reports/generate': {
     answer: { type: 'text/html', body: '<html>invoice</html>' },
     endpoint: 'reports api/reports/generate',
@@ -196,7 +213,8 @@ describe('against a broken service', () => {
     const answers: Record<string, Answer> = { '/php/rest_login.php': json(goodLogin) };
     for (const [path, fault] of Object.entries(FAULTS)) answers[path] = fault.answer;
     fake = await startFake(answers);
-    ({ rows, ok } = await checkServices(optionsFor(fake.base, 9, 'pw')));
+    // Logged in as the administrator, so that the admin searches are asked too.
+    ({ rows, ok } = await checkServices(optionsFor(fake.base, 9, 'pw', { adminReferalId: '10009' })));
   });
   after(async () => {
     await fake?.close();

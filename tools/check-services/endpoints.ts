@@ -1,6 +1,8 @@
 // Every read-only query the app sends, with the app's own reader for its reply. Adding an
 // endpoint is one row. Nothing here may move money or change data: every row is a GET.
 import { readDashboardReply } from '../../app/src/dashboard/dashboardRecord';
+import { readAccountsAnswer, readList, readOptionalList, readWithdrawalAnswer } from '../../app/src/drawer/admin_link/adminAnswers';
+import { groupByDateAndParent, groupByDay } from '../../app/src/drawer/admin_link/grouping';
 import { readWalletReply } from '../../app/src/dashboard/walletReply';
 import { readDirectReferrals } from '../../app/src/drawer/business/directReferralRows';
 import { readSlots } from '../../app/src/drawer/business/slotAnswer';
@@ -136,6 +138,39 @@ export const ENDPOINTS: readonly Endpoint[] = [
     query: (m) => [['referal', m.referalId]],
     style: 'phpQuery',
     read: (reply) => void readDirectReferrals(reply.status, phpSuccess(reply)),
+  },
+  // The administrator's searches, each with an empty form (the slot search needs a slot).
+  {
+    service: 'rest',
+    path: 'adminLinks/dailySponsers',
+    style: 'restSearch',
+    skip: adminOnly,
+    read: (reply) => void groupByDay(readOptionalList(only200(reply)), 'activation_date'),
+  },
+  {
+    service: 'rest',
+    path: 'adminLinks/slotUsers',
+    query: () => [
+      ['slot', 'slot1'],
+      ['v2', 'true'],
+    ],
+    style: 'restSearch',
+    skip: adminOnly,
+    read: (reply) => void groupByDateAndParent(readList(only200(reply))),
+  },
+  {
+    service: 'rest',
+    path: 'adminLinks/userDetails',
+    style: 'restSearch',
+    skip: adminOnly,
+    read: (reply) => void readAccountsAnswer(only200(reply)),
+  },
+  {
+    service: 'rest',
+    path: 'adminLinks/withDrawlDetails',
+    style: 'restSearch',
+    skip: adminOnly,
+    read: (reply) => void groupByDay(readWithdrawalAnswer(only200(reply)).records, 'date'),
   },
   {
     service: 'reports',

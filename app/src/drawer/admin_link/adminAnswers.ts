@@ -4,7 +4,7 @@ import { z } from 'zod';
 
 import type { JsonRecord } from '../../navigation/types';
 import { jsonToText, readWith, textOf } from '../../untills/json';
-import { isJsonObject } from '../../untills/serverAccess';
+import { isJsonObject } from '../../untills/replyShape';
 
 const accountsPage = z.object({
   data: z.array(z.unknown()),
