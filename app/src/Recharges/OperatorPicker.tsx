@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePickerAnswer } from '../navigation/operatorPicker';
 import type { OperatorPickerParams, PickableOperator, RootNavigation } from '../navigation/types';
+import { BackArrow } from '../untills/components/BackArrow';
 import { CustomInputField } from '../untills/components/CustomInputField';
 import { appbartext, colors, fontFor } from '../untills/constants';
 import { filterByName } from './billForm';
@@ -34,9 +35,7 @@ export function OperatorPicker({ params, navigation, rowMargin = 0 }: OperatorPi
   return (
     <View style={styles.screen}>
       <View style={[styles.bar, { paddingTop: top + 8 }]}>
-        <Pressable onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} style={styles.back}>
-          <MaterialIcons name="arrow-back" size={24} color="white" />
-        </Pressable>
+        <BackArrow onPress={() => navigation.goBack()} size={40} />
         <Text style={appbartext} accessibilityRole="header">
           Choose Oprators
         </Text>
@@ -81,7 +80,6 @@ export function OperatorPicker({ params, navigation, rowMargin = 0 }: OperatorPi
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   bar: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: colors.accent, paddingHorizontal: 8, paddingBottom: 12 },
-  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, padding: 16 },
   search: { marginBottom: 16 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fontFor } from '../../untills/constants';
+import { BackArrow } from '../../untills/components/BackArrow';
 
 export interface BusinessAppBarProps {
   title: string;
@@ -18,9 +19,7 @@ export function BusinessAppBar({ title, onBack, fontSize = 20, actions }: Busine
   const { top } = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: top }]}>
-      <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} style={styles.icon}>
-        <MaterialIcons name="arrow-back" size={24} color="white" />
-      </Pressable>
+      <BackArrow onPress={onBack} />
       <Text style={[styles.title, { fontSize }]} numberOfLines={1} accessibilityRole="header">
         {title}
       </Text>

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createStackNavigator } from '@react-navigation/stack';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { LevelBusinessParamList, LevelBusinessScreenProps, RootNavigation } from '../../navigation/types';
+import { BackArrow } from '../../untills/components/BackArrow';
 import { MyDrawer } from '../pages/MyDrawer';
 import { GenealogyTableScreen } from './GenealogyTableScreen';
 import { LevelBusinessInfoScreen } from './LevelBusinessInfoScreen';
@@ -35,15 +35,7 @@ function DrawerScreen({ navigation }: LevelBusinessScreenProps<'MyDrawer'>) {
     <View style={styles.screen}>
       {/* A browser has no system back, so the drawer screen carries its own. */}
       <View style={[styles.bar, { paddingTop: top }]}>
-        <Pressable
-          onPress={() => navigation.goBack()}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-          style={styles.back}
-        >
-          <MaterialIcons name="arrow-back" size={24} color="black" />
-        </Pressable>
+        <BackArrow onPress={() => navigation.goBack()} color="black" />
       </View>
       <ScrollView style={styles.screen}>
         <MyDrawer navigation={root} />
@@ -55,5 +47,4 @@ function DrawerScreen({ navigation }: LevelBusinessScreenProps<'MyDrawer'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   bar: { backgroundColor: 'white', paddingHorizontal: 4 },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

@@ -7,6 +7,7 @@ import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../navigation/types';
+import { BackArrow } from '../../untills/components/BackArrow';
 import { colors, fontFor } from '../../untills/constants';
 import { errorText } from '../../untills/errorText';
 import { sessionGuard } from '../../untills/session';
@@ -103,9 +104,7 @@ export function MyEarningsPage({ navigation }: ScreenProps<'MyEarningsPage'>) {
           <Image source={require('../../../assets/wallet1.png')} style={[styles.walletLeft, { top: 100 + insets.top }]} contentFit="contain" />
           <Image source={require('../../../assets/wallet.png')} style={[styles.walletRight, { top: insets.top }]} contentFit="contain" />
           <View style={[styles.topBar, { top: insets.top }]}>
-            <Pressable onPress={() => navigation.goBack()} accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} style={styles.back}>
-              <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
-            </Pressable>
+            <BackArrow onPress={() => navigation.goBack()} />
             <Text style={styles.title} accessibilityRole="header">
               My Earnings
             </Text>
@@ -197,7 +196,6 @@ const styles = StyleSheet.create({
   walletLeft: { position: 'absolute', left: 0, width: 100, height: 100 },
   walletRight: { position: 'absolute', right: 0, width: 100, height: 100 },
   topBar: { position: 'absolute', left: 0, flexDirection: 'row', alignItems: 'center', height: 56 },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { color: '#FFFFFF', fontFamily: fontFor('Inter', 700), fontSize: 20 },
   actionsCard: {
     position: 'absolute',

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getFormattedAmount } from '../amountText';
 import { appbartext, colors, fontFor } from '../constants';
+import { BackArrow } from './BackArrow';
 
 export { getFormattedAmount } from '../amountText';
 
@@ -29,9 +29,7 @@ export function CustomRechargeAppBar({ title, amount, onBack }: CustomRechargeAp
   return (
     <View style={[styles.bar, { paddingTop: top, height: RECHARGE_APP_BAR_HEIGHT + top }]}>
       <View style={styles.titleRow}>
-        <Pressable onPress={back} accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} style={styles.back}>
-          <MaterialIcons name="arrow-back" size={24} color="white" />
-        </Pressable>
+        <BackArrow onPress={back} />
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
           {title}
         </Text>
@@ -49,7 +47,6 @@ export function CustomRechargeAppBar({ title, amount, onBack }: CustomRechargeAp
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.accent, borderBottomLeftRadius: 40 },
   titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { ...appbartext, flex: 1, marginLeft: 8 },
   balance: {
     height: 100,

@@ -10,6 +10,7 @@ import { config } from '../../../config';
 import { fetchDashboardData } from '../../../dashboard/DashboardData';
 import type { MyProfileTabParamList, ScreenProps } from '../../../navigation/types';
 import { pickImage } from '../../../platform/imagePicker';
+import { BackArrow } from '../../../untills/components/BackArrow';
 import { colors, fontFor } from '../../../untills/constants';
 import { debugLog } from '../../../untills/debugLog';
 import { errorText } from '../../../untills/errorText';
@@ -88,15 +89,7 @@ export function MyProfilePage({ navigation }: ScreenProps<'MyProfilePage'>) {
   return (
     <View style={styles.screen}>
       <View style={[styles.appBar, { paddingTop: top }]}>
-        <Pressable
-          onPress={() => navigation.push('DashboardPage')}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-          style={styles.back}
-        >
-          <MaterialIcons name="arrow-back" size={24} color="black" />
-        </Pressable>
+        <BackArrow onPress={() => navigation.push('DashboardPage')} color="black" />
         <Image source={require('../../../../assets/appbar_icon.png')} style={styles.logo} contentFit="contain" />
         <View style={styles.back} />
       </View>
