@@ -1,7 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { CustomFormField } from '../../../untills/components/CustomFormField';
 import { debugLog } from '../../../untills/debugLog';
 import { errorText } from '../../../untills/errorText';
 import { useForm } from '../../../untills/form';
@@ -15,7 +13,7 @@ import {
   type SectionLayout,
   type SectionValues,
 } from './accountSections';
-import { UpdateButton, useResultDialogs, type ResultDialog } from './sectionParts';
+import { SectionField, SectionForm, useResultDialogs, type ResultDialog } from './sectionParts';
 
 export interface AccountSectionProps {
   section: SectionLayout;
@@ -84,20 +82,10 @@ export function AccountSection({ section, extras, onLoaded, onSavedOk }: Account
   };
 
   return (
-    <ScrollView style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <SectionForm icon={section.icon} onUpdate={() => void _save()} dialogs={dialogs.element}>
       {section.fields.map((f) => (
-        <View key={f.loadKey} style={styles.field}>
-          <CustomFormField label={f.label} hint={f.hint} minHeight={45} {...form.field(f.loadKey)} error={null} />
-        </View>
+        <SectionField key={f.loadKey} label={f.label} hint={f.hint} {...form.field(f.loadKey)} />
       ))}
-      <UpdateButton icon={section.icon} onPress={() => void _save()} />
-      {dialogs.element}
-    </ScrollView>
+    </SectionForm>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: 'white' },
-  content: { padding: 16, paddingBottom: 32 },
-  field: { marginBottom: 12 },
-});

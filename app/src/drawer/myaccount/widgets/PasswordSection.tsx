@@ -1,14 +1,12 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { CustomFormField } from '../../../untills/components/CustomFormField';
 import { errorText } from '../../../untills/errorText';
 import { useForm } from '../../../untills/form';
 import { showSnackBar } from '../../../untills/snackBar';
 import { preferences } from '../../../untills/UserSimplePreferences';
 import type { SaveOutcome } from './accountSections';
 import { isAdministrator, passwordProblem, savePassword } from './passwordRules';
-import { UpdateButton, useResultDialogs, type ResultDialog } from './sectionParts';
+import { SectionField, SectionForm, useResultDialogs, type ResultDialog } from './sectionParts';
 
 type Key = 'userId' | 'newPassword' | 'confirmPassword';
 
@@ -69,45 +67,10 @@ export function PasswordSection() {
   };
 
   return (
-    <ScrollView style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      <View style={styles.field}>
-        <CustomFormField
-          label="User ID"
-          hint="Enter User ID"
-          minHeight={45}
-          readOnly={!isAdmin}
-          {...form.field('userId')}
-          error={null}
-        />
-      </View>
-      <View style={styles.field}>
-        <CustomFormField
-          label="New Password"
-          hint="Enter New Password"
-          minHeight={45}
-          hide
-          {...form.field('newPassword')}
-          error={null}
-        />
-      </View>
-      <View style={styles.field}>
-        <CustomFormField
-          label="Confirm Password"
-          hint="Enter Confirm Password"
-          minHeight={45}
-          hide
-          {...form.field('confirmPassword')}
-          error={null}
-        />
-      </View>
-      <UpdateButton icon="refresh" onPress={() => void _update()} />
-      {dialogs.element}
-    </ScrollView>
+    <SectionForm icon="refresh" onUpdate={() => void _update()} dialogs={dialogs.element}>
+      <SectionField label="User ID" hint="Enter User ID" readOnly={!isAdmin} {...form.field('userId')} />
+      <SectionField label="New Password" hint="Enter New Password" hide {...form.field('newPassword')} />
+      <SectionField label="Confirm Password" hint="Enter Confirm Password" hide {...form.field('confirmPassword')} />
+    </SectionForm>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: 'white' },
-  content: { padding: 16, paddingBottom: 32 },
-  field: { marginBottom: 12 },
-});

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { CustomFormField, type CustomFormFieldProps } from '../../../untills/components/CustomFormField';
 import { MessageDialog } from '../../../untills/components/MessageDialog';
 import { colors, fontFor } from '../../../untills/constants';
 import { showSnackBar } from '../../../untills/snackBar';
@@ -54,11 +55,11 @@ export function useResultDialogs() {
 }
 
 /** The full-width purple "Update" button of the account tabs. */
-export function UpdateButton({
+function UpdateButton({
   icon,
   onPress,
 }: {
-  icon: 'refresh' | 'published-with-changes';
+  icon: UpdateIcon;
   onPress: () => void;
 }) {
   return (
@@ -78,7 +79,42 @@ export function UpdateButton({
   );
 }
 
+type UpdateIcon = 'refresh' | 'published-with-changes';
+
+/** The body of an account tab: its fields, then "Update", then its result dialogs. */
+export function SectionForm({
+  icon,
+  onUpdate,
+  dialogs,
+  children,
+}: {
+  icon: UpdateIcon;
+  onUpdate: () => void;
+  dialogs: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <ScrollView style={styles.fill} contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      {children}
+      <UpdateButton icon={icon} onPress={onUpdate} />
+      {dialogs}
+    </ScrollView>
+  );
+}
+
+/** A field of an account tab; the tabs check nothing while typing, so no field shows a message. */
+export function SectionField(props: Omit<CustomFormFieldProps, 'minHeight' | 'error'>) {
+  return (
+    <View style={styles.field}>
+      <CustomFormField minHeight={45} {...props} error={null} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: 'white' },
+  form: { padding: 16, paddingBottom: 32 },
+  field: { marginBottom: 12 },
   button: { borderRadius: 8, marginTop: 8 },
   content: { height: 48 },
   label: { fontFamily: fontFor('Inter', 700), fontSize: 16, color: 'white' },
