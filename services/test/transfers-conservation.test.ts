@@ -2,41 +2,20 @@
 // is lost, nothing is made, no wallet goes below zero, and every accepted request is booked once.
 import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { createInterface } from 'node:readline';
-import { after, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { openDatabase } from '../src/db.ts';
 import { LEVEL_INCOME_PAISE, settleWithdrawal, SPONSOR_INCOME_PAISE } from '../src/money/transferMoves.ts';
 import { prepareDatabase } from '../src/seed.ts';
 import { query } from './helpers.ts';
+import { sharedDatabaseFile } from './support/processes.ts';
 
 const CLIENTS = 50;
 const ROUNDS = 12;
 const NEW_MEMBERS = 20;
 const PRICE = 30_000;
 
-const dir = mkdtempSync(join(tmpdir(), 'zelnor-conservation-'));
-const dbPath = join(dir, 'shared.sqlite');
-const children: ChildProcess[] = [];
-after(() => {
-  for (const child of children) child.kill('SIGTERM');
-  rmSync(dir, { recursive: true, force: true });
-});
-
-function startProcess(): Promise<string> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'support', 'standin.ts')], {
-    env: { ...process.env, ZELNOR_TEST_DB: dbPath, ZELNOR_TEST_ASSETS: join(dir, 'assets') },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  children.push(child);
-  return new Promise((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`stand-in process ended with ${code}`)));
-    createInterface({ input: child.stdout! }).once('line', (line) => resolve(`http://127.0.0.1:${JSON.parse(line).port}`));
-  });
-}
+const shared = sharedDatabaseFile('zelnor-conservation-');
+const { dbPath } = shared;
 
 /** A small fixed-seed generator, so a failing run can be repeated exactly. */
 function random(seed: number) {
@@ -84,7 +63,7 @@ describe('conservation under concurrent clients', () => {
     const setup = openDatabase(dbPath);
     prepareDatabase(setup);
     setup.close();
-    const bases = await Promise.all([startProcess(), startProcess()]);
+    const bases = await Promise.all([shared.start(), shared.start()]);
     const rng = random(20_240_817);
 
     // New members to activate, each a leaf under an already active sponsor, so the income an
