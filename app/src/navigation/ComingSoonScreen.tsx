@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BackArrow } from '../untills/components/BackArrow';
 import { colors, fontFor } from '../untills/constants';
 import type { RootNavigation } from './types';
 
@@ -16,9 +16,7 @@ export function ComingSoonScreen({ navigation }: ComingSoonScreenProps) {
   return (
     <View style={styles.screen}>
       <View style={[styles.bar, { paddingTop: top + 8 }]}>
-        <Pressable onPress={back} accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} style={styles.back}>
-          <MaterialIcons name="arrow-back" size={24} color="white" />
-        </Pressable>
+        <BackArrow onPress={back} size={40} />
       </View>
       <View style={styles.body}>
         <Text style={styles.text}>Coming soon</Text>
@@ -30,7 +28,6 @@ export function ComingSoonScreen({ navigation }: ComingSoonScreenProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   bar: { backgroundColor: colors.accent, paddingHorizontal: 12, paddingBottom: 12 },
-  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   text: { fontSize: 20, color: colors.accent, fontFamily: fontFor('Inter', 600) },
 });

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BackArrow } from '../../untills/components/BackArrow';
 import { appbartext, colors } from '../../untills/constants';
 
 export interface AdminAppBarProps {
@@ -16,9 +17,7 @@ export function AdminAppBar({ title, onBack, download }: AdminAppBarProps) {
   const { top } = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: top + 8 }]}>
-      <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} style={styles.icon}>
-        <MaterialIcons name="arrow-back" size={24} color="white" />
-      </Pressable>
+      <BackArrow onPress={onBack} size={40} />
       <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
         {title}
       </Text>

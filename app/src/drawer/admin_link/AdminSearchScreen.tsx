@@ -16,15 +16,15 @@ import { errorText } from '../../untills/errorText';
 import { restSearch, restUrl } from '../../untills/serverAccess';
 import { preferences } from '../../untills/UserSimplePreferences';
 import { AdminAppBar } from './AdminAppBar';
-import { emptySearchValues, searchErrors, searchQuery, shownDate, type AdminSearchSpec, type SearchValues } from './adminSearch';
+import { emptySearchValues, searchErrors, searchQuery, shownDate, type AdminSearchForm, type SearchValues } from './adminSearch';
 
 /**
  * One admin search screen: its form, the request with the loading swap of "Search", the error
- * dialog and the push of the result, all driven by `spec`.
+ * dialog and the push of the result, all driven by `form`.
  */
-export function AdminSearchScreen({ spec }: { spec: AdminSearchSpec }) {
+export function AdminSearchScreen({ form }: { form: AdminSearchForm }) {
   const navigation = useNavigation<RootNavigation>();
-  const [values, setValues] = useState<SearchValues>(() => emptySearchValues(spec.fields));
+  const [values, setValues] = useState<SearchValues>(() => emptySearchValues(form.fields));
   const [errors, setErrors] = useState<Record<string, string>>({});
   const [loading, setLoading] = useState(false);
   const [dialog, setDialog] = useState({ visible: false, message: '' });
@@ -47,25 +47,25 @@ export function AdminSearchScreen({ spec }: { spec: AdminSearchSpec }) {
   async function _performSearch(current: SearchValues) {
     const referalId = preferences().getInt('referal_id');
     if (referalId === null) {
-      _showError(spec.notFoundText);
+      _showError(form.notFoundText);
       return;
     }
     setLoading(true);
     try {
-      const address = restUrl(spec.endpoint, searchQuery(spec.fields, current, spec.fixedQuery));
-      if (spec.logAddress) debugLog(address);
+      const address = restUrl(form.endpoint, searchQuery(form.fields, current, form.fixedQuery));
+      if (form.logAddress) debugLog(address);
       const reply = await restSearch(address);
       if (!mounted.current) return;
       if (reply.status === 200) {
-        const outcome = spec.onAnswer(reply.json(), current, restUrl(spec.endpoint, []));
+        const outcome = form.onAnswer(reply.json(), current, restUrl(form.endpoint, []));
         if ('push' in outcome) openScreen(navigation, outcome.push);
         else _showError(outcome.error);
       } else {
-        _showError(spec.failedStatusText(reply));
+        _showError(form.failedStatusText(reply));
       }
     } catch (error) {
       const message = `Error fetching transactions: ${errorText(error)}`;
-      if (spec.logException) debugLog(message);
+      if (form.logException) debugLog(message);
       if (mounted.current) _showError(message);
     } finally {
       if (mounted.current) setLoading(false);
@@ -73,7 +73,7 @@ export function AdminSearchScreen({ spec }: { spec: AdminSearchSpec }) {
   }
 
   function search() {
-    const found = searchErrors(spec.fields, values);
+    const found = searchErrors(form.fields, values);
     setErrors(found);
     if (Object.keys(found).length === 0) void _performSearch(values);
   }
@@ -88,9 +88,9 @@ export function AdminSearchScreen({ spec }: { spec: AdminSearchSpec }) {
 
   return (
     <View style={styles.screen}>
-      <AdminAppBar title={spec.title} onBack={() => navigation.goBack()} />
+      <AdminAppBar title={form.title} onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        {spec.fields.map((field) => {
+        {form.fields.map((field) => {
           if (field.kind === 'text') {
             return (
               <CustomFormField

@@ -1,11 +1,11 @@
 import type { ScreenProps } from '../../navigation/types';
 import { ymd } from '../../platform/datePicker/dates';
 import { readOptionalList } from './adminAnswers';
-import { emptyAnswerText, type AdminSearchSpec } from './adminSearch';
+import { emptyAnswerText, type AdminSearchForm } from './adminSearch';
 import { AdminSearchScreen } from './AdminSearchScreen';
 import { groupByDay } from './grouping';
 
-export const dailySponsorsSearch: AdminSearchSpec = {
+export const dailySponsorsSearch: AdminSearchForm = {
   title: 'Daily Sponsors',
   fields: [
     { kind: 'text', key: 'referal_id', label: 'Sponsor ID', hint: 'Enter Sponsor ID' },
@@ -37,5 +37,5 @@ export const dailySponsorsSearch: AdminSearchSpec = {
 };
 
 export function DailySponsorsPage(_props: ScreenProps<'DailySponsorsPage'>) {
-  return <AdminSearchScreen spec={dailySponsorsSearch} />;
+  return <AdminSearchScreen form={dailySponsorsSearch} />;
 }

@@ -1,6 +1,6 @@
 import type { ScreenProps } from '../../navigation/types';
 import { readList } from './adminAnswers';
-import { emptyAnswerText, NO_TRANSACTIONS, type AdminSearchSpec, type SearchField } from './adminSearch';
+import { emptyAnswerText, NO_TRANSACTIONS, type AdminSearchForm, type SearchField } from './adminSearch';
 import { AdminSearchScreen } from './AdminSearchScreen';
 import { groupByDateAndParent } from './grouping';
 
@@ -12,7 +12,7 @@ const SLOT_CHOICE: SearchField = {
   requiredText: 'Please select a slot',
 };
 
-export const slotUsersSearch: AdminSearchSpec = {
+export const slotUsersSearch: AdminSearchForm = {
   title: 'Slot Users',
   fields: [SLOT_CHOICE],
   fixedQuery: [['v2', 'true']],
@@ -33,5 +33,5 @@ export const slotUsersSearch: AdminSearchSpec = {
 };
 
 export function SlotUsersPage(_props: ScreenProps<'SlotUsersPage'>) {
-  return <AdminSearchScreen spec={slotUsersSearch} />;
+  return <AdminSearchScreen form={slotUsersSearch} />;
 }

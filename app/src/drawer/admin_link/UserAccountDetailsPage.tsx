@@ -1,9 +1,9 @@
 import type { ScreenProps } from '../../navigation/types';
 import { readAccountsAnswer } from './adminAnswers';
-import { emptyAnswerText, exportDate, NO_TRANSACTIONS, type AdminSearchSpec } from './adminSearch';
+import { emptyAnswerText, exportDate, NO_TRANSACTIONS, type AdminSearchForm } from './adminSearch';
 import { AdminSearchScreen } from './AdminSearchScreen';
 
-export const userAccountDetailsSearch: AdminSearchSpec = {
+export const userAccountDetailsSearch: AdminSearchForm = {
   title: 'User Details',
   fields: [
     { kind: 'text', key: 'activated_id', label: 'User ID', hint: 'Enter User ID' },
@@ -49,5 +49,5 @@ export const userAccountDetailsSearch: AdminSearchSpec = {
 };
 
 export function UserAccountDetailsPage(_props: ScreenProps<'UserAccountDetailsPage'>) {
-  return <AdminSearchScreen spec={userAccountDetailsSearch} />;
+  return <AdminSearchScreen form={userAccountDetailsSearch} />;
 }

@@ -1,11 +1,11 @@
 import type { ScreenProps } from '../../navigation/types';
 import { isJsonObject, messageOf } from '../../untills/serverAccess';
 import { readWithdrawalAnswer } from './adminAnswers';
-import { emptyAnswerText, exportDate, type AdminSearchSpec } from './adminSearch';
+import { emptyAnswerText, exportDate, type AdminSearchForm } from './adminSearch';
 import { AdminSearchScreen } from './AdminSearchScreen';
 import { groupByDay } from './grouping';
 
-export const withdrawalDetailsSearch: AdminSearchSpec = {
+export const withdrawalDetailsSearch: AdminSearchForm = {
   title: 'Withdrawal Details',
   fields: [
     { kind: 'text', key: 'referal_id', label: 'User ID', hint: 'Enter User ID' },
@@ -64,5 +64,5 @@ export const withdrawalDetailsSearch: AdminSearchSpec = {
 };
 
 export function WithdrawalDetailsPage(_props: ScreenProps<'WithdrawalDetailsPage'>) {
-  return <AdminSearchScreen spec={withdrawalDetailsSearch} />;
+  return <AdminSearchScreen form={withdrawalDetailsSearch} />;
 }

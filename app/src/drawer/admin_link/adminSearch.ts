@@ -21,7 +21,7 @@ export interface SearchValues {
 
 export type SearchOutcome = { push: ScreenTarget } | { error: string };
 
-export interface AdminSearchSpec {
+export interface AdminSearchForm {
   title: string;
   fields: readonly SearchField[];
   /** Sent after the fields on every search. */
