@@ -131,6 +131,16 @@ const FAULTS: Record<string, { answer: Answer; endpoint: string; problem: RegExp
     problem: /^the body is not JSON \(it begins "<!DOCTYPE html>/,
   },
   '/api/bbps/category/FASTag': { answer: { body: '' }, endpoint: 'rest bbps/category/FASTag', problem: /^the body is empty, not JSON$/ },
+  '/api/FundManagement/fund_history': {
+    answer: json({ data: [{ amount: 10 }], next_page_url: 2 }),
+    endpoint: 'rest FundManagement/fund_history?referal_id=10009&transaction_type=Sponsor%20Income',
+    problem: /^next_page_url: expected string, got number$/,
+  },
+  '/api/FundManagement/id_act_history': {
+    answer: { status: 401, type: 'application/json', body: '{"message":"Unauthenticated."}' },
+    endpoint: 'rest FundManagement/id_act_history?referal=10009',
+    problem: /^status 401; the app reads only 200$/,
+  },
   '/php/rest_levelincome_data.php': {
     answer: json({ slot1: [], slot3: [{ referal_id: 1 }, 5] }),
     endpoint: 'php rest_levelincome_data.php',

@@ -6,6 +6,7 @@ import { groupByDateAndParent, groupByDay } from '../../app/src/drawer/admin_lin
 import { readWalletReply } from '../../app/src/dashboard/walletReply';
 import { readDirectReferrals } from '../../app/src/drawer/business/directReferralRows';
 import { readSlots } from '../../app/src/drawer/business/slotAnswer';
+import { activationRowFromJson, fundRowFromJson, readFirstPage } from '../../app/src/drawer/fund_management/historyRows';
 import { readProfileAnswer } from '../../app/src/drawer/myaccount/accountAnswer';
 import {
   BANK_SECTION,
@@ -14,6 +15,7 @@ import {
   readSection,
 } from '../../app/src/drawer/myaccount/widgets/accountSectionRules';
 import { CATEGORY_PATHS, Category } from '../../app/src/Recharges/catalogueRecords';
+import { underKey } from '../../app/src/untills/json';
 import { isPhpSuccess } from '../../app/src/untills/replyShape';
 
 export type Service = 'php' | 'rest' | 'reports';
@@ -83,6 +85,11 @@ function phpSuccess(reply: Received): Record<string, unknown> {
   return body;
 }
 
+/** A history search's first page, and each of its rows as the result list shows it. */
+function historyPage(reply: Received, readRow: (row: unknown) => unknown): void {
+  readFirstPage(only200(reply)).rows.forEach((row, i) => underKey(`data.${i}`, () => readRow(row)));
+}
+
 /** For the administrator's own screens. */
 export const adminOnly = (member: Member) => (member.isAdmin ? null : 'the member is not the administrator');
 
@@ -125,6 +132,24 @@ export const ENDPOINTS: readonly Endpoint[] = [
       read: (reply) => void Category.fromJson(only200(reply)),
     }),
   ),
+  // The histories' first pages, for the member's own ID (the fund search needs a type).
+  {
+    service: 'rest',
+    path: 'FundManagement/fund_history',
+    query: (m) => [
+      ['referal_id', m.referalId],
+      ['transaction_type', 'Sponsor Income'],
+    ],
+    style: 'restSearch',
+    read: (reply) => historyPage(reply, fundRowFromJson),
+  },
+  {
+    service: 'rest',
+    path: 'FundManagement/id_act_history',
+    query: (m) => [['referal', m.referalId]],
+    style: 'restSearch',
+    read: (reply) => historyPage(reply, activationRowFromJson),
+  },
   {
     service: 'php',
     path: 'rest_levelincome_data.php',

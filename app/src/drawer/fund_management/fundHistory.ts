@@ -1,13 +1,20 @@
 // The rules of the fund and activation history screens, kept apart from the screens so they can
 // be tested as plain functions.
-import { z } from 'zod';
-
 import type { DashboardData } from '../../dashboard/DashboardData';
-import type { FundSearchValues, JsonRecord } from '../../navigation/types';
+import type { FundSearchValues } from '../../navigation/types';
 import { earliestDay, startOfDay, ymd } from '../../platform/datePicker/dates';
 import { getFormattedAmount, parseDecimal } from '../../untills/amountText';
-import { jsonToText, readWith, textOf } from '../../untills/json';
-import { isJsonObject, presentOnly, restUrl } from '../../untills/serverAccess';
+import { jsonToText } from '../../untills/json';
+import { presentOnly, restUrl } from '../../untills/serverAccess';
+import { activationRowFromJson } from './historyRows';
+
+export {
+  activationRowFromJson,
+  fundRowFromJson,
+  readFirstPage,
+  type ActivationHistoryRow,
+  type FundHistoryRow,
+} from './historyRows';
 
 export const FUND_TRANSACTION_TYPES = [
   'Sponsor Income',
@@ -186,31 +193,6 @@ export function fundCsvRow(record: Readonly<Record<string, unknown>>): string[] 
   return FUND_CSV_KEYS.map((key) => sanitizeCsvField(record[key]));
 }
 
-const fundRowSchema = z.object({
-  from_account: textOf(''),
-  to_account: textOf(''),
-  amount: textOf('0'),
-  name: textOf(''),
-  created_at: textOf(''),
-  description: textOf(''),
-  transaction_type: textOf(''),
-});
-
-/** A fund history row as the card shows it; every value read through its text form. */
-export type FundHistoryRow = z.output<typeof fundRowSchema>;
-
-export function fundRowFromJson(record: unknown): FundHistoryRow {
-  return readWith(fundRowSchema, record, 'fund history row');
-}
-
-const activationRowSchema = z.object({
-  from_activated_id: textOf('Unknown'),
-  to_activated_id: textOf('Unknown'),
-  f_name: textOf('Unknown'),
-  email: textOf('Unknown'),
-  activation_date: textOf(null),
-});
-
 export const NOT_ACTIVATED = 'Not Activated';
 
 /** An activation row as the card shows it: absent values are "Unknown". */
@@ -224,7 +206,7 @@ export interface ActivationCardValues {
 }
 
 export function activationCard(record: unknown): ActivationCardValues {
-  const row = readWith(activationRowSchema, record, 'activation history row');
+  const row = activationRowFromJson(record);
   return {
     heading: `From: ${row.from_activated_id}`,
     toId: row.to_activated_id,
@@ -234,20 +216,3 @@ export function activationCard(record: unknown): ActivationCardValues {
     notActivated: row.activation_date === NOT_ACTIVATED,
   };
 }
-
-/** The first page of a history search: its rows and where the next page is. */
-const firstPageSchema = z.object({
-  // Anything but a list holds no rows: the search then finds nothing.
-  data: z
-    .unknown()
-    .optional()
-    .transform((v) => (Array.isArray(v) ? (v as unknown[]) : [])),
-  next_page_url: z.string().nullish().transform((v) => v ?? null),
-});
-
-/** The object rows of the page (`found` counts every element) and its next-page address. */
-export function readFirstPage(body: unknown): { rows: JsonRecord[]; found: number; nextPageUrl: string | null } {
-  const page = readWith(firstPageSchema, body, 'history page');
-  return { rows: page.data.filter(isJsonObject), found: page.data.length, nextPageUrl: page.next_page_url };
-}
-
