@@ -21,6 +21,7 @@ import { loadCategory, type Biller, type Param } from './catalogue';
 import { CIRCLE_OPTIONS } from './circles';
 import { ChoiceBox } from './ChoiceBox';
 import { FetchBillDialog } from './FetchBillDialog';
+import { OPERATORS_NOT_LOADED, operatorsWaitMs } from './operatorsWait';
 import { RechargeResultDialog } from './RechargeResultDialog';
 import { SelectionSheet } from './SelectionSheet';
 
@@ -40,6 +41,9 @@ export function BillPaymentScreen({ screen, label, navigation }: BillPaymentScre
   const [sheet, setSheet] = useState<Sheet>(null);
   const [fetchDialog, setFetchDialog] = useState<{ message: string; ok: boolean } | null>(null);
   const [result, setResult] = useState<PaymentResult | null>(null);
+  // Catalogue loads started so far (a retry starts another), and whether the wait has run out.
+  const [catalogueAttempt, setCatalogueAttempt] = useState(0);
+  const [waitedTooLong, setWaitedTooLong] = useState(false);
 
   // Replies that arrive after the screen has closed are dropped.
   const open = useRef(true);
@@ -60,6 +64,21 @@ export function BillPaymentScreen({ screen, label, navigation }: BillPaymentScre
         debugLog(`Wallet error: ${errorText(error)}`);
       }
     };
+    const _initUserData = async () => {
+      // The store is read after the two requests have left, as the three loads run side by side.
+      await Promise.resolve();
+      const prefs = preferences();
+      if (open.current) dispatch({ type: 'userDataLoaded', userName: prefs.getString('user_name') ?? '', mobile: prefs.getString('mobile') ?? '' });
+    };
+    void _loadWallet();
+    void _initUserData();
+    return () => {
+      open.current = false;
+    };
+  }, [traits]);
+
+  useEffect(() => {
+    let current = true;
     const _loadOperators = async () => {
       try {
         const category = await loadCategory(traits.category);
@@ -68,19 +87,20 @@ export function BillPaymentScreen({ screen, label, navigation }: BillPaymentScre
         debugLog(`Operators error: ${errorText(error)}`);
       }
     };
-    const _initUserData = async () => {
-      // The store is read after the two requests have left, as the three loads run side by side.
-      await Promise.resolve();
-      const prefs = preferences();
-      if (open.current) dispatch({ type: 'userDataLoaded', userName: prefs.getString('user_name') ?? '', mobile: prefs.getString('mobile') ?? '' });
-    };
-    void _loadWallet();
     void _loadOperators();
-    void _initUserData();
+    const timer = setTimeout(() => {
+      if (current && stateRef.current.category === null) setWaitedTooLong(true);
+    }, operatorsWaitMs());
     return () => {
-      open.current = false;
+      current = false;
+      clearTimeout(timer);
     };
-  }, [traits]);
+  }, [traits, catalogueAttempt]);
+
+  const retryOperators = () => {
+    setWaitedTooLong(false);
+    setCatalogueAttempt((n) => n + 1);
+  };
 
   const setBusy = (value: boolean) => {
     busy.current = value;
@@ -151,6 +171,19 @@ export function BillPaymentScreen({ screen, label, navigation }: BillPaymentScre
       {waiting ? (
         <View style={styles.centre}>
           <ActivityIndicator color={colors.accent} accessibilityLabel="Loading" />
+          {waitedTooLong && (
+            <>
+              <Text style={styles.notLoaded}>{OPERATORS_NOT_LOADED}</Text>
+              <CustomElevatedButton
+                text="Retry"
+                onPress={retryOperators}
+                height={40}
+                textColor="white"
+                backgroundColor={colors.accent}
+                borderRadius={8}
+              />
+            </>
+          )}
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
@@ -319,7 +352,8 @@ function ParamInput({ param, asList, text, onChange, error, icon, maxLength, fet
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  notLoaded: { color: '#555555', fontSize: 14, textAlign: 'center' },
   form: { padding: 16, gap: 12 },
   busy: { marginVertical: 13 },
   fetch: { paddingHorizontal: 12 },

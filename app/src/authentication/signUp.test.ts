@@ -146,6 +146,15 @@ describe('a success reply with odd lines', () => {
   });
 });
 
+const decodeError = (text: string) => {
+  try {
+    JSON.parse(text);
+    return '';
+  } catch (error) {
+    return (error as Error).message;
+  }
+};
+
 describe('sponsorCheckMessage', () => {
   it('asks nothing for an empty code', async () => {
     const sent = fakeServer(() => ({ body: {} }));
@@ -158,7 +167,8 @@ describe('sponsorCheckMessage', () => {
     ['a confirmed ID without message', { body: { status: 'success' } }, null],
     ['a refusal', { body: { status: 'error', message: 'Invalid referral ID' } }, 'Invalid referral ID'],
     ['a refusal without message', { body: { status: 'error' } }, 'Failed to verify sponsor code.'],
-    ['status 500 with an error page', { status: 500, body: '<html>' }, 'Failed to verify sponsor code.'],
+    // The body is read before its status code, so an error page is an error.
+    ['status 500 with an error page', { status: 500, body: '<html>' }, `An error occurred: ${decodeError('<html>')}`],
     ['a network failure', 'network', 'An error occurred: Network request failed'],
   ])('%s', async (_case, reply, expected) => {
     const sent = fakeServer(() => {

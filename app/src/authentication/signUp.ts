@@ -151,11 +151,14 @@ export interface IdCheck {
   message: string | null;
 }
 
-/** The ID check. Throws on a network failure or a 200 body that is not JSON. */
-export async function verifyReferralId(id: string): Promise<IdCheck> {
+/**
+ * The ID check. Throws on a network failure or a 200 body that is not JSON; with `decodeFirst`,
+ * on any body that is not JSON, whatever its status code (the sponsor checks read the body first).
+ */
+export async function verifyReferralId(id: string, decodeFirst = false): Promise<IdCheck> {
   const reply = await phpGet(phpUrl('rest_get_id_name.php', [['referal_id', id]]));
   let body: unknown = null;
-  if (reply.status === 200) {
+  if (reply.status === 200 || decodeFirst) {
     body = reply.json();
   } else {
     try {
@@ -171,7 +174,7 @@ export async function verifyReferralId(id: string): Promise<IdCheck> {
 export async function sponsorCheckMessage(id: string): Promise<string | null> {
   if (id === '') return 'Please enter a referral code.';
   try {
-    const check = await verifyReferralId(id);
+    const check = await verifyReferralId(id, true);
     if (check.verified) return check.message;
     return check.message ?? 'Failed to verify sponsor code.';
   } catch (error) {

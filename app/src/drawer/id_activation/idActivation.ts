@@ -29,7 +29,7 @@ export async function loadWalletAmount(): Promise<Outcome<number>> {
 /** The status line after "Verify" (the ID field is not empty); never throws. */
 export async function checkIdMessage(id: string): Promise<string> {
   try {
-    const check = await verifyReferralId(id);
+    const check = await verifyReferralId(id, true);
     if (check.verified) return check.message ?? '';
     return check.message ?? 'Failed to verify sponsor code.';
   } catch (error) {

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../navigation/types';
 import { BackArrow } from '../../untills/components/BackArrow';
+import { useScreenOpen } from '../../untills/components/requestGuards';
 import { colors, fontFor } from '../../untills/constants';
 import { errorText } from '../../untills/errorText';
 import { sessionGuard } from '../../untills/session';
@@ -29,6 +30,7 @@ export function MyEarningsPage({ navigation }: ScreenProps<'MyEarningsPage'>) {
   const [withdrawalLimitShown, setWithdrawalLimitShown] = useState<number | null>(null);
   const [withdrawalText, setWithdrawalText] = useState('');
   const mounted = useRef(true);
+  const screen = useScreenOpen();
 
   useEffect(() => {
     mounted.current = true;
@@ -46,17 +48,23 @@ export function MyEarningsPage({ navigation }: ScreenProps<'MyEarningsPage'>) {
     };
   }, []);
 
-  if (load.state === 'loading') {
+  if (load.state !== 'ready') {
+    // A browser has no system back, so the arrow stays while the figures load or after they failed.
     return (
-      <View style={styles.centred}>
-        <ActivityIndicator color={colors.accent} size="large" testID="earnings-loading" />
-      </View>
-    );
-  }
-  if (load.state === 'failed') {
-    return (
-      <View style={styles.centred}>
-        <Text style={styles.centredText}>{load.text}</Text>
+      <View style={styles.screen}>
+        <View style={[styles.stateBar, { paddingTop: insets.top }]}>
+          <BackArrow onPress={() => navigation.goBack()} />
+          <Text style={styles.title} accessibilityRole="header">
+            My Earnings
+          </Text>
+        </View>
+        <View style={styles.centred}>
+          {load.state === 'loading' ? (
+            <ActivityIndicator color={colors.accent} size="large" testID="earnings-loading" />
+          ) : (
+            <Text style={styles.centredText}>{load.text}</Text>
+          )}
+        </View>
       </View>
     );
   }
@@ -80,16 +88,16 @@ export function MyEarningsPage({ navigation }: ScreenProps<'MyEarningsPage'>) {
     void _processWithdrawal(amount);
   };
 
-  // A reply that comes after logout says nothing to the next member.
+  // A reply that comes after the screen has closed, or after logout, says nothing.
   const _processWithdrawal = async (amount: number) => {
     const session = sessionGuard();
     const text = await processWithdrawal(amount);
-    if (text !== null) await session.write(() => showSnackBar(text, 4000));
+    if (text !== null && screen.isOpen()) await session.write(() => showSnackBar(text, 4000));
   };
 
   const _downloadAndOpenInvoice = async () => {
     const session = sessionGuard();
-    const text = await downloadAndOpenInvoice();
+    const text = await downloadAndOpenInvoice(() => screen.isOpen());
     if (text !== null) await session.write(() => showSnackBar(text, 4000));
   };
 
@@ -196,6 +204,7 @@ const styles = StyleSheet.create({
   walletLeft: { position: 'absolute', left: 0, width: 100, height: 100 },
   walletRight: { position: 'absolute', right: 0, width: 100, height: 100 },
   topBar: { position: 'absolute', left: 0, flexDirection: 'row', alignItems: 'center', height: 56 },
+  stateBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, backgroundColor: colors.accent },
   title: { color: '#FFFFFF', fontFamily: fontFor('Inter', 700), fontSize: 20 },
   actionsCard: {
     position: 'absolute',

@@ -1,5 +1,7 @@
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { useOnTop } from '../useOnTop';
+
 export interface MessageDialogProps {
   visible: boolean;
   title: string;
@@ -12,9 +14,11 @@ export interface MessageDialogProps {
 
 /** A titled message with one action that closes it ("Error", "Login Failed" and the like). */
 export function MessageDialog({ visible, title, message, onDismiss, actionLabel = 'OK', onAction = onDismiss }: MessageDialogProps) {
+  // A screen left beneath another keeps its dialog until it is on view again.
+  const onTop = useOnTop();
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss}>
+      <Dialog visible={visible && onTop} onDismiss={onDismiss}>
         <Dialog.Title>{title}</Dialog.Title>
         <Dialog.Content>
           <Text variant="bodyMedium">{message}</Text>

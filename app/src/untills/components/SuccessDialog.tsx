@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { fontFor } from '../constants';
+import { useOnTop } from '../useOnTop';
 import { CelebrationParticles, SUCCESS_DIALOG_EMITTERS } from './CelebrationParticles';
 import './lottieSetup';
 
@@ -22,7 +23,10 @@ export interface SuccessDialogProps {
  * green "OK", with celebration particles for 3 seconds from the moment it opens. A tap outside
  * does not close it.
  */
-export function SuccessDialog({ visible, message, onOk }: SuccessDialogProps) {
+export function SuccessDialog({ visible: wanted, message, onOk }: SuccessDialogProps) {
+  // A screen left beneath another keeps its dialog until it is on view again.
+  const onTop = useOnTop();
+  const visible = wanted && onTop;
   // Each opening starts its own particle run; "OK" stops it.
   const [run, setRun] = useState({ openFor: false, opening: 0, running: false });
   if (run.openFor !== visible) {

@@ -12,6 +12,24 @@ export function useMounted(): RefObject<boolean> {
   return mounted;
 }
 
+export interface ScreenOpen {
+  /** Whether the screen is still on screen, asked when a reply arrives. */
+  isOpen(): boolean;
+}
+
+/** `useMounted` for code that must not read a ref while the screen is drawn. */
+export function useScreenOpen(): ScreenOpen {
+  const mounted = useMounted();
+  return useMemo(
+    () => ({
+      isOpen() {
+        return mounted.current;
+      },
+    }),
+    [mounted],
+  );
+}
+
 export interface LatestRequest {
   mounted: RefObject<boolean>;
   /** Stamps a new request; the check says whether its answer is still the newest on an open screen. */

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -20,11 +21,14 @@ export interface ResultDialog {
 
 /**
  * Result dialogs of one section, shown one after the other: each save shows its own. While the
- * section is gone (its tab was left mid-save) a result shows only its snack bar.
+ * section is gone (its tab was left mid-save) a result shows only its snack bar, and nothing
+ * once the profile page itself is no longer on view.
  */
 export function useResultDialogs() {
   const [queue, setQueue] = useState<ResultDialog[]>([]);
   const mounted = useRef(true);
+  const navigation = useContext(NavigationContext);
+  const page = useRef(navigation?.getParent());
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -34,7 +38,7 @@ export function useResultDialogs() {
 
   const show = useCallback((dialog: ResultDialog) => {
     if (!mounted.current) {
-      if (dialog.snack) showSnackBar(dialog.snack);
+      if (dialog.snack && (page.current?.isFocused() ?? true)) showSnackBar(dialog.snack);
       return;
     }
     setQueue((q) => [...q, dialog]);

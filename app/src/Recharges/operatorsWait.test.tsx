@@ -1,0 +1,63 @@
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { navigationRef } from '../navigation/types';
+import { dashboardSummary } from '../testing/fixtures';
+import { fakeServer, openSession, renderApp, type FakeReply } from '../testing/harness';
+import { OPERATORS_NOT_LOADED } from './operatorsWait';
+
+const GAS_BILLER = {
+  operator_id: 301,
+  name: 'City Gas',
+  params: { fetchBill: 0, data: [{ param_name: 'utility_acc_no', param_label: 'Consumer Number', regex: '^[0-9]{8}$', error_message: 'Please enter a valid Consumer Number', param_type: 'Numeric' }] },
+  location: null,
+};
+
+afterEach(() => {
+  delete (globalThis as { __zelnorOperatorsWaitMs?: number }).__zelnorOperatorsWaitMs;
+});
+
+async function openGas(catalogue: () => FakeReply) {
+  const sent = fakeServer((req) => {
+    if (req.url.includes('rest_dashboard.php')) return { body: { status: 'success', summary: dashboardSummary } };
+    if (req.url.includes('rest_myearnings.php')) return { body: { status: 'success', summary: { total_wallet_amount: 900 } } };
+    if (req.url.includes('bbps/category/Gas')) return catalogue();
+    return { status: 404, body: {} };
+  });
+  await openSession({ referal_id: 10002, user_id: 2, user_name: 'Priya Nair', mobile: '9800002474' }, 'tok');
+  renderApp('DashboardPage');
+  await screen.findByText('Wallet Amount');
+  act(() => navigationRef.dispatch(StackActions.push('GasRecharge', { label: 'Gas' })));
+  return sent;
+}
+
+const catalogueRequests = (sent: { url: string }[]) => sent.filter((r) => r.url.includes('bbps/category/Gas')).length;
+
+describe('bill screen without its operators', () => {
+  it('keeps waiting quietly, then says the operators could not be loaded and retries on request', async () => {
+    (globalThis as { __zelnorOperatorsWaitMs?: number }).__zelnorOperatorsWaitMs = 300;
+    let failing = true;
+    const sent = await openGas(() => (failing ? { status: 500, body: '<html>down</html>' } : { body: { operators: [GAS_BILLER] } }));
+
+    expect(await screen.findByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.queryByText(OPERATORS_NOT_LOADED)).toBeNull();
+    expect(await screen.findByText(OPERATORS_NOT_LOADED, {}, { timeout: 2000 })).toBeOnTheScreen();
+    // The indicator stays; the line sits under it.
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(catalogueRequests(sent)).toBe(1);
+
+    failing = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('City Gas')).toBeOnTheScreen();
+    expect(catalogueRequests(sent)).toBe(2);
+    expect(screen.queryByText(OPERATORS_NOT_LOADED)).toBeNull();
+  });
+
+  it('says nothing when the operators arrive within the wait', async () => {
+    (globalThis as { __zelnorOperatorsWaitMs?: number }).__zelnorOperatorsWaitMs = 300;
+    await openGas(() => ({ body: { operators: [GAS_BILLER] } }));
+    expect(await screen.findByText('City Gas')).toBeOnTheScreen();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    expect(screen.queryByText(OPERATORS_NOT_LOADED)).toBeNull();
+  });
+});

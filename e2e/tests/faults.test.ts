@@ -1,0 +1,907 @@
+// Every endpoint the app calls, as each screen calls it, against every bad reply a service can
+// send: the screen shows the failure it is meant to show, no busy indicator stays on, no page error
+// is raised, and the member can go back and use the app. One row per endpoint and screen.
+import assert from 'node:assert/strict';
+import { mkdirSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { DEMO_LOGINS } from '../../services/src/seed.ts';
+import {
+  always,
+  FAULT_TITLES,
+  UNAUTHORIZED_MESSAGE,
+  failures,
+  figure,
+  runMatrix,
+  type Base,
+  type Drive,
+  type FaultRow,
+  type Outcome,
+} from '../support/faults.ts';
+import { logInFromStart, openWelcome } from '../support/flows.ts';
+import { artifactsDir } from '../support/paths.ts';
+import { startStack, type Stack } from '../support/stack.ts';
+
+const member = DEMO_LOGINS.find((login) => login.userId === 2)!;
+const admin = DEMO_LOGINS.find((login) => login.role === 'admin')!;
+
+type Role = 'member' | 'admin' | 'login' | 'signup';
+type Row = FaultRow<Role>;
+
+// How Chromium words what the app passes on: the decoder's errors for the three unreadable
+// bodies, and fetch's for a connection that closed.
+const HTML_ERROR = `Unexpected token '<', "<!DOCTYPE "... is not valid JSON`;
+const TEXT_ERROR = `Unexpected token 'S', "Service te"... is not valid JSON`;
+const EMPTY_ERROR = 'Unexpected end of JSON input';
+const NETWORK_ERROR = 'Failed to fetch';
+const ERROR = /^Error: /;
+
+/** The texts of a screen that shows `prefix` and the error's own text when a reply cannot be read. */
+const unreadable = (prefix: string) => ({
+  notJson: prefix + TEXT_ERROR,
+  empty: prefix + EMPTY_ERROR,
+  closed: prefix + NETWORK_ERROR,
+});
+// Bill screens give up waiting for their operators this soon here (20 s for members).
+const OPERATORS_WAIT_MS = 300;
+
+const PHP = (name: string) => `**/php/${name}*`;
+const REST = (name: string) => `**/api/${name}*`;
+
+// ---- Bases: the screen each kind of pair starts from and comes back to ----
+
+const home = (login: (typeof DEMO_LOGINS)[number]): Base => {
+  const atBase = async (d: Drive) => {
+    const closeMenu = d.button('Close menu');
+    if ((await closeMenu.count()) > 0) await closeMenu.click({ position: { x: 380, y: 420 } });
+    await d.see(`Referral ID: ${login.referalId}`);
+    await d.button('Menu').last().waitFor();
+  };
+  return {
+    setUp: (d) => logInFromStart(d.page, login),
+    atBase,
+    async reset(d) {
+      await d.page.goto('/');
+      await d.see(`Referral ID: ${login.referalId}`, 20_000);
+    },
+  };
+};
+
+const loginScreen: Base = {
+  async setUp(d) {
+    await openWelcome(d.page);
+    await d.tap('Get Started');
+    await d.see('Log in to your Account');
+  },
+  async atBase(d) {
+    await d.see('Log in to your Account');
+    await d.button('LOGIN').waitFor();
+  },
+  async reset(d) {
+    await d.page.goto('about:blank');
+    await loginScreen.setUp(d);
+  },
+};
+
+const signUpScreen: Base = {
+  async setUp(d) {
+    await openWelcome(d.page);
+    await d.page.getByRole('link', { name: /Register/ }).click();
+    await d.see('Register your Account');
+  },
+  async atBase(d) {
+    await d.see('Register your Account');
+    await d.button('Register').waitFor();
+  },
+  async reset(d) {
+    await d.page.goto('about:blank');
+    await signUpScreen.setUp(d);
+  },
+};
+
+// ---- Ways to reach screens from the home screen ----
+
+/** An entry of a drawer group ("My Wallet" > "My Earning"), or a top-level entry. */
+async function fromDrawer(d: Drive, group: string | null, entry: string): Promise<void> {
+  if ((await d.button('Close menu').count()) === 0) await d.tap('Menu');
+  const item = d.button(entry);
+  if (group !== null && (await item.count()) === 0) await d.tap(group);
+  await item.last().click();
+}
+
+async function billScreen(d: Drive, tile: string): Promise<void> {
+  await d.tap(tile);
+  await d.see(`${tile} Recharge`);
+}
+
+/** The Electricity form with a biller chosen and an account entered. */
+async function electricityForm(d: Drive): Promise<void> {
+  await billScreen(d, 'Electricity');
+  await d.tap('Select circle');
+  await d.tap('Delhi');
+  await d.tap('Select operator');
+  await d.tap('Capital Power Distribution');
+  await d.fill('Consumer Number', '12345678901');
+}
+
+const loginFailed = (reason: string | RegExp) => (d: Drive) =>
+  d.dialog('Login Failed', typeof reason === 'string' ? `An error occurred. Please try again.\n${reason}` : new RegExp(`An error occurred. Please try again.\n${reason.source}`));
+
+const reveal = async (d: Drive) => {
+  await d.page.waitForTimeout(1000);
+  throw new Error(`REVEAL ${JSON.stringify(await d.overlays())} ${JSON.stringify((await d.page.evaluate<string>('document.body.innerText')).slice(0, 700))}`);
+};
+
+/** The success dialog of the wallet moves, with its message (none when empty). */
+const succeeded = (message: string) => (d: Drive) => d.dialog(message || 'OK', message ? `${message}\nOK` : 'OK');
+
+/** No status line under the field, once the answer is in. */
+const noLine = (line: RegExp) => async (d: Drive) => {
+  await d.page.waitForTimeout(400);
+  assert.equal(await d.text(line).count(), 0, `no line like ${String(line)}`);
+};
+
+const errorDialog = (text: string | RegExp) => (d: Drive) => d.dialog('Error', text);
+const failedDialog = (text: string | RegExp) => (d: Drive) => d.dialog('Failed', text);
+
+/** The activation screen's "OK" opens a fresh one on top; its back arrow opens a new home screen. */
+async function leaveActivation(d: Drive): Promise<void> {
+  await d.dismiss();
+  await d.back();
+}
+
+async function openProfile(d: Drive): Promise<void> {
+  await d.tap('Profile');
+  await d.see(`ID: ${member.referalId}`);
+}
+
+/** The profile page's back arrow opens a new home screen on top. */
+async function leaveProfile(d: Drive): Promise<void> {
+  await d.back();
+}
+
+const profileQuiet = async (d: Drive) => {
+  await d.see(`ID: ${member.referalId}`);
+  await d.quiet();
+};
+
+/** A drag down from the top of the home screen, past the refresh threshold. */
+async function pullToRefresh(d: Drive): Promise<void> {
+  const { page } = d;
+  await page.mouse.move(195, 400);
+  await page.mouse.down();
+  for (let y = 410; y <= 560; y += 15) await page.mouse.move(195, y);
+  await page.mouse.up();
+}
+
+// A 1×1 PNG, drawn here.
+const PIXEL_PNG = Buffer.from(
+  '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cff0bf1e0005fe02fea7d6a4e90000000049454e44ae426082',
+  'hex',
+);
+
+/** A choice of a dropdown list. */
+async function choose(d: Drive, list: string, choice: string): Promise<void> {
+  await d.tap(list);
+  await d.page.getByRole('menuitem', { name: choice, exact: true }).click();
+}
+
+const closeDrawer = async (d: Drive) => {
+  await d.button('Close menu').click({ position: { x: 380, y: 420 } });
+};
+
+/** The drawer shows its entries and no message, whatever its loads met. */
+const drawerQuiet = (group: 'hidden' | 'any') => async (d: Drive) => {
+  await d.see('Logout');
+  await d.see('My Wallet');
+  if (group === 'hidden') {
+    // Shown once a dashboard record is there, absent after a failure.
+    await d.page.waitForTimeout(300);
+    assert.equal(await d.text('Fund Management').count(), 0, '"Fund Management" is hidden');
+  }
+  assert.equal(await d.text(/^Error/).count(), 0);
+};
+
+/** The balance header keeps its opening figure. */
+const balanceStays = (figure: string) => async (d: Drive) => {
+  await d.see(`₹ ${figure}`);
+  await d.page.waitForTimeout(300);
+  await d.see(`₹ ${figure}`);
+};
+
+const operatorsNotLoaded = async (d: Drive) => {
+  await d.see('The operators could not be loaded. Please try again later.');
+  await d.button('Retry').waitFor();
+};
+
+const retryOperators = (ready: string) => async (d: Drive) => {
+  await d.tap('Retry');
+  await d.see(ready);
+};
+
+// ---- The matrix ----
+
+const ROWS: Row[] = [
+  // Login and registration (Parts 1.3, 1.4)
+  {
+    endpoint: 'php rest_login.php',
+    screen: 'LoginPage',
+    role: 'login',
+    pattern: PHP('rest_login.php'),
+    sample: {
+      status: 'success',
+      message: 'Login successful',
+      token: { access_token: 'sample-token' },
+      data: {
+        user_id: 7,
+        activation_date: '2024-03-16',
+        registration_date: '2024-03-15',
+        mobile: '9800000007',
+        referal_id: 10007,
+        user_name: 'Karan Patel',
+        referal: 10003,
+        parentName: 'Rahul Verma',
+        node_no: 6,
+      },
+    },
+    async open() {},
+    async send(d) {
+      await d.fill('User ID', '7');
+      await d.fill('Password', 'not the password');
+      await d.tap('LOGIN');
+    },
+    shows: {
+      html500: loginFailed(HTML_ERROR),
+      notJson: loginFailed(TEXT_ERROR),
+      empty: loginFailed(EMPTY_ERROR),
+      wrongTypes: loginFailed(/./),
+      list: loginFailed(/./),
+      closed: loginFailed(NETWORK_ERROR),
+      unauthorized: (d) => d.dialog('Login Failed', UNAUTHORIZED_MESSAGE),
+    },
+    close: (d) => d.dismiss(),
+    noLate: 'the login screen has no way back in a browser',
+  },
+  {
+    endpoint: 'php rest_signupinsert.php',
+    screen: 'RegistrationPage',
+    role: 'signup',
+    pattern: PHP('rest_signupinsert.php'),
+    sample: { status: 'success', message: 'Registered', username: 10031, password: 'secret', full_name: 'Nisha Rao', mobile: '9812345678' },
+    async open(d) {
+      await d.fill('Full Name', 'Nisha Rao');
+      await d.fill('Password', 'n1sha&pass');
+      await d.fill('Confirm Password', 'n1sha&pass');
+      await d.fill('Phone Number', '9812345678');
+      await d.fill('Referral Code / Sponsor ID', String(member.referalId));
+      if (!(await d.button('Register').isEnabled())) {
+        await d.page.getByRole('checkbox', { name: 'I accept all the above conditions with my own concern.' }).click();
+      }
+    },
+    send: (d) => d.tap('Register'),
+    shows: {
+      // The body is read before its status code is looked at.
+      html500: HTML_ERROR,
+      ...unreadable(''),
+      // The service did register: the dialog shows the user ID, the rest as the member typed it.
+      wrongTypes: 'Registration Successful',
+      list: (d) => d.dialog('Registration failed', ''),
+      unauthorized: (d) => d.dialog('Registration failed', UNAUTHORIZED_MESSAGE),
+    },
+    close: (d) => d.dismiss(),
+    noLate: 'the sign-up screen has no way back in a browser',
+  },
+  {
+    endpoint: 'php rest_get_id_name.php',
+    screen: 'RegistrationPage (Verify)',
+    role: 'signup',
+    pattern: PHP('rest_get_id_name.php'),
+    async open(d) {
+      await d.fill('Referral Code / Sponsor ID', String(member.referalId));
+    },
+    send: (d) => d.tap('Verify'),
+    shows: {
+      // The body is read before the status code is looked at.
+      html500: `An error occurred: ${HTML_ERROR}`,
+      ...unreadable('An error occurred: '),
+      // A "message" that is not text is no message.
+      wrongTypes: async (d) => {
+        await d.page.waitForTimeout(300);
+        assert.equal(await d.text(/^(Failed to verify|An error occurred)/).count(), 0);
+      },
+      list: 'Failed to verify sponsor code.',
+      unauthorized: UNAUTHORIZED_MESSAGE,
+    },
+    async close() {},
+    noLate: 'the sign-up screen has no way back in a browser',
+  },
+
+  // Home, drawer and summary (Parts 2.1 to 2.4)
+  {
+    endpoint: 'php rest_dashboard.php',
+    screen: 'MyDrawer',
+    role: 'member',
+    pattern: PHP('rest_dashboard.php'),
+    open: (d) => d.tap('Menu'),
+    shows: always(drawerQuiet('hidden')),
+    close: closeDrawer,
+  },
+  {
+    endpoint: 'php rest_my_account.php',
+    screen: 'MyDrawer',
+    role: 'member',
+    pattern: PHP('rest_my_account.php'),
+    open: (d) => d.tap('Menu'),
+    shows: always(drawerQuiet('any')),
+    close: closeDrawer,
+  },
+  {
+    endpoint: 'php rest_dashboard.php',
+    screen: 'DashboardSummaryScreen',
+    role: 'member',
+    pattern: PHP('rest_dashboard.php'),
+    // The first "View All" is the summary's; the others open the service groups.
+    open: (d) => d.button('View All').first().click(),
+    shows: failures('Error: Exception: Failed to load dashboard data', ERROR, {
+      list: 'Error: Exception: API returned error: ',
+    }),
+    close: (d) => d.back(),
+  },
+
+  // Bill payments (Parts 3.1, 3.2, 3.5)
+  ...(['Electricity', 'Postpaid', 'Gas', 'Insurance'] as const).map(
+    (tile): Row => ({
+      endpoint: `rest bbps/category/${tile}`,
+      screen: `${tile}Recharge`,
+      role: 'member',
+      pattern: REST(`bbps/category/${tile}`),
+      open: (d) => billScreen(d, tile),
+      shows: always(operatorsNotLoaded),
+      spinner: 'Loading',
+      recover: retryOperators('Recharge Now'),
+      close: (d) => d.back(),
+    }),
+  ),
+  {
+    endpoint: 'rest bbps/category/FASTag',
+    screen: 'FastageRecharge',
+    role: 'member',
+    pattern: REST('bbps/category/FASTag'),
+    open: (d) => billScreen(d, 'Fastag'),
+    shows: always(async (d) => {
+      // The form is there at once; its picker simply has no billers.
+      await d.tap('Select circle');
+      await d.see('No operators found');
+      await d.back();
+      await d.button('Recharge Now').waitFor();
+    }),
+    close: (d) => d.back(),
+  },
+  {
+    endpoint: 'php rest_myearnings.php',
+    screen: 'ElectricityRecharge',
+    role: 'member',
+    pattern: PHP('rest_myearnings.php'),
+    open: (d) => billScreen(d, 'Electricity'),
+    shows: always(balanceStays('0.00')),
+    close: (d) => d.back(),
+  },
+  {
+    endpoint: 'rest bbps/billPayment/fetchBill',
+    screen: 'ElectricityRecharge (Fetch Bill)',
+    role: 'member',
+    pattern: REST('bbps/billPayment/fetchBill'),
+    open: electricityForm,
+    send: (d) => d.tap('Fetch Bill'),
+    shows: failures('Failed, please try again later', 'Unexpected error, please try again', {
+      closed: 'No Internet connection',
+      unauthorized: UNAUTHORIZED_MESSAGE,
+    }),
+    close: (d) => d.back(),
+  },
+  {
+    endpoint: 'rest bbps/billPayment/payBill',
+    screen: 'ElectricityRecharge (Recharge Now)',
+    role: 'member',
+    pattern: REST('bbps/billPayment/payBill'),
+    sample: {
+      status: 'SUCCESS',
+      txn_status: 'SUCCESS',
+      message: 'Bill paid successfully',
+      transaction_details: { amount: 1, txid: 'T1', txn_status: 'SUCCESS', opid: 'Capital Power Distribution', number: '12345678901', date_time: '2025-03-05 10:20:00', cashback: 0.01 },
+    },
+    async open(d) {
+      await electricityForm(d);
+      await d.fill('Enter Amount', '1');
+    },
+    send: (d) => d.tap('Recharge Now'),
+    shows: {
+      html500: 'Error: Exception: Server returned 500',
+      ...unreadable('Error: '),
+      wrongTypes: /^Error: Unexpected payment reply at "message"/,
+      list: 'Error: The payment reply is not an object',
+      unauthorized: 'Error: Exception: Server returned 401',
+    },
+    close: (d) => d.back(),
+  },
+  {
+    endpoint: 'php rest_mobile_recharge.php',
+    screen: 'RechargePage',
+    role: 'member',
+    pattern: PHP('rest_mobile_recharge.php'),
+    sample: {
+      status: 'success',
+      message: 'Recharge successful',
+      transaction_details: { amount: 10, txid: 'R1', txn_status: 'SUCCESS', opid: 'Airtel', number: '9876543210', date_time: '2025-03-05 10:20:00', cashback: 0.3 },
+    },
+    async open(d) {
+      await billScreen(d, 'Prepaid');
+      await d.fill('Number', '9876543210');
+      await choose(d, 'Select operator', 'Airtel');
+      await choose(d, 'Select circle', 'Delhi');
+      await d.fill('Amount', '10');
+    },
+    send: (d) => d.tap('Recharge Now'),
+    shows: {
+      html500: 'Error: 500',
+      ...unreadable('Error: '),
+      wrongTypes: /^Error: Unexpected recharge reply at "message"/,
+      list: 'Error: Unexpected recharge reply: Invalid input: expected object, received array',
+      unauthorized: 'Error: 401',
+    },
+    close: (d) => d.back(),
+  },
+  {
+    endpoint: 'php rest_myearnings.php',
+    screen: 'RechargePage',
+    role: 'member',
+    pattern: PHP('rest_myearnings.php'),
+    open: (d) => billScreen(d, 'Prepaid'),
+    shows: always(balanceStays('0.00')),
+    close: (d) => d.back(),
+  },
+
+  // Transfers and activation (Parts 4.1 to 4.3)
+  {
+    endpoint: 'php rest_get_id_name.php',
+    screen: 'FundTransferPage (Verify)',
+    role: 'member',
+    pattern: PHP('rest_get_id_name.php'),
+    async open(d) {
+      await fromDrawer(d, 'Fund Management', 'Fund Transfer');
+      await d.fill('User ID', '10003');
+    },
+    send: (d) => d.tap('Verify'),
+    shows: {
+      html500: 'Failed to verify User ID.',
+      ...unreadable('Error: '),
+      // A "message" that is not text is no message.
+      wrongTypes: noLine(/^(Failed to verify|Error: )/),
+      list: 'Failed to verify User ID.',
+      unauthorized: 'Failed to verify User ID.',
+    },
+    close: (d) => d.back(),
+  },
+  {
+    endpoint: 'php rest_fund_transfer.php',
+    screen: 'FundTransferPage (Transfer)',
+    role: 'member',
+    pattern: PHP('rest_fund_transfer.php'),
+    stubs: [[PHP('rest_get_id_name.php'), { status: 'success', message: 'Rahul Verma' }]],
+    sample: { status: 'success', message: '₹ 1.00 transferred to Rahul Verma (10003)', transaction_id: 1 },
+    async open(d) {
+      await fromDrawer(d, 'Fund Management', 'Fund Transfer');
+      await d.fill('User ID', '10003');
+      await d.tap('Verify');
+      await d.see('Rahul Verma');
+      await d.fill('Amount', '1');
+    },
+    send: (d) => d.tap('Transfer'),
+    shows: {
+      html500: errorDialog('Error: Exception: Failed to perform the transfer'),
+      notJson: errorDialog(`Error: ${TEXT_ERROR}`),
+      empty: errorDialog(`Error: ${EMPTY_ERROR}`),
+      closed: errorDialog(`Error: ${NETWORK_ERROR}`),
+      // The money moved; the message that is not text is left out.
+      wrongTypes: succeeded(''),
+      list: errorDialog('Error: Unexpected reply: not a JSON object'),
+      unauthorized: errorDialog('Error: Exception: Failed to perform the transfer'),
+    },
+    close: async (d) => {
+      await d.dismiss();
+      await d.back();
+    },
+  },
+  {
+    endpoint: 'php rest_promotional.php',
+    screen: 'PromotinalTransferPage',
+    role: 'member',
+    pattern: PHP('rest_promotional.php'),
+    sample: { status: 'success', message: '₹ 1.00 moved to your main wallet', transaction_id: 1 },
+    async open(d) {
+      await d.button('Promotional Wallet').first().click();
+      await d.see('Promotional Wallet Transfer');
+      await d.fill('Amount', '1');
+    },
+    send: (d) => d.tap('Transfer'),
+    shows: {
+      html500: errorDialog('Error: Exception: Failed to perform the transfer'),
+      notJson: errorDialog(`Error: ${TEXT_ERROR}`),
+      empty: errorDialog(`Error: ${EMPTY_ERROR}`),
+      closed: errorDialog(`Error: ${NETWORK_ERROR}`),
+      // The reply's own message is not shown, so only the status counts.
+      wrongTypes: succeeded('Transfer of ₹ 1.0 successful!'),
+      list: errorDialog('Error: Unexpected reply: not a JSON object'),
+      unauthorized: errorDialog('Error: Exception: Failed to perform the transfer'),
+    },
+    close: async (d) => {
+      await d.dismiss();
+      await d.back();
+    },
+  },
+  {
+    endpoint: 'php rest_myearnings.php',
+    screen: 'IDActivationPage',
+    role: 'member',
+    pattern: PHP('rest_myearnings.php'),
+    open: (d) => fromDrawer(d, 'Fund Management', 'ID Activation'),
+    shows: {
+      html500: failedDialog('API Error: Status code 500'),
+      notJson: failedDialog(`Error fetching wallet amount: ${TEXT_ERROR}`),
+      empty: failedDialog(`Error fetching wallet amount: ${EMPTY_ERROR}`),
+      closed: failedDialog(`Error fetching wallet amount: ${NETWORK_ERROR}`),
+      wrongTypes: failedDialog(/^Error fetching wallet amount: Unexpected wallet reply at "summary.total_wallet_amount"/m),
+      list: failedDialog('Failed to load wallet amount: '),
+      unauthorized: failedDialog('API Error: Status code 401'),
+    },
+    close: leaveActivation,
+    grows: true,
+  },
+  {
+    endpoint: 'php rest_get_id_name.php',
+    screen: 'IDActivationPage (Verify)',
+    role: 'member',
+    pattern: PHP('rest_get_id_name.php'),
+    async open(d) {
+      await fromDrawer(d, 'Fund Management', 'ID Activation');
+      await d.fill('User ID', '10004');
+    },
+    send: (d) => d.tap('Verify'),
+    shows: {
+      // The body is read before the status code is looked at.
+      html500: `An error occurred: ${HTML_ERROR}`,
+      ...unreadable('An error occurred: '),
+      wrongTypes: noLine(/^(Failed to verify|An error occurred)/),
+      list: 'Failed to verify sponsor code.',
+      unauthorized: UNAUTHORIZED_MESSAGE,
+    },
+    close: leaveActivation,
+    grows: true,
+  },
+  {
+    endpoint: 'php rest_id_activation.php',
+    screen: 'IDActivationPage (Activate Now)',
+    role: 'member',
+    pattern: PHP('rest_id_activation.php'),
+    sample: { status: 'success', message: 'ID 10004 of Sneha Iyer activated for ₹ 300.00' },
+    async open(d) {
+      await fromDrawer(d, 'Fund Management', 'ID Activation');
+      await d.fill('User ID', '10004');
+    },
+    send: (d) => d.tap('Activate Now'),
+    shows: {
+      html500: failedDialog(`Error activating ID: ${HTML_ERROR}`),
+      notJson: failedDialog(`Error activating ID: ${TEXT_ERROR}`),
+      empty: failedDialog(`Error activating ID: ${EMPTY_ERROR}`),
+      closed: failedDialog(`Error activating ID: ${NETWORK_ERROR}`),
+      wrongTypes: succeeded('ID Activated Successfully.'),
+      list: failedDialog('Unknown error occurred.'),
+      unauthorized: failedDialog('Failed to activate ID. Status code: 401'),
+    },
+    close: leaveActivation,
+    grows: true,
+  },
+
+  // Earnings (Part 4.5)
+  {
+    endpoint: 'php rest_myearnings.php',
+    screen: 'MyEarningsPage',
+    role: 'member',
+    pattern: PHP('rest_myearnings.php'),
+    open: (d) => fromDrawer(d, 'My Wallet', 'My Earning'),
+    shows: {
+      html500: 'Error: Exception: Failed to fetch data from API',
+      ...unreadable('Error: '),
+      wrongTypes: /^Error: Unexpected wallet reply at "summary.total_wallet_amount"/,
+      list: 'Error: Exception: Failed to load earnings data',
+      unauthorized: 'Error: Exception: Failed to fetch data from API',
+    },
+    close: (d) => d.back(),
+  },
+  {
+    endpoint: 'php rest_withdraw_request.php',
+    screen: 'MyEarningsPage (Withdraw)',
+    role: 'member',
+    pattern: PHP('rest_withdraw_request.php'),
+    sample: { status: 'success', message: 'Withdrawal request #1 of ₹ 1.00 submitted' },
+    async open(d) {
+      await fromDrawer(d, 'My Wallet', 'My Earning');
+      await d.see('Your Balance');
+    },
+    async send(d) {
+      await d.tap('Withdraw');
+      await d.fill('Enter amount', '1');
+      await d.tap('Submit');
+    },
+    shows: {
+      html500: 'Failed to process withdrawal request.',
+      // Not sent or not readable: said rather than left silent, so the member is not left guessing.
+      notJson: 'Failed to process withdrawal request.',
+      empty: 'Failed to process withdrawal request.',
+      closed: 'Failed to process withdrawal request.',
+      wrongTypes: 'Withdrawal request submitted successfully!',
+      list: 'Failed to process withdrawal request.',
+      unauthorized: 'Failed to process withdrawal request.',
+    },
+    close: (d) => d.back(),
+  },
+  {
+    endpoint: 'reports api/reports/generate',
+    screen: 'MyEarningsPage (Invoice)',
+    role: 'member',
+    pattern: '**/reports/api/reports/generate*',
+    async open(d) {
+      await fromDrawer(d, 'My Wallet', 'My Earning');
+      await d.see('Your Balance');
+    },
+    send: (d) => d.tap('Invoice'),
+    shows: {
+      html500: 'Failed to download invoice: Internal Server Error',
+      // A 200 is the invoice, whatever its bytes: they are handed over as the PDF.
+      notJson: (d) => d.downloaded(),
+      empty: (d) => d.downloaded(),
+      wrongTypes: (d) => d.downloaded(),
+      list: (d) => d.downloaded(),
+      closed: `Error: ${NETWORK_ERROR}`,
+      unauthorized: 'Failed to download invoice: Unauthorized',
+    },
+    close: (d) => d.back(),
+  },
+
+  // Team business (Parts 5.1, 5.2)
+  {
+    endpoint: 'php rest_levelincome_data.php',
+    screen: 'LevelBusinessPage',
+    role: 'member',
+    pattern: PHP('rest_levelincome_data.php'),
+    open: (d) => fromDrawer(d, 'My Business', 'Level Business'),
+    shows: {
+      html500: 'Error: Exception: Failed to load slots data',
+      ...unreadable('Error: '),
+      // Slots that are not lists are empty slots.
+      wrongTypes: '7 Levels pending',
+      list: 'Error: Unexpected slots answer: Invalid input: expected record, received array',
+      unauthorized: 'Error: Exception: Failed to load slots data',
+    },
+    async close(d) {
+      // Its arrow opens the drawer on the screen's own stack; "Dashboard" leads home.
+      await d.back();
+      await d.tap('Dashboard');
+    },
+    grows: true,
+  },
+  {
+    endpoint: 'php rest_my_direct_business.php',
+    screen: 'MyDirectReferals',
+    role: 'member',
+    pattern: PHP('rest_my_direct_business.php'),
+    open: (d) => fromDrawer(d, 'My Business', 'Sponsor Business'),
+    shows: always('Failed to load data'),
+    close: (d) => d.back(),
+  },
+
+  // Registration from the drawer (Part 1.4)
+  {
+    endpoint: 'php rest_signupinsert.php',
+    screen: 'RegistrationPageInside',
+    role: 'member',
+    pattern: PHP('rest_signupinsert.php'),
+    sample: { status: 'success', message: 'Registered', username: 10032, password: 'secret', full_name: 'Arun Nair', mobile: '9812345670' },
+    async open(d) {
+      await fromDrawer(d, 'My Account', 'Registration');
+      await d.fill('Full Name', 'Arun Nair');
+      await d.fill('Password', 'arun&pass1');
+      await d.fill('Confirm Password', 'arun&pass1');
+      await d.fill('Mobile', '9812345670');
+      await d.fill('Referral Code / Sponser ID', String(member.referalId));
+    },
+    send: (d) => d.tap('Register'),
+    shows: {
+      html500: HTML_ERROR,
+      ...unreadable(''),
+      wrongTypes: 'Registration Successful',
+      list: (d) => d.dialog('Registration failed', ''),
+      unauthorized: (d) => d.dialog('Registration failed', UNAUTHORIZED_MESSAGE),
+    },
+    close: async (d) => {
+      await d.dismiss();
+      // Back replaces the form with a new home screen.
+      await d.back();
+    },
+  },
+
+  // My account (Parts 7.1 to 7.4)
+  {
+    endpoint: 'php rest_dashboard.php',
+    screen: 'MyProfilePage',
+    role: 'member',
+    pattern: PHP('rest_dashboard.php'),
+    open: openProfile,
+    shows: always(profileQuiet),
+    close: leaveProfile,
+    grows: true,
+  },
+  {
+    endpoint: 'php rest_my_account.php',
+    screen: 'MyProfilePage and ProfileSection',
+    role: 'member',
+    pattern: PHP('rest_my_account.php'),
+    open: openProfile,
+    shows: always(async (d) => {
+      await profileQuiet(d);
+      assert.equal(await d.field('First Name').inputValue(), '', 'the fields stay empty');
+    }),
+    close: leaveProfile,
+    grows: true,
+  },
+  {
+    endpoint: 'rest profilePic',
+    screen: 'MyProfilePage (picture)',
+    role: 'member',
+    pattern: REST('profilePic'),
+    sample: { status: 'success', message: 'Picture uploaded', file: 'uploads/sample.png' },
+    open: openProfile,
+    async send(d) {
+      const chooser = d.page.waitForEvent('filechooser');
+      await d.tap('Change profile picture');
+      await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PIXEL_PNG });
+    },
+    // Uploads report to the debug log only.
+    shows: always(profileQuiet),
+    close: leaveProfile,
+    grows: true,
+  },
+  ...(
+    [
+      ['rest_save_profile.php', 'Profile', 'Error saving profile: '],
+      ['rest_save_nominees.php', 'Nominee', 'Error saving nominee details: '],
+      ['rest_save_bank.php', 'Bank', 'Error saving bank details: '],
+    ] as const
+  ).map(
+    ([file, tab, prefix]): Row => ({
+      endpoint: `php ${file}`,
+      screen: `${tab}Section`,
+      role: 'member',
+      pattern: PHP(file),
+      sample: { status: 'success', message: 'Saved' },
+      async open(d) {
+        await openProfile(d);
+        await d.page.getByRole('tab', { name: tab }).click();
+        await d.button('Update').waitFor();
+      },
+      send: (d) => d.tap('Update'),
+      shows: {
+        html500: (d) => d.dialog('Save failed', prefix + HTML_ERROR),
+        notJson: (d) => d.dialog('Save failed', prefix + TEXT_ERROR),
+        empty: (d) => d.dialog('Save failed', prefix + EMPTY_ERROR),
+        closed: (d) => d.dialog('Save failed', prefix + NETWORK_ERROR),
+        wrongTypes: (d) => d.dialog('Save Successful', ''),
+        list: (d) => d.dialog('Save Failed', 'An error occurred'),
+        unauthorized: (d) => d.dialog('Save Failed', UNAUTHORIZED_MESSAGE),
+      },
+      close: async (d) => {
+        await d.dismiss();
+        await leaveProfile(d);
+      },
+      grows: true,
+    }),
+  ),
+  {
+    endpoint: 'php rest_reset_password.php',
+    screen: 'PasswordSection',
+    role: 'member',
+    pattern: PHP('rest_reset_password.php'),
+    sample: { status: 'success', message: 'Password changed' },
+    async open(d) {
+      await openProfile(d);
+      await d.page.getByRole('tab', { name: 'Password' }).click();
+      await d.fill('New Password', 'new pass 1');
+      await d.fill('Confirm Password', 'new pass 1');
+    },
+    send: (d) => d.tap('Update'),
+    shows: {
+      html500: (d) => d.dialog('Update failed', `Error updating password: ${HTML_ERROR}`),
+      notJson: (d) => d.dialog('Update failed', `Error updating password: ${TEXT_ERROR}`),
+      empty: (d) => d.dialog('Update failed', `Error updating password: ${EMPTY_ERROR}`),
+      closed: (d) => d.dialog('Update failed', `Error updating password: ${NETWORK_ERROR}`),
+      wrongTypes: (d) => d.dialog('Success', ''),
+      list: (d) => d.dialog('Password Update Failed', 'An error occurred'),
+      unauthorized: (d) => d.dialog('Password Update Failed', UNAUTHORIZED_MESSAGE),
+    },
+    close: async (d) => {
+      await d.dismiss();
+      await leaveProfile(d);
+    },
+    grows: true,
+  },
+
+  // Home screen: its figures and banners (Part 2.2). It is never closed, so nothing arrives late.
+  {
+    endpoint: 'php rest_dashboard.php',
+    screen: 'DashboardPage (pull to refresh)',
+    role: 'member',
+    pattern: PHP('rest_dashboard.php'),
+    async open() {},
+    send: pullToRefresh,
+    shows: failures('Error: Exception: Failed to load dashboard data', ERROR, {
+      ...unreadable('Error: '),
+      list: 'Error: Exception: API returned error: ',
+    }),
+    async recover(d) {
+      await pullToRefresh(d);
+      await d.see('Wallet Amount');
+    },
+    async close() {},
+    noLate: 'the home screen stays open',
+  },
+  {
+    endpoint: 'php banner images',
+    screen: 'DashboardPage (banners)',
+    role: 'member',
+    pattern: PHP('banner'),
+    async open(d) {
+      // A fresh start, so the pictures are asked for again.
+      await d.page.goto('/');
+      await d.see(`Referral ID: ${member.referalId}`, 20_000);
+    },
+    shows: always('Image failed to load'),
+    async close() {},
+    noLate: 'the home screen stays open',
+  },
+];
+
+describe('every screen survives every bad reply', () => {
+  let stack: Stack;
+  let outcomes: Outcome[] = [];
+  const shotsDir = path.join(artifactsDir, 'faults');
+  before(async () => {
+    stack = await startStack();
+    rmSync(shotsDir, { recursive: true, force: true });
+    mkdirSync(shotsDir, { recursive: true });
+  });
+  after(async () => {
+    await stack?.close();
+    // The run's figure comes last.
+    console.log(figure(outcomes));
+  });
+
+  it('each endpoint and screen, against each fault, shows its failure and stays usable', async () => {
+    // FAULT_ROWS picks rows by a pattern on "endpoint on screen", to work on a few.
+    const only = process.env.FAULT_ROWS ? new RegExp(process.env.FAULT_ROWS) : null;
+    const rows = only ? ROWS.filter((row) => only.test(`${row.endpoint} on ${row.screen}`)) : ROWS;
+    outcomes = await runMatrix(rows, {
+      bases: { member: home(member), admin: home(admin), login: loginScreen, signup: signUpScreen },
+      workers: { member: 4, admin: 2, login: 1, signup: 1 },
+      shotsDir,
+      newPage: async () => {
+        const page = await stack.newPage();
+        await page.addInitScript(`window.__zelnorOperatorsWaitMs = ${OPERATORS_WAIT_MS};`);
+        return page;
+      },
+    });
+    const failed = outcomes.filter((o) => !o.ok).map((o) => `${o.row} / ${FAULT_TITLES[o.fault]}: ${o.problem}`);
+    for (const line of failed) console.log(`FAILED ${line}`);
+    assert.equal(failed.length, 0, `${failed.length} pairs failed (listed above)`);
+  });
+});
