@@ -337,7 +337,9 @@ async function runPair<Role extends string>(drive: Drive, base: Base, row: Fault
       const landed = (await drive.overlays()).filter((text) => !before.has(text));
       if (landed.length > 0) throw new Error(`the closed screen's reply still showed: ${landed.join(' / ')}`);
       if (drive.downloads > downloads) throw new Error("the closed screen's reply still handed over a file");
-      await base.atBase(drive);
+      await base.atBase(drive).catch(() => {
+        throw new Error("the closed screen's reply still led to another screen");
+      });
     } else {
       await expectShown(drive, row.shows[fault]);
       await drive.idle(row.spinner);

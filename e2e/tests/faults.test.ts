@@ -16,6 +16,7 @@ import {
   runMatrix,
   type Base,
   type Drive,
+  type FailureShown,
   type FaultRow,
   type Outcome,
 } from '../support/faults.ts';
@@ -24,9 +25,11 @@ import { artifactsDir } from '../support/paths.ts';
 import { startStack, type Stack } from '../support/stack.ts';
 
 const member = DEMO_LOGINS.find((login) => login.userId === 2)!;
+// Rahul's fund history runs to many pages.
+const rahul = DEMO_LOGINS.find((login) => login.userId === 3)!;
 const admin = DEMO_LOGINS.find((login) => login.role === 'admin')!;
 
-type Role = 'member' | 'admin' | 'login' | 'signup';
+type Role = 'member' | 'rahul' | 'admin' | 'login' | 'signup';
 type Row = FaultRow<Role>;
 
 // How Chromium words what the app passes on: the decoder's errors for the three unreadable
@@ -128,11 +131,6 @@ async function electricityForm(d: Drive): Promise<void> {
 const loginFailed = (reason: string | RegExp) => (d: Drive) =>
   d.dialog('Login Failed', typeof reason === 'string' ? `An error occurred. Please try again.\n${reason}` : new RegExp(`An error occurred. Please try again.\n${reason.source}`));
 
-const reveal = async (d: Drive) => {
-  await d.page.waitForTimeout(1000);
-  throw new Error(`REVEAL ${JSON.stringify(await d.overlays())} ${JSON.stringify((await d.page.evaluate<string>('document.body.innerText')).slice(0, 700))}`);
-};
-
 /** The success dialog of the wallet moves, with its message (none when empty). */
 const succeeded = (message: string) => (d: Drive) => d.dialog(message || 'OK', message ? `${message}\nOK` : 'OK');
 
@@ -186,6 +184,65 @@ async function choose(d: Drive, list: string, choice: string): Promise<void> {
   await d.tap(list);
   await d.page.getByRole('menuitem', { name: choice, exact: true }).click();
 }
+
+/** Dialog texts for replies that cannot be read: `prefix` and the error's own text. */
+const dialogs = (title: string, prefix: string) => ({
+  notJson: (d: Drive) => d.dialog(title, prefix + TEXT_ERROR),
+  empty: (d: Drive) => d.dialog(title, prefix + EMPTY_ERROR),
+  closed: (d: Drive) => d.dialog(title, prefix + NETWORK_ERROR),
+});
+
+/** Rahul's "Fund Transfer" movements, a few pages of them. */
+async function fundResults(d: Drive): Promise<void> {
+  await fromDrawer(d, 'Fund Management', 'Fund History');
+  await choose(d, 'Transaction Type', 'Fund Transfer');
+  await d.tap('Search');
+  await d.text('Type: Fund Transfer').first().waitFor();
+}
+
+async function leaveFundResults(d: Drive): Promise<void> {
+  await d.dismiss();
+  await d.back();
+  // The search screen's back arrow opens a new home screen in its place.
+  await d.back();
+}
+
+/** Scrolls a list to its end, which asks for the next page. */
+async function scrollToEnd(d: Drive, list: string): Promise<void> {
+  await d.page.getByTestId(list).filter({ visible: true }).hover();
+  await d.page.mouse.wheel(0, 20_000);
+}
+
+// The paged fetch reports every failure through the screen's error dialog (Part 1.2).
+const nextPageFailures: FailureShown = {
+  html500: errorDialog('Failed to fetch data'),
+  ...dialogs('Error', 'Error: '),
+  // The rows are not a list: none are added, and the next address is not text.
+  wrongTypes: errorDialog('Error: "next_page_url" is not text'),
+  // A bare list is taken as the rows.
+  list: (d) => d.quiet(),
+  unauthorized: errorDialog(UNAUTHORIZED_MESSAGE),
+};
+
+// The export reads whatever body comes, whatever its status code (Part 6.1).
+// An error answer is refused rather than saved as a file of titles alone.
+const csvFailures: FailureShown = {
+  html500: 'Error saving CSV: Server returned 500',
+  ...unreadable('Error saving CSV: '),
+  wrongTypes: (d) => d.downloaded(),
+  list: (d) => d.downloaded(),
+  unauthorized: 'Error saving CSV: Server returned 401',
+};
+
+/** The royalty results of February 2025, a month with qualifiers and nothing shared yet. */
+async function royaltyMonth(d: Drive, entry: string): Promise<void> {
+  await fromDrawer(d, 'Admin Link', entry);
+  await choose(d, 'Year', '2025');
+  await choose(d, 'Month', 'February');
+  await d.tap('Search');
+}
+
+const invoiceViewer = (d: Drive) => d.see(/^Invoice #\d+$/);
 
 const closeDrawer = async (d: Drive) => {
   await d.button('Close menu').click({ position: { x: 380, y: 420 } });
@@ -836,6 +893,253 @@ const ROWS: Row[] = [
     grows: true,
   },
 
+  // Histories (Part 4.4)
+  {
+    endpoint: 'rest FundManagement/fund_history',
+    screen: 'FundTransactionsPage (Search)',
+    role: 'member',
+    pattern: REST('FundManagement/fund_history'),
+    async open(d) {
+      await fromDrawer(d, 'Fund Management', 'Fund History');
+      await choose(d, 'Transaction Type', 'Fund Transfer');
+    },
+    send: (d) => d.tap('Search'),
+    shows: {
+      html500: errorDialog('Failed to fetch data. Status code: 500'),
+      ...dialogs('Error', 'Error fetching transactions: '),
+      wrongTypes: errorDialog(/Error fetching transactions: Unexpected history page at "next_page_url"/),
+      list: errorDialog('Error fetching transactions: Unexpected history page: Invalid input: expected object, received array'),
+      unauthorized: errorDialog('Failed to fetch data. Status code: 401'),
+    },
+    async close(d) {
+      await d.dismiss();
+      await d.back();
+    },
+  },
+  {
+    endpoint: 'rest FundManagement/fund_history (next page)',
+    screen: 'FundTransactionsResultPage',
+    role: 'rahul',
+    pattern: /\/api\/FundManagement\/fund_history\?.*\bpage=\d/,
+    open: fundResults,
+    send: (d) => scrollToEnd(d, 'fund-transactions'),
+    shows: nextPageFailures,
+    close: leaveFundResults,
+  },
+  {
+    endpoint: 'rest FundManagement/fund_history (CSV)',
+    screen: 'FundTransactionsResultPage (Download as CSV)',
+    role: 'rahul',
+    pattern: /\/api\/FundManagement\/fund_history\?.*\bis_xl_download=1/,
+    open: fundResults,
+    send: (d) => d.tap('Download as CSV'),
+    shows: csvFailures,
+    close: leaveFundResults,
+    noLate: 'the loader holds the screen until the reply',
+  },
+  {
+    endpoint: 'rest FundManagement/id_act_history',
+    screen: 'IDActivationHistoryPage (Search)',
+    role: 'member',
+    pattern: REST('FundManagement/id_act_history'),
+    open: (d) => fromDrawer(d, 'Fund Management', 'ID Activation History'),
+    send: (d) => d.tap('Search'),
+    shows: {
+      html500: errorDialog('Failed to fetch data. Status code: 500'),
+      ...dialogs('Error', 'Error fetching transactions: '),
+      wrongTypes: errorDialog(/Error fetching transactions: Unexpected history page at "next_page_url"/),
+      list: errorDialog('Error fetching transactions: Unexpected history page: Invalid input: expected object, received array'),
+      unauthorized: errorDialog('Failed to fetch data. Status code: 401'),
+    },
+    async close(d) {
+      await d.dismiss();
+      await d.back();
+    },
+  },
+  {
+    endpoint: 'php rest_myearnings.php',
+    screen: 'IDActivationHistoryPage',
+    role: 'member',
+    pattern: PHP('rest_myearnings.php'),
+    open: (d) => fromDrawer(d, 'Fund Management', 'ID Activation History'),
+    shows: always(balanceStays('0.00')),
+    close: (d) => d.back(),
+  },
+
+  // Withdraw report (Part 4.6)
+  {
+    endpoint: 'php rest_withdrawl_requests.php',
+    screen: 'WithdrawReportPage',
+    role: 'member',
+    pattern: PHP('rest_withdrawl_requests.php'),
+    open: (d) => fromDrawer(d, 'My Wallet', 'Withdraw Report'),
+    shows: always('Failed to load data'),
+    close: (d) => d.back(),
+  },
+  {
+    endpoint: 'php update_withdrawal_status.php',
+    screen: 'WithdrawReportPage (Update)',
+    role: 'admin',
+    pattern: PHP('update_withdrawal_status.php'),
+    sample: { status: 'success', message: 'Withdrawal updated' },
+    async open(d) {
+      await fromDrawer(d, 'My Wallet', 'Withdraw Report');
+      const card = d.page.getByTestId(/^withdrawal:/).filter({ visible: true }).filter({ hasText: 'Pending' }).first();
+      await card.getByRole('button', { name: 'Update', exact: true }).click();
+      const dialog = d.page.getByTestId('update-withdrawal');
+      await dialog.getByRole('textbox', { name: 'Payment Trx Ref No', exact: true }).fill('UTR1');
+      await dialog.getByRole('textbox', { name: 'Message', exact: true }).fill('Paid');
+      await dialog.getByRole('button', { name: 'Status', exact: true }).click();
+      await d.page.getByRole('menuitem', { name: 'Approved', exact: true }).click();
+    },
+    send: (d) => d.page.getByTestId('update-withdrawal').getByRole('button', { name: 'Update', exact: true }).click(),
+    shows: {
+      html500: 'Failed to update withdrawal.',
+      ...unreadable('Error: '),
+      wrongTypes: 'Withdrawal updated successfully.',
+      list: 'Update failed.',
+      unauthorized: 'Failed to update withdrawal.',
+    },
+    close: (d) => d.back(),
+    noLate: 'the update dialog stays up until the reply',
+  },
+
+  // Administration (Parts 6.2 to 6.6)
+  ...(
+    [
+      ['adminLinks/dailySponsers', 'DailySponsorsPage', 'Daily Sponsor', null, 'Failed to fetch data. Please try again.'],
+      ['adminLinks/slotUsers', 'SlotUsersPage', 'Slot User', ['Slot', 'Slot 1'], 'No transactions found.'],
+      ['adminLinks/userDetails', 'UserAccountDetailsPage', 'User Details', null, 'No transactions found.'],
+      // The design leaves this one's other status codes open; it says what the daily sponsors say.
+      ['adminLinks/withDrawlDetails', 'WithdrawalDetailsPage', 'Withdrawal Details', null, 'Failed to fetch data. Please try again.'],
+    ] as const
+  ).map(
+    ([path, screen, entry, dropdown, statusText]): Row => ({
+      endpoint: `rest ${path}`,
+      screen: `${screen} (Search)`,
+      role: 'admin',
+      pattern: REST(path),
+      async open(d) {
+        await fromDrawer(d, 'Admin Link', entry);
+        if (dropdown) await choose(d, dropdown[0], dropdown[1]);
+      },
+      send: (d) => d.tap('Search'),
+      shows: {
+        html500: errorDialog(statusText),
+        ...dialogs('Error', 'Error fetching transactions: '),
+        wrongTypes: errorDialog('Error fetching transactions: Unexpected answer at "data": Invalid input: expected array, received object'),
+        list: errorDialog('Error fetching transactions: Unexpected answer: Invalid input: expected object, received array'),
+        // A service's own message is shown where the screen has no text of its own for it.
+        unauthorized: errorDialog(path === 'adminLinks/withDrawlDetails' ? UNAUTHORIZED_MESSAGE : statusText),
+      },
+      async close(d) {
+        await d.dismiss();
+        await d.back();
+      },
+    }),
+  ),
+  {
+    endpoint: 'rest adminLinks/userDetails (next page)',
+    screen: 'UserAccountDetailsResultPage',
+    role: 'admin',
+    pattern: /\/api\/adminLinks\/userDetails\?.*\bpage=\d/,
+    async open(d) {
+      await fromDrawer(d, 'Admin Link', 'User Details');
+      await d.fill('User Name', 'a');
+      await d.tap('Search');
+      await d.see(/^Total Count: /);
+    },
+    send: (d) => scrollToEnd(d, 'user-accounts'),
+    shows: nextPageFailures,
+    async close(d) {
+      await d.dismiss();
+      await d.back();
+      await d.back();
+    },
+  },
+  ...(
+    [
+      ['rest_get_loyalty_data.php', 'ShareRewardsResultsPage', 'Share Loyalty Rewards'],
+      ['rest_get_super_royalty_data.php', 'ShareSuperRoyaltyRewardsResultsPage', 'Share Supper Royalty'],
+    ] as const
+  ).map(
+    ([file, screen, entry]): Row => ({
+      endpoint: `php ${file}`,
+      screen,
+      role: 'admin',
+      pattern: PHP(file),
+      open: (d) => royaltyMonth(d, entry),
+      shows: {
+        html500: 'Error: 500',
+        ...unreadable('Exception: '),
+        wrongTypes: 'Exception: Unexpected month answer at "data": Invalid input: expected array, received object',
+        list: 'Failed to load data.',
+        unauthorized: 'Error: 401',
+      },
+      async close(d) {
+        await d.back();
+        await d.back();
+      },
+    }),
+  ),
+  ...(
+    [
+      ['rest_royalty_fund_transfer.php', 'ShareRewardsResultsPage', 'Share Loyalty Rewards'],
+      ['rest_super_royalty_fund_transfer.php', 'ShareSuperRoyaltyRewardsResultsPage', 'Share Supper Royalty'],
+    ] as const
+  ).map(
+    ([file, screen, entry]): Row => ({
+      endpoint: `php ${file}`,
+      screen: `${screen} (Transfer)`,
+      role: 'admin',
+      pattern: PHP(file),
+      sample: { status: 'success', message: 'Shared among the qualifiers' },
+      async open(d) {
+        await royaltyMonth(d, entry);
+        await d.button('Transfer Royalty Amount').waitFor();
+      },
+      send: (d) => d.tap('Transfer Royalty Amount'),
+      shows: {
+        html500: 'Error: 500',
+        ...unreadable('Exception: '),
+        wrongTypes: /^Transfer successful:/,
+        list: 'Error: Transfer failed.',
+        unauthorized: 'Error: 401',
+      },
+      async close(d) {
+        await d.back();
+        await d.back();
+      },
+    }),
+  ),
+  {
+    endpoint: 'reports api/reports/generate',
+    screen: 'UserAccountDetailsResultPage (Download Invoice)',
+    role: 'admin',
+    pattern: '**/reports/api/reports/generate*',
+    async open(d) {
+      await fromDrawer(d, 'Admin Link', 'User Details');
+      await d.tap('Search');
+      await d.see(/^Total Count: /);
+    },
+    send: (d) => d.button('Download Invoice').first().click(),
+    shows: {
+      html500: 'Could not open invoice: Server responded 500',
+      // A 200 is the invoice, whatever its bytes: the viewer opens on them.
+      notJson: invoiceViewer,
+      empty: invoiceViewer,
+      wrongTypes: invoiceViewer,
+      list: invoiceViewer,
+      closed: `Could not open invoice: ${NETWORK_ERROR}`,
+      unauthorized: 'Could not open invoice: Server responded 401',
+    },
+    async close(d) {
+      if ((await d.text(/^Invoice #/).count()) > 0) await d.back();
+      await d.back();
+      await d.back();
+    },
+  },
+
   // Home screen: its figures and banners (Part 2.2). It is never closed, so nothing arrives late.
   {
     endpoint: 'php rest_dashboard.php',
@@ -891,8 +1195,9 @@ describe('every screen survives every bad reply', () => {
     const only = process.env.FAULT_ROWS ? new RegExp(process.env.FAULT_ROWS) : null;
     const rows = only ? ROWS.filter((row) => only.test(`${row.endpoint} on ${row.screen}`)) : ROWS;
     outcomes = await runMatrix(rows, {
-      bases: { member: home(member), admin: home(admin), login: loginScreen, signup: signUpScreen },
-      workers: { member: 4, admin: 2, login: 1, signup: 1 },
+      bases: { member: home(member), rahul: home(rahul), admin: home(admin), login: loginScreen, signup: signUpScreen },
+      // One page for each sign-in screen: their pairs follow one another on the same screen.
+      workers: { member: 4, rahul: 2, admin: 3, login: 1, signup: 1 },
       shotsDir,
       newPage: async () => {
         const page = await stack.newPage();
@@ -900,6 +1205,11 @@ describe('every screen survives every bad reply', () => {
         return page;
       },
     });
+    if (process.env.FAULT_TIMES) {
+      const byRow = new Map<string, number>();
+      for (const o of outcomes) byRow.set(o.row, (byRow.get(o.row) ?? 0) + o.ms);
+      for (const [row, ms] of [...byRow].sort((a, b) => b[1] - a[1]).slice(0, 15)) console.log(`${(ms / 1000).toFixed(1)} s  ${row}`);
+    }
     const failed = outcomes.filter((o) => !o.ok).map((o) => `${o.row} / ${FAULT_TITLES[o.fault]}: ${o.problem}`);
     for (const line of failed) console.log(`FAILED ${line}`);
     assert.equal(failed.length, 0, `${failed.length} pairs failed (listed above)`);

@@ -47,16 +47,18 @@ function _infoTile(label: string, value: string) {
 
 /**
  * Fetches the account's activation invoice, keeps it as "invoice_" + user ID + ".pdf" and shows it
- * in the app; any failure says why in a snack bar.
+ * in the app; any failure says why in a snack bar. Once the member has left the list, the answer
+ * opens and says nothing.
  */
-export async function _downloadAndOpenInvoice(navigation: Pick<RootNavigation, 'push'>, userId: string): Promise<void> {
+export async function _downloadAndOpenInvoice(navigation: Pick<RootNavigation, 'push' | 'isFocused'>, userId: string): Promise<void> {
   try {
     const reply = await fetchInvoice(userId);
+    if (!navigation.isFocused()) return;
     if (reply.status !== 200) throw new Error(`Server responded ${reply.status}`);
     const uri = await pdfViewer.storePdf(`invoice_${userId}.pdf`, reply.bytes);
-    navigation.push('InvoicePdfPage', { userId, uri });
+    if (navigation.isFocused()) navigation.push('InvoicePdfPage', { userId, uri });
   } catch (error) {
-    showSnackBar(`Could not open invoice: ${errorText(error)}`);
+    if (navigation.isFocused()) showSnackBar(`Could not open invoice: ${errorText(error)}`);
   }
 }
 
