@@ -20,6 +20,7 @@ step "Type-check"
 npx tsc --noEmit -p app
 npx tsc --noEmit -p services
 npx tsc --noEmit -p e2e
+npx tsc --noEmit -p tools/check-services
 
 step "Lint"
 (cd app && npx eslint --max-warnings=0 .)
@@ -29,6 +30,17 @@ step "App unit and component tests"
 
 step "Stand-in service tests"
 npm test -w services
+
+step "Service checker"
+npm run test:check-services
+
+# The Android bundle is built on every run, so an import that only the phone build meets fails here.
+step "Android bundle"
+android_dir="$(mktemp -d "${TMPDIR:-/tmp}/zelnor-android.XXXXXX")"
+mkdir "$android_dir/tmp"
+(cd app && TMPDIR="$android_dir/tmp" EXPO_OFFLINE=1 CI=1 npx expo export --platform android --output-dir "$android_dir/dist" >/dev/null) || { rm -rf "$android_dir"; exit 1; }
+ls "$android_dir"/dist/_expo/static/js/android/*.hbc >/dev/null
+rm -rf "$android_dir"
 
 step "Browser tests"
 npm test -w e2e
