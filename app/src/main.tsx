@@ -11,6 +11,7 @@ import { AppNavigator } from './navigation/AppNavigator';
 import { GestureRoot } from './navigation/GestureRoot';
 import { navigationRef, type RouteName } from './navigation/types';
 import { installableApp } from './platform/pwa';
+import { paperSettings } from './untills/components/PaperIcon';
 import { SnackBarHost } from './untills/components/SnackBarHost';
 import { errorText } from './untills/errorText';
 import { appFonts } from './untills/fonts';
@@ -25,7 +26,7 @@ export function MyApp({ initialRouteName = 'SplashScreen' }: MyAppProps) {
   return (
     <GestureRoot>
       <SafeAreaProvider>
-        <PaperProvider theme={appTheme}>
+        <PaperProvider theme={appTheme} settings={paperSettings}>
           <NavigationContainer
             ref={navigationRef}
             documentTitle={{ formatter: () => 'Zelnor' }}

@@ -134,10 +134,13 @@ const loginFailed = (reason: string | RegExp) => (d: Drive) =>
 /** The success dialog of the wallet moves, with its message (none when empty). */
 const succeeded = (message: string) => (d: Drive) => d.dialog(message || 'OK', message ? `${message}\nOK` : 'OK');
 
-/** No status line under the field, once the answer is in. */
+/** No status line under the field, once the answer is in (message bars of earlier pairs aside). */
 const noLine = (line: RegExp) => async (d: Drive) => {
   await d.page.waitForTimeout(400);
-  assert.equal(await d.text(line).count(), 0, `no line like ${String(line)}`);
+  const lines = await d.page.evaluate<string[]>(`Array.from(document.querySelectorAll('[dir="auto"]'))
+    .filter((el) => el.checkVisibility() && !el.closest('[aria-live]') && new RegExp(${JSON.stringify(line.source)}).test(el.textContent))
+    .map((el) => el.textContent)`);
+  assert.deepEqual(lines, [], `no line like ${String(line)}`);
 };
 
 const errorDialog = (text: string | RegExp) => (d: Drive) => d.dialog('Error', text);

@@ -18,7 +18,7 @@ export function FetchBillDialog({ message, ok, onClose }: FetchBillDialogProps) 
   return (
     <Portal>
       <Dialog visible onDismiss={onClose} style={styles.dialog}>
-        <Image source={require('../../assets/app_icon.png')} style={styles.icon} contentFit="contain" />
+        <Image source={require('../../assets/app_icon.png')} style={styles.icon} contentFit="contain" accessibilityLabel="Zelnor" />
         <Dialog.Content>
           <Text style={styles.message}>{message}</Text>
         </Dialog.Content>

@@ -44,6 +44,7 @@ export function RechargeResultDialog({ variant, labels, result, onClose, onHome 
             source={require('../../assets/app_icon.png')}
             style={plain ? styles.iconPlain : styles.icon}
             contentFit="contain"
+            accessibilityLabel="Zelnor"
             accessibilityIgnoresInvertColors
           />
           <Text style={[styles.message, { color: colour, marginTop: plain ? 2 : 12 }]}>{result.message}</Text>

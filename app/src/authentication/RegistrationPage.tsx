@@ -40,7 +40,7 @@ export function RegistrationPage({ navigation }: ScreenProps<'RegistrationPage'>
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Image source={require('../../assets/app_icon.png')} style={styles.icon} contentFit="contain" />
+        <Image source={require('../../assets/app_icon.png')} style={styles.icon} contentFit="contain" accessibilityLabel="Zelnor" />
         <Text style={[withWeight(inter16, 700), styles.center]}>Register your Account</Text>
         <Text style={[poppins12, styles.subtitle]}>Welcome back, please enter your details.</Text>
         <View style={styles.form}>

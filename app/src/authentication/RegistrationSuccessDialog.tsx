@@ -38,7 +38,7 @@ export function RegistrationSuccessDialog({ visible, account, okColor, onOk, onD
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss} style={styles.dialog}>
         <LinearGradient colors={[colors.darkPurple, colors.accent]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.band}>
-          <Image source={require('../../assets/app_icon.png')} style={styles.icon} contentFit="contain" />
+          <Image source={require('../../assets/app_icon.png')} style={styles.icon} contentFit="contain" accessibilityLabel="" />
           <Text style={styles.congrats}>🎉 Congratulations!</Text>
           <Text style={styles.subtitle}>Registration Successful</Text>
         </LinearGradient>

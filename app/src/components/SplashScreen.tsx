@@ -42,6 +42,7 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
             source={require('../../assets/app_symbol.png')}
             style={styles.symbol}
             contentFit="contain"
+            accessibilityLabel="Zelnor"
             accessibilityIgnoresInvertColors
           />
         </Animated.View>

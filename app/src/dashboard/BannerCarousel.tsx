@@ -21,6 +21,7 @@ function BannerPage({ url, width, height }: { url: string; width: number; height
             source={{ uri: url }}
             style={StyleSheet.absoluteFill}
             contentFit="cover"
+            accessibilityLabel="Offer banner"
             accessibilityIgnoresInvertColors
             onProgress={({ loaded, total }) =>
               setLoad({ kind: 'loading', fraction: total > 0 ? loaded / total : null })
@@ -111,6 +112,8 @@ export function BannerCarousel({ urls }: { urls: readonly string[] }) {
       <Animated.ScrollView
         ref={pager}
         testID="banner-pager"
+        // A row that scrolls must be reachable from the keyboard, so it takes the focus itself.
+        focusable
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}

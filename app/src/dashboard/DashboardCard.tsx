@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fontFor } from '../untills/constants';
+import { colors, fontFor } from '../untills/constants';
 import type { FigureIcon } from './figureIcon';
 import { FigureGlyph } from './FigureGlyph';
 
@@ -53,6 +53,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.3)',
     marginBottom: 6,
   },
-  value: { color: 'white', fontSize: 14, fontFamily: fontFor('Inter', 700) },
-  title: { color: 'white', fontSize: 10, fontFamily: fontFor('Inter', 600) },
+  value: { color: colors.figureInk, fontSize: 14, fontFamily: fontFor('Inter', 700) },
+  title: { color: colors.figureInk, fontSize: 10, fontFamily: fontFor('Inter', 600) },
 });

@@ -70,7 +70,7 @@ export function DashboardPage({ navigation }: ScreenProps<'DashboardPage'>) {
           <View style={styles.referral}>
             <Text style={styles.referralText}>Referral ID: {referalId ?? ''}</Text>
             <Pressable onPress={copyReferalId} accessibilityRole="button" accessibilityLabel="Copy referral ID" hitSlop={8}>
-              <Image source={require('../../assets/copy_icon.png')} style={styles.copyIcon} contentFit="contain" />
+              <Image source={require('../../assets/copy_icon.png')} style={styles.copyIcon} contentFit="contain" accessibilityLabel="" />
             </Pressable>
           </View>
 
@@ -146,7 +146,8 @@ function FigureRow({ state, isAdmin, onPromotional }: FigureRowProps) {
   const record = state.data;
   if (!record) return <Text style={styles.message}>No data available</Text>;
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.cardRow}>
+    // Most cards are not controls, so the row takes the focus itself for the keyboard to scroll it.
+    <ScrollView horizontal focusable showsHorizontalScrollIndicator={false} contentContainerStyle={styles.cardRow}>
       {homeFigureCards(record, isAdmin).map((card, i) => (
         <View key={i} style={styles.cardSlot}>
           <DashboardCard card={card} onPress={card.opens ? () => onPromotional(record) : undefined} />

@@ -24,9 +24,9 @@ export function DashboardTopBar({ leading, onLeading, onProfile }: DashboardTopB
       >
         <MaterialIcons name={leading === 'menu' ? 'menu' : 'arrow-back'} size={24} color="black" />
       </Pressable>
-      <Image source={require('../../assets/appbar_icon.png')} style={styles.logo} contentFit="contain" />
+      <Image source={require('../../assets/appbar_icon.png')} style={styles.logo} contentFit="contain" accessibilityLabel="Zelnor" />
       <Pressable style={styles.box} onPress={onProfile} accessibilityRole="button" accessibilityLabel="Profile">
-        <Image source={require('../../assets/person_icon.png')} style={styles.person} contentFit="contain" />
+        <Image source={require('../../assets/person_icon.png')} style={styles.person} contentFit="contain" accessibilityLabel="" />
       </Pressable>
     </View>
   );

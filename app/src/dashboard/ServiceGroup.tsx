@@ -45,7 +45,7 @@ export function ServiceGroup({ title, tiles, expanded, onToggle, onTilePress }: 
               accessibilityRole="button"
               accessibilityLabel={tile.label}
             >
-              <Image source={tile.icon} style={styles.icon} contentFit="contain" />
+              <Image source={tile.icon} style={styles.icon} contentFit="contain" accessibilityLabel="" />
               <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
                 {tile.label}
               </Text>
@@ -70,7 +70,8 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
   title: { ...withWeight(inter16fontwidget, 800), color: '#212121' },
-  link: { color: colors.accent, fontFamily: fontFor('Inter', 500), fontSize: 14 },
+  // The accent reaches only 3:1 on the group's tint; the dark purple reads there.
+  link: { color: colors.darkPurple, fontFamily: fontFor('Inter', 500), fontSize: 14 },
   row: { flexDirection: 'row', gap: GAP },
   rowGap: { marginTop: GAP },
   tile: {

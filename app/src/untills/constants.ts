@@ -1,11 +1,15 @@
 import { Dimensions, type TextStyle } from 'react-native';
 
 export const colors = {
-  accent: '#8C59E9',
+  // A shade under the design's #8C59E9, so white text on it and it as text on white both reach 4.5:1.
+  accent: '#8A57E7',
   darkPurple: '#5F259F',
-  labelGrey: '#9796A1',
+  // Darker than the design's #9796A1, which reaches only 2.9:1 on white: hints and labels must be readable.
+  labelGrey: '#706F7B',
   figureLight: '#A781EE',
   figureTeal: '#46BADD',
+  /** Text on the two figure colours: white on them does not reach 4.5:1. */
+  figureInk: '#212121',
   borderGrey: '#D1D1D1',
   borderLight: '#F4F4F4',
   errorRed: '#F60110',

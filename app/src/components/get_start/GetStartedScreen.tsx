@@ -9,7 +9,7 @@ import { CustomElevatedButton } from '../../untills/components/CustomElevatedBut
 export function GetStartedScreen({ navigation }: ScreenProps<'GetStartedScreen'>) {
   return (
     <LinearGradient colors={['#8C59E9', '#5F259F']} style={styles.fill}>
-      <Image source={require('../../../assets/start_image.png')} style={styles.image} contentFit="contain" />
+      <Image source={require('../../../assets/start_image.png')} style={styles.image} contentFit="contain" accessibilityLabel="" />
       <View style={styles.bottom}>
         <Text style={inter40}>Pay</Text>
         <Text style={inter40}>Manage</Text>

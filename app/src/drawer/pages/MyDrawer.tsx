@@ -229,7 +229,7 @@ export function MyDrawer({ navigation, onClose }: MyDrawerProps) {
                   ID: {user.referalId}
                 </Text>
               </Pressable>
-              <Image source={require('../../../assets/copy_icon.png')} style={styles.copyIcon} contentFit="contain" />
+              <Image source={require('../../../assets/copy_icon.png')} style={styles.copyIcon} contentFit="contain" accessibilityLabel="" />
             </View>
           </View>
         </View>
@@ -366,7 +366,7 @@ function MenuGroup({
             accessibilityLabel={entry.title}
             style={styles.subEntry}
           >
-            <Image source={entry.image} style={styles.subIcon} contentFit="contain" />
+            <Image source={entry.image} style={styles.subIcon} contentFit="contain" accessibilityLabel="" />
             <Text style={styles.subTitle}>{entry.title}</Text>
           </Pressable>
         ))}
@@ -392,6 +392,7 @@ function ProfilePicture({ path }: { path: string }) {
         <Image
           source={{ uri: config.restApiBaseUrl + path }}
           style={styles.picture}
+          accessibilityLabel=""
           cachePolicy="memory-disk"
           contentFit="cover"
           onLoad={() => setState('loaded')}

@@ -109,8 +109,8 @@ export function MyEarningsPage({ navigation }: ScreenProps<'MyEarningsPage'>) {
             <Text style={styles.balanceCaption}>Your Balance</Text>
             <Text style={styles.balance}>{`₹ ${figureText(total)}`}</Text>
           </View>
-          <Image source={require('../../../assets/wallet1.png')} style={[styles.walletLeft, { top: 100 + insets.top }]} contentFit="contain" />
-          <Image source={require('../../../assets/wallet.png')} style={[styles.walletRight, { top: insets.top }]} contentFit="contain" />
+          <Image source={require('../../../assets/wallet1.png')} style={[styles.walletLeft, { top: 100 + insets.top }]} contentFit="contain" accessibilityLabel="" />
+          <Image source={require('../../../assets/wallet.png')} style={[styles.walletRight, { top: insets.top }]} contentFit="contain" accessibilityLabel="" />
           <View style={[styles.topBar, { top: insets.top }]}>
             <BackArrow onPress={() => navigation.goBack()} />
             <Text style={styles.title} accessibilityRole="header">

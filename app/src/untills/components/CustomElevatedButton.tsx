@@ -27,8 +27,9 @@ export function CustomElevatedButton({
 }: CustomElevatedButtonProps) {
   const disabled = onPress === null;
   return (
-    // Without a width the button keeps its own size instead of stretching across the parent.
-    <View style={[{ height }, width === undefined ? styles.ownWidth : { width }]}>
+    // Without a width the button keeps its own size instead of stretching across the parent. Height
+    // and a set width are minimums, so larger system text makes the button grow rather than spill.
+    <View style={[{ minHeight: height }, width === undefined ? styles.ownWidth : typeof width === 'number' ? { minWidth: width } : { width }]}>
       <Button
         mode="contained"
         // Paper's own disabled colours give the disabled look; the caller's colours apply otherwise.
@@ -39,7 +40,7 @@ export function CustomElevatedButton({
         accessibilityLabel={text}
         testID={testID}
         style={[styles.button, { borderRadius }]}
-        contentStyle={{ height }}
+        contentStyle={{ minHeight: height }}
         labelStyle={styles.label}
       >
         {text}

@@ -58,6 +58,8 @@ export function RefreshableScrollView({ onRefresh, onScroll, children, style, ..
       <Animated.View
         pointerEvents="none"
         style={[styles.indicator, { opacity: gesture.pull.interpolate({ inputRange: [0, THRESHOLD], outputRange: [0, 1] }) }]}
+        // Only the drag's own feedback: the refreshed content says the rest.
+        aria-hidden
       >
         <ActivityIndicator size="small" />
       </Animated.View>

@@ -90,7 +90,7 @@ export function MyProfilePage({ navigation }: ScreenProps<'MyProfilePage'>) {
     <View style={styles.screen}>
       <View style={[styles.appBar, { paddingTop: top }]}>
         <BackArrow onPress={() => navigation.push('DashboardPage')} color="black" />
-        <Image source={require('../../../../assets/appbar_icon.png')} style={styles.logo} contentFit="contain" />
+        <Image source={require('../../../../assets/appbar_icon.png')} style={styles.logo} contentFit="contain" accessibilityLabel="Zelnor" />
         <View style={styles.back} />
       </View>
 
@@ -186,6 +186,8 @@ function HeaderPicture({ path }: { path: string }) {
         // Each upload gets a new name, so caching by address never shows a replaced picture.
         source={{ uri: config.restApiBaseUrl + path }}
         style={styles.image}
+        // Drawn inside the "Change profile picture" button, which names it.
+        accessibilityLabel=""
         cachePolicy="memory-disk"
         contentFit="cover"
         onLoad={() => setState('loaded')}
