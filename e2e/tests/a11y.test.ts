@@ -59,7 +59,7 @@ const RESTORE_TEXT = `document.querySelectorAll('[data-own-font]').forEach((el) 
 })`;
 
 // Texts cut off in a button or figure card on view: spilling out of its box, or clipped inside it.
-// A label that ends in an ellipsis by design (the service tiles' one line) is shortened, not cut.
+// A label meant to end in an ellipsis (the service tiles' one line) is shortened, not cut.
 const CLIPPED = `(() => {
   const found = [];
   const boxes = document.querySelectorAll('[role="button"], button, [data-testid^="figure-card"], [data-testid^="summary-tile:"], [data-testid^="earning-card"]');

@@ -216,7 +216,7 @@ async function scrollToEnd(d: Drive, list: string): Promise<void> {
   await d.page.mouse.wheel(0, 20_000);
 }
 
-// The paged fetch reports every failure through the screen's error dialog (Part 1.2).
+// The paged fetch reports every failure through the screen's error dialog.
 const nextPageFailures: FailureShown = {
   html500: errorDialog('Failed to fetch data'),
   ...dialogs('Error', 'Error: '),
@@ -227,7 +227,7 @@ const nextPageFailures: FailureShown = {
   unauthorized: errorDialog(UNAUTHORIZED_MESSAGE),
 };
 
-// The export reads whatever body comes, whatever its status code (Part 6.1).
+// The export reads whatever body comes, whatever its status code.
 // An error answer is refused rather than saved as a file of titles alone.
 const csvFailures: FailureShown = {
   html500: 'Error saving CSV: Server returned 500',
@@ -283,7 +283,7 @@ const retryOperators = (ready: string) => async (d: Drive) => {
 // ---- The matrix ----
 
 const ROWS: Row[] = [
-  // Login and registration (Parts 1.3, 1.4)
+  // Login and registration
   {
     endpoint: 'php rest_login.php',
     screen: 'LoginPage',
@@ -377,7 +377,7 @@ const ROWS: Row[] = [
     noLate: 'the sign-up screen has no way back in a browser',
   },
 
-  // Home, drawer and summary (Parts 2.1 to 2.4)
+  // Home, drawer and summary
   {
     endpoint: 'php rest_dashboard.php',
     screen: 'MyDrawer',
@@ -409,7 +409,7 @@ const ROWS: Row[] = [
     close: (d) => d.back(),
   },
 
-  // Bill payments (Parts 3.1, 3.2, 3.5)
+  // Bill payments
   ...(['Electricity', 'Postpaid', 'Gas', 'Insurance'] as const).map(
     (tile): Row => ({
       endpoint: `rest bbps/category/${tile}`,
@@ -522,7 +522,7 @@ const ROWS: Row[] = [
     close: (d) => d.back(),
   },
 
-  // Transfers and activation (Parts 4.1 to 4.3)
+  // Transfers and activation
   {
     endpoint: 'php rest_get_id_name.php',
     screen: 'FundTransferPage (Verify)',
@@ -663,7 +663,7 @@ const ROWS: Row[] = [
     grows: true,
   },
 
-  // Earnings (Part 4.5)
+  // Earnings
   {
     endpoint: 'php rest_myearnings.php',
     screen: 'MyEarningsPage',
@@ -729,7 +729,7 @@ const ROWS: Row[] = [
     close: (d) => d.back(),
   },
 
-  // Team business (Parts 5.1, 5.2)
+  // Team business
   {
     endpoint: 'php rest_levelincome_data.php',
     screen: 'LevelBusinessPage',
@@ -761,7 +761,7 @@ const ROWS: Row[] = [
     close: (d) => d.back(),
   },
 
-  // Registration from the drawer (Part 1.4)
+  // Registration from the drawer
   {
     endpoint: 'php rest_signupinsert.php',
     screen: 'RegistrationPageInside',
@@ -791,7 +791,7 @@ const ROWS: Row[] = [
     },
   },
 
-  // My account (Parts 7.1 to 7.4)
+  // My account
   {
     endpoint: 'php rest_dashboard.php',
     screen: 'MyProfilePage',
@@ -896,7 +896,7 @@ const ROWS: Row[] = [
     grows: true,
   },
 
-  // Histories (Part 4.4)
+  // Histories
   {
     endpoint: 'rest FundManagement/fund_history',
     screen: 'FundTransactionsPage (Search)',
@@ -969,7 +969,7 @@ const ROWS: Row[] = [
     close: (d) => d.back(),
   },
 
-  // Withdraw report (Part 4.6)
+  // Withdraw report
   {
     endpoint: 'php rest_withdrawl_requests.php',
     screen: 'WithdrawReportPage',
@@ -1007,13 +1007,13 @@ const ROWS: Row[] = [
     noLate: 'the update dialog stays up until the reply',
   },
 
-  // Administration (Parts 6.2 to 6.6)
+  // Administration
   ...(
     [
       ['adminLinks/dailySponsers', 'DailySponsorsPage', 'Daily Sponsor', null, 'Failed to fetch data. Please try again.'],
       ['adminLinks/slotUsers', 'SlotUsersPage', 'Slot User', ['Slot', 'Slot 1'], 'No transactions found.'],
       ['adminLinks/userDetails', 'UserAccountDetailsPage', 'User Details', null, 'No transactions found.'],
-      // The design leaves this one's other status codes open; it says what the daily sponsors say.
+      // Its other status codes say what the daily sponsors say.
       ['adminLinks/withDrawlDetails', 'WithdrawalDetailsPage', 'Withdrawal Details', null, 'Failed to fetch data. Please try again.'],
     ] as const
   ).map(
@@ -1143,7 +1143,7 @@ const ROWS: Row[] = [
     },
   },
 
-  // Home screen: its figures and banners (Part 2.2). It is never closed, so nothing arrives late.
+  // Home screen: its figures and banners. It is never closed, so nothing arrives late.
   {
     endpoint: 'php rest_dashboard.php',
     screen: 'DashboardPage (pull to refresh)',

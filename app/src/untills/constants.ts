@@ -1,10 +1,10 @@
 import { Dimensions, type TextStyle } from 'react-native';
 
 export const colors = {
-  // A shade under the design's #8C59E9, so white text on it and it as text on white both reach 4.5:1.
+  // A shade under the brand purple #8C59E9, so white text on it and it as text on white both reach 4.5:1.
   accent: '#8A57E7',
   darkPurple: '#5F259F',
-  // Darker than the design's #9796A1, which reaches only 2.9:1 on white: hints and labels must be readable.
+  // Darker than the brand grey #9796A1, which reaches only 2.9:1 on white: hints and labels must be readable.
   labelGrey: '#706F7B',
   figureLight: '#A781EE',
   figureTeal: '#46BADD',
