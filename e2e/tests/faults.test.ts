@@ -227,8 +227,8 @@ const nextPageFailures: FailureShown = {
   unauthorized: errorDialog(UNAUTHORIZED_MESSAGE),
 };
 
-// The export reads whatever body comes, whatever its status code.
-// An error answer is refused rather than saved as a file of titles alone.
+// The export refuses an error answer rather than save it as a file of titles alone; a 200 is saved
+// whatever rows it holds.
 const csvFailures: FailureShown = {
   html500: 'Error saving CSV: Server returned 500',
   ...unreadable('Error saving CSV: '),
