@@ -210,10 +210,17 @@ async function leaveFundResults(d: Drive): Promise<void> {
   await d.back();
 }
 
-/** Scrolls a list to its end, which asks for the next page. */
-async function scrollToEnd(d: Drive, list: string): Promise<void> {
-  await d.page.getByTestId(list).filter({ visible: true }).hover();
-  await d.page.mouse.wheel(0, 20_000);
+/**
+ * Scrolls a list to its end, which asks for the next page. A list that has only just laid out
+ * its first page may miss the first wheel, so it scrolls again until the page is asked for.
+ */
+async function scrollToEnd(d: Drive, list: string, next: RegExp): Promise<void> {
+  const asked = d.page.waitForRequest(next, { timeout: 10_000 }).then(() => true, () => false);
+  for (let attempt = 0; attempt < 10; attempt += 1) {
+    await d.page.getByTestId(list).filter({ visible: true }).hover();
+    await d.page.mouse.wheel(0, 20_000);
+    if (await Promise.race([asked, d.page.waitForTimeout(500).then(() => false)])) return;
+  }
 }
 
 // The paged fetch reports every failure through the screen's error dialog.
@@ -925,7 +932,7 @@ const ROWS: Row[] = [
     role: 'rahul',
     pattern: /\/api\/FundManagement\/fund_history\?.*\bpage=\d/,
     open: fundResults,
-    send: (d) => scrollToEnd(d, 'fund-transactions'),
+    send: (d) => scrollToEnd(d, 'fund-transactions', /\/api\/FundManagement\/fund_history\?.*\bpage=\d/),
     shows: nextPageFailures,
     close: leaveFundResults,
   },
@@ -1052,7 +1059,7 @@ const ROWS: Row[] = [
       await d.tap('Search');
       await d.see(/^Total Count: /);
     },
-    send: (d) => scrollToEnd(d, 'user-accounts'),
+    send: (d) => scrollToEnd(d, 'user-accounts', /\/api\/adminLinks\/userDetails\?.*\bpage=\d/),
     shows: nextPageFailures,
     async close(d) {
       await d.dismiss();

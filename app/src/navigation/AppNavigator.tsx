@@ -5,6 +5,7 @@ import { startRoute } from '../components/SplashScreen';
 import { debugLog } from '../untills/debugLog';
 import { loadTextFontsLater } from '../untills/fonts';
 import { errorText } from '../untills/errorText';
+import { afterFirstPaint } from './afterFirstPaint';
 import { screens } from './screens';
 import type { RootStackParamList, RouteName } from './types';
 
@@ -25,20 +26,12 @@ export function AppNavigator({ initialRouteName }: AppNavigatorProps) {
   );
   useEffect(() => {
     // While the start screen animates, fetch the code of the screen it will lead to, and the text
-    // faces start-up did not wait for. A task queued from the next animation frame runs once that
-    // frame is painted, so neither fetch holds up the first frame.
+    // faces start-up did not wait for; neither fetch may hold up the first frame.
     const target = initialRouteName === 'SplashScreen' ? startRoute() : initialRouteName;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        screens[target].preload().catch((error: unknown) => debugLog(`Screen preload error: ${errorText(error)}`));
-        loadTextFontsLater().catch((error: unknown) => debugLog(`Font load error: ${errorText(error)}`));
-      }, 0);
+    return afterFirstPaint(() => {
+      screens[target].preload().catch((error: unknown) => debugLog(`Screen preload error: ${errorText(error)}`));
+      loadTextFontsLater().catch((error: unknown) => debugLog(`Font load error: ${errorText(error)}`));
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
   }, [initialRouteName]);
 
   return (
