@@ -1,9 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-
-import { colors, inter14, inter20, withColor, withWeight } from '../untills/constants';
-import { CustomElevatedButton } from '../untills/components/CustomElevatedButton';
-import { appTheme } from '../untills/theme';
+import { StartupNotice } from './StartupNotice';
 
 export interface OfflineScreenProps {
   onRetry: () => void;
@@ -12,28 +7,10 @@ export interface OfflineScreenProps {
 /** Shown instead of the app when it starts without a network; "Retry" looks again. */
 export function OfflineScreen({ onRetry }: OfflineScreenProps) {
   return (
-    // Drawn before the app's own providers exist.
-    <PaperProvider theme={appTheme}>
-      <View style={styles.screen} accessibilityRole="alert">
-        <Text style={styles.title} accessibilityRole="header">
-          No internet connection
-        </Text>
-        <Text style={styles.line}>Zelnor needs the internet for your wallet and payments. Connect, then try again.</Text>
-        <CustomElevatedButton
-          text="Retry"
-          onPress={onRetry}
-          height={50}
-          width="100%"
-          textColor="#FFFFFF"
-          backgroundColor={colors.accent}
-        />
-      </View>
-    </PaperProvider>
+    <StartupNotice
+      title="No internet connection"
+      line="Zelnor needs the internet for your wallet and payments. Connect, then try again."
+      onRetry={onRetry}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'center', padding: 24, gap: 16, backgroundColor: '#FFFFFF' },
-  title: withWeight(inter20, 700),
-  line: withColor(inter14, '#4B5563'),
-});

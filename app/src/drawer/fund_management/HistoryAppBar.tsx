@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BackArrow } from '../../untills/components/BackArrow';
 import { appbartext, colors } from '../../untills/constants';
 
 export interface HistoryAppBarProps {
@@ -12,14 +13,12 @@ export interface HistoryAppBarProps {
   centerTitle?: boolean;
 }
 
-/** The plain purple app bar of the history and report screens. */
+/** The plain purple app bar of the history, report and administrator's screens. */
 export function HistoryAppBar({ title, onBack, download, centerTitle = false }: HistoryAppBarProps) {
   const { top } = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: top + 8 }]}>
-      <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} style={styles.icon}>
-        <MaterialIcons name="arrow-back" size={24} color="white" />
-      </Pressable>
+      <BackArrow onPress={onBack} size={40} />
       <Text style={[styles.title, centerTitle && styles.centered]} numberOfLines={1} accessibilityRole="header">
         {title}
       </Text>

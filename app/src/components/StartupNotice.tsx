@@ -1,0 +1,41 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { colors, inter14, inter20, withColor, withWeight } from '../untills/constants';
+import { CustomElevatedButton } from '../untills/components/CustomElevatedButton';
+import { appTheme } from '../untills/theme';
+
+export interface StartupNoticeProps {
+  title: string;
+  line: string;
+  onRetry: () => void;
+}
+
+/** A whole-screen notice with "Retry", for when the app cannot start at all. */
+export function StartupNotice({ title, line, onRetry }: StartupNoticeProps) {
+  return (
+    // Drawn before the app's own providers exist.
+    <PaperProvider theme={appTheme}>
+      <View style={styles.screen} accessibilityRole="alert">
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        <Text style={styles.line}>{line}</Text>
+        <CustomElevatedButton
+          text="Retry"
+          onPress={onRetry}
+          height={50}
+          width="100%"
+          textColor="#FFFFFF"
+          backgroundColor={colors.accent}
+        />
+      </View>
+    </PaperProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, justifyContent: 'center', padding: 24, gap: 16, backgroundColor: '#FFFFFF' },
+  title: withWeight(inter20, 700),
+  line: withColor(inter14, '#4B5563'),
+});
