@@ -10,7 +10,7 @@ import { query } from './helpers.ts';
 import { sharedDatabaseFile } from './support/processes.ts';
 
 const CLIENTS = 50;
-const ROUNDS = 12;
+const ROUNDS = 16;
 const NEW_MEMBERS = 20;
 const PRICE = 30_000;
 
