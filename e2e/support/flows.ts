@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page, Response } from 'playwright-core';
 
 import type { DemoLogin } from '../../services/src/seed.ts';
 
@@ -47,4 +47,21 @@ export async function hiddenTexts(page: Page): Promise<string[]> {
     }
     return found;
   })()`);
+}
+
+/**
+ * Scrolls `list` to its end until a reply matching `next` arrives, and returns that reply. A list
+ * that has only just laid out its first rows may miss a wheel, so it scrolls again each time the
+ * reply has not come.
+ */
+export async function scrollUntilResponse(page: Page, list: Locator, next: (response: Response) => boolean): Promise<Response> {
+  const arrived = page.waitForResponse(next, { timeout: 20_000 });
+  let reply: Response | null = null;
+  void arrived.then((r) => (reply = r), () => undefined);
+  for (let attempt = 0; attempt < 20 && !reply; attempt += 1) {
+    await list.hover();
+    await page.mouse.wheel(0, 20_000);
+    await Promise.race([arrived, page.waitForTimeout(500)]).catch(() => undefined);
+  }
+  return arrived;
 }

@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Locator, Page, Response } from 'playwright-core';
 
 import { DEMO_LOGINS } from '../../services/src/seed.ts';
-import { logInFromStart } from '../support/flows.ts';
+import { logInFromStart, scrollUntilResponse } from '../support/flows.ts';
 import { startStack, type Stack } from '../support/stack.ts';
 
 // Rahul Verma's history holds a few hundred fund transfers with the administrator.
@@ -61,12 +61,12 @@ describe('histories on the seeded stand-in', () => {
 
     // Scrolling the list to its end asks for the second page, and its rows come in below.
     const list = page.getByTestId('fund-transactions');
-    await list.hover();
-    const [second] = await Promise.all([page.waitForResponse(isHistoryPage(2)), page.mouse.wheel(0, 20_000)]);
+    const second = await scrollUntilResponse(page, list, isHistoryPage(2));
     const page2 = (await second.json()) as { data: { created_at: string }[] };
     assert.equal(page2.data.length, 20);
+    // The second page's rows are drawn below the first once the list has laid them out.
     await page.mouse.wheel(0, 20_000);
-    assert.ok((await cards.count()) > 20 || (await page.getByText('Type: Fund Transfer', { exact: true }).count()) > 20, 'the second page is drawn below the first');
+    await page.getByText('Type: Fund Transfer', { exact: true }).nth(20).waitFor({ state: 'attached' });
 
     const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Download as CSV' }).click()]);
     assert.match(download.suggestedFilename(), /^user_account_details_\d{8}_\d{6}\.csv$/);
