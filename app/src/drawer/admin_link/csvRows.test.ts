@@ -2,26 +2,12 @@ import { generateCsvData } from '../../untills/csv_data/csvText';
 import {
   DAILY_SPONSORS_CSV_HEADERS,
   dailySponsorsCsvRow,
-  escapeCsvField,
   SLOT_USERS_CSV_HEADERS,
   slotUsersCsvRow,
   USER_DETAILS_CSV_HEADERS,
   userDetailsCsvRow,
   withdrawalCsvRow,
 } from './csvRows';
-
-describe('escapeCsvField', () => {
-  it.each([
-    ['plain', 'plain'],
-    ['Nair, Priya', '"Nair, Priya"'],
-    ['Ravi "RK" Kumar', '"Ravi ""RK"" Kumar"'],
-    ['two\nlines', '"two\nlines"'],
-    ['carriage\rreturn', '"carriage\rreturn"'],
-    ['', ''],
-  ])('%j', (value, expected) => {
-    expect(escapeCsvField(value)).toBe(expected);
-  });
-});
 
 describe('row functions', () => {
   it('user details: the word null or nothing for missing values, awkward text quoted', () => {

@@ -1,21 +1,13 @@
 // Column titles and row functions of the admin screens' server CSV exports. The export writes
 // values joined by "," as they come, so each row function quotes what would break a line.
-import type { CsvRecord } from '../../untills/csv_data/csvText';
+import { csvField, type CsvRecord } from '../../untills/csv_data/csvText';
 import { jsonToText } from '../../untills/json';
 import { dayMonthYear, readDateTime, readDayPrefix } from './adminDates';
-
-/**
- * A value as one CSV field: enclosed in double quotes, inner quotes doubled, when it holds a
- * comma, a double quote or a line break (line feed or carriage return); otherwise unchanged.
- */
-export function escapeCsvField(value: string): string {
-  return /[",\n\r]/.test(value) ? `"${value.replace(/"/g, '""')}"` : value;
-}
 
 const present = (value: unknown) => value !== undefined && value !== null;
 
 /** The value's text as a field, or `missing` (the word null or nothing) when there is none. */
-const field = (value: unknown, missing: 'null' | '') => (present(value) ? escapeCsvField(jsonToText(value)) : missing);
+const field = (value: unknown, missing: 'null' | '') => (present(value) ? csvField(jsonToText(value)) : missing);
 
 function unreadable(key: string, value: unknown): Error {
   return new Error(`"${key}" is not a date: ${jsonToText(value)}`);

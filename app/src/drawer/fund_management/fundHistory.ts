@@ -4,6 +4,7 @@ import type { DashboardData } from '../../dashboard/DashboardData';
 import type { FundSearchValues } from '../../navigation/types';
 import { earliestDay, startOfDay, ymd } from '../../platform/datePicker/dates';
 import { getFormattedAmount, parseDecimal } from '../../untills/amountText';
+import { quotedCsvField } from '../../untills/csv_data/csvText';
 import { jsonToText } from '../../untills/json';
 import { presentOnly, restUrl } from '../../untills/serverAccess';
 import { activationRowFromJson } from './historyRows';
@@ -180,10 +181,9 @@ export function formatDate(text: string): string {
   return `${pad(at.getDate())} ${MONTHS[at.getMonth()]} ${at.getFullYear()}, ${pad(twelve)}:${pad(at.getMinutes())} ${hours < 12 ? 'AM' : 'PM'}`;
 }
 
-/** One CSV cell of the fund export: the value's text ("Unknown" when absent), quotes doubled, quoted. */
+/** One CSV cell of the fund export: the value's text ("Unknown" when absent), defused, quotes doubled, quoted. */
 export function sanitizeCsvField(value: unknown): string {
-  const text = value === undefined || value === null ? 'Unknown' : jsonToText(value);
-  return `"${text.replace(/"/g, '""')}"`;
+  return quotedCsvField(value === undefined || value === null ? 'Unknown' : jsonToText(value));
 }
 
 export const FUND_CSV_HEADERS = ['From Account', 'To Account', 'Amount', 'Name', 'Date', 'Description', 'Transaction Type'];

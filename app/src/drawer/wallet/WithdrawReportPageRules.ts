@@ -2,7 +2,7 @@
 import { z } from 'zod';
 
 import { parseDecimal } from '../../untills/amountText';
-import { fileStamp } from '../../untills/csv_data/csvText';
+import { csvField, fileStamp } from '../../untills/csv_data/csvText';
 import { readWith } from '../../untills/json';
 import type { QueryValue } from '../../untills/serverAccess';
 
@@ -97,18 +97,13 @@ export const WITHDRAW_CSV_HEADERS = [
   'Available Balance', 'Bank Name', 'Account Name', 'Account Number', 'IFSC', 'City',
 ];
 
-/** A value with a comma, a double quote or a line break is quoted, its quotes doubled. */
-export function csvValue(text: string): string {
-  return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
-}
-
 export function withdrawCsvLine(row: WithdrawalRow): string {
   return [
     shown(row.id), shown(row.referal_id), shown(row.transaction_id), shown(row.message), twoDecimals(row.amount),
     shown(row.date), shown(row.status_date), twoDecimals(row.available_balance), shown(row.bank_name),
     shown(row.account_name), shown(row.account), shown(row.ifsc), shown(row.city),
   ]
-    .map(csvValue)
+    .map(csvField)
     .join(',');
 }
 

@@ -1,4 +1,4 @@
-import { encodeCsv, exportRecords, fileStamp, generateCsvData } from './csvText';
+import { csvField, encodeCsv, exportRecords, fileStamp, generateCsvData } from './csvText';
 
 const row = (r: Readonly<Record<string, unknown>>) => [String(r.a ?? ''), String(r.b ?? '')];
 
@@ -31,6 +31,19 @@ describe('exportRecords', () => {
     ['null', null, []],
   ])('reads %s', (_case, body, expected) => {
     expect(exportRecords(body)).toEqual(expected);
+  });
+});
+
+describe('csvField', () => {
+  it.each([
+    ['plain', 'plain'],
+    ['Nair, Priya', '"Nair, Priya"'],
+    ['Ravi "RK" Kumar', '"Ravi ""RK"" Kumar"'],
+    ['two\nlines', '"two\nlines"'],
+    ['carriage\rreturn', '"carriage\rreturn"'],
+    ['', ''],
+  ])('%j', (value, expected) => {
+    expect(csvField(value)).toBe(expected);
   });
 });
 

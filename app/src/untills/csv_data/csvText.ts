@@ -28,15 +28,43 @@ export function exportRecords(body: unknown): unknown[] {
   return [];
 }
 
+// A spreadsheet runs a cell that begins with one of these as a formula; a member's name or a
+// description is outside text, so such a cell is written as text with a leading "'".
+const FORMULA_START = /^[=+\-@\t\r]/;
+const PLAIN_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/**
+ * The text with a leading "'" when a spreadsheet would run it as a formula. Plain numbers
+ * (negative amounts too) stay, and so does a lone "-", the exports' mark for an absent value.
+ */
+export function defuseFormula(text: string): string {
+  return FORMULA_START.test(text) && text !== '-' && !PLAIN_NUMBER.test(text) ? `'${text}` : text;
+}
+
+/**
+ * A text as one CSV field: defused, then enclosed in double quotes (inner quotes doubled) when
+ * it holds a comma, a double quote or a line break (line feed or carriage return).
+ */
+export function csvField(text: string): string {
+  const safe = defuseFormula(text);
+  return /[",\n\r]/.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
+}
+
+/** A text as one CSV field that is always quoted. */
+export function quotedCsvField(text: string): string {
+  return `"${defuseFormula(text).replace(/"/g, '""')}"`;
+}
+
 export type LocalCsvValue = string | number | boolean | null | undefined;
 
 /**
  * The local export's encoder: "," between fields, CR LF between rows and none after the last,
- * a field quoted (inner quotes doubled) only when it needs it. Null and undefined are empty fields.
+ * a field quoted (inner quotes doubled) only when it needs it, text defused as `defuseFormula`
+ * says. Null and undefined are empty fields.
  */
 export function encodeCsv(rows: readonly (readonly LocalCsvValue[])[]): string {
   return Papa.unparse(
-    rows.map((r) => [...r]),
+    rows.map((r) => r.map((value) => (typeof value === 'string' ? defuseFormula(value) : value))),
     { delimiter: ',', newline: '\r\n', quoteChar: '"', escapeChar: '"', quotes: false, header: false },
   );
 }
