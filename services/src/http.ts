@@ -1,12 +1,20 @@
 import type { FastifyReply } from 'fastify';
+import { Refusal } from './errors.ts';
 
 /** Query object as Fastify parses it: a repeated key arrives as an array. */
 export type Query = Record<string, string | string[] | undefined>;
 
-/** The first value of a query key, undecoded further. */
-export function text(query: Query, key: string): string | undefined {
-  const value = query[key];
-  return Array.isArray(value) ? value[0] : value;
+/**
+ * The first value of a query or form key, undecoded further. A JSON body can put anything under a
+ * key; what is not text (a number, an object, a list of them) is refused here, once for every
+ * reader, rather than met by a string method further on. JSON null counts as absent.
+ */
+export function text(query: Query | undefined, key: string): string | undefined {
+  const raw: unknown = query === undefined || query === null || typeof query !== 'object' ? undefined : Object.hasOwn(query, key) ? query[key] : undefined;
+  const value = Array.isArray(raw) ? raw[0] : raw;
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new Refusal(`${key} must be text`, 400);
+  return value;
 }
 
 /** A non-negative decimal integer, or undefined for anything else ("", "12a", "-3", "1e3"). */

@@ -125,12 +125,15 @@ const mobileOf = (userId: number) => String(9800000000 + userId * 1237);
  * Brings the schema up to date and, for a new file, seeds it: the whole demo network, or with
  * `demo` false only the administrator (the root sponsor every sign-up needs). One immediate
  * transaction, so a failed first start leaves an empty file and a second process waits for the first.
+ * Returns whether it seeded (the file was new).
  */
-export function prepareDatabase(db: DB, { demo = true }: { demo?: boolean } = {}): void {
-  immediate(db, () => {
-    if (migrate(db) === 0) (demo ? seedDemoNetwork : seedAdministrator)(db);
+export function prepareDatabase(db: DB, { demo = true }: { demo?: boolean } = {}): boolean {
+  return immediate(db, () => {
+    const seeded = migrate(db) === 0;
+    if (seeded) (demo ? seedDemoNetwork : seedAdministrator)(db);
     // Reference data rather than demo data: every database gets it, old ones included.
     seedBillerCatalogue(db);
+    return seeded;
   });
 }
 

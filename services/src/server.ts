@@ -8,7 +8,9 @@ import { fileURLToPath } from 'node:url';
 import { DEFAULT_TOKEN_POLICY, setTokenPolicy, type TokenPolicy } from './auth.ts';
 import { openDatabase } from './db.ts';
 import { Refusal } from './errors.ts';
+import { securityHeaders } from './headers.ts';
 import { maskSecrets } from './http.ts';
+import { setPublicOrigin } from './links.ts';
 import { DEFAULT_RATE_LIMITS, type RateLimits } from './limits.ts';
 import { MONEY_AREAS } from './money/index.ts';
 import { phpRoutes } from './php/index.ts';
@@ -29,14 +31,23 @@ export interface ServerOptions {
   seed?: boolean;
   tokens?: Partial<TokenPolicy>;
   rateLimits?: Partial<RateLimits>;
+  /** Origins the web app calls besides the page's own (its configured service addresses). */
+  serviceOrigins?: readonly string[];
+  /** Scheme, host and port that paging links name; where the server listens when absent. */
+  publicOrigin?: string;
+  /** A request whose headers or body have not all arrived this long after it began is cut off (default 30 s). */
+  requestTimeoutMs?: number;
+  /** Called when this start has just seeded a new database. */
+  onSeeded?: (what: 'demo' | 'administrator') => void;
 }
 
 const API_PREFIXES = ['/php/', '/api/', '/reports/'];
+const REQUEST_TIMEOUT_MS = 30_000;
 const DEFAULT_ASSETS = fileURLToPath(new URL('../assets/', import.meta.url));
 
 export async function createServer(options: ServerOptions): Promise<FastifyInstance> {
   const db = openDatabase(options.dbPath);
-  prepareDatabase(db, { demo: options.seed !== false });
+  if (prepareDatabase(db, { demo: options.seed !== false })) options.onSeeded?.(options.seed !== false ? 'demo' : 'administrator');
   setTokenPolicy(db, { ...DEFAULT_TOKEN_POLICY, ...options.tokens });
   const limits: RateLimits = { ...DEFAULT_RATE_LIMITS, ...options.rateLimits };
   const assetsDir = options.assetsDir ?? DEFAULT_ASSETS;
@@ -45,7 +56,14 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   mkdirSync(uploads, { recursive: true, mode: 0o700 });
   chmodSync(uploads, 0o700);
 
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
+    // A client that sends its request slowly holds a connection; Node checks the limits on this interval.
+    requestTimeout,
+    connectionTimeout: requestTimeout,
+    http: { headersTimeout: requestTimeout, requestTimeout, connectionsCheckingInterval: Math.min(Math.max(requestTimeout / 4, 25), 30_000) },
+    // HEAD would run a GET route's handler, and some GET routes move money or change data.
+    exposeHeadRoutes: false,
     logger: {
       level: options.logger ? 'info' : 'error',
       ...(options.logStream && { stream: options.logStream }),
@@ -66,8 +84,10 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   await app.register(cors, {
     origin: '*',
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Idempotency-Key'],
   });
+  await securityHeaders(app, { serviceOrigins: options.serviceOrigins });
+  setPublicOrigin(app, options.publicOrigin);
   // Only the routes that name a limit in their config are counted.
   await app.register(rateLimit, {
     global: false,

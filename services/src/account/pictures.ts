@@ -8,7 +8,7 @@ import { chmodSync, mkdirSync, mkdtempSync } from 'node:fs';
 import { readdir, stat, unlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { sendImage } from '../assets.ts';
+import { sendImage, sniffImage, type ImageType } from '../assets.ts';
 import { requireBearer } from '../auth.ts';
 import type { DB } from '../db.ts';
 import { fail } from '../http.ts';
@@ -21,12 +21,12 @@ const FIELD = 'profile_pic';
 
 type PictureType = 'jpg' | 'png' | 'webp';
 
-/** The image type by the file's own first bytes, whatever its name or part type claims. */
+const UPLOAD_TYPES: Partial<Record<ImageType, PictureType>> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp' };
+
+/** The picture's type by its own first bytes, whatever its name or part type claims. */
 export function sniffPicture(bytes: Buffer): PictureType | undefined {
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpg';
-  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
-  if (bytes.length >= 12 && bytes.toString('latin1', 0, 4) === 'RIFF' && bytes.toString('latin1', 8, 12) === 'WEBP') return 'webp';
-  return undefined;
+  const type = sniffImage(bytes);
+  return type && UPLOAD_TYPES[type];
 }
 
 const uploadFolders = new WeakMap<DB, string>();

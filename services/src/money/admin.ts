@@ -22,6 +22,7 @@ import type { DB } from '../db.ts';
 import { Refusal } from '../errors.ts';
 import { paiseToRupees, paiseToText } from '../format.ts';
 import { intParam, text, type Query } from '../http.ts';
+import { linkTo } from '../links.ts';
 import type { Member } from '../members.ts';
 import { dailySponsors, FilterProblem, memberAccounts, slotMembers, slotParam, withdrawals, type Listed, type Window } from './adminLists.ts';
 import { monthOf, PER_USER_PAISE, shareMonth, standing, transferOf, type Month, type Pool } from './adminRoyalty.ts';
@@ -55,9 +56,9 @@ const windowOf = ({ page, perPage, everything }: Paging): Window =>
 
 /** The request's own address with another page number; the filters travel with it. */
 function pageUrl(request: FastifyRequest, page: number): string {
-  const url = new URL(request.url, `${request.protocol}://${request.host}`);
-  url.searchParams.set('page', String(page));
-  return url.toString();
+  const search = new URL(request.url, 'http://path.only').searchParams;
+  search.set('page', String(page));
+  return linkTo(request, search);
 }
 
 function envelope(request: FastifyRequest, paging: Paging, listed: Listed, empty: string, extra: Record<string, unknown> = {}) {

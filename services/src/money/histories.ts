@@ -19,6 +19,7 @@ import type { DB } from '../db.ts';
 import { Refusal } from '../errors.ts';
 import { rupeesToPaise } from '../format.ts';
 import { text, type Query } from '../http.ts';
+import { linkTo } from '../links.ts';
 import { memberByReferalId, type Member } from '../members.ts';
 import { callerOf } from './caller.ts';
 import {
@@ -80,11 +81,7 @@ function searchedMember(db: DB, caller: Member, referalId: number | undefined): 
 /** The envelope of one page, its neighbours addressed with the search's own filters. */
 function envelope<Row>(request: FastifyRequest, filters: [string, string][], page: number, everything: boolean, result: Page<Row>) {
   const lastPage = everything ? 1 : Math.max(1, Math.ceil(result.total / PAGE_SIZE));
-  const path = request.url.split('?')[0]!;
-  const address = (n: number) => {
-    const search = new URLSearchParams([...filters, ['page', String(n)]]);
-    return `${request.protocol}://${request.host}${path}?${search.toString()}`;
-  };
+  const address = (n: number) => linkTo(request, new URLSearchParams([...filters, ['page', String(n)]]));
   const first = everything || result.rows.length === 0 ? null : (page - 1) * PAGE_SIZE + 1;
   return {
     status: 'success',
