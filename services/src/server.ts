@@ -1,7 +1,7 @@
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { chmodSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -43,6 +43,15 @@ export interface ServerOptions {
 
 const API_PREFIXES = ['/php/', '/api/', '/reports/'];
 const REQUEST_TIMEOUT_MS = 30_000;
+const PLAIN_ERRORS: Readonly<Record<number, string>> = {
+  400: 'The request could not be read',
+  404: 'Not found',
+  408: 'The request took too long to arrive',
+  413: 'The request is too large',
+  414: 'The address is too long',
+  415: 'This content type is not accepted',
+  431: 'The request headers are too large',
+};
 const DEFAULT_ASSETS = fileURLToPath(new URL('../assets/', import.meta.url));
 
 export async function createServer(options: ServerOptions): Promise<FastifyInstance> {
@@ -64,6 +73,11 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
     http: { headersTimeout: requestTimeout, requestTimeout, connectionsCheckingInterval: Math.min(Math.max(requestTimeout / 4, 25), 30_000) },
     // HEAD would run a GET route's handler, and some GET routes move money or change data.
     exposeHeadRoutes: false,
+    // An address the router cannot take (bad escapes, an over-long name) is answered like any miss.
+    frameworkErrors: (error, _request, reply: FastifyReply) => {
+      const statusCode = (error as { statusCode?: number }).statusCode ?? 400;
+      void reply.code(statusCode).send({ status: 'error', message: PLAIN_ERRORS[statusCode] ?? 'Bad request' });
+    },
     logger: {
       level: options.logger ? 'info' : 'error',
       ...(options.logStream && { stream: options.logStream }),
@@ -98,10 +112,9 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
     if (error instanceof Refusal) return reply.code(error.statusCode).send({ status: 'failed', message: error.message });
     const statusCode = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (statusCode >= 500) request.log.error({ err: error }, 'request failed');
-    // Internal details stay in the log; the member sees a plain sentence.
-    return reply
-      .code(statusCode)
-      .send({ status: 'error', message: statusCode >= 500 ? 'Internal server error' : (error.message ?? 'Bad request') });
+    // Internal details stay in the log; the member sees a plain sentence. The framework's own
+    // texts can quote what was sent (a 10 kB address), so they are replaced by the status's.
+    return reply.code(statusCode).send({ status: 'error', message: statusCode >= 500 ? 'Internal server error' : (PLAIN_ERRORS[statusCode] ?? 'Bad request') });
   });
 
   await app.register(phpRoutes, { prefix: '/php', db, assetsDir, limits });

@@ -43,6 +43,7 @@ describe('headers a browser relies on', () => {
       ['no token', server.get('/php/rest_dashboard.php?referal_id=10002&u_id=2')],
       ['refused money move', server.get('/php/rest_fund_transfer.php?u_id=2&referal_id=10002&refered_to_id=10003&amount=abc', token)],
       ['unknown API route', server.get('/api/no/such/route')],
+      ['address the router refuses', server.get(`/api/bbps/category/${'a'.repeat(200)}`)],
       ['banner', server.get('/php/banner1.png')],
       ['invoice PDF', server.get('/reports/api/reports/generate?referal_id=10002', token)],
     ];

@@ -82,6 +82,8 @@ export const pictureRoutes: FastifyPluginAsync<{ db: DB; assetsDir: string }> = 
     const holder = requireBearer(db, request, reply);
     if (!holder) return reply;
     if (!request.isMultipart()) return fail(reply, 415, 'Send the picture as a multipart form');
+    // The parser cannot even start without the boundary that separates the parts.
+    if (!/;\s*boundary=/i.test(request.headers['content-type'] ?? '')) return fail(reply, 400, 'The multipart form has no boundary');
 
     const parts: ReceivedPart[] = [];
     try {
@@ -92,7 +94,8 @@ export const pictureRoutes: FastifyPluginAsync<{ db: DB; assetsDir: string }> = 
       const code = (error as { code?: string }).code;
       if (code === 'FST_REQ_FILE_TOO_LARGE') return fail(reply, 413, 'The picture is larger than 5 MB');
       if (code && LIMIT_CODES.has(code)) return fail(reply, 400, `Send exactly one picture, in the field "${FIELD}"`);
-      throw error;
+      // Everything else the parser throws is about the body it was sent: cut short, or not multipart at all.
+      return fail(reply, 400, 'The multipart form could not be read');
     }
     const [only] = parts;
     if (parts.length !== 1 || only!.field !== FIELD || !only!.bytes) {

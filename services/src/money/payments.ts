@@ -78,9 +78,6 @@ function billerJson(db: DB, b: BillerRow) {
 const billerById = (db: DB, operatorId: number) =>
   stmt(db, 'SELECT * FROM billers WHERE operator_id = ?').get(operatorId) as BillerRow | undefined;
 
-/** The parameters a biller is paid by: none when the network lists them as a bare list. */
-const effectiveParams = (db: DB, biller: BillerRow) => (biller.params_as_list ? [] : paramsOf(db, biller.operator_id));
-
 // Request bodies of the bill-payment calls.
 
 type Body = Record<string, unknown>;
@@ -106,18 +103,41 @@ function billerOf(db: DB, body: Body, unknownStatus: number): BillerRow {
   return biller;
 }
 
-/** Checks every parameter the biller needs against its pattern; returns the account number. */
+/** An account a biller without parameters is paid by, when one is given: what any biller's number looks like. */
+const PLAIN_ACCOUNT = /^[A-Za-z0-9][A-Za-z0-9 ./-]*$/;
+
+/**
+ * Checks every parameter the biller needs against its pattern; returns the account number. A biller
+ * whose parameters come as a bare list shows no form, so its account may be blank (the payment is
+ * then numbered by the mobile number); one that is sent must still pass its listed pattern, or
+ * look like an account number at all.
+ */
 function checkedAccount(db: DB, biller: BillerRow, body: Body): string {
   const account = textField(body, ACCOUNT_PARAM);
   const given = body.fetchBillParams ?? {};
   if (typeof given !== 'object' || given === null || Array.isArray(given)) throw new Refusal('"fetchBillParams" must be an object', 400);
-  for (const param of effectiveParams(db, biller)) {
+  // The same test as the app's form: a match anywhere, unless the pattern anchors itself.
+  const passes = (value: unknown, pattern: RegExp) => typeof value === 'string' && value.length <= MAX_PARAM_LENGTH && pattern.test(value);
+  if (biller.params_as_list) {
+    const listed = paramsOf(db, biller.operator_id).find((param) => param.param_name === ACCOUNT_PARAM);
+    if (account !== '' && !passes(account, listed ? new RegExp(listed.regex) : PLAIN_ACCOUNT)) {
+      throw new Refusal(listed?.error_message ?? 'Please enter a valid account number');
+    }
+    return account;
+  }
+  for (const param of paramsOf(db, biller.operator_id)) {
     const value = param.param_name === ACCOUNT_PARAM ? account : (given as Body)[param.param_name];
-    // The same test as the app's form: a match anywhere, unless the pattern anchors itself.
-    const ok = typeof value === 'string' && value.length <= MAX_PARAM_LENGTH && new RegExp(param.regex).test(value);
-    if (!ok) throw new Refusal(param.error_message);
+    if (!passes(value, new RegExp(param.regex))) throw new Refusal(param.error_message);
   }
   return account;
+}
+
+/** The number a payment is known by: its account, else the payer's mobile number, which must be one. */
+function paymentNumber(account: string, body: Body): string {
+  if (account !== '') return account;
+  const mobile = textField(body, 'confirmation_mobile_no').trim();
+  if (!/^[6-9]\d{9}$/.test(mobile)) throw new Refusal('Please enter a valid mobile number');
+  return mobile;
 }
 
 /** A deterministic bill for an account: the same biller and account always owe the same amount. */
@@ -201,7 +221,7 @@ const restRoutes: AreaRoutes = async (app, { db }) => {
       const biller = billerOf(db, body, 200);
       const account = checkedAccount(db, biller, body);
       const amountPaise = amountOf(body);
-      const number = account !== '' ? account : textField(body, 'confirmation_mobile_no').trim();
+      const number = paymentNumber(account, body);
       const booked = payFromWallet(db, {
         payer,
         service: 'bill',
