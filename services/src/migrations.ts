@@ -5,6 +5,7 @@ import { isoFromShown } from './format.ts';
 import { addBillPayments } from './money/paymentsSchema.ts';
 import { addRoyaltyTransfers } from './money/adminSchema.ts';
 import { addHistorySearchIndex } from './money/historiesSchema.ts';
+import { addIdempotentReplies } from './money/idempotency.ts';
 import { addActivationsAndWithdrawals } from './money/transfersSchema.ts';
 
 const migrations: ReadonlyArray<(db: DB) => void> = [
@@ -162,6 +163,8 @@ const migrations: ReadonlyArray<(db: DB) => void> = [
   addHistorySearchIndex,
 
   addRoyaltyTransfers,
+
+  addIdempotentReplies,
 ];
 
 interface OldMovement {

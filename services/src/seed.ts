@@ -1,7 +1,7 @@
 // Demo data for a new database, applied right after the schema. Everything here is fixed (no
 // randomness besides password salts), so tests and demos can rely on the figures.
 import { hashPasswordSync } from './auth.ts';
-import { immediate, type DB } from './db.ts';
+import { durable, type DB } from './db.ts';
 import { isoFromShown } from './format.ts';
 import { credit, debit, transfer, type MovementKind, type WalletName } from './ledger.ts';
 import { migrate } from './migrations.ts';
@@ -128,7 +128,7 @@ const mobileOf = (userId: number) => String(9800000000 + userId * 1237);
  * Returns whether it seeded (the file was new).
  */
 export function prepareDatabase(db: DB, { demo = true }: { demo?: boolean } = {}): boolean {
-  return immediate(db, () => {
+  return durable(db, () => {
     const seeded = migrate(db) === 0;
     if (seeded) (demo ? seedDemoNetwork : seedAdministrator)(db);
     // Reference data rather than demo data: every database gets it, old ones included.

@@ -16,12 +16,14 @@
  * it; a missing token is 401, IDs of someone else 403, a body of the wrong shape 400.
  */
 import { createHash } from 'node:crypto';
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { stmt, type DB } from '../db.ts';
 import { Refusal } from '../errors.ts';
 import { paiseToText, rupeesToPaise, shownDate } from '../format.ts';
 import { intParam, text, type Query } from '../http.ts';
 import { amountParam, callerOf, INVALID_AMOUNT, NOT_YOURS, requireOwnIds } from './caller.ts';
+import { answerOnce, ok, sendAnswer, type Answer } from './idempotency.ts';
+import type { Member } from '../members.ts';
 import type { AreaRoutes, MoneyArea } from './index.ts';
 import { payFromWallet, type BookedPayment } from './paymentMoves.ts';
 import { BILL_CATEGORIES, type BillCategory } from './paymentsSeed.ts';
@@ -214,8 +216,13 @@ const restRoutes: AreaRoutes = async (app, { db }) => {
   });
 
   app.post('/bbps/billPayment/payBill', async (request, reply) => {
-    try {
-      const payer = callerOf(db, request, reply);
+    const payer = billCaller(db, request, reply);
+    if (!payer) return reply;
+    const refused = (error: Refusal): Answer =>
+      error.statusCode !== 200
+        ? { statusCode: error.statusCode, body: { status: 'FAILED', message: error.message } }
+        : ok({ status: 'FAILED', txn_status: 'FAILED', message: error.message, transaction_details: { txn_status: 'FAILURE' } });
+    return sendAnswer(reply, answerOnce(db, request, payer, () => {
       const body = bodyOf(request);
       if (body.referal_id !== payer.referal_id) throw new Refusal(NOT_YOURS, 403);
       const biller = billerOf(db, body, 200);
@@ -231,14 +238,21 @@ const restRoutes: AreaRoutes = async (app, { db }) => {
         amountPaise,
         description: `${biller.category} bill ${number} - ${biller.name}`,
       });
-      return { status: 'SUCCESS', txn_status: 'SUCCESS', message: 'Bill paid successfully', transaction_details: transactionDetails(booked) };
-    } catch (error) {
-      if (!(error instanceof Refusal)) throw error;
-      if (error.statusCode !== 200) return reply.code(error.statusCode).send({ status: 'FAILED', message: error.message });
-      return { status: 'FAILED', txn_status: 'FAILED', message: error.message, transaction_details: { txn_status: 'FAILURE' } };
-    }
+      return ok({ status: 'SUCCESS', txn_status: 'SUCCESS', message: 'Bill paid successfully', transaction_details: transactionDetails(booked) });
+    }, refused));
   });
 };
+
+/** The bill caller, or undefined having answered in the bill replies' shape. */
+function billCaller(db: DB, request: FastifyRequest, reply: FastifyReply): Member | undefined {
+  try {
+    return callerOf(db, request, reply);
+  } catch (error) {
+    if (!(error instanceof Refusal)) throw error;
+    void reply.code(error.statusCode).send({ status: 'FAILED', message: error.message });
+    return undefined;
+  }
+}
 
 // Mobile and DTH recharge.
 
@@ -278,8 +292,18 @@ export function rechargeNumber(raw: string, dth: boolean): string {
 
 const phpRoutes: AreaRoutes = async (app, { db }) => {
   app.get<{ Querystring: Query }>('/rest_mobile_recharge.php', async (request, reply) => {
+    let payer: Member;
     try {
-      const payer = callerOf(db, request, reply);
+      payer = callerOf(db, request, reply);
+    } catch (error) {
+      if (!(error instanceof Refusal)) throw error;
+      return reply.code(error.statusCode).send({ status: 'failed', message: error.message });
+    }
+    const refused = (error: Refusal): Answer =>
+      error.statusCode !== 200
+        ? { statusCode: error.statusCode, body: { status: 'failed', message: error.message } }
+        : ok({ status: 'failed', message: error.message, transaction_details: { txn_status: 'FAILURE' } });
+    return sendAnswer(reply, answerOnce(db, request, payer, () => {
       const q = request.query;
       requireOwnIds(payer, { userId: intParam(q, 'u_id'), referalId: intParam(q, 'referal_id') });
       const code = text(q, 'operatorcode') ?? '';
@@ -298,12 +322,8 @@ const phpRoutes: AreaRoutes = async (app, { db }) => {
         amountPaise,
         description: `${operator.dth ? 'DTH' : 'Prepaid'} recharge ${number} - ${operator.name}`,
       });
-      return { status: 'success', message: 'Recharge successful', transaction_details: transactionDetails(booked) };
-    } catch (error) {
-      if (!(error instanceof Refusal)) throw error;
-      if (error.statusCode !== 200) return reply.code(error.statusCode).send({ status: 'failed', message: error.message });
-      return { status: 'failed', message: error.message, transaction_details: { txn_status: 'FAILURE' } };
-    }
+      return ok({ status: 'success', message: 'Recharge successful', transaction_details: transactionDetails(booked) });
+    }, refused));
   });
 };
 
