@@ -1,6 +1,7 @@
 // The schema, as steps applied in order; PRAGMA user_version records how many have run.
 // Append a step, never edit one: databases in use have run the old text.
 import type { DB } from './db.ts';
+import { addRateCounts } from './limits.ts';
 import { isoFromShown } from './format.ts';
 import { addBillPayments } from './money/paymentsSchema.ts';
 import { addRoyaltyTransfers } from './money/adminSchema.ts';
@@ -165,6 +166,8 @@ const migrations: ReadonlyArray<(db: DB) => void> = [
   addRoyaltyTransfers,
 
   addIdempotentReplies,
+
+  addRateCounts,
 ];
 
 interface OldMovement {

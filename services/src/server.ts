@@ -11,7 +11,7 @@ import { Refusal } from './errors.ts';
 import { securityHeaders } from './headers.ts';
 import { maskSecrets } from './http.ts';
 import { setPublicOrigin } from './links.ts';
-import { DEFAULT_RATE_LIMITS, type RateLimits } from './limits.ts';
+import { databaseStore, DEFAULT_RATE_LIMITS, tooManyAttempts, type RateLimits } from './limits.ts';
 import { MONEY_AREAS } from './money/index.ts';
 import { phpRoutes } from './php/index.ts';
 import { restRoutes } from './rest/index.ts';
@@ -105,7 +105,8 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   // Only the routes that name a limit in their config are counted.
   await app.register(rateLimit, {
     global: false,
-    errorResponseBuilder: (_request, context) => new Refusal(`Too many attempts. Please try again in ${context.after}.`, 429),
+    store: databaseStore(db),
+    errorResponseBuilder: (_request, context) => tooManyAttempts(Math.ceil(context.ttl / 1000)),
   });
 
   app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
