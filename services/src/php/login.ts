@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { decoyPasswordHash, issueToken, verifyPassword } from '../auth.ts';
+import { decoyPasswordHash, endToken, issueToken, verifyPassword } from '../auth.ts';
 import { fail, intParam, text, type Query } from '../http.ts';
 import { limitedBy, tooManyAttempts } from '../limits.ts';
 import { fullName, memberByUserId } from '../members.ts';
@@ -50,5 +50,18 @@ export const loginRoutes: FastifyPluginAsync<PhpOptions> = async (app, { db, lim
         node_no: member.node_no,
       },
     };
+  });
+
+  // The app logs out at once and sends this without waiting; the token is dead from then on.
+  app.route({
+    method: ['GET', 'POST'],
+    url: '/rest_logout.php',
+    handler: async (request, reply) => {
+      if (!endToken(db, request.headers.authorization)) {
+        reply.header('WWW-Authenticate', 'Bearer');
+        return fail(reply, 401, 'Please log in again');
+      }
+      return { status: 'success', message: 'Logged out' };
+    },
   });
 };
