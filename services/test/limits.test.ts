@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, describe, it, mock } from 'node:test';
 import { MEMBER_PASSWORD } from '../src/seed.ts';
 import { query, startServer, type TestServer } from './helpers.ts';
 import { sharedDatabaseFile } from './support/processes.ts';
@@ -39,13 +39,15 @@ describe('rate limits per client address', () => {
 });
 
 const loginPath = (userId: number, password: string) => `/php/rest_login.php?${query({ version: 1, user_id: userId, password })}`;
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('rate limits per member', () => {
   it('count failed logins per user ID whatever the address, waiting longer after each block, and clear on the member\'s own login', async () => {
-    const windowMs = 300;
+    const windowMs = 60_000;
     const open = limit(1_000);
     const perMember = await startServer({ rateLimits: { login: open, signup: open, idCheck: open, loginPerMember: { max: 2, windowMs } } });
+    // The clock is moved by hand, so the blocks can be real minutes.
+    mock.timers.enable({ apis: ['Date'], now: Date.now() });
+    const wait = (ms: number) => mock.timers.tick(ms);
     try {
       const statuses = async (userId: number, passwords: string[]) => {
         const got: number[] = [];
@@ -59,16 +61,18 @@ describe('rate limits per member', () => {
       assert.match(refused.json.message, /^Too many attempts\. Please try again in .+\.$/);
       assert.equal((await perMember.get(loginPath(3, 'guess'))).status, 401, 'other members are untouched');
 
-      await sleep(windowMs + 50);
+      assert.equal(refused.headers.get('retry-after'), '60');
+      wait(windowMs + 1);
       // One try after the block; failing it blocks for twice as long.
       assert.deepEqual(await statuses(2, ['guess4', 'guess5']), [401, 429]);
-      await sleep(windowMs + 50);
+      wait(windowMs + 1);
       assert.equal((await perMember.get(loginPath(2, MEMBER_PASSWORD))).status, 429, 'still in the longer block');
-      await sleep(windowMs + 50);
+      wait(windowMs + 1);
       assert.equal((await perMember.get(loginPath(2, MEMBER_PASSWORD))).status, 200);
       // The member's login forgot the count.
       assert.deepEqual(await statuses(2, ['guess6', 'guess7', 'guess8']), [401, 401, 429]);
     } finally {
+      mock.timers.reset();
       await perMember.close();
     }
   });
