@@ -1,7 +1,6 @@
 // The headers a browser relies on, on every reply whatever produced it (a route, the web app's
 // files, a refusal, a miss), and the guard that keeps dot-files out of reach of anything that
 // serves files.
-import helmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
 
 export interface HeaderOptions {
@@ -53,30 +52,36 @@ export function namesDotFile(url: string): boolean {
   });
 }
 
-export async function securityHeaders(app: FastifyInstance, options: HeaderOptions = {}): Promise<void> {
+/** On every reply. Few enough to set in one hook: a plugin's many per-request hooks cost a third of a figure's rate. */
+const COMMON_HEADERS = {
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+  'X-Frame-Options': 'DENY',
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  // In development the app runs on another origin and shows the service's pictures and banners.
+  'Cross-Origin-Resource-Policy': 'cross-origin',
+  'X-Permitted-Cross-Domain-Policies': 'none',
+} as const;
+
+export function securityHeaders(app: FastifyInstance, options: HeaderOptions = {}): void {
   const pagePolicy = appPagePolicy(options.serviceOrigins);
 
-  app.addHook('onRequest', async (request, reply) => {
-    if (namesDotFile(request.url)) return reply.code(404).send({ status: 'error', message: 'Not found' });
-  });
-
-  await app.register(helmet, {
-    global: true,
-    // Set below by content type: the app page needs its own, other replies only frame-ancestors.
-    contentSecurityPolicy: false,
-    frameguard: { action: 'deny' },
-    referrerPolicy: { policy: 'no-referrer' },
-    // In development the app runs on another origin and shows the service's pictures and banners.
-    crossOriginResourcePolicy: { policy: 'cross-origin' },
-    // The stand-in cannot know whether TLS ends in front of it; pinning HTTPS is the proxy's call.
-    strictTransportSecurity: false,
-  });
-
-  app.addHook('onSend', async (_request, reply, payload) => {
-    if (!reply.hasHeader('content-security-policy')) {
-      const type = String(reply.getHeader('content-type') ?? '');
-      reply.header('Content-Security-Policy', /^text\/html/i.test(type) ? pagePolicy : OTHER_POLICY);
+  app.addHook('onRequest', (request, reply, done) => {
+    // Most addresses have no dot after a slash, escaped or not; only those are looked at closely.
+    const url = request.url;
+    if ((url.includes('/.') || url.includes('%2')) && namesDotFile(url)) {
+      void reply.code(404).send({ status: 'error', message: 'Not found' });
+      return;
     }
-    return payload;
+    done();
+  });
+
+  app.addHook('onSend', (_request, reply, payload, done) => {
+    reply.headers(COMMON_HEADERS);
+    if (!reply.hasHeader('content-security-policy')) {
+      const type = reply.getHeader('content-type');
+      reply.header('Content-Security-Policy', typeof type === 'string' && /^text\/html/i.test(type) ? pagePolicy : OTHER_POLICY);
+    }
+    done(null, payload);
   });
 }

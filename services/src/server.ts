@@ -69,7 +69,6 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   const app = Fastify({
     // A client that sends its request slowly holds a connection; Node checks the limits on this interval.
     requestTimeout,
-    connectionTimeout: requestTimeout,
     http: { headersTimeout: requestTimeout, requestTimeout, connectionsCheckingInterval: Math.min(Math.max(requestTimeout / 4, 25), 30_000) },
     // HEAD would run a GET route's handler, and some GET routes move money or change data.
     exposeHeadRoutes: false,
@@ -100,7 +99,7 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Idempotency-Key'],
   });
-  await securityHeaders(app, { serviceOrigins: options.serviceOrigins });
+  securityHeaders(app, { serviceOrigins: options.serviceOrigins });
   setPublicOrigin(app, options.publicOrigin);
   // Only the routes that name a limit in their config are counted.
   await app.register(rateLimit, {
