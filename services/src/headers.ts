@@ -52,7 +52,7 @@ export function namesDotFile(url: string): boolean {
   });
 }
 
-/** On every reply. Few enough to set in one hook: a plugin's many per-request hooks cost a third of a figure's rate. */
+/** On every reply, set in one hook that runs whatever produced the reply (a route, a file, a refusal, a miss). */
 const COMMON_HEADERS = {
   'X-Content-Type-Options': 'nosniff',
   'Referrer-Policy': 'no-referrer',
