@@ -3,7 +3,9 @@
 // event loop, as in production); autocannon loads them from this process. From the repository root:
 //   npx tsx bench/services.ts     (BENCH_SECONDS=3 BENCH_ROUNDS=3 BENCH_CONNECTIONS=50 change the load)
 // Prints the median rate of each and the median per-round ratio; exits 1 when the dashboard
-// stays under half the bare route's rate.
+// stays under half the bare route's rate. Then the cost of durable money: fund transfers per
+// second committed with synchronous=FULL against NORMAL, booked straight through the ledger on one
+// database file in the system's temporary folder (BENCH_DIR to put it on another disk).
 import autocannon from 'autocannon';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { spawn } from 'node:child_process';
@@ -12,6 +14,10 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
+import { openDatabase, setMoneySync, type SyncLevel } from '../services/src/db.ts';
+import { memberByUserId } from '../services/src/members.ts';
+import { fundTransfer } from '../services/src/money/transferMoves.ts';
+import { prepareDatabase } from '../services/src/seed.ts';
 import { createServer } from '../services/src/server.ts';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 3);
@@ -57,6 +63,41 @@ async function measure(label: string, url: string, headers: Record<string, strin
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
+/** Transfers per second at each sync level, rounds alternating on one file; prints both and FULL / NORMAL. */
+function durabilityCost(): void {
+  const dir = mkdtempSync(join(process.env.BENCH_DIR ?? tmpdir(), 'zelnor-bench-sync-'));
+  const db = openDatabase(join(dir, 'zelnor.sqlite'));
+  try {
+    prepareDatabase(db);
+    const [admin, rahul] = [memberByUserId(db, 1)!, memberByUserId(db, 3)!];
+    const levels: SyncLevel[] = ['FULL', 'NORMAL'];
+    const rates = new Map<SyncLevel, number[]>(levels.map((level) => [level, []]));
+    for (let round = 0; round < rounds; round++) {
+      for (const level of levels) {
+        setMoneySync(db, level);
+        let transfers = 0;
+        const end = Date.now() + seconds * 1000;
+        // Round trips of ₹1, so the balances never run out.
+        while (Date.now() < end) {
+          fundTransfer(db, admin, rahul.referal_id, 100);
+          fundTransfer(db, rahul, admin.referal_id, 100);
+          transfers += 2;
+        }
+        rates.get(level)!.push(transfers / seconds);
+      }
+    }
+    for (const level of levels) {
+      const list = rates.get(level)!;
+      console.log(`transfers, ${level.padEnd(6)} ${Math.round(median(list)).toString().padStart(7)} /s  (rounds: ${list.map(Math.round).join(', ')})`);
+    }
+    const ratio = median(rates.get('FULL')!.map((rate, round) => rate / rates.get('NORMAL')![round]!));
+    console.log(`transfers FULL / NORMAL: ${ratio.toFixed(2)} (what a commit that survives a power cut costs on this disk)`);
+  } finally {
+    db.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 async function main(): Promise<void> {
   const child = spawn(process.execPath, ['--import', 'tsx', __filename], { env: { ...process.env, BENCH_ROLE: 'servers' }, stdio: ['ignore', 'pipe', 'inherit'] });
   try {
@@ -89,6 +130,7 @@ async function main(): Promise<void> {
     child.removeAllListeners('exit');
     child.kill('SIGTERM');
   }
+  durabilityCost();
 }
 
 // The root package is CommonJS, so no top-level await.

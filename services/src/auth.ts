@@ -125,3 +125,10 @@ export function changePassword(db: DB, userId: number, passwordHash: string, kee
     stmt(db, 'DELETE FROM access_tokens WHERE user_id = ? AND token_hash <> ?').run(userId, kept ? sha256(kept) : '');
   });
 }
+
+/** Ends the token of an Authorization header, and only that one; whether there was a live one to end. */
+export function endToken(db: DB, authorization: string | undefined): boolean {
+  const token = bearerToken(authorization);
+  if (!token) return false;
+  return immediate(db, () => stmt(db, 'DELETE FROM access_tokens WHERE token_hash = ?').run(sha256(token)).changes > 0);
+}

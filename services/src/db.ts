@@ -39,6 +39,37 @@ export function immediate<T>(db: DB, work: () => T): T {
   return db.transaction(work).immediate();
 }
 
+export type SyncLevel = 'FULL' | 'NORMAL';
+const moneySync = new WeakMap<DB, SyncLevel>();
+
+/** How money commits reach the disk on this handle; FULL unless a benchmark compares the two. */
+export function setMoneySync(db: DB, level: SyncLevel): void {
+  moneySync.set(db, level);
+}
+
+/**
+ * `immediate` for a transaction that moves money: its commit waits until the WAL is on disk
+ * (synchronous=FULL), so an acknowledged move survives a power cut, not only a crash of the
+ * process. Other writes keep NORMAL. SQLite takes the level only between transactions, so it is
+ * set here, around the outermost one; the ledger refuses to book in a transaction begun otherwise.
+ */
+export function durable<T>(db: DB, work: () => T): T {
+  if (db.inTransaction || moneySync.get(db) === 'NORMAL') return immediate(db, work);
+  db.pragma('synchronous = FULL');
+  try {
+    return immediate(db, work);
+  } finally {
+    db.pragma('synchronous = NORMAL');
+  }
+}
+
+const SYNCHRONOUS_FULL = 2;
+
+/** Whether a money write now would commit as `durable` promises. */
+export function commitsDurably(db: DB): boolean {
+  return !db.inTransaction || moneySync.get(db) === 'NORMAL' || db.pragma('synchronous', { simple: true }) === SYNCHRONOUS_FULL;
+}
+
 const statementCache = new WeakMap<DB, Map<string, Statement>>();
 
 /** The statement for `sql`, prepared once per database and reused by every request after. */

@@ -57,5 +57,9 @@ export function isoFromShown(text: string): string {
   const m = /^(\d{4})-(\d\d)-(\d\d) (\d\d):(\d\d):(\d\d)$/.exec(text);
   if (!m) throw new Error(`Not a shown time: ${text}`);
   const [, y, mo, d, h, mi, s] = m.map(Number) as number[];
-  return isoTime(new Date(Date.UTC(y!, mo! - 1, d!, h!, mi!, s!) - SHOWN_OFFSET_MS));
+  // Date.UTC reads years 0-99 as 1900-1999; setUTCFullYear takes them as written.
+  const at = new Date(0);
+  at.setUTCFullYear(y!, mo! - 1, d!);
+  at.setUTCHours(h!, mi!, s!, 0);
+  return isoTime(new Date(at.getTime() - SHOWN_OFFSET_MS));
 }

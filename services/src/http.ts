@@ -1,12 +1,25 @@
 import type { FastifyReply } from 'fastify';
+import { Refusal } from './errors.ts';
 
 /** Query object as Fastify parses it: a repeated key arrives as an array. */
 export type Query = Record<string, string | string[] | undefined>;
 
-/** The first value of a query key, undecoded further. */
-export function text(query: Query, key: string): string | undefined {
-  const value = query[key];
-  return Array.isArray(value) ? value[0] : value;
+/** No value the app sends comes near this; each field has its own, shorter limit besides. */
+export const MAX_TEXT = 1000;
+
+/**
+ * The value of a query or form key, undecoded further. A JSON body can put anything under a key
+ * and a query can repeat one; what is not one text (a number, an object, a list, a key given
+ * twice, which two readers could take differently) is refused here, once for every reader, rather
+ * than met by a string method further on. JSON null counts as absent.
+ */
+export function text(query: Query | undefined, key: string): string | undefined {
+  const value: unknown = query === undefined || query === null || typeof query !== 'object' ? undefined : Object.hasOwn(query, key) ? query[key] : undefined;
+  if (value === undefined || value === null) return undefined;
+  if (Array.isArray(value)) throw new Refusal(`${key} must be given once`, 400);
+  if (typeof value !== 'string') throw new Refusal(`${key} must be text`, 400);
+  if (value.length > MAX_TEXT) throw new Refusal(`${key} is too long`, 400);
+  return value;
 }
 
 /** A non-negative decimal integer, or undefined for anything else ("", "12a", "-3", "1e3"). */

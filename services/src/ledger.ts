@@ -16,15 +16,16 @@
  *   into paise with rupeesToPaise (format.ts) and refuse what it returns undefined or 0 for.
  * - A move that would take a member wallet below zero books nothing and throws
  *   Refusal('Insufficient wallet balance'); the server answers it as 200 {"status":"failed","message"}.
- * - Each post is one immediate transaction. To join it with other writes (set a member active
- *   and pay for it), wrap them all in immediate(db, ...) from db.ts: all or nothing.
+ * - Each post is one transaction committed to disk (durable in db.ts). To join it with other writes
+ *   (set a member active and pay for it), wrap them all in durable(db, ...): all or nothing. A post
+ *   inside a transaction begun with plain immediate() is a programming error (TypeError).
  * - Legs that do not balance, fractions of a paisa or an unknown kind are programming errors
  *   (TypeError, answered as 500). A new kind needs a migration row in movement_kinds too.
  * - Times are stored as UTC ISO text; readers give them as shown time (format.ts).
  * - Readers are remembered until the next write (remember in db.ts) and hand out frozen values;
  *   inside a transaction they always read the tables.
  */
-import { immediate, remember, stmt, type DB } from './db.ts';
+import { commitsDurably, durable, remember, stmt, type DB } from './db.ts';
 import { Refusal } from './errors.ts';
 import { isoTime, shownTime } from './format.ts';
 
@@ -79,12 +80,13 @@ export function post(db: DB, move: Move): Posted {
     sum += leg.amountPaise;
   }
   if (sum !== 0) throw new TypeError(`The legs of a ${move.kind} move sum to ${sum} paise, not 0`);
+  if (!commitsDurably(db)) throw new TypeError('Money is booked inside durable(), whose commit reaches the disk');
 
   // Money leaves accounts before it arrives, so no wallet can pay with what the same move brings it.
   const legs = [...move.legs].sort((a, b) => Math.sign(a.amountPaise) - Math.sign(b.amountPaise));
   const createdAt = isoTime(move.at);
   try {
-    return immediate(db, () => {
+    return durable(db, () => {
       const moveId = Number(stmt(db, 'INSERT INTO moves (kind, created_at) VALUES (?, ?)').run(move.kind, createdAt).lastInsertRowid);
       const addLeg = stmt(db, 'INSERT INTO legs (move_id, user_id, wallet, amount_paise, description) VALUES (?, ?, ?, ?, ?)');
       for (const { account, amountPaise, description } of legs) {

@@ -1,10 +1,12 @@
 // The schema, as steps applied in order; PRAGMA user_version records how many have run.
 // Append a step, never edit one: databases in use have run the old text.
 import type { DB } from './db.ts';
+import { addRateCounts } from './limits.ts';
 import { isoFromShown } from './format.ts';
 import { addBillPayments } from './money/paymentsSchema.ts';
 import { addRoyaltyTransfers } from './money/adminSchema.ts';
 import { addHistorySearchIndex } from './money/historiesSchema.ts';
+import { addIdempotentReplies } from './money/idempotency.ts';
 import { addActivationsAndWithdrawals } from './money/transfersSchema.ts';
 
 const migrations: ReadonlyArray<(db: DB) => void> = [
@@ -162,6 +164,10 @@ const migrations: ReadonlyArray<(db: DB) => void> = [
   addHistorySearchIndex,
 
   addRoyaltyTransfers,
+
+  addIdempotentReplies,
+
+  addRateCounts,
 ];
 
 interface OldMovement {

@@ -1,7 +1,7 @@
 // Demo data for a new database, applied right after the schema. Everything here is fixed (no
 // randomness besides password salts), so tests and demos can rely on the figures.
 import { hashPasswordSync } from './auth.ts';
-import { immediate, type DB } from './db.ts';
+import { durable, type DB } from './db.ts';
 import { isoFromShown } from './format.ts';
 import { credit, debit, transfer, type MovementKind, type WalletName } from './ledger.ts';
 import { migrate } from './migrations.ts';
@@ -9,6 +9,7 @@ import { seedBillerCatalogue } from './money/paymentsSeed.ts';
 import { seedHistoriesRecords } from './money/historiesSeed.ts';
 import { seedAdminRecords } from './money/adminSeed.ts';
 import { seedTransfersRecords } from './money/transfersSeed.ts';
+import { LEVEL_INCOME_PAISE, SPONSOR_INCOME_PAISE } from './money/transferMoves.ts';
 
 export interface DemoLogin {
   userId: number;
@@ -69,9 +70,6 @@ const SWITCHES: Record<number, { is_admin?: 1; is_promotional?: 1; gas?: 1; elec
   5: { is_promotional: 1 },
 };
 
-// Sponsor income for a direct referral's activation, then level income for levels 2..7, in paise.
-const SPONSOR_INCOME = 10000;
-const LEVEL_INCOME = [0, 0, 5000, 2500, 1500, 1000, 500, 500];
 
 const CITIES = ['Pune', 'Bengaluru', 'Chennai', 'Jaipur', 'Lucknow', 'Kochi', 'Indore', 'Nagpur'];
 const STREETS = ['MG Road', 'Station Road', 'Park Street', 'Lake View', 'Gandhi Nagar', 'Civil Lines'];
@@ -125,12 +123,15 @@ const mobileOf = (userId: number) => String(9800000000 + userId * 1237);
  * Brings the schema up to date and, for a new file, seeds it: the whole demo network, or with
  * `demo` false only the administrator (the root sponsor every sign-up needs). One immediate
  * transaction, so a failed first start leaves an empty file and a second process waits for the first.
+ * Returns whether it seeded (the file was new).
  */
-export function prepareDatabase(db: DB, { demo = true }: { demo?: boolean } = {}): void {
-  immediate(db, () => {
-    if (migrate(db) === 0) (demo ? seedDemoNetwork : seedAdministrator)(db);
+export function prepareDatabase(db: DB, { demo = true }: { demo?: boolean } = {}): boolean {
+  return durable(db, () => {
+    const seeded = migrate(db) === 0;
+    if (seeded) (demo ? seedDemoNetwork : seedAdministrator)(db);
     // Reference data rather than demo data: every database gets it, old ones included.
     seedBillerCatalogue(db);
+    return seeded;
   });
 }
 
@@ -153,17 +154,16 @@ function seedDemoNetwork(db: DB): void {
           : debit(db, { kind, from: { userId, wallet }, amountPaise: -paise, description, at: when }),
     });
 
-  // Each activation pays the sponsor and up to six further upline levels that are active themselves.
+  // Each activation pays what a new one pays (activateMember): the sponsor income to the direct
+  // sponsor, then the level incomes to the first seven uplines, each only if active itself.
   for (const [id, , , sponsor, , activated] of MEMBERS) {
     if (!activated) continue;
     let level = 1;
-    for (let up = sponsor; up !== null && level <= 7; up = byId.get(up)![3], level++) {
+    for (let up = sponsor; up !== null && level <= LEVEL_INCOME_PAISE.length; up = byId.get(up)![3], level++) {
       if (!byId.get(up)![5]) continue;
-      const [kind, paise, text] =
-        level === 1
-          ? (['sponsor_income', SPONSOR_INCOME, 'Sponsor income from'] as const)
-          : (['level_income', LEVEL_INCOME[level]!, `Level ${level} income from`] as const);
-      income(up, 'main', kind, paise, `${text} ${label(id)}`, `${activated} 10:00:00`);
+      const at = `${activated} 10:00:00`;
+      if (level === 1) income(up, 'main', 'sponsor_income', SPONSOR_INCOME_PAISE, `Sponsor income from ${label(id)}`, at);
+      income(up, 'main', 'level_income', LEVEL_INCOME_PAISE[level - 1]!, `Level ${level} income from ${label(id)}`, at);
     }
   }
 

@@ -1,15 +1,17 @@
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { chmodSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_TOKEN_POLICY, setTokenPolicy, type TokenPolicy } from './auth.ts';
 import { openDatabase } from './db.ts';
 import { Refusal } from './errors.ts';
+import { securityHeaders } from './headers.ts';
 import { maskSecrets } from './http.ts';
-import { DEFAULT_RATE_LIMITS, type RateLimits } from './limits.ts';
+import { setPublicOrigin } from './links.ts';
+import { databaseStore, DEFAULT_RATE_LIMITS, tooManyAttempts, type RateLimits } from './limits.ts';
 import { MONEY_AREAS } from './money/index.ts';
 import { phpRoutes } from './php/index.ts';
 import { restRoutes } from './rest/index.ts';
@@ -29,14 +31,32 @@ export interface ServerOptions {
   seed?: boolean;
   tokens?: Partial<TokenPolicy>;
   rateLimits?: Partial<RateLimits>;
+  /** Origins the web app calls besides the page's own (its configured service addresses). */
+  serviceOrigins?: readonly string[];
+  /** Scheme, host and port that paging links name; where the server listens when absent. */
+  publicOrigin?: string;
+  /** A request whose headers or body have not all arrived this long after it began is cut off (default 30 s). */
+  requestTimeoutMs?: number;
+  /** Called when this start has just seeded a new database. */
+  onSeeded?: (what: 'demo' | 'administrator') => void;
 }
 
 const API_PREFIXES = ['/php/', '/api/', '/reports/'];
+const REQUEST_TIMEOUT_MS = 30_000;
+const PLAIN_ERRORS: Readonly<Record<number, string>> = {
+  400: 'The request could not be read',
+  404: 'Not found',
+  408: 'The request took too long to arrive',
+  413: 'The request is too large',
+  414: 'The address is too long',
+  415: 'This content type is not accepted',
+  431: 'The request headers are too large',
+};
 const DEFAULT_ASSETS = fileURLToPath(new URL('../assets/', import.meta.url));
 
 export async function createServer(options: ServerOptions): Promise<FastifyInstance> {
   const db = openDatabase(options.dbPath);
-  prepareDatabase(db, { demo: options.seed !== false });
+  if (prepareDatabase(db, { demo: options.seed !== false })) options.onSeeded?.(options.seed !== false ? 'demo' : 'administrator');
   setTokenPolicy(db, { ...DEFAULT_TOKEN_POLICY, ...options.tokens });
   const limits: RateLimits = { ...DEFAULT_RATE_LIMITS, ...options.rateLimits };
   const assetsDir = options.assetsDir ?? DEFAULT_ASSETS;
@@ -45,7 +65,18 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   mkdirSync(uploads, { recursive: true, mode: 0o700 });
   chmodSync(uploads, 0o700);
 
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
+    // A client that sends its request slowly holds a connection; Node checks the limits on this interval.
+    requestTimeout,
+    http: { headersTimeout: requestTimeout, requestTimeout, connectionsCheckingInterval: Math.min(Math.max(requestTimeout / 4, 25), 30_000) },
+    // HEAD would run a GET route's handler, and some GET routes move money or change data.
+    exposeHeadRoutes: false,
+    // An address the router cannot take (bad escapes, an over-long name) is answered like any miss.
+    frameworkErrors: (error, _request, reply: FastifyReply) => {
+      const statusCode = (error as { statusCode?: number }).statusCode ?? 400;
+      void reply.code(statusCode).send({ status: 'error', message: PLAIN_ERRORS[statusCode] ?? 'Bad request' });
+    },
     logger: {
       level: options.logger ? 'info' : 'error',
       ...(options.logStream && { stream: options.logStream }),
@@ -66,22 +97,24 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   await app.register(cors, {
     origin: '*',
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Idempotency-Key'],
   });
+  securityHeaders(app, { serviceOrigins: options.serviceOrigins });
+  setPublicOrigin(app, options.publicOrigin);
   // Only the routes that name a limit in their config are counted.
   await app.register(rateLimit, {
     global: false,
-    errorResponseBuilder: (_request, context) => new Refusal(`Too many attempts. Please try again in ${context.after}.`, 429),
+    store: databaseStore(db),
+    errorResponseBuilder: (_request, context) => tooManyAttempts(Math.ceil(context.ttl / 1000)),
   });
 
   app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
     if (error instanceof Refusal) return reply.code(error.statusCode).send({ status: 'failed', message: error.message });
     const statusCode = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (statusCode >= 500) request.log.error({ err: error }, 'request failed');
-    // Internal details stay in the log; the member sees a plain sentence.
-    return reply
-      .code(statusCode)
-      .send({ status: 'error', message: statusCode >= 500 ? 'Internal server error' : (error.message ?? 'Bad request') });
+    // Internal details stay in the log; the member sees a plain sentence. The framework's own
+    // texts can quote what was sent (a 10 kB address), so they are replaced by the status's.
+    return reply.code(statusCode).send({ status: 'error', message: statusCode >= 500 ? 'Internal server error' : (PLAIN_ERRORS[statusCode] ?? 'Bad request') });
   });
 
   await app.register(phpRoutes, { prefix: '/php', db, assetsDir, limits });

@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { debit } from '../src/ledger.ts';
+import { openDatabase } from '../src/db.ts';
+import { debit, walletFigures } from '../src/ledger.ts';
+import { LEVEL_INCOME_PAISE, SPONSOR_INCOME_PAISE } from '../src/money/transferMoves.ts';
+import { prepareDatabase } from '../src/seed.ts';
 import { startServer, type TestServer } from './helpers.ts';
 
 let server: TestServer;
@@ -44,9 +47,9 @@ describe('dashboard figures', () => {
     assert.equal(status, 200);
     assert.equal(json.status, 'success');
     assert.deepEqual(json.summary, {
-      sponsor_income: '200.00',
-      level_income: '260.00',
-      total_wallet_amount: '575.96',
+      sponsor_income: '400.00',
+      level_income: '100.00',
+      total_wallet_amount: '615.96',
       direct_team_count: '3',
       admin_income_sum: '0.00',
       recharge_income_sum: '13.96',
@@ -101,7 +104,7 @@ describe('earnings', () => {
     const { status, json } = await server.get('/php/rest_myearnings.php?referal_id=10002', priya);
     assert.equal(status, 200);
     assert.equal(json.status, 'success');
-    assert.deepEqual(json.summary, { total_wallet_amount: 575.96, sponsor_income: 200, level_income: 260, funds: 500 });
+    assert.deepEqual(json.summary, { total_wallet_amount: 615.96, sponsor_income: 400, level_income: 100, funds: 500 });
     const rows = json.funds_data as { amount: unknown; DESCRIPTION: unknown; created_at: string }[];
     assert.ok(rows.length > 2);
     for (const row of rows) {
@@ -112,5 +115,29 @@ describe('earnings', () => {
     assert.deepEqual(rows.map((r) => r.created_at), rows.map((r) => r.created_at).sort().reverse());
     const total = rows.reduce((sum, r) => sum + Math.round((r.amount as number) * 100), 0);
     assert.equal(total / 100, json.summary.total_wallet_amount);
+  });
+});
+
+describe('seeded incomes', () => {
+  it('are what the income plan pays each upline for every seeded activation', () => {
+    const db = openDatabase(':memory:');
+    prepareDatabase(db);
+    const members = db.prepare('SELECT user_id, parent_id, activation_date FROM members').all() as { user_id: number; parent_id: number | null; activation_date: string | null }[];
+    const byId = new Map(members.map((m) => [m.user_id, m]));
+    const expected = new Map<number, { sponsor: number; level: number }>(members.map((m) => [m.user_id, { sponsor: 0, level: 0 }]));
+    for (const m of members.filter((m) => m.activation_date !== null)) {
+      let up = m.parent_id === null ? undefined : byId.get(m.parent_id);
+      for (let level = 1; level <= LEVEL_INCOME_PAISE.length && up; level++, up = up.parent_id === null ? undefined : byId.get(up.parent_id)) {
+        if (up.activation_date === null) continue;
+        const paid = expected.get(up.user_id)!;
+        if (level === 1) paid.sponsor += SPONSOR_INCOME_PAISE;
+        paid.level += LEVEL_INCOME_PAISE[level - 1]!;
+      }
+    }
+    for (const [userId, paid] of expected) {
+      const figures = walletFigures(db, userId);
+      assert.deepEqual({ sponsor: figures.sponsorIncome, level: figures.levelIncome }, paid, `user ${userId}`);
+    }
+    db.close();
   });
 });

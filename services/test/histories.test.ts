@@ -308,6 +308,8 @@ describe('withdrawal requests and their settlement', () => {
       ['an unknown status', form(id, 10005, '10', 'Paid'), 1, 200],
       ['no reference', { ...form(id, 10005, '10', 'Approved'), trx_ref: ' ' }, 1, 200],
       ['no message', { ...form(id, 10005, '10', 'Approved'), message: '' }, 1, 200],
+      ['a reference longer than the report shows', { ...form(id, 10005, '10', 'Approved'), trx_ref: 'U'.repeat(65) }, 1, 200],
+      ['a message longer than the report shows', { ...form(id, 10005, '10', 'Approved'), message: 'm'.repeat(256) }, 1, 200],
       ['an unknown request', form(99_999, 10005, '10', 'Approved'), 1, 404],
     ];
     for (const [name, fields, userId, code] of cases) {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { immediate, openDatabase, type DB } from '../src/db.ts';
+import { durable, openDatabase, type DB } from '../src/db.ts';
 import { Refusal } from '../src/errors.ts';
 import { rupeesToPaise } from '../src/format.ts';
 import { balance, credit, debit, INSUFFICIENT_BALANCE, legsOf, mainWalletMovements, NETWORK, post, transfer, type Leg } from '../src/ledger.ts';
@@ -90,10 +90,10 @@ describe('posting moves', () => {
     assert.deepEqual([count(db, 'moves'), balance(db, 2, 'main')], [1, 1_000]);
   });
 
-  it('undoes every write of an immediate transaction when a later move is refused', () => {
+  it('undoes every write of a durable transaction when a later move is refused', () => {
     const db = freshLedger();
     assert.throws(() =>
-      immediate(db, () => {
+      durable(db, () => {
         credit(db, { kind: 'topup', to: MAIN_2, amountPaise: 300, description: 'Top-up' });
         db.prepare("UPDATE members SET activation_date = '2024-01-01' WHERE user_id = 2").run();
         debit(db, { kind: 'activation', from: MAIN_2, amountPaise: 400, description: 'Activation' });

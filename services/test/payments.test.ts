@@ -189,6 +189,10 @@ describe('payBill', () => {
     ['more than the balance', payText({}, '100000.0'), 'priya', 200, 'Insufficient wallet balance'],
     ['an unknown biller', payText({ operator_id: '12a' }), 'priya', 200, 'Unknown biller'],
     ['an invalid account', payText({ utility_acc_no: '12' }), 'priya', 200, 'Please enter a valid Consumer Number'],
+    // Billers whose parameters come as a bare list show no form, but what is sent is still checked.
+    ['a 900,000-character account for a biller without parameters', payText({ operator_id: '402', utility_acc_no: '1'.repeat(900_000), fetchBillParams: {} }), 'priya', 200, 'Please enter a valid account number'],
+    ['an account unlike its bare list\'s pattern', payText({ operator_id: '403', utility_acc_no: '12', fetchBillParams: {} }), 'priya', 200, 'Please enter a valid Policy Number'],
+    ['a blank account and no mobile number to name it by', payText({ operator_id: '402', utility_acc_no: '', confirmation_mobile_no: 'abc', fetchBillParams: {} }), 'priya', 200, 'Please enter a valid mobile number'],
     ['another member\'s referral ID', payText({ referal_id: 10003 }), 'priya', 403, 'These IDs do not belong to your login'],
     ['a referral ID as text', payText({ referal_id: '10002' }), 'priya', 403, 'These IDs do not belong to your login'],
     ['no token', payText(), undefined, 401, 'Please log in again'],

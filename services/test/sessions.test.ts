@@ -18,6 +18,19 @@ const age = (token: string, ms: number) => {
 };
 
 describe('session tokens', () => {
+  it('end on logout, that token only, and stay ended', async () => {
+    const [phone, laptop] = [await server.login(3, 'demo@123'), await server.login(3, 'demo@123')];
+    for (const method of ['GET', 'POST']) {
+      const token = await server.login(3, 'demo@123');
+      const res = await fetch(`${server.base}/php/rest_logout.php`, { method, headers: { Authorization: `Bearer ${token}` } });
+      assert.deepEqual([res.status, await res.json()], [200, { status: 'success', message: 'Logged out' }], method);
+      assert.equal((await dashboardOf3(token)).status, 401, method);
+      assert.equal((await server.get('/php/rest_logout.php', token)).status, 401, `${method}: a second logout finds nothing to end`);
+    }
+    assert.equal((await server.get('/php/rest_logout.php')).status, 401);
+    assert.deepEqual([(await dashboardOf3(phone)).status, (await dashboardOf3(laptop)).status], [200, 200]);
+  });
+
   it('are refused once older than the token lifetime', async () => {
     const day = 24 * 60 * 60 * 1000;
     const cases: [string, number, number][] = [

@@ -6,8 +6,8 @@ const FORM_TYPE = 'application/x-www-form-urlencoded';
 const FORM_BODY_LIMIT = 16 * 1024;
 
 /**
- * Lets the routes of `app` read form posts as a Query: a repeated key arrives as an array, so
- * `text()` takes its first value as it does for query strings.
+ * Lets the routes of `app` read form posts as a Query: a repeated key arrives as an array, which
+ * `text()` refuses as it does for query strings.
  */
 export function acceptForms(app: FastifyInstance): void {
   if (app.hasContentTypeParser(FORM_TYPE)) return;

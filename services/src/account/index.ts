@@ -2,6 +2,7 @@
 // business views (php), and the profile picture upload with the pictures it serves (rest).
 import type { FastifyPluginAsync } from 'fastify';
 import type { DB } from '../db.ts';
+import type { RateLimits } from '../limits.ts';
 import { detailRoutes } from './details.ts';
 import { passwordRoutes } from './password.ts';
 import { pictureRoutes } from './pictures.ts';
@@ -12,9 +13,9 @@ export interface AccountOptions {
   assetsDir: string;
 }
 
-export const accountPhp: FastifyPluginAsync<AccountOptions> = async (app, { db }) => {
+export const accountPhp: FastifyPluginAsync<AccountOptions & { limits: RateLimits }> = async (app, { db, limits }) => {
   await app.register(detailRoutes, { db });
-  await app.register(passwordRoutes, { db });
+  await app.register(passwordRoutes, { db, limits });
   await app.register(teamRoutes, { db });
 };
 

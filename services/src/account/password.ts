@@ -1,16 +1,24 @@
 // "rest_reset_password.php": a member sets their own password; the administrator anyone's.
 // The new password arrives in the query string, which the request log masks by name.
-import type { FastifyPluginAsync } from 'fastify';
-import { changePassword, hashPassword, requireBearer } from '../auth.ts';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { changePassword, hashPassword, requireBearer, tokenHolder } from '../auth.ts';
 import type { DB } from '../db.ts';
 import { fail, intParam, text, type Query } from '../http.ts';
+import { limitedBy, type RateLimits } from '../limits.ts';
 import { memberByReferalId } from '../members.ts';
 
 export const MIN_PASSWORD = 6;
 export const MAX_PASSWORD = 128;
 
-export const passwordRoutes: FastifyPluginAsync<{ db: DB }> = async (app, { db }) => {
-  app.get<{ Querystring: Query }>('/rest_reset_password.php', async (request, reply) => {
+export const passwordRoutes: FastifyPluginAsync<{ db: DB; limits: RateLimits }> = async (app, { db, limits }) => {
+  // Counted per token holder: a copied token cannot try password after password for the administrator's members.
+  const perHolder = {
+    rateLimit: {
+      ...limitedBy(limits.passwordChange).rateLimit,
+      keyGenerator: (request: FastifyRequest) => `holder:${tokenHolder(db, request.headers.authorization)?.user_id ?? request.ip}`,
+    },
+  };
+  app.get<{ Querystring: Query }>('/rest_reset_password.php', { config: perHolder }, async (request, reply) => {
     const holder = requireBearer(db, request, reply);
     if (!holder) return reply;
     const referalId = intParam(request.query, 'referal_id');

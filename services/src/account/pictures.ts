@@ -8,7 +8,7 @@ import { chmodSync, mkdirSync, mkdtempSync } from 'node:fs';
 import { readdir, stat, unlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { sendImage } from '../assets.ts';
+import { sendImage, sniffImage, type ImageType } from '../assets.ts';
 import { requireBearer } from '../auth.ts';
 import type { DB } from '../db.ts';
 import { fail } from '../http.ts';
@@ -21,12 +21,12 @@ const FIELD = 'profile_pic';
 
 type PictureType = 'jpg' | 'png' | 'webp';
 
-/** The image type by the file's own first bytes, whatever its name or part type claims. */
+const UPLOAD_TYPES: Partial<Record<ImageType, PictureType>> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp' };
+
+/** The picture's type by its own first bytes, whatever its name or part type claims. */
 export function sniffPicture(bytes: Buffer): PictureType | undefined {
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpg';
-  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
-  if (bytes.length >= 12 && bytes.toString('latin1', 0, 4) === 'RIFF' && bytes.toString('latin1', 8, 12) === 'WEBP') return 'webp';
-  return undefined;
+  const type = sniffImage(bytes);
+  return type && UPLOAD_TYPES[type];
 }
 
 const uploadFolders = new WeakMap<DB, string>();
@@ -82,6 +82,8 @@ export const pictureRoutes: FastifyPluginAsync<{ db: DB; assetsDir: string }> = 
     const holder = requireBearer(db, request, reply);
     if (!holder) return reply;
     if (!request.isMultipart()) return fail(reply, 415, 'Send the picture as a multipart form');
+    // The parser cannot even start without the boundary that separates the parts.
+    if (!/;\s*boundary=/i.test(request.headers['content-type'] ?? '')) return fail(reply, 400, 'The multipart form has no boundary');
 
     const parts: ReceivedPart[] = [];
     try {
@@ -92,7 +94,8 @@ export const pictureRoutes: FastifyPluginAsync<{ db: DB; assetsDir: string }> = 
       const code = (error as { code?: string }).code;
       if (code === 'FST_REQ_FILE_TOO_LARGE') return fail(reply, 413, 'The picture is larger than 5 MB');
       if (code && LIMIT_CODES.has(code)) return fail(reply, 400, `Send exactly one picture, in the field "${FIELD}"`);
-      throw error;
+      // Everything else the parser throws is about the body it was sent: cut short, or not multipart at all.
+      return fail(reply, 400, 'The multipart form could not be read');
     }
     const [only] = parts;
     if (parts.length !== 1 || only!.field !== FIELD || !only!.bytes) {

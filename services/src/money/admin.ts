@@ -22,10 +22,12 @@ import type { DB } from '../db.ts';
 import { Refusal } from '../errors.ts';
 import { paiseToRupees, paiseToText } from '../format.ts';
 import { intParam, text, type Query } from '../http.ts';
+import { linkTo } from '../links.ts';
 import type { Member } from '../members.ts';
 import { dailySponsors, FilterProblem, memberAccounts, slotMembers, slotParam, withdrawals, type Listed, type Window } from './adminLists.ts';
 import { monthOf, PER_USER_PAISE, shareMonth, standing, transferOf, type Month, type Pool } from './adminRoyalty.ts';
 import { callerOf } from './caller.ts';
+import { answerOnce, ok, sendAnswer } from './idempotency.ts';
 import type { AreaRoutes, MoneyArea } from './index.ts';
 
 export const ACCOUNTS_PER_PAGE = 10;
@@ -55,9 +57,9 @@ const windowOf = ({ page, perPage, everything }: Paging): Window =>
 
 /** The request's own address with another page number; the filters travel with it. */
 function pageUrl(request: FastifyRequest, page: number): string {
-  const url = new URL(request.url, `${request.protocol}://${request.host}`);
-  url.searchParams.set('page', String(page));
-  return url.toString();
+  const search = new URL(request.url, 'http://path.only').searchParams;
+  search.set('page', String(page));
+  return linkTo(request, search);
 }
 
 function envelope(request: FastifyRequest, paging: Paging, listed: Listed, empty: string, extra: Record<string, unknown> = {}) {
@@ -181,18 +183,20 @@ const phpRoutes: AreaRoutes = async (app, { db }) => {
 
   const transfer = (pool: Pool) => async (request: FastifyRequest<{ Querystring: Query }>, reply: FastifyReply) => {
     const administrator = administratorOf(db, request, reply);
-    const month = monthParam(request.query);
-    const shared = shareMonth(db, pool, month, administrator);
-    return {
-      status: 'success',
-      message:
-        `₹ ${paiseToText(shared.poolPaise)} of ${month.name} shared among ${shared.qualifiers} members, ₹ ${paiseToText(shared.sharePaise)} each` +
-        (shared.remainderPaise > 0 ? `; ₹ ${paiseToText(shared.remainderPaise)} left over to the administrator` : ''),
-      month_year: month.text,
-      pool_amount: paiseToRupees(shared.poolPaise),
-      share_amount: paiseToRupees(shared.sharePaise),
-      per_user_amount: paiseToRupees(PER_USER_PAISE[pool]),
-    };
+    return sendAnswer(reply, answerOnce(db, request, administrator, () => {
+      const month = monthParam(request.query);
+      const shared = shareMonth(db, pool, month, administrator);
+      return ok({
+        status: 'success',
+        message:
+          `₹ ${paiseToText(shared.poolPaise)} of ${month.name} shared among ${shared.qualifiers} members, ₹ ${paiseToText(shared.sharePaise)} each` +
+          (shared.remainderPaise > 0 ? `; ₹ ${paiseToText(shared.remainderPaise)} left over to the administrator` : ''),
+        month_year: month.text,
+        pool_amount: paiseToRupees(shared.poolPaise),
+        share_amount: paiseToRupees(shared.sharePaise),
+        per_user_amount: paiseToRupees(PER_USER_PAISE[pool]),
+      });
+    }));
   };
 
   app.get('/rest_get_loyalty_data.php', monthData('royalty'));

@@ -13,7 +13,7 @@
  *   qualifiers, rounded down to the paisa; the paise left over go to the administrator, so the
  *   shares and the remainder add up to the pool exactly. The pool comes from the network's account.
  */
-import { immediate, stmt, type DB } from '../db.ts';
+import { durable, stmt, type DB } from '../db.ts';
 import { Refusal } from '../errors.ts';
 import { isoTime, paiseToText, today } from '../format.ts';
 import { NETWORK, post, type Leg } from '../ledger.ts';
@@ -178,7 +178,7 @@ export interface Sharing {
 export function shareMonth(db: DB, pool: Pool, month: Month, administrator: Member, now = new Date()): Sharing {
   const title = POOL_NAMES[pool];
   if (month.end >= today(now)) throw new Refusal(`The ${title.toLowerCase()} of ${month.name} can be shared once the month is over`);
-  return immediate(db, () => {
+  return durable(db, () => {
     const done = transferOf(db, pool, month);
     if (done) {
       throw new Refusal(`The ${title.toLowerCase()} of ${month.name} has already been transferred (₹ ${paiseToText(done.pool_paise)})`);

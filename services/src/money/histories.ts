@@ -19,6 +19,7 @@ import type { DB } from '../db.ts';
 import { Refusal } from '../errors.ts';
 import { rupeesToPaise } from '../format.ts';
 import { text, type Query } from '../http.ts';
+import { linkTo } from '../links.ts';
 import { memberByReferalId, type Member } from '../members.ts';
 import { callerOf } from './caller.ts';
 import {
@@ -80,11 +81,7 @@ function searchedMember(db: DB, caller: Member, referalId: number | undefined): 
 /** The envelope of one page, its neighbours addressed with the search's own filters. */
 function envelope<Row>(request: FastifyRequest, filters: [string, string][], page: number, everything: boolean, result: Page<Row>) {
   const lastPage = everything ? 1 : Math.max(1, Math.ceil(result.total / PAGE_SIZE));
-  const path = request.url.split('?')[0]!;
-  const address = (n: number) => {
-    const search = new URLSearchParams([...filters, ['page', String(n)]]);
-    return `${request.protocol}://${request.host}${path}?${search.toString()}`;
-  };
+  const address = (n: number) => linkTo(request, new URLSearchParams([...filters, ['page', String(n)]]));
   const first = everything || result.rows.length === 0 ? null : (page - 1) * PAGE_SIZE + 1;
   return {
     status: 'success',
@@ -119,7 +116,7 @@ const restRoutes: AreaRoutes = async (app, { db }) => {
     // A member without a named ID still sees only their own movements.
     const userId = member?.user_id ?? (caller.is_admin ? undefined : caller.user_id);
     const type = given(q, 'transaction_type');
-    if (type !== undefined && !(type in FUND_TYPES)) throw new Refusal(`Unknown transaction type: ${type}`, 400);
+    if (type !== undefined && !(type in FUND_TYPES)) throw new Refusal('Unknown transaction type', 400);
     const amount = given(q, 'amount');
     const amountPaise = amount === undefined ? undefined : rupeesToPaise(amount);
     if (amount !== undefined && amountPaise === undefined) throw new Refusal('amount must be a rupee amount', 400);

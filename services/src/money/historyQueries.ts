@@ -50,6 +50,15 @@ export interface FundFilters {
 /** "yyyy-MM-dd" as the start of that day in the network's shown time, as a stored instant. */
 export const dayStartIso = (day: string) => isoFromShown(`${day} 00:00:00`);
 
+/** Later than every stored time (their years have four digits). */
+const AFTER_ALL_TIMES = '9999-12-31T23:59:59.999Z';
+
+/** The first stored instant after the shown day "yyyy-MM-dd"; the last day of 9999 has no next day to name. */
+export function dayEndIso(day: string): string {
+  const next = nextDay(day);
+  return /^\d{4}-/.test(next) ? dayStartIso(next) : AFTER_ALL_TIMES;
+}
+
 /** The day after a "yyyy-MM-dd". */
 export function nextDay(day: string): string {
   const next = new Date(`${day}T00:00:00Z`);
@@ -91,7 +100,7 @@ function fundWhere(f: FundFilters): Where {
   }
   if (f.toDay !== undefined) {
     parts.push('h.created_at < @toIso');
-    params.toIso = dayStartIso(nextDay(f.toDay));
+    params.toIso = dayEndIso(f.toDay);
   }
   return { sql: parts.length > 0 ? `WHERE ${parts.join(' AND ')}` : '', params };
 }
@@ -255,7 +264,7 @@ export function activationHistory(db: DB, f: ActivationFilters, offset: number, 
   }
   if (f.toDay !== undefined) {
     parts.push('a.activated_at < @toIso');
-    params.toIso = dayStartIso(nextDay(f.toDay));
+    params.toIso = dayEndIso(f.toDay);
   }
   const where = parts.length > 0 ? `WHERE ${parts.join(' AND ')}` : '';
   const from = `FROM (SELECT user_id FROM members WHERE parent_id = @userId

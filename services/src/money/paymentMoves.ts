@@ -1,7 +1,7 @@
 // What a bill payment or a recharge books: the amount out of the member's main wallet, the
 // cashback back into it, and the payment's record, all in one immediate transaction. A refusal
 // of the ledger (too little balance) leaves nothing behind.
-import { immediate, stmt, type DB } from '../db.ts';
+import { durable, stmt, type DB } from '../db.ts';
 import { shownTime } from '../format.ts';
 import { credit, debit } from '../ledger.ts';
 import type { Member } from '../members.ts';
@@ -38,7 +38,7 @@ export interface BookedPayment {
 export function payFromWallet(db: DB, input: PaymentInput): BookedPayment {
   const wallet = { userId: input.payer.user_id, wallet: 'main' } as const;
   const cashback = cashbackPaise(input.service, input.amountPaise);
-  return immediate(db, () => {
+  return durable(db, () => {
     const paid = debit(db, { kind: 'recharge', from: wallet, amountPaise: input.amountPaise, description: input.description });
     const returned =
       cashback > 0

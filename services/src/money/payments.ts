@@ -16,12 +16,14 @@
  * it; a missing token is 401, IDs of someone else 403, a body of the wrong shape 400.
  */
 import { createHash } from 'node:crypto';
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { stmt, type DB } from '../db.ts';
 import { Refusal } from '../errors.ts';
 import { paiseToText, rupeesToPaise, shownDate } from '../format.ts';
 import { intParam, text, type Query } from '../http.ts';
 import { amountParam, callerOf, INVALID_AMOUNT, NOT_YOURS, requireOwnIds } from './caller.ts';
+import { answerOnce, ok, sendAnswer, type Answer } from './idempotency.ts';
+import type { Member } from '../members.ts';
 import type { AreaRoutes, MoneyArea } from './index.ts';
 import { payFromWallet, type BookedPayment } from './paymentMoves.ts';
 import { BILL_CATEGORIES, type BillCategory } from './paymentsSeed.ts';
@@ -78,9 +80,6 @@ function billerJson(db: DB, b: BillerRow) {
 const billerById = (db: DB, operatorId: number) =>
   stmt(db, 'SELECT * FROM billers WHERE operator_id = ?').get(operatorId) as BillerRow | undefined;
 
-/** The parameters a biller is paid by: none when the network lists them as a bare list. */
-const effectiveParams = (db: DB, biller: BillerRow) => (biller.params_as_list ? [] : paramsOf(db, biller.operator_id));
-
 // Request bodies of the bill-payment calls.
 
 type Body = Record<string, unknown>;
@@ -106,18 +105,41 @@ function billerOf(db: DB, body: Body, unknownStatus: number): BillerRow {
   return biller;
 }
 
-/** Checks every parameter the biller needs against its pattern; returns the account number. */
+/** An account a biller without parameters is paid by, when one is given: what any biller's number looks like. */
+const PLAIN_ACCOUNT = /^[A-Za-z0-9][A-Za-z0-9 ./-]*$/;
+
+/**
+ * Checks every parameter the biller needs against its pattern; returns the account number. A biller
+ * whose parameters come as a bare list shows no form, so its account may be blank (the payment is
+ * then numbered by the mobile number); one that is sent must still pass its listed pattern, or
+ * look like an account number at all.
+ */
 function checkedAccount(db: DB, biller: BillerRow, body: Body): string {
   const account = textField(body, ACCOUNT_PARAM);
   const given = body.fetchBillParams ?? {};
   if (typeof given !== 'object' || given === null || Array.isArray(given)) throw new Refusal('"fetchBillParams" must be an object', 400);
-  for (const param of effectiveParams(db, biller)) {
+  // The same test as the app's form: a match anywhere, unless the pattern anchors itself.
+  const passes = (value: unknown, pattern: RegExp) => typeof value === 'string' && value.length <= MAX_PARAM_LENGTH && pattern.test(value);
+  if (biller.params_as_list) {
+    const listed = paramsOf(db, biller.operator_id).find((param) => param.param_name === ACCOUNT_PARAM);
+    if (account !== '' && !passes(account, listed ? new RegExp(listed.regex) : PLAIN_ACCOUNT)) {
+      throw new Refusal(listed?.error_message ?? 'Please enter a valid account number');
+    }
+    return account;
+  }
+  for (const param of paramsOf(db, biller.operator_id)) {
     const value = param.param_name === ACCOUNT_PARAM ? account : (given as Body)[param.param_name];
-    // The same test as the app's form: a match anywhere, unless the pattern anchors itself.
-    const ok = typeof value === 'string' && value.length <= MAX_PARAM_LENGTH && new RegExp(param.regex).test(value);
-    if (!ok) throw new Refusal(param.error_message);
+    if (!passes(value, new RegExp(param.regex))) throw new Refusal(param.error_message);
   }
   return account;
+}
+
+/** The number a payment is known by: its account, else the payer's mobile number, which must be one. */
+function paymentNumber(account: string, body: Body): string {
+  if (account !== '') return account;
+  const mobile = textField(body, 'confirmation_mobile_no').trim();
+  if (!/^[6-9]\d{9}$/.test(mobile)) throw new Refusal('Please enter a valid mobile number');
+  return mobile;
 }
 
 /** A deterministic bill for an account: the same biller and account always owe the same amount. */
@@ -194,14 +216,19 @@ const restRoutes: AreaRoutes = async (app, { db }) => {
   });
 
   app.post('/bbps/billPayment/payBill', async (request, reply) => {
-    try {
-      const payer = callerOf(db, request, reply);
+    const payer = billCaller(db, request, reply);
+    if (!payer) return reply;
+    const refused = (error: Refusal): Answer =>
+      error.statusCode !== 200
+        ? { statusCode: error.statusCode, body: { status: 'FAILED', message: error.message } }
+        : ok({ status: 'FAILED', txn_status: 'FAILED', message: error.message, transaction_details: { txn_status: 'FAILURE' } });
+    return sendAnswer(reply, answerOnce(db, request, payer, () => {
       const body = bodyOf(request);
       if (body.referal_id !== payer.referal_id) throw new Refusal(NOT_YOURS, 403);
       const biller = billerOf(db, body, 200);
       const account = checkedAccount(db, biller, body);
       const amountPaise = amountOf(body);
-      const number = account !== '' ? account : textField(body, 'confirmation_mobile_no').trim();
+      const number = paymentNumber(account, body);
       const booked = payFromWallet(db, {
         payer,
         service: 'bill',
@@ -211,14 +238,21 @@ const restRoutes: AreaRoutes = async (app, { db }) => {
         amountPaise,
         description: `${biller.category} bill ${number} - ${biller.name}`,
       });
-      return { status: 'SUCCESS', txn_status: 'SUCCESS', message: 'Bill paid successfully', transaction_details: transactionDetails(booked) };
-    } catch (error) {
-      if (!(error instanceof Refusal)) throw error;
-      if (error.statusCode !== 200) return reply.code(error.statusCode).send({ status: 'FAILED', message: error.message });
-      return { status: 'FAILED', txn_status: 'FAILED', message: error.message, transaction_details: { txn_status: 'FAILURE' } };
-    }
+      return ok({ status: 'SUCCESS', txn_status: 'SUCCESS', message: 'Bill paid successfully', transaction_details: transactionDetails(booked) });
+    }, refused));
   });
 };
+
+/** The bill caller, or undefined having answered in the bill replies' shape. */
+function billCaller(db: DB, request: FastifyRequest, reply: FastifyReply): Member | undefined {
+  try {
+    return callerOf(db, request, reply);
+  } catch (error) {
+    if (!(error instanceof Refusal)) throw error;
+    void reply.code(error.statusCode).send({ status: 'FAILED', message: error.message });
+    return undefined;
+  }
+}
 
 // Mobile and DTH recharge.
 
@@ -258,8 +292,18 @@ export function rechargeNumber(raw: string, dth: boolean): string {
 
 const phpRoutes: AreaRoutes = async (app, { db }) => {
   app.get<{ Querystring: Query }>('/rest_mobile_recharge.php', async (request, reply) => {
+    let payer: Member;
     try {
-      const payer = callerOf(db, request, reply);
+      payer = callerOf(db, request, reply);
+    } catch (error) {
+      if (!(error instanceof Refusal)) throw error;
+      return reply.code(error.statusCode).send({ status: 'failed', message: error.message });
+    }
+    const refused = (error: Refusal): Answer =>
+      error.statusCode !== 200
+        ? { statusCode: error.statusCode, body: { status: 'failed', message: error.message } }
+        : ok({ status: 'failed', message: error.message, transaction_details: { txn_status: 'FAILURE' } });
+    return sendAnswer(reply, answerOnce(db, request, payer, () => {
       const q = request.query;
       requireOwnIds(payer, { userId: intParam(q, 'u_id'), referalId: intParam(q, 'referal_id') });
       const code = text(q, 'operatorcode') ?? '';
@@ -278,12 +322,8 @@ const phpRoutes: AreaRoutes = async (app, { db }) => {
         amountPaise,
         description: `${operator.dth ? 'DTH' : 'Prepaid'} recharge ${number} - ${operator.name}`,
       });
-      return { status: 'success', message: 'Recharge successful', transaction_details: transactionDetails(booked) };
-    } catch (error) {
-      if (!(error instanceof Refusal)) throw error;
-      if (error.statusCode !== 200) return reply.code(error.statusCode).send({ status: 'failed', message: error.message });
-      return { status: 'failed', message: error.message, transaction_details: { txn_status: 'FAILURE' } };
-    }
+      return ok({ status: 'success', message: 'Recharge successful', transaction_details: transactionDetails(booked) });
+    }, refused));
   });
 };
 

@@ -1,7 +1,7 @@
 // What the transfer endpoints book, as plain operations on the database. Each one is a single
 // immediate transaction: checks and moves together, so concurrent requests cannot both pass a
 // check that only one of them may pass. Money moves only through the ledger.
-import { immediate, setting, stmt, type DB } from '../db.ts';
+import { durable, setting, stmt, type DB } from '../db.ts';
 import { Refusal } from '../errors.ts';
 import { isoTime, paiseToText, today } from '../format.ts';
 import { balance, credit, debit, transfer, INSUFFICIENT_BALANCE } from '../ledger.ts';
@@ -41,7 +41,7 @@ export interface Booked {
 
 /** Main wallet to main wallet; the receiver gets exactly what the payer gives. */
 export function fundTransfer(db: DB, payer: Member, toReferalId: number, amountPaise: number, at?: Date): Booked & { receiver: Member } {
-  return immediate(db, () => {
+  return durable(db, () => {
     const receiver = knownMember(db, toReferalId);
     if (receiver.user_id === payer.user_id) throw new Refusal('You cannot transfer funds to your own ID');
     const { moveId } = transfer(db, {
@@ -59,7 +59,7 @@ export function fundTransfer(db: DB, payer: Member, toReferalId: number, amountP
 
 /** The member's promotional wallet into their main wallet, once it has reached the minimum. */
 export function promotionalTransfer(db: DB, member: Member, amountPaise: number, at?: Date): Booked {
-  return immediate(db, () => {
+  return durable(db, () => {
     if (member.is_promotional !== 1) throw new Refusal('Promotional transfer is not available for your ID');
     const held = balance(db, member.user_id, 'promotional');
     const minimum = promotionalMinimumPaise(db);
@@ -106,7 +106,7 @@ function administrator(db: DB): Member {
  * so the incomes always add up to the price.
  */
 export function activateMember(db: DB, payer: Member, referalId: number, now = new Date()): Activation {
-  return immediate(db, () => {
+  return durable(db, () => {
     const member = knownMember(db, referalId);
     if (member.activation_date !== null) throw new Refusal(`The ID ${referalId} is already active`);
     const pricePaise = activationPricePaise(db);
@@ -171,7 +171,7 @@ export function withdrawalRequest(db: DB, id: number): WithdrawalRequestRow | un
 
 /** Puts the amount on hold: it leaves the main wallet now and waits for the request to be settled. */
 export function requestWithdrawal(db: DB, member: Member, amountPaise: number, now = new Date()): WithdrawalRequestRow {
-  return immediate(db, () => {
+  return durable(db, () => {
     const available = balance(db, member.user_id, 'main');
     if (amountPaise > available) throw new Refusal(INSUFFICIENT_BALANCE);
     const id = stmt(db, 'SELECT COALESCE(MAX(id), 0) + 1 FROM withdrawal_requests').pluck().get() as number;
@@ -201,7 +201,7 @@ export interface Settlement {
  * rejection releases it back to the member's main wallet.
  */
 export function settleWithdrawal(db: DB, requestId: number, settlement: Settlement, now = new Date()): WithdrawalRequestRow {
-  return immediate(db, () => {
+  return durable(db, () => {
     const row = withdrawalRequest(db, requestId);
     if (!row) throw new Refusal(`No withdrawal request #${requestId}`, 404);
     if (row.status !== 'Pending') throw new Refusal(`Withdrawal request #${requestId} is already ${row.status.toLowerCase()}`);

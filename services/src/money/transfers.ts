@@ -32,6 +32,7 @@ import { paiseToText, rupeesToPaise } from '../format.ts';
 import { intParam, text, type Query } from '../http.ts';
 import { fullName } from '../members.ts';
 import { amountParam, callerOf, requireOwnIds } from './caller.ts';
+import { answerOnce, ok, sendAnswer } from './idempotency.ts';
 import type { AreaRoutes, MoneyArea } from './index.ts';
 import { invoiceRoutes } from './invoice.ts';
 import { activateMember, fundTransfer, memberLabel, promotionalTransfer, requestWithdrawal } from './transferMoves.ts';
@@ -47,50 +48,58 @@ const rupees = (paise: number) => `₹ ${paiseToText(paise)}`;
 const phpRoutes: AreaRoutes = async (app, { db }) => {
   app.get<{ Querystring: Query }>('/rest_fund_transfer.php', async (request, reply) => {
     const caller = callerOf(db, request, reply);
-    const q = request.query;
-    requireOwnIds(caller, { userId: intParam(q, 'u_id'), referalId: intParam(q, 'referal_id') });
-    const toReferalId = receivingId(q, 'refered_to_id');
-    const amountPaise = amountParam(q, 'amount');
-    // The screen has no charges to set and always sends 0.0; a charge would break "credits what it debits".
-    const charges = text(q, 'transfer_charges');
-    if (charges !== undefined && charges.trim() !== '' && rupeesToPaise(charges) !== 0) {
-      throw new Refusal('Transfer charges are not accepted');
-    }
-    const { moveId, receiver } = fundTransfer(db, caller, toReferalId, amountPaise);
-    return { status: 'success', message: `${rupees(amountPaise)} transferred to ${memberLabel(receiver)}`, transaction_id: moveId };
+    return sendAnswer(reply, answerOnce(db, request, caller, () => {
+      const q = request.query;
+      requireOwnIds(caller, { userId: intParam(q, 'u_id'), referalId: intParam(q, 'referal_id') });
+      const toReferalId = receivingId(q, 'refered_to_id');
+      const amountPaise = amountParam(q, 'amount');
+      // The screen has no charges to set and always sends 0.0; a charge would break "credits what it debits".
+      const charges = text(q, 'transfer_charges');
+      if (charges !== undefined && charges.trim() !== '' && rupeesToPaise(charges) !== 0) {
+        throw new Refusal('Transfer charges are not accepted');
+      }
+      const { moveId, receiver } = fundTransfer(db, caller, toReferalId, amountPaise);
+      return ok({ status: 'success', message: `${rupees(amountPaise)} transferred to ${memberLabel(receiver)}`, transaction_id: moveId });
+    }));
   });
 
   app.get<{ Querystring: Query }>('/rest_promotional.php', async (request, reply) => {
     const caller = callerOf(db, request, reply);
-    const q = request.query;
-    requireOwnIds(caller, { userId: intParam(q, 'u_id'), referalId: intParam(q, 'referal_id') });
-    const amountPaise = amountParam(q, 'amount');
-    const { moveId } = promotionalTransfer(db, caller, amountPaise);
-    return { status: 'success', message: `${rupees(amountPaise)} moved to your main wallet`, transaction_id: moveId };
+    return sendAnswer(reply, answerOnce(db, request, caller, () => {
+      const q = request.query;
+      requireOwnIds(caller, { userId: intParam(q, 'u_id'), referalId: intParam(q, 'referal_id') });
+      const amountPaise = amountParam(q, 'amount');
+      const { moveId } = promotionalTransfer(db, caller, amountPaise);
+      return ok({ status: 'success', message: `${rupees(amountPaise)} moved to your main wallet`, transaction_id: moveId });
+    }));
   });
 
   app.get<{ Querystring: Query }>('/rest_id_activation.php', async (request, reply) => {
     const caller = callerOf(db, request, reply);
-    const q = request.query;
-    requireOwnIds(caller, { userId: intParam(q, 'userId'), referalId: intParam(q, 'referal_id') });
-    const activation = activateMember(db, caller, receivingId(q, 'referal_to_id'));
-    return {
-      status: 'success',
-      message: `ID ${activation.member.referal_id} of ${fullName(activation.member)} activated for ${rupees(activation.pricePaise)}`,
-      activation_date: activation.member.activation_date,
-    };
+    return sendAnswer(reply, answerOnce(db, request, caller, () => {
+      const q = request.query;
+      requireOwnIds(caller, { userId: intParam(q, 'userId'), referalId: intParam(q, 'referal_id') });
+      const activation = activateMember(db, caller, receivingId(q, 'referal_to_id'));
+      return ok({
+        status: 'success',
+        message: `ID ${activation.member.referal_id} of ${fullName(activation.member)} activated for ${rupees(activation.pricePaise)}`,
+        activation_date: activation.member.activation_date,
+      });
+    }));
   });
 
   app.get<{ Querystring: Query }>('/rest_withdraw_request.php', async (request, reply) => {
     const caller = callerOf(db, request, reply);
-    const q = request.query;
-    requireOwnIds(caller, { referalId: intParam(q, 'referal_id') });
-    const row = requestWithdrawal(db, caller, amountParam(q, 'amount'));
-    return {
-      status: 'success',
-      message: `Withdrawal request #${row.id} of ${rupees(row.amount_paise)} submitted`,
-      request_id: row.id,
-    };
+    return sendAnswer(reply, answerOnce(db, request, caller, () => {
+      const q = request.query;
+      requireOwnIds(caller, { referalId: intParam(q, 'referal_id') });
+      const row = requestWithdrawal(db, caller, amountParam(q, 'amount'));
+      return ok({
+        status: 'success',
+        message: `Withdrawal request #${row.id} of ${rupees(row.amount_paise)} submitted`,
+        request_id: row.id,
+      });
+    }));
   });
 };
 

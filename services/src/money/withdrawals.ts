@@ -14,6 +14,7 @@ import { paiseToText, rupeesToPaise, shownTime } from '../format.ts';
 import { intParam, text, type Query } from '../http.ts';
 import { memberByReferalId } from '../members.ts';
 import { callerOf } from './caller.ts';
+import { answerOnce, ok, sendAnswer } from './idempotency.ts';
 import type { AreaRoutes } from './index.ts';
 import { settleWithdrawal, withdrawalRequest } from './transferMoves.ts';
 
@@ -65,11 +66,16 @@ export function withdrawalReport(db: DB, userId?: number) {
   }));
 }
 
-function required(form: Query, key: string, label: string): string {
+function required(form: Query, key: string, label: string, max: number): string {
   const value = text(form, key)?.trim();
   if (!value) throw new Refusal(`${label} is required`);
+  if (value.length > max) throw new Refusal(`${label} is too long (at most ${max} characters)`);
   return value;
 }
+
+/** What the settlement stores, as long as the member's report can show it. */
+const MAX_REFERENCE = 64;
+const MAX_MESSAGE = 255;
 
 /** What the app sends as the amount: the request's rupees rounded to a whole number, a half up. */
 const shownWholeRupees = (paise: number) => Math.floor((paise + 50) / 100);
@@ -78,7 +84,10 @@ export const withdrawalRoutes: AreaRoutes = async (app, { db }) => {
   if (!app.hasContentTypeParser(FORM)) {
     app.addContentTypeParser(FORM, { parseAs: 'string', bodyLimit: 16 * 1024 }, (_request, body, done) => {
       const form: Query = {};
-      for (const [key, value] of new URLSearchParams(body as string)) form[key] ??= value;
+      for (const [key, value] of new URLSearchParams(body as string)) {
+        const seen = form[key];
+        form[key] = seen === undefined ? value : [...(Array.isArray(seen) ? seen : [seen]), value];
+      }
       done(null, form);
     });
   }
@@ -98,32 +107,34 @@ export const withdrawalRoutes: AreaRoutes = async (app, { db }) => {
 
   app.post<{ Body: Query | undefined }>('/update_withdrawal_status.php', async (request, reply) => {
     const caller = callerOf(db, request, reply);
-    if (!caller.is_admin) throw new Refusal('Only the administrator can settle withdrawal requests', 403);
-    const form: Query = request.body ?? {};
-    const requestId = intParam(form, 'request_id');
-    if (requestId === undefined) throw new Refusal('request_id is required');
-    const transactionRef = required(form, 'trx_ref', 'The payment reference');
-    const message = required(form, 'message', 'The message');
-    const status = text(form, 'status');
-    if (status !== 'Approved' && status !== 'Rejected') throw new Refusal('status must be Approved or Rejected');
+    return sendAnswer(reply, answerOnce(db, request, caller, () => {
+      if (!caller.is_admin) throw new Refusal('Only the administrator can settle withdrawal requests', 403);
+      const form: Query = request.body ?? {};
+      const requestId = intParam(form, 'request_id');
+      if (requestId === undefined) throw new Refusal('request_id is required');
+      const transactionRef = required(form, 'trx_ref', 'The payment reference', MAX_REFERENCE);
+      const message = required(form, 'message', 'The message', MAX_MESSAGE);
+      const status = text(form, 'status');
+      if (status !== 'Approved' && status !== 'Rejected') throw new Refusal('status must be Approved or Rejected');
 
-    // The form repeats what the card showed; a mismatch means it was meant for another request.
-    const pending = withdrawalRequest(db, requestId);
-    if (!pending) throw new Refusal(`No withdrawal request #${requestId}`, 404);
-    const owner = stmt(db, 'SELECT referal_id FROM members WHERE user_id = ?').pluck().get(pending.user_id) as number;
-    if (intParam(form, 'referal_id') !== owner) throw new Refusal(`Withdrawal request #${requestId} is not from ${text(form, 'referal_id') ?? 'that member'}`);
-    const amount = rupeesToPaise(text(form, 'amount'));
-    if (amount === undefined || amount / 100 !== shownWholeRupees(pending.amount_paise)) {
-      throw new Refusal(`The amount does not match withdrawal request #${requestId}`);
-    }
+      // The form repeats what the card showed; a mismatch means it was meant for another request.
+      const pending = withdrawalRequest(db, requestId);
+      if (!pending) throw new Refusal(`No withdrawal request #${requestId}`, 404);
+      const owner = stmt(db, 'SELECT referal_id FROM members WHERE user_id = ?').pluck().get(pending.user_id) as number;
+      if (intParam(form, 'referal_id') !== owner) throw new Refusal(`Withdrawal request #${requestId} is not from that member`);
+      const amount = rupeesToPaise(text(form, 'amount'));
+      if (amount === undefined || amount / 100 !== shownWholeRupees(pending.amount_paise)) {
+        throw new Refusal(`The amount does not match withdrawal request #${requestId}`);
+      }
 
-    const settled = settleWithdrawal(db, requestId, { status, transactionRef, message });
-    return {
-      status: 'success',
-      message: `Withdrawal request #${settled.id} ${settled.status.toLowerCase()}`,
-      request_id: settled.id,
-      request_status: settled.status,
-      status_date: settled.settled_at === null ? null : shownTime(settled.settled_at),
-    };
+      const settled = settleWithdrawal(db, requestId, { status, transactionRef, message });
+      return ok({
+        status: 'success',
+        message: `Withdrawal request #${settled.id} ${settled.status.toLowerCase()}`,
+        request_id: settled.id,
+        request_status: settled.status,
+        status_date: settled.settled_at === null ? null : shownTime(settled.settled_at),
+      });
+    }));
   });
 };

@@ -22,7 +22,7 @@ export const phpRoutes: FastifyPluginAsync<PhpOptions> = async (app, { db, asset
   for (const routes of [loginRoutes, signupRoutes, dashboardRoutes]) {
     await app.register(routes, { db, assetsDir, limits });
   }
-  await app.register(accountPhp, { db, assetsDir });
+  await app.register(accountPhp, { db, assetsDir, limits });
   for (const area of MONEY_AREAS) if (area.php) await app.register(area.php, { db, assetsDir });
 
   // Named routes above win over this one; any other image name is looked up among the banners.

@@ -10,7 +10,7 @@ import { after } from 'node:test';
 export interface SharedFile {
   dbPath: string;
   /** Starts one more stand-in process on the file; resolves with its base address. */
-  start(): Promise<string>;
+  start(env?: Record<string, string>): Promise<string>;
 }
 
 export function sharedDatabaseFile(prefix: string): SharedFile {
@@ -21,9 +21,9 @@ export function sharedDatabaseFile(prefix: string): SharedFile {
     for (const child of children) child.kill('SIGTERM');
     rmSync(dir, { recursive: true, force: true });
   });
-  const start = () => {
+  const start = (env: Record<string, string> = {}) => {
     const child = spawn(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'standin.ts')], {
-      env: { ...process.env, ZELNOR_TEST_DB: dbPath, ZELNOR_TEST_ASSETS: join(dir, 'assets') },
+      env: { ...process.env, ...env, ZELNOR_TEST_DB: dbPath, ZELNOR_TEST_ASSETS: join(dir, 'assets') },
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     children.push(child);
