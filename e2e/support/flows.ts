@@ -65,3 +65,15 @@ export async function scrollUntilResponse(page: Page, list: Locator, next: (resp
   }
   return arrived;
 }
+
+const onView = (locator: Locator) => locator.filter({ visible: true });
+
+/** Opens an entry of the drawer's "Admin Link" group from the home screen. */
+export async function openAdminLink(page: Page, entry: string): Promise<void> {
+  const logout = onView(page.getByText('Logout', { exact: true }));
+  if ((await logout.count()) === 0) await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await logout.waitFor();
+  const item = onView(page.getByText(entry, { exact: true }));
+  if ((await item.count()) === 0) await onView(page.getByText('Admin Link', { exact: true })).click();
+  await item.click();
+}

@@ -23,7 +23,12 @@ function chromiumPath(): string {
 export interface Stack {
   baseUrl: string;
   browser: Browser;
-  newPage(): Promise<Page>;
+  /**
+   * A page in a browser context of its own. Tests drive pages with scripts that the app's
+   * Content-Security-Policy refuses (string predicates, fetches of blob: frames), so the policy
+   * is bypassed unless `enforceCsp` is set; the CSP test sets it.
+   */
+  newPage(options?: { enforceCsp?: boolean }): Promise<Page>;
   close(): Promise<void>;
 }
 
@@ -54,8 +59,8 @@ export async function startStack(): Promise<Stack> {
   return {
     baseUrl,
     browser,
-    async newPage() {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: baseUrl });
+    async newPage({ enforceCsp = false } = {}) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: baseUrl, bypassCSP: !enforceCsp });
       await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
       contexts.push(context);
       const page = await context.newPage();

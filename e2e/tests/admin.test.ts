@@ -4,21 +4,11 @@ import { after, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_LOGINS } from '../../services/src/seed.ts';
-import { logInFromStart } from '../support/flows.ts';
+import { logInFromStart, openAdminLink } from '../support/flows.ts';
 import { startStack, type Stack } from '../support/stack.ts';
 
 const admin = DEMO_LOGINS.find((login) => login.role === 'admin')!;
 const seen = (locator: Locator) => locator.filter({ visible: true });
-
-/** Opens an entry of the drawer's "Admin Link" group from the home screen. */
-async function openAdminLink(page: Page, entry: string): Promise<void> {
-  const logout = seen(page.getByText('Logout', { exact: true }));
-  if ((await logout.count()) === 0) await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await logout.waitFor();
-  const item = seen(page.getByText(entry, { exact: true }));
-  if ((await item.count()) === 0) await seen(page.getByText('Admin Link', { exact: true })).click();
-  await item.click();
-}
 
 async function choose(page: Page, dropdown: string, option: string): Promise<void> {
   await seen(page.getByRole('button', { name: dropdown, exact: true })).click();

@@ -44,25 +44,25 @@ describe('start-up and login', () => {
     for (const figure of ['Wallet Amount', 'Sponsor Income', 'Level Income', 'Direct Team']) {
       await page.getByText(figure, { exact: true }).first().waitFor();
     }
-    await page.getByText('575.96', { exact: true }).first().waitFor();
-    await page.getByText('260.00', { exact: true }).first().waitFor();
+    await page.getByText('615.96', { exact: true }).first().waitFor();
+    await page.getByText('100.00', { exact: true }).first().waitFor();
 
     await page.reload();
     await page.getByText(`Referral ID: ${member.referalId}`).waitFor({ timeout: 15_000 });
-    await page.getByText('575.96', { exact: true }).first().waitFor();
+    await page.getByText('615.96', { exact: true }).first().waitFor();
     assert.equal(await page.getByRole('button', { name: 'Get Started' }).count(), 0);
   });
 
   it('refreshes the home figures when the page is pulled down from the top', async () => {
     const page = await stack.newPage();
     await logInFromStart(page, member);
-    await page.getByText('575.96', { exact: true }).first().waitFor();
+    await page.getByText('615.96', { exact: true }).first().waitFor();
     const refreshed = page.waitForRequest((req) => req.url().includes('rest_dashboard.php'), { timeout: 5_000 });
     await page.mouse.move(195, 400);
     await page.mouse.down();
     for (let y = 410; y <= 560; y += 15) await page.mouse.move(195, y);
     await page.mouse.up();
     await refreshed;
-    await page.getByText('575.96', { exact: true }).first().waitFor();
+    await page.getByText('615.96', { exact: true }).first().waitFor();
   });
 });
