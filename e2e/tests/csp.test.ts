@@ -51,8 +51,8 @@ describe("the app under its own Content-Security-Policy", () => {
     await page.getByText(`₹ 10.00 transferred to ${rahul.name} (${rahul.referalId})`).waitFor();
     assert.equal((await player).status(), 200);
     await page.getByRole('button', { name: 'OK' }).click();
-    await seen(page.getByRole('button', { name: 'Back' })).last().click();
-    await seen(page.getByRole('button', { name: 'Back' })).last().click();
+    // A reload keeps the session and starts again from home.
+    await page.reload();
 
     await openAdminLink(page, 'User Details');
     await seen(page.getByRole('textbox', { name: 'User Name', exact: true })).fill('a');

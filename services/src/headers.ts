@@ -13,14 +13,16 @@ export interface HeaderOptions {
 
 /**
  * The app page's policy. The export has no inline script; react-native-web writes its styles
- * into style elements at run time; the Lottie player compiles its WASM renderer; the invoice is a
- * PDF blob shown in a frame; pictures can be data: or blob: addresses.
+ * into style elements at run time; the Lottie player compiles its WASM renderer, and its loader
+ * builds functions from strings, so eval stays allowed (scripts still come only from the app's
+ * own origin); the invoice is a PDF blob shown in a frame; pictures can be data: or blob:
+ * addresses.
  */
 export function appPagePolicy(serviceOrigins: readonly string[] = []): string {
   const services = serviceOrigins.length > 0 ? ` ${serviceOrigins.join(' ')}` : '';
   return [
     "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'",
+    "script-src 'self' 'unsafe-eval' 'wasm-unsafe-eval'",
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob:${services}`,
     "font-src 'self' data:",

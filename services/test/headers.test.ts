@@ -61,8 +61,8 @@ describe('headers a browser relies on', () => {
     const page = await server.get('/');
     const policy = directives(page.headers.get('content-security-policy')!);
     assert.deepEqual(policy.get('default-src'), ["'self'"]);
-    // No inline or evaluated script: only the build's files and WASM compilation.
-    assert.deepEqual(policy.get('script-src'), ["'self'", "'wasm-unsafe-eval'"]);
+    // No inline script: only the build's files, eval for the animation player's loader, and WASM compilation.
+    assert.deepEqual(policy.get('script-src'), ["'self'", "'unsafe-eval'", "'wasm-unsafe-eval'"]);
     assert.deepEqual(policy.get('connect-src'), ["'self'", SERVICES]);
     assert.deepEqual(policy.get('img-src'), ["'self'", 'data:', 'blob:', SERVICES]);
     assert.deepEqual(policy.get('style-src'), ["'self'", "'unsafe-inline'"]);

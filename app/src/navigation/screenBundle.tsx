@@ -1,5 +1,3 @@
-import { z } from 'zod';
-
 import { PromotinalTransferPage } from '../PromotionalTransfer/PromotinalTransferPage';
 import { ElectricityRecharge } from '../Recharges/ElectricityRecharge';
 import { FastageRecharge } from '../Recharges/FastageRecharge';
@@ -46,10 +44,6 @@ import { WithdrawReportPage } from '../drawer/wallet/WithdrawReportPage';
 import { ComingSoonScreen } from './ComingSoonScreen';
 import type { ScreenComponent } from './lazyScreen';
 import type { RouteName, ScreenProps } from './types';
-
-// The web app's Content-Security-Policy refuses eval; without this, zod's first parse probes
-// for it with `new Function`, and the browser reports a refusal.
-z.config({ jitless: true });
 
 /**
  * Every built screen, by route: the screen bundle, fetched as one file after the start screen's
