@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
 export interface Settings {
   phpApiBaseUrl: string;
@@ -18,8 +19,12 @@ const KEYS: (keyof Settings)[] = [
   'bbpsSourceIp',
 ];
 
-/** Reads the build-time settings; a missing one is a build fault, so it fails loudly. */
-export function readSettings(extra: Record<string, unknown> | undefined): Settings {
+/**
+ * Reads the build-time settings; a missing one is a build fault, so it fails loudly. A service
+ * address may be a bare path ("/php/") for a web app served by the host of its services: it is
+ * taken against the page's origin, which only a web page has.
+ */
+export function readSettings(extra: Record<string, unknown> | undefined, pageOrigin?: string): Settings {
   const settings = {} as Settings;
   for (const key of KEYS) {
     const value = extra?.[key];
@@ -30,8 +35,14 @@ export function readSettings(extra: Record<string, unknown> | undefined): Settin
   }
   for (const key of ['phpApiBaseUrl', 'restApiBaseUrl', 'reportsApiBaseUrl'] as const) {
     if (!settings[key].endsWith('/')) settings[key] += '/';
+    if (settings[key].startsWith('/')) {
+      if (!pageOrigin) throw new Error(`Setting ${key} is a path, which only a web page can resolve`);
+      settings[key] = pageOrigin + settings[key];
+    }
   }
   return settings;
 }
 
-export const config: Settings = readSettings(Constants.expoConfig?.extra as Record<string, unknown> | undefined);
+const pageOrigin = Platform.OS === 'web' && typeof location !== 'undefined' ? location.origin : undefined;
+
+export const config: Settings = readSettings(Constants.expoConfig?.extra as Record<string, unknown> | undefined, pageOrigin);

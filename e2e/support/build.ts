@@ -1,7 +1,8 @@
-// Exports the web app once for the whole browser run, pointed at the test stand-in.
+// Exports the web app once for the whole browser run. Its service addresses are paths, taken
+// against the page's origin, so one build serves every test file's stand-in, whatever its port.
 import { spawnSync } from 'node:child_process';
 
-import { appRoot, testOrigin, webBuildDir } from './paths.ts';
+import { appRoot, webBuildDir } from './paths.ts';
 
 if (process.env.E2E_SKIP_BUILD === '1') process.exit(0);
 
@@ -16,10 +17,9 @@ const result = spawnSync(
       ...process.env,
       EXPO_OFFLINE: '1',
       CI: '1',
-      ZELNOR_STANDIN_ORIGIN: testOrigin,
-      ZELNOR_PHP_API_BASE_URL: '',
-      ZELNOR_REST_API_BASE_URL: '',
-      ZELNOR_REPORTS_API_BASE_URL: '',
+      ZELNOR_PHP_API_BASE_URL: '/php/',
+      ZELNOR_REST_API_BASE_URL: '/api/',
+      ZELNOR_REPORTS_API_BASE_URL: '/reports/',
     },
   },
 );
@@ -27,4 +27,4 @@ if (result.status !== 0) {
   console.error('Web export for the browser tests failed.');
   process.exit(result.status ?? 1);
 }
-console.log(`Web app exported for ${testOrigin} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+console.log(`Web app exported for the browser tests in ${((Date.now() - started) / 1000).toFixed(1)} s`);

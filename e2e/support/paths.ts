@@ -8,6 +8,8 @@ export const appRoot = path.join(repoRoot, 'app');
 export const webBuildDir = process.env.E2E_BUILD_DIR ?? path.join(e2eRoot, 'artifacts', 'web');
 export const artifactsDir = path.join(e2eRoot, 'artifacts');
 
-/** The stand-in listens here during browser tests; the test build of the app points at it. */
-export const testPort = Number(process.env.E2E_PORT ?? 47810);
-export const testOrigin = `http://127.0.0.1:${testPort}`;
+/**
+ * Where each test file's stand-in listens: a free port of its own unless E2E_PORT names one, so
+ * files can run side by side. The test build calls its services on the page's own origin.
+ */
+export const testPort = Number(process.env.E2E_PORT ?? 0);

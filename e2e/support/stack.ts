@@ -39,8 +39,8 @@ export async function startStack(): Promise<Stack> {
   }
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'zelnor-e2e-'));
   const server = await createServer({ dbPath: path.join(dataDir, 'zelnor.sqlite'), webRoot: webBuildDir });
-  await server.listen({ port: testPort, host: '127.0.0.1' });
-  const baseUrl = `http://127.0.0.1:${testPort}/`;
+  const address = await server.listen({ port: testPort, host: '127.0.0.1' });
+  const baseUrl = `${address}/`;
 
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
