@@ -1,6 +1,8 @@
 #!/usr/bin/env bash
 # Every check the project has: types, lint, unit and component tests, service tests over
-# HTTP, and browser tests against the exported web app on a freshly seeded stand-in.
+# HTTP, the Android bundle, and browser tests against the exported web app on freshly seeded
+# stand-ins. Steps that do not depend on each other run side by side, each into a log of its
+# own; the first failure is reported with its step and its log.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -14,33 +16,68 @@ if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
   fi
 fi
 
-step() { printf '\n=== %s ===\n' "$1"; }
-
-step "Type-check"
-npx tsc --noEmit -p app
-npx tsc --noEmit -p services
-npx tsc --noEmit -p e2e
-npx tsc --noEmit -p tools/check-services
-
-step "Lint"
-(cd app && npx eslint --max-warnings=0 .)
-
-step "App unit and component tests"
-(cd app && npx jest --ci)
-
-step "Stand-in service tests"
-npm test -w services
-
-step "Service checker"
-npm run test:check-services
+started=$SECONDS
+logs="$(mktemp -d "${TMPDIR:-/tmp}/zelnor-test.XXXXXX")"
+trap 'rm -rf "$logs"' EXIT
 
 # The Android bundle is built on every run, so an import that only the phone build meets fails here.
-step "Android bundle"
-android_dir="$(mktemp -d "${TMPDIR:-/tmp}/zelnor-android.XXXXXX")"
-mkdir "$android_dir/tmp"
-(cd app && TMPDIR="$android_dir/tmp" EXPO_OFFLINE=1 CI=1 npx expo export --platform android --output-dir "$android_dir/dist" >/dev/null) || { rm -rf "$android_dir"; exit 1; }
-ls "$android_dir"/dist/_expo/static/js/android/*.hbc >/dev/null
-rm -rf "$android_dir"
+android_bundle() {
+  local dir="$logs/android"
+  mkdir -p "$dir/tmp"
+  (cd app && TMPDIR="$dir/tmp" EXPO_OFFLINE=1 CI=1 npx expo export --platform android --output-dir "$dir/dist")
+  ls "$dir"/dist/_expo/static/js/android/*.hbc
+}
 
-step "Browser tests"
-npm test -w e2e
+typecheck() {
+  local project
+  for project in app services e2e tools/check-services; do npx tsc --noEmit -p "$project"; done
+}
+
+# Runs the named steps side by side; each "name=command" writes to its own log. When one fails,
+# prints its log and stops.
+group() {
+  local -a names=() pids=()
+  local spec name
+  for spec in "$@"; do
+    name="${spec%%=*}"
+    names+=("$name")
+    (
+      t=$SECONDS rc=0
+      bash -c "set -euo pipefail; $(declare -f android_bundle typecheck); logs='$logs'; ${spec#*=}" >"$logs/$name.log" 2>&1 || rc=$?
+      echo "$rc $((SECONDS - t))" >"$logs/$name.rc"
+    ) &
+    pids+=($!)
+  done
+  wait "${pids[@]}" || true
+  local failed=""
+  for name in "${names[@]}"; do
+    read -r rc took <"$logs/$name.rc"
+    if [ "$rc" = "0" ]; then printf '  ok    %-22s %4ss\n' "$name" "$took"; else printf '  FAIL  %-22s %4ss\n' "$name" "$took"; failed="${failed:-$name}"; fi
+  done
+  if [ -n "$failed" ]; then
+    printf '\n=== %s failed; its output: ===\n' "$failed"
+    cat "$logs/$failed.log"
+    printf '\n%s failed after %ss in all.\n' "$failed" "$((SECONDS - started))"
+    exit 1
+  fi
+}
+
+echo "=== Type-check, lint, service tests, checker tests, Android bundle, web export for the browser tests ==="
+group \
+  "type-check=typecheck" \
+  "lint=cd app && npx eslint --max-warnings=0 ." \
+  "service-tests=npm test -w services" \
+  "checker-tests=npm run test:check-services" \
+  "android-bundle=android_bundle" \
+  "web-export=cd e2e && npx tsx support/build.ts"
+
+# Alone, since they use every core, as the browser tests do after them.
+echo "=== App unit and component tests ==="
+group "app-tests=cd app && npx jest --ci"
+
+echo "=== Browser tests ==="
+group "browser-tests=cd e2e && E2E_SKIP_BUILD=1 npm test"
+tail -n 9 "$logs/browser-tests.log" | grep -E '^ℹ (tests|pass|fail)' || true
+
+echo
+echo "All checks passed in $((SECONDS - started)) s."
