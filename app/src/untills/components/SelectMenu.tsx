@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { fontFor } from '../constants';
@@ -19,11 +19,25 @@ interface SelectMenuProps {
   children: ReactNode;
 }
 
+// Room kept between an open list and the window's edge.
+const EDGE = 8;
+
+/**
+ * How tall an open list may be beside an anchor `anchorHeight` tall. The larger of the room
+ * below and above the anchor is never less than half of what the anchor leaves of the window,
+ * so a list capped there fits on one side wherever the field is, and scrolls inside itself.
+ */
+export function menuMaxHeight(anchorHeight: number, windowHeight: number): number {
+  return Math.max((windowHeight - anchorHeight) / 2 - EDGE, 48);
+}
+
 /** A pressable anchor opening a Paper menu as wide as itself, one item per entry. */
 export function SelectMenu({ entries, onSelect, accessibilityLabel, selectedLabel, anchorStyle, children }: SelectMenuProps) {
   const [open, setOpen] = useState(false);
   const [everOpened, setEverOpened] = useState(false);
-  const [width, setWidth] = useState<number | undefined>(undefined);
+  const [anchorSize, setAnchorSize] = useState<{ width: number; height: number } | undefined>(undefined);
+  const windowHeight = useWindowDimensions().height;
+  const width = anchorSize?.width;
 
   const anchor = (
     <Pressable
@@ -31,7 +45,7 @@ export function SelectMenu({ entries, onSelect, accessibilityLabel, selectedLabe
         setEverOpened(true);
         setOpen(true);
       }}
-      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      onLayout={(e) => setAnchorSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityValue={selectedLabel ? { text: selectedLabel } : undefined}
@@ -54,20 +68,22 @@ export function SelectMenu({ entries, onSelect, accessibilityLabel, selectedLabe
       contentStyle={width !== undefined ? { width } : undefined}
       anchor={anchor}
     >
-      {entries.map((entry) => (
-        <Menu.Item
-          key={entry.value}
-          title={entry.label}
-          accessibilityLabel={entry.label}
-          titleStyle={{ fontFamily: fontFor('Inter', 400) }}
-          // Paper caps items at 280; long names may use the whole anchor width.
-          style={width !== undefined ? { maxWidth: width } : undefined}
-          onPress={() => {
-            setOpen(false);
-            onSelect(entry.value);
-          }}
-        />
-      ))}
+      <ScrollView style={{ maxHeight: menuMaxHeight(anchorSize?.height ?? 0, windowHeight) }}>
+        {entries.map((entry) => (
+          <Menu.Item
+            key={entry.value}
+            title={entry.label}
+            accessibilityLabel={entry.label}
+            titleStyle={{ fontFamily: fontFor('Inter', 400) }}
+            // Paper caps items at 280; long names may use the whole anchor width.
+            style={width !== undefined ? { maxWidth: width } : undefined}
+            onPress={() => {
+              setOpen(false);
+              onSelect(entry.value);
+            }}
+          />
+        ))}
+      </ScrollView>
     </Menu>
   );
 }
