@@ -4,12 +4,15 @@ import { render } from '@testing-library/react-native';
 import { MyApp } from '../main';
 import type { RootStackParamList } from '../navigation/types';
 import { tokenStore } from '../platform/tokenStore';
+import { dropSessionQueryClient } from '../untills/queryClient';
 import { UserSimplePreferences } from '../untills/UserSimplePreferences';
 
 type Stored = number | string | boolean;
 
 /** Fills the preferences store (and optionally the token) and opens it, as start-up does. */
 export async function openSession(values: Record<string, Stored> = {}, token: string | null = null): Promise<void> {
+  // A new session: nothing cached for the previous test's member (the query cache included).
+  dropSessionQueryClient();
   await AsyncStorage.clear();
   await AsyncStorage.multiSet(Object.entries(values).map(([k, v]) => [`zelnor.${k}`, JSON.stringify(v)]));
   await tokenStore.remove('access_token');
