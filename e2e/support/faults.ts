@@ -26,8 +26,9 @@ export const SESSION_ENDED_MESSAGE = 'Your session has ended. Please log in agai
  * The ended-session path: whatever screen the 401 met, the login screen with the message. The
  * pair then starts its base afresh (a new login), as a member would.
  */
+const LOGIN_TITLE = 'Log in to your Account';
 export const sessionEnded = async (drive: Drive): Promise<void> => {
-  await drive.see('Log in to your Account');
+  await drive.see(LOGIN_TITLE);
   await drive.see(SESSION_ENDED_MESSAGE);
 };
 const HTML_PAGE = '<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head><body><h1>Internal Server Error</h1></body></html>';
@@ -324,8 +325,17 @@ async function runPair<Role extends string>(drive: Drive, base: Base, row: Fault
   for (const [pattern, json] of row.stubs ?? []) await stub(page, pattern, json);
   const injection = await injectFault(page, row.pattern, fault, { sample: row.sample });
   try {
-    await row.open(drive);
-    if (row.send) {
+    const endsSession = fault !== 'late' && row.shows[fault] === sessionEnded;
+    if (endsSession) {
+      // A 401 to the screen's first call ends the session before the screen has shown itself:
+      // the login screen then stands in for it.
+      const opening = row.open(drive);
+      opening.catch(() => undefined);
+      await Promise.race([opening, drive.text(LOGIN_TITLE).first().waitFor({ timeout: UNTIL })]);
+    } else {
+      await row.open(drive);
+    }
+    if (row.send && !(endsSession && (await drive.text(LOGIN_TITLE).count()) > 0)) {
       // A failure text already on view (a message bar of the pair before) would pass the check
       // without the request: wait for it to go.
       const shown = row.shows[fault === 'late' ? 'html500' : fault];
