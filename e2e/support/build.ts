@@ -1,4 +1,5 @@
-// Exports the web app once for the whole browser run, pointed at the test stand-in.
+// Builds the web app once for the whole browser run, pointed at the test stand-in: the same build
+// as `npm run build:web` (generated fonts, export, page splash, compressed twins).
 import { spawnSync } from 'node:child_process';
 
 import { appRoot, testOrigin, webBuildDir } from './paths.ts';
@@ -8,7 +9,7 @@ if (process.env.E2E_SKIP_BUILD === '1') process.exit(0);
 const started = Date.now();
 const result = spawnSync(
   'npx',
-  ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', webBuildDir],
+  ['tsx', 'webBuild/build.ts', '--output-dir', webBuildDir],
   {
     cwd: appRoot,
     stdio: ['ignore', 'ignore', 'inherit'],

@@ -1,6 +1,5 @@
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { chmodSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -14,6 +13,7 @@ import { MONEY_AREAS } from './money/index.ts';
 import { phpRoutes } from './php/index.ts';
 import { restRoutes } from './rest/index.ts';
 import { prepareDatabase } from './seed.ts';
+import { registerWebApp } from './web.ts';
 
 export interface ServerOptions {
   dbPath: string;
@@ -31,7 +31,6 @@ export interface ServerOptions {
   rateLimits?: Partial<RateLimits>;
 }
 
-const API_PREFIXES = ['/php/', '/api/', '/reports/'];
 const DEFAULT_ASSETS = fileURLToPath(new URL('../assets/', import.meta.url));
 
 export async function createServer(options: ServerOptions): Promise<FastifyInstance> {
@@ -93,19 +92,7 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
     { prefix: '/reports' },
   );
 
-  if (options.webRoot) {
-    await app.register(fastifyStatic, { root: options.webRoot, prefix: '/', extensions: ['html'] });
-  }
-
-  app.setNotFoundHandler((request, reply) => {
-    const path = request.url.split('?')[0]!;
-    const isApi = API_PREFIXES.some((prefix) => path.startsWith(prefix));
-    const isPage = !/\.[^/]*$/.test(path); // client-side routes have no file extension
-    if (options.webRoot && !isApi && isPage && (request.method === 'GET' || request.method === 'HEAD')) {
-      return reply.sendFile('index.html');
-    }
-    return reply.code(404).send({ status: 'error', message: 'Not found' });
-  });
+  await registerWebApp(app, options.webRoot);
 
   return app;
 }
