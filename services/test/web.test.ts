@@ -41,7 +41,7 @@ before(async () => {
   writeFileSync(join(webRoot, 'app.js'), 'console.log(1)');
   writeFileSync(join(webRoot, 'sw.js'), 'self.addEventListener("fetch", () => undefined);');
   writeFileSync(join(webRoot, 'manifest.webmanifest'), '{"name":"Zelnor"}');
-  for (const [path, text] of [[BUNDLE, BUNDLE_TEXT], [FONT, 'wOF2']]) {
+  for (const [path, text] of [[BUNDLE, BUNDLE_TEXT], [FONT, 'wOF2']] as const) {
     mkdirSync(join(webRoot, path, '..'), { recursive: true });
     writeFileSync(join(webRoot, path), text);
   }
