@@ -6,7 +6,7 @@ module.exports = {
   setupFilesAfterEnv: ['./jest.afterEnv.ts'],
   // Screen tests walk real stack transitions; on a loaded machine the 5 s default is too tight.
   testTimeout: 20000,
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/webBuild/**/*.test.ts'],
   transformIgnorePatterns: [
     expoPreset.transformIgnorePatterns[0].replace(
       '|standard-navigation)',

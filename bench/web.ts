@@ -1,77 +1,31 @@
 // Web start-up of the app against a bare Expo app (Paper and the JS stack showing one screen),
-// both exported and measured in one run on this machine so the ratios mean something.
-// From the repository root:
-//   npx tsx bench/web.ts        (BENCH_LOADS=10 sets the number of cold loads, alternating)
+// both built and served the way `npm start` serves ours (the stand-in with the export at "/",
+// Brotli/gzip twins, cache headers) and measured in one run on this machine, so the ratios mean
+// something. From the repository root:
+//   npx tsx bench/web.ts        (BENCH_LOADS=10 cold loads, alternating; BENCH_VISITS=3 first visits)
 // Prints main JS (gzip), first render, bytes and requests before the first screen, fonts fetched
-// before it, and the ratios; exits 1 when a target is missed.
-import { spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { dirname, extname, join, normalize, resolve } from 'node:path';
+// before it, and the bytes on the wire and requests of a first visit from the welcome page through
+// login to a usable home screen; exits 1 when a target is missed, naming it on the last line.
+import { readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 
-// Run as a script (`npx tsx bench/web.ts`): the script's own path locates the repository.
-const repoRoot = resolve(dirname(process.argv[1]), '..');
+import { buildApp, buildBare, chromiumArgs, chromiumPath, kb, mb, serveExport, workDir, type Served } from './webServe.ts';
+
 const loads = Number(process.env.BENCH_LOADS ?? 10);
-const TARGETS = { mainJs: 1.3, firstRender: 1.25 };
-
-interface Subject {
-  name: string;
-  projectDir: string;
-}
-
-const subjects: Subject[] = [
-  { name: 'this app', projectDir: join(repoRoot, 'app') },
-  { name: 'bare app', projectDir: join(repoRoot, 'bench', 'web-bare') },
-];
-
-const workDir = mkdtempSync(join(tmpdir(), 'zelnor-web-bench-'));
-
-/** Exports one project for the web into its own folder, with its own Metro cache. */
-function exportWeb(subject: Subject, outDir: string): void {
-  const ownTmp = join(workDir, `tmp-${subject.name.replace(/\W/g, '')}`);
-  mkdirSync(ownTmp, { recursive: true });
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
-    cwd: subject.projectDir,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: ownTmp },
-  });
-  if (result.status !== 0) throw new Error(`Web export of ${subject.name} failed`);
-}
+const visits = Number(process.env.BENCH_VISITS ?? 3);
+const appPort = Number(process.env.BENCH_WEB_PORT ?? 47861);
+const barePort = appPort + 1;
+// Issue 15 tightened the start-up ratios; issue 19 set the first visit's weight.
+const TARGETS = { mainJs: 1.1, firstRender: 1.2, firstVisitBytes: 2 * 1024 * 1024 };
+const DEMO = { userId: '2', password: 'demo@123', referalId: '10002' };
 
 /** The scripts the page loads before any of its code runs, gzipped as a server would send them. */
 function mainJsGzip(outDir: string): number {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const sources = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+  const sources = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]!);
   return sources.reduce((sum, src) => sum + gzipSync(readFileSync(join(outDir, src)), { level: 9 }).length, 0);
-}
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'application/javascript',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-  '.wasm': 'application/wasm',
-};
-
-/** A plain static server (no compression, no caching), with the page for unknown paths. */
-function serve(root: string): Promise<{ server: Server; origin: string }> {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
-    let file = join(root, path);
-    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((done) =>
-    server.listen(0, '127.0.0.1', () => done({ server, origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}` })),
-  );
 }
 
 // Marks the first frame that shows any of the app: the animation frame after the root first holds
@@ -129,74 +83,120 @@ async function coldLoad(browser: Browser, origin: string): Promise<LoadResult> {
   }
 }
 
+/** Waits until the server has had nothing to answer for a second (at most 15 s). */
+async function quiet(served: Served): Promise<void> {
+  const until = Date.now() + 15_000;
+  let last = served.answered();
+  let still = Date.now();
+  while (Date.now() < until) {
+    await new Promise((done) => setTimeout(done, 100));
+    if (served.inFlight() > 0 || served.answered() !== last) {
+      last = served.answered();
+      still = Date.now();
+    } else if (Date.now() - still >= 1000) return;
+  }
+}
+
+interface Visit {
+  bytes: number;
+  requests: number;
+}
+
+/**
+ * A first visit on a fresh browser profile: the welcome page, "Get Started", login, until the home
+ * screen shows the member's referral ID and the network has gone quiet (the worker keeping the
+ * shell included). Counted at the server: every byte it wrote, headers included, and every request.
+ */
+async function firstVisit(browser: Browser, served: Served): Promise<Visit> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await quiet(served);
+    const bytesBefore = served.bytesOut();
+    const requestsBefore = served.answered();
+    await page.goto(served.origin);
+    await page.getByRole('button', { name: 'Get Started' }).click({ timeout: 30_000 });
+    await page.getByRole('textbox', { name: 'User ID', exact: true }).fill(DEMO.userId);
+    await page.getByRole('textbox', { name: 'Password', exact: true }).fill(DEMO.password);
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await page.getByText(`Referral ID: ${DEMO.referalId}`).waitFor({ timeout: 30_000 });
+    await quiet(served);
+    const visit = { bytes: served.bytesOut() - bytesBefore, requests: served.answered() - requestsBefore };
+    await context.close();
+    // The connections' last bytes are counted once they close.
+    await quiet(served);
+    return { bytes: served.bytesOut() - bytesBefore, requests: visit.requests };
+  } finally {
+    await context.close().catch(() => undefined);
+  }
+}
+
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 };
 
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
-const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
-
 async function main() {
-  const outDirs = subjects.map((s) => join(workDir, `web-${s.name.replace(/\W/g, '')}`));
-  subjects.forEach((subject, i) => {
-    console.log(`Exporting ${subject.name} ...`);
-    exportWeb(subject, outDirs[i]);
-  });
-  const mainJs = outDirs.map(mainJsGzip);
+  const appOut = join(workDir, 'web-app');
+  const bareOut = join(workDir, 'web-bare');
+  console.log('Building this app ...');
+  buildApp(appOut, `http://127.0.0.1:${appPort}`);
+  console.log('Exporting the bare app ...');
+  buildBare(bareOut);
+  const mainJs = [mainJsGzip(appOut), mainJsGzip(bareOut)];
 
-  const servers = await Promise.all(outDirs.map(serve));
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
-  const results: LoadResult[][] = subjects.map(() => []);
+  const servers = [await serveExport(appOut, appPort), await serveExport(bareOut, barePort)];
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs });
+  const results: LoadResult[][] = [[], []];
+  const firstVisits: Visit[] = [];
   try {
     // One warm-up each, not counted, then alternating cold loads so drift hits both alike.
     for (const { origin } of servers) await coldLoad(browser, origin);
     for (let n = 0; n < loads; n++) {
-      const i = n % subjects.length;
-      results[i].push(await coldLoad(browser, servers[i].origin));
+      const i = n % 2;
+      results[i]!.push(await coldLoad(browser, servers[i]!.origin));
     }
+    for (let n = 0; n < visits; n++) firstVisits.push(await firstVisit(browser, servers[0]!));
   } finally {
     await browser.close();
-    servers.forEach(({ server }) => server.close());
+    for (const served of servers) await served.close();
   }
 
-  const summary = subjects.map((subject, i) => ({
-    name: subject.name,
-    mainJs: mainJs[i],
-    firstRender: median(results[i].map((r) => r.firstRender)),
-    bytes: median(results[i].map((r) => r.bytes)),
-    requests: median(results[i].map((r) => r.requests)),
-    fonts: [...new Set(results[i].flatMap((r) => r.fonts))],
+  const [app, bare] = results.map((runs, i) => ({
+    mainJs: mainJs[i]!,
+    firstRender: median(runs.map((r) => r.firstRender)),
+    bytes: median(runs.map((r) => r.bytes)),
+    requests: median(runs.map((r) => r.requests)),
+    fonts: [...new Set(runs.flatMap((r) => r.fonts))],
   }));
-  const [app, bare] = summary;
   const ratio = {
-    mainJs: app.mainJs / bare.mainJs,
-    firstRender: app.firstRender / bare.firstRender,
-    bytes: app.bytes / bare.bytes,
+    mainJs: app!.mainJs / bare!.mainJs,
+    firstRender: app!.firstRender / bare!.firstRender,
+    bytes: app!.bytes / bare!.bytes,
   };
+  const visit = { bytes: median(firstVisits.map((v) => v.bytes)), requests: median(firstVisits.map((v) => v.requests)) };
 
-  console.log(`\n${loads} cold loads in headless Chromium at 390x844, alternating; medians.\n`);
+  console.log(`\n${loads} cold loads in headless Chromium at 390x844, alternating, and ${visits} first visits to a usable home; medians.`);
+  console.log('Both apps served by the stand-in as `npm start` serves ours (compressed, with cache headers).\n');
   console.log('| | this app | bare app | ratio | target |');
   console.log('|---|---|---|---|---|');
-  console.log(`| main JS, gzip | ${kb(app.mainJs)} | ${kb(bare.mainJs)} | ${ratio.mainJs.toFixed(2)} | ≤ ${TARGETS.mainJs} |`);
+  console.log(`| main JS, gzip | ${kb(app!.mainJs)} | ${kb(bare!.mainJs)} | ${ratio.mainJs.toFixed(2)} | ≤ ${TARGETS.mainJs} |`);
   console.log(
-    `| first render | ${app.firstRender.toFixed(0)} ms | ${bare.firstRender.toFixed(0)} ms | ${ratio.firstRender.toFixed(2)} | ≤ ${TARGETS.firstRender} |`,
+    `| first render | ${app!.firstRender.toFixed(0)} ms | ${bare!.firstRender.toFixed(0)} ms | ${ratio.firstRender.toFixed(2)} | ≤ ${TARGETS.firstRender} |`,
   );
   console.log(
-    `| fetched before the first screen | ${mb(app.bytes)} in ${app.requests} | ${mb(bare.bytes)} in ${bare.requests} | ${ratio.bytes.toFixed(2)} | |`,
+    `| fetched before the first screen | ${mb(app!.bytes)} in ${app!.requests} | ${mb(bare!.bytes)} in ${bare!.requests} | ${ratio.bytes.toFixed(2)} | |`,
   );
-  console.log(`| fonts fetched before the first screen | ${app.fonts.length} | ${bare.fonts.length} | | 0 |`);
-  for (const font of app.fonts) console.log(`  this app fetched ${font}`);
+  console.log(`| fonts fetched before the first screen | ${app!.fonts.length} | ${bare!.fonts.length} | | 0 |`);
+  console.log(`| first visit to a usable home (login), on the wire | ${mb(visit.bytes)} in ${visit.requests} requests | | | ≤ ${mb(TARGETS.firstVisitBytes)} |`);
+  for (const font of app!.fonts) console.log(`  this app fetched ${font}`);
 
   const missed = [
     ratio.mainJs > TARGETS.mainJs && 'main JS',
     ratio.firstRender > TARGETS.firstRender && 'first render',
-    app.fonts.length > 0 && 'fonts before the first screen',
+    app!.fonts.length > 0 && 'fonts before the first screen',
+    visit.bytes > TARGETS.firstVisitBytes && 'first visit bytes on the wire',
   ].filter(Boolean);
   console.log(missed.length ? `\nMissed: ${missed.join(', ')}` : '\nAll targets met.');
   process.exitCode = missed.length ? 1 : 0;
@@ -205,6 +205,7 @@ async function main() {
 main()
   .catch((error: unknown) => {
     console.error(error);
+    console.log('\nMissed: the benchmark did not finish');
     process.exitCode = 1;
   })
   .finally(() => rmSync(workDir, { recursive: true, force: true }));

@@ -5,15 +5,14 @@ const SHELL = 'zelnor-shell-v1';
 const scope = new URL(self.registration.scope);
 const at = (path) => new URL(path, scope).href;
 const PAGE = at('./');
+// Kept at install: what an offline start needs besides the page and its files.
+const INSTALL_FILES = ['manifest.webmanifest', 'favicon.ico'].map(at);
+// Kept once the page first asks for them: the other icons and the animations' renderer (1.8 MB,
+// needed only when a payment succeeds) are no cost to a first visit that never uses them.
 const SHELL_FILES = [
-  'manifest.webmanifest',
-  'favicon.ico',
-  'icons/icon-192.png',
-  'icons/icon-512.png',
-  'icons/maskable-512.png',
-  'icons/apple-touch-icon.png',
-  'dotlottie-player.wasm',
-].map(at);
+  ...INSTALL_FILES,
+  ...['icons/icon-192.png', 'icons/icon-512.png', 'icons/maskable-512.png', 'icons/apple-touch-icon.png', 'dotlottie-player.wasm'].map(at),
+];
 // The export names these by their content, so a kept copy never goes stale.
 const BUILD_PREFIXES = ['_expo/static/', 'assets/'].map(at);
 
@@ -36,7 +35,9 @@ async function keep(cache, hrefs) {
     hrefs.map(async (href) => {
       if (await cache.match(href)) return;
       try {
-        const response = await fetch(href);
+        // A build file the page loaded comes from the browser's cache: named by its content and
+        // served to be kept a year, it costs no second download. The rest is revalidated.
+        const response = await fetch(href, isBuildFile(href) ? { cache: 'force-cache' } : undefined);
         if (response.ok) await cache.put(href, response);
       } catch {
         // Fetched again when the page asks for it.
@@ -63,10 +64,12 @@ async function keepPage(response) {
 self.addEventListener('install', (event) => {
   event.waitUntil(
     (async () => {
-      const response = await fetch(PAGE, { cache: 'no-cache' });
+      // The page the browser holds is the one whose files it loaded; a newer one is kept when the
+      // next visit opens it (openPage), so the install asks the network for nothing it has.
+      const response = await fetch(PAGE, { cache: 'force-cache' });
       if (!response.ok) throw new Error(`The page answered ${response.status}`);
       await keepPage(response);
-      await keep(await caches.open(SHELL), SHELL_FILES);
+      await keep(await caches.open(SHELL), INSTALL_FILES);
       await self.skipWaiting();
     })(),
   );

@@ -1,5 +1,6 @@
-// Exports the web app once for the whole browser run. Its service addresses are paths, taken
-// against the page's origin, so one build serves every test file's stand-in, whatever its port.
+// Builds the web app once for the whole browser run, as `npm run build:web` does (generated
+// fonts, export, page splash, compressed twins). Its service addresses are paths, taken against
+// the page's origin, so one build serves every test file's stand-in, whatever its port.
 import { spawnSync } from 'node:child_process';
 
 import { appRoot, webBuildDir } from './paths.ts';
@@ -9,7 +10,7 @@ if (process.env.E2E_SKIP_BUILD === '1') process.exit(0);
 const started = Date.now();
 const result = spawnSync(
   'npx',
-  ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', webBuildDir],
+  ['tsx', 'webBuild/build.ts', '--output-dir', webBuildDir],
   {
     cwd: appRoot,
     stdio: ['ignore', 'ignore', 'inherit'],

@@ -1,12 +1,14 @@
 import assert from 'node:assert/strict';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { createServer as createStandIn } from '../../services/src/server.ts';
 import { openWelcome, submitLogin } from '../support/flows.ts';
 import { webBuildDir } from '../support/paths.ts';
 import { startStack, type Stack } from '../support/stack.ts';
@@ -123,6 +125,46 @@ describe('installable web app', () => {
       (await kept(page)).filter((url) => /\/(php|api|reports)\//.test(new URL(url).pathname)),
       [],
     );
+  });
+
+  it("fetches each file of a first visit once, compressed; the worker's copies come from the browser's cache", async () => {
+    // A second stand-in serving the same build, which notes every request that reaches it.
+    const dataDir = mkdtempSync(path.join(os.tmpdir(), 'zelnor-e2e-count-'));
+    const counting = await createStandIn({ dbPath: path.join(dataDir, 'zelnor.sqlite'), webRoot: webBuildDir });
+    const served: { path: string; status: number; encoding: string | undefined }[] = [];
+    counting.addHook('onResponse', async (request, reply) => {
+      const encoding = reply.getHeader('content-encoding');
+      served.push({ path: request.url.split('?')[0]!, status: reply.statusCode, encoding: typeof encoding === 'string' ? encoding : undefined });
+    });
+    await counting.listen({ port: 0, host: '127.0.0.1' });
+    try {
+      const origin = `http://127.0.0.1:${(counting.server.address() as AddressInfo).port}`;
+      const page = await stack.newPage();
+      await page.goto(`${origin}/`);
+      await page.getByRole('button', { name: 'Get Started' }).waitFor({ timeout: 15_000 });
+      const urls = await waitForShell(page);
+      // The text faces and the screens the page loaded are kept as well.
+      assert.ok(urls.some((url) => /\.woff2$/.test(url)), `fonts kept: ${urls.join(', ')}`);
+      await page.waitForTimeout(500);
+
+      const byPath = new Map<string, typeof served>();
+      for (const entry of served) byPath.set(entry.path, [...(byPath.get(entry.path) ?? []), entry]);
+      for (const [file, replies] of byPath) {
+        const full = replies.filter((r) => r.status === 200);
+        assert.ok(full.length <= 1, `${file} was sent ${full.length} times`);
+        // A file named by its content is never even asked about again.
+        if (/[.-][0-9a-f]{32}\.[a-z0-9]+$/.test(file)) assert.equal(replies.length, 1, `${file} was asked for ${replies.length} times`);
+      }
+      const scripts = served.filter((r) => /\.js$/.test(r.path) && r.status === 200);
+      assert.ok(scripts.length >= 2, `scripts: ${scripts.map((r) => r.path).join(', ')}`);
+      for (const script of scripts) assert.equal(script.encoding, 'br', `${script.path} came compressed`);
+      assert.equal(served.find((r) => r.path === '/')?.encoding, 'br', 'the page came compressed');
+      // No font of the packages: the icon fonts cut to the app's glyphs, the text faces as WOFF2.
+      assert.deepEqual(served.filter((r) => /\.(ttf|otf)$/.test(r.path)), []);
+    } finally {
+      await counting.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 
   it('opens without a network on "No internet connection", and "Retry" goes on once there is one', async () => {

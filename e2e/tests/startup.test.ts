@@ -31,6 +31,35 @@ const FOLLOW_ENTRANCE = `
   requestAnimationFrame(tick);
 `;
 
+// Records the page's start screen as it first lays out, and the moment the app takes it away: where
+// the app's own logo circle is then and whether its logo has loaded. A string, for the same reason.
+const FOLLOW_HANDOVER = `
+  window.__handover = {};
+  const circleOf = (img) => {
+    for (let n = img; n; n = n.parentElement) {
+      const r = n.getBoundingClientRect();
+      if (r.width >= 140 && getComputedStyle(n).backgroundColor === 'rgb(255, 255, 255)') return r;
+    }
+    return null;
+  };
+  const plain = (r) => r && { x: r.x, y: r.y, width: r.width, height: r.height };
+  document.addEventListener('DOMContentLoaded', () => {
+    window.__handover.page = plain(document.getElementById('zelnor-splash-circle').getBoundingClientRect());
+    window.__handover.pageBackground = getComputedStyle(document.getElementById('zelnor-splash')).backgroundImage;
+    const observer = new MutationObserver(() => {
+      if (document.getElementById('zelnor-splash')) return;
+      observer.disconnect();
+      const app = document.getElementById('zelnor-app-splash');
+      const logo = app && app.querySelector('img');
+      window.__handover.at = performance.now();
+      window.__handover.app = plain(logo && circleOf(logo));
+      window.__handover.appLogoLoaded = !!logo && logo.complete && logo.naturalWidth > 0;
+      window.__handover.appBackground = app && getComputedStyle(app).backgroundImage;
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+`;
+
 describe('web start-up', () => {
   let stack: Stack;
   before(async () => {
@@ -59,6 +88,54 @@ describe('web start-up', () => {
       halfway.some((s) => s.top < first.top - 50 && s.top > final.top + 2),
       'passes through the positions between',
     );
+  });
+
+  it('paints the start screen from the page itself while no script has arrived', async () => {
+    const page = await stack.newPage();
+    const blocked: string[] = [];
+    await page.route(/\.js(\?|$)/, async (route) => {
+      blocked.push(route.request().url());
+      await route.abort();
+    });
+    await page.goto('/');
+    const logo = page.locator('#zelnor-splash-logo');
+    await logo.waitFor({ state: 'visible' });
+    await page.waitForFunction(`(() => { const img = document.getElementById('zelnor-splash-logo'); return img.complete && img.naturalWidth > 0; })()`);
+    assert.ok(blocked.some((url) => /\/_expo\/static\/js\/web\/index-/.test(url)), 'the main script was held back');
+    assert.match(await page.locator('#zelnor-splash').evaluate((el) => getComputedStyle(el).backgroundImage), /linear-gradient.*rgb\(140, 89, 233\).*rgb\(95, 37, 159\)/);
+    // The app's own copy of the logo, named by its content.
+    assert.match((await logo.getAttribute('src'))!, /^\/assets\/assets\/app_symbol\.[0-9a-f]{32}\.png$/);
+    const circle = (await page.locator('#zelnor-splash-circle').boundingBox())!;
+    assert.deepEqual([circle.width, circle.height], [150, 150]);
+    assert.deepEqual([circle.x + 75, circle.y + 75], [390 / 2, 844 / 2], 'in the middle of the screen');
+    const painted = await page.evaluate<string[]>(`performance.getEntriesByType('paint').map((e) => e.name)`);
+    assert.ok(painted.includes('first-contentful-paint'), `painted content without a script: ${painted.join(', ')}`);
+    // On top, where a person looks: the logo in the middle, the purple page around it.
+    const onTop = await page.evaluate<string[]>(`[[195, 422], [195, 40], [20, 800]].map(([x, y]) => document.elementFromPoint(x, y).id)`);
+    assert.deepEqual(onTop, ['zelnor-splash-logo', 'zelnor-splash', 'zelnor-splash']);
+  });
+
+  it("hands the start screen over to the app's at the same place, once the app's logo has loaded", async () => {
+    const page = await stack.newPage();
+    await page.addInitScript(FOLLOW_HANDOVER);
+    await page.goto('/');
+    await page.waitForFunction('window.__handover.at !== undefined', undefined, { timeout: 15_000 });
+    const handover = await page.evaluate<{
+      page: { x: number; y: number; width: number; height: number };
+      app: { x: number; y: number; width: number; height: number } | null;
+      appLogoLoaded: boolean;
+      pageBackground: string;
+      appBackground: string | null;
+    }>('window.__handover');
+    assert.ok(handover.app, "the app's start screen was there when the page's went");
+    assert.ok(handover.appLogoLoaded, "the app's logo had loaded");
+    for (const key of ['x', 'y', 'width', 'height'] as const) {
+      assert.ok(Math.abs(handover.page[key] - handover.app[key]) < 2, `${key}: page ${handover.page[key]}, app ${handover.app[key]}`);
+    }
+    const colours = (css: string | null) => css?.match(/rgba?\([^)]*\)/g)?.map((c) => c.replace(/rgba\((\d+), (\d+), (\d+), 1\)/, 'rgb($1, $2, $3)'));
+    assert.deepEqual(colours(handover.appBackground), colours(handover.pageBackground));
+    await page.getByRole('button', { name: 'Get Started' }).waitFor({ timeout: 15_000 });
+    assert.equal(await page.locator('#zelnor-splash').count(), 0);
   });
 
   it('draws the start screen from the main bundle alone; screens and text faces come after it', async () => {

@@ -1,6 +1,5 @@
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { chmodSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -16,6 +15,7 @@ import { MONEY_AREAS } from './money/index.ts';
 import { phpRoutes } from './php/index.ts';
 import { restRoutes } from './rest/index.ts';
 import { prepareDatabase } from './seed.ts';
+import { registerWebApp } from './web.ts';
 
 export interface ServerOptions {
   dbPath: string;
@@ -41,7 +41,6 @@ export interface ServerOptions {
   onSeeded?: (what: 'demo' | 'administrator') => void;
 }
 
-const API_PREFIXES = ['/php/', '/api/', '/reports/'];
 const REQUEST_TIMEOUT_MS = 30_000;
 const PLAIN_ERRORS: Readonly<Record<number, string>> = {
   400: 'The request could not be read',
@@ -126,19 +125,7 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
     { prefix: '/reports' },
   );
 
-  if (options.webRoot) {
-    await app.register(fastifyStatic, { root: options.webRoot, prefix: '/', extensions: ['html'] });
-  }
-
-  app.setNotFoundHandler((request, reply) => {
-    const path = request.url.split('?')[0]!;
-    const isApi = API_PREFIXES.some((prefix) => path.startsWith(prefix));
-    const isPage = !/\.[^/]*$/.test(path); // client-side routes have no file extension
-    if (options.webRoot && !isApi && isPage && (request.method === 'GET' || request.method === 'HEAD')) {
-      return reply.sendFile('index.html');
-    }
-    return reply.code(404).send({ status: 'error', message: 'Not found' });
-  });
+  await registerWebApp(app, options.webRoot);
 
   return app;
 }

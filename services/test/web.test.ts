@@ -1,16 +1,52 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { maskSecrets } from '../src/http.ts';
 import { startServer, type TestServer } from './helpers.ts';
+
+const BUNDLE = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+const BUNDLE_TEXT = `console.log(${JSON.stringify('zelnor '.repeat(400))});`;
+const FONT = '/assets/webBuild/generated/MaterialIcons.fedcba9876543210fedcba9876543210.woff2';
+const PAGE_TEXT = '<!doctype html><title>Zelnor</title>';
+
+interface RawReply {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}
+
+/** A GET that sends exactly the headers given and hands back the bytes as they came (no decoding). */
+function rawGet(base: string, path: string, headers: Record<string, string> = {}): Promise<RawReply> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(base + path, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
 
 let server: TestServer;
 const webRoot = mkdtempSync(join(tmpdir(), 'zelnor-web-'));
 before(async () => {
-  writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>Zelnor</title>');
+  writeFileSync(join(webRoot, 'index.html'), PAGE_TEXT);
+  writeFileSync(join(webRoot, 'index.html.br'), brotliCompressSync(PAGE_TEXT));
+  writeFileSync(join(webRoot, 'index.html.gz'), gzipSync(PAGE_TEXT));
   writeFileSync(join(webRoot, 'app.js'), 'console.log(1)');
+  writeFileSync(join(webRoot, 'sw.js'), 'self.addEventListener("fetch", () => undefined);');
+  writeFileSync(join(webRoot, 'manifest.webmanifest'), '{"name":"Zelnor"}');
+  for (const [path, text] of [[BUNDLE, BUNDLE_TEXT], [FONT, 'wOF2']] as const) {
+    mkdirSync(join(webRoot, path, '..'), { recursive: true });
+    writeFileSync(join(webRoot, path), text);
+  }
+  writeFileSync(join(webRoot, `${BUNDLE}.br`), brotliCompressSync(BUNDLE_TEXT));
+  writeFileSync(join(webRoot, `${BUNDLE}.gz`), gzipSync(BUNDLE_TEXT));
   server = await startServer({ webRoot, seed: false });
 });
 after(async () => {
@@ -35,6 +71,62 @@ describe('exported web app', () => {
       assert.match(reply.type, type, path);
     }
     assert.equal((await server.get('/php/rest_get_id_name.php?referal_id=10001')).json.message, 'Aarav Sharma');
+  });
+
+  it('lets the browser keep content-named files for a year and asks it to revalidate the rest', async () => {
+    const cases: [string, string][] = [
+      [BUNDLE, 'public, max-age=31536000, immutable'],
+      [FONT, 'public, max-age=31536000, immutable'],
+      ['/', 'no-cache'],
+      ['/index.html', 'no-cache'],
+      ['/login', 'no-cache'],
+      ['/sw.js', 'no-cache'],
+      ['/manifest.webmanifest', 'no-cache'],
+      ['/app.js', 'no-cache'],
+    ];
+    for (const [path, cacheControl] of cases) {
+      for (const encoding of ['br', 'gzip', 'identity']) {
+        const reply = await rawGet(server.base, path, { 'Accept-Encoding': encoding });
+        assert.equal(reply.status, 200, `${path} (${encoding})`);
+        assert.equal(reply.headers['cache-control'], cacheControl, `${path} (${encoding})`);
+      }
+    }
+    // A revalidation of the page costs no body.
+    const first = await rawGet(server.base, '/', { 'Accept-Encoding': 'br' });
+    const again = await rawGet(server.base, '/', { 'Accept-Encoding': 'br', 'If-None-Match': String(first.headers.etag) });
+    assert.equal(again.status, 304);
+  });
+
+  it('sends the compressed twin a browser accepts, and the plain file to one that accepts none', async () => {
+    const br = await rawGet(server.base, BUNDLE, { 'Accept-Encoding': 'gzip, deflate, br' });
+    assert.equal(br.headers['content-encoding'], 'br');
+    assert.match(String(br.headers['content-type']), /javascript/);
+    assert.match(String(br.headers.vary), /accept-encoding/i);
+    assert.ok(br.body.length < BUNDLE_TEXT.length / 10, `${br.body.length} bytes on the wire`);
+    assert.equal(brotliDecompressSync(br.body).toString(), BUNDLE_TEXT);
+
+    const gzip = await rawGet(server.base, BUNDLE, { 'Accept-Encoding': 'gzip' });
+    assert.equal(gzip.headers['content-encoding'], 'gzip');
+    assert.equal(gunzipSync(gzip.body).toString(), BUNDLE_TEXT);
+
+    const plain = await rawGet(server.base, BUNDLE);
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.equal(plain.body.toString(), BUNDLE_TEXT);
+
+    // The page of a client-side route comes compressed too.
+    const route = await rawGet(server.base, '/drawer/profile', { 'Accept-Encoding': 'br' });
+    assert.equal(route.headers['content-encoding'], 'br');
+    assert.equal(brotliDecompressSync(route.body).toString(), PAGE_TEXT);
+    assert.match(String(route.headers['content-type']), /text\/html/);
+  });
+
+  it('leaves the services\' replies as they were: no caching headers, no compression', async () => {
+    for (const path of ['/php/rest_get_id_name.php?referal_id=10001', '/php/rest_unknown.php', '/api/no/such/route', '/missing.js']) {
+      const reply = await rawGet(server.base, path, { 'Accept-Encoding': 'gzip, deflate, br' });
+      assert.equal(reply.headers['cache-control'], undefined, path);
+      assert.equal(reply.headers['content-encoding'], undefined, path);
+      assert.match(String(reply.headers['content-type']), /json/, path);
+    }
   });
 
   it('seeds only the administrator when asked to', async () => {

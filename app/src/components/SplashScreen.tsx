@@ -5,6 +5,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation/types';
 import { preferences } from '../untills/UserSimplePreferences';
+import { APP_SPLASH_ID, handOverPageSplash } from './pageSplash';
 
 const ZOOM_MS = 2000;
 
@@ -31,11 +32,14 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
     return () => {
       onScreen = false;
       zoom.stop();
+      handOverPageSplash();
     };
   }, [navigation, scale]);
 
   return (
-    <LinearGradient colors={['#8C59E9', '#5F259F']} style={styles.fill}>
+    // On the web the page painted this screen already (public/index.html: keep the two alike); its
+    // copy goes once this logo shows, so the switch is not seen.
+    <LinearGradient colors={['#8C59E9', '#5F259F']} style={styles.fill} nativeID={APP_SPLASH_ID}>
       <View style={styles.center}>
         <Animated.View style={[styles.circle, { transform: [{ scale }] }]}>
           <Image
@@ -44,6 +48,8 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
             contentFit="contain"
             accessibilityLabel="Zelnor"
             accessibilityIgnoresInvertColors
+            onLoad={handOverPageSplash}
+            onError={handOverPageSplash}
           />
         </Animated.View>
       </View>

@@ -1,0 +1,47 @@
+// The page paints a copy of the start screen before any script arrives (public/index.html). It
+// lies over the app until the app's own start screen shows its logo at the same place, so the
+// switch cannot be seen; when the app opens on anything else (the offline or the start-up error
+// screen), the copy goes as soon as that screen paints.
+const PAGE_SPLASH = 'zelnor-splash';
+/** The app's start screen, as the page finds it (its nativeID). */
+export const APP_SPLASH_ID = 'zelnor-app-splash';
+
+function removePageSplash(): void {
+  observer?.disconnect();
+  observer = undefined;
+  document.getElementById(PAGE_SPLASH)?.remove();
+}
+
+/** Whether anything under the element would show: text, a picture or a painted background. */
+function paints(root: Element): boolean {
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (node.nodeType === Node.TEXT_NODE) {
+      if (node.textContent?.trim()) return true;
+      continue;
+    }
+    const element = node as Element;
+    if (element.tagName === 'IMG') return true;
+    const style = getComputedStyle(element);
+    if (style.backgroundImage !== 'none') return true;
+    if (style.backgroundColor !== 'rgba(0, 0, 0, 0)' && style.backgroundColor !== 'transparent') return true;
+  }
+  return false;
+}
+
+let observer: MutationObserver | undefined;
+
+if (typeof document !== 'undefined' && document.getElementById(PAGE_SPLASH)) {
+  observer = new MutationObserver(() => {
+    const root = document.getElementById('root');
+    if (!root || document.getElementById(APP_SPLASH_ID)) return;
+    if (paints(root)) requestAnimationFrame(removePageSplash);
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+}
+
+export function handOverPageSplash(): void {
+  if (typeof document === 'undefined') return;
+  // The frame that shows the app's logo is drawn first, then the copy over it goes.
+  requestAnimationFrame(removePageSplash);
+}
