@@ -175,6 +175,8 @@ const profileQuiet = async (d: Drive) => {
 /** A drag down from the top of the home screen, past the refresh threshold. */
 async function pullToRefresh(d: Drive): Promise<void> {
   const { page } = d;
+  // A drag that starts on text a previous drag selected would carry that text away instead.
+  await page.evaluate('getSelection().removeAllRanges()');
   await page.mouse.move(195, 400);
   await page.mouse.down();
   for (let y = 410; y <= 560; y += 15) await page.mouse.move(195, y);
