@@ -45,9 +45,9 @@ describe('choice lists on a phone-sized window', () => {
     for (const name of CIRCLES) {
       await circle.click();
       const choice = page.getByRole('menuitem', { name, exact: true });
-      await choice.waitFor({ state: 'attached' });
-      // The list scrolls to the choice; a choice beyond the window's edge could not be reached.
-      await choice.scrollIntoViewIfNeeded();
+      // A trial click waits for the list to stand still and scrolls it to the choice; a choice
+      // beyond the window's edge could not be reached.
+      await choice.click({ trial: true });
       const box = (await choice.boundingBox())!;
       assert.ok(box.y >= 0 && box.y + box.height <= height, `${name} lies within the ${height} px window (at ${box.y})`);
       await choice.click();
