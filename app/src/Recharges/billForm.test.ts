@@ -47,9 +47,10 @@ describe('shortenHint', () => {
   it.each([
     ['Please enter a valid Consumer Number', 'Consumer Number'],
     ['Invalid ID', 'Invalid ID'],
-    ['Enter 10 digit number', ''],
+    ['Enter 10 digit number', 'Enter 10 digit number'],
     ['Enter the CA number!', 'Enter the CA number!'],
-    ['Enter your 12 digit policy no', 'olicy no'],
+    ['Enter your 12 digit policy no', 'Enter your 12 digit policy no'],
+    ['Please enter a valid ', ''],
   ])('%j is shown as %j', (message, hint) => {
     expect(shortenHint(message)).toBe(hint);
   });

@@ -13,11 +13,14 @@ export function parseRegexToOptions(regex: string): string[] {
   return regex.split('|').map((piece) => piece.replace(/^\^\(?|\)?\$/g, ''));
 }
 
-const HINT_PREFIX_LENGTH = 21;
+const HINT_PREFIX = 'Please enter a valid ';
 
-/** An input's hint: the catalogue's message without its first 21 characters ("Please enter a valid "). */
+/**
+ * An input's hint: the catalogue's message without its opening "Please enter a valid ". A
+ * message worded otherwise is shown whole; cutting its first 21 characters would leave a stump.
+ */
 export function shortenHint(errorMessage: string): string {
-  return errorMessage.length >= HINT_PREFIX_LENGTH ? errorMessage.slice(HINT_PREFIX_LENGTH) : errorMessage;
+  return errorMessage.startsWith(HINT_PREFIX) ? errorMessage.slice(HINT_PREFIX.length) : errorMessage;
 }
 
 /**
