@@ -50,6 +50,14 @@ export const queryKeys = {
 // Screens that fetch at each opening keep doing so; two on view at once share the request.
 const EACH_OPENING = { refetchOnMount: 'always' } as const;
 
+/**
+ * True until the request of this opening has answered: a screen that showed a spinner at each
+ * opening keeps doing so rather than show an earlier opening's (or a pre-move) answer meanwhile.
+ */
+export function awaitingThisOpening(query: { isFetchedAfterMount: boolean; isFetching: boolean }): boolean {
+  return !query.isFetchedAfterMount || query.isFetching;
+}
+
 /** The dashboard query's answer: the record, and the referral ID it was asked for. */
 export interface DashboardAnswer {
   referalId: number;
