@@ -9,10 +9,10 @@ import { CustomElevatedButton } from '../../untills/components/CustomElevatedBut
 import { CsvUtils } from '../../untills/csv_data/CsvUtils';
 import { errorText } from '../../untills/errorText';
 import { PagedResultScreen } from '../../untills/page_nagation/PagedResultScreen';
-import { fetchInvoice } from '../../untills/serverAccess';
 import { showSnackBar } from '../../untills/snackBar';
 import { shownValue } from './adminAnswers';
 import { USER_DETAILS_CSV_HEADERS, userDetailsCsvRow } from './csvRows';
+import { accountInvoice } from './invoice';
 
 const INFO_ROWS: readonly [label: string, key: string][] = [
   ['User ID', 'to_activated_id'],
@@ -48,10 +48,9 @@ function _infoTile(label: string, value: string) {
  */
 export async function _downloadAndOpenInvoice(navigation: Pick<RootNavigation, 'push' | 'isFocused'>, userId: string): Promise<void> {
   try {
-    const reply = await fetchInvoice(userId);
+    const bytes = await accountInvoice(userId);
     if (!navigation.isFocused()) return;
-    if (reply.status !== 200) throw new Error(`Server responded ${reply.status}`);
-    const uri = await pdfViewer.storePdf(`invoice_${userId}.pdf`, reply.bytes);
+    const uri = await pdfViewer.storePdf(`invoice_${userId}.pdf`, bytes);
     if (navigation.isFocused()) navigation.push('InvoicePdfPage', { userId, uri });
   } catch (error) {
     if (navigation.isFocused()) showSnackBar(`Could not open invoice: ${errorText(error)}`);

@@ -1,9 +1,9 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 
 import { HistoryAppBar } from '../../drawer/fund_management/HistoryAppBar';
 import type { JsonRecord } from '../../navigation/types';
-import { MessageDialog } from '../components/MessageDialog';
+import { useErrorDialog } from '../components/useErrorDialog';
 import type { CsvContext } from '../csv_data/CsvUtils';
 import { useCsvLoader } from '../csv_data/useCsvLoader';
 import { isJsonObject } from '../replyShape';
@@ -34,9 +34,8 @@ const keyOf = (_row: JsonRecord, index: number) => String(index);
  * "Error" dialog with the rows kept, and the CSV export's loader.
  */
 export function PagedResultScreen({ title, onBack, download, header, first, opening, renderItem, emptyText, contentContainerStyle, testID }: PagedResultScreenProps) {
-  const [error, setError] = useState({ visible: false, message: '' });
-  const _showError = useCallback((message: string) => setError({ visible: true, message }), []);
-  const list = usePagedList<JsonRecord>({ first, opening, accept: isJsonObject, onError: _showError });
+  const { showError, dialog } = useErrorDialog();
+  const list = usePagedList<JsonRecord>({ first, opening, accept: isJsonObject, onError: showError });
   const csv = useCsvLoader();
 
   return (
@@ -56,12 +55,7 @@ export function PagedResultScreen({ title, onBack, download, header, first, open
         testID={testID}
       />
       {download ? csv.loader : null}
-      <MessageDialog
-        visible={error.visible}
-        title="Error"
-        message={error.message}
-        onDismiss={() => setError((shown) => ({ ...shown, visible: false }))}
-      />
+      {dialog}
     </View>
   );
 }

@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useMutation } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 
 import { openScreen, type ScreenTarget } from '../../dashboard/openScreen';
 import type { RootNavigation } from '../../navigation/types';
-import { MessageDialog } from '../components/MessageDialog';
+import { useErrorDialog } from '../components/useErrorDialog';
 import { debugLog } from '../debugLog';
 import { errorText } from '../errorText';
 import { useSessionQueryClient } from '../QueryRoot';
@@ -46,7 +46,7 @@ export const SEARCH_FAILED_PREFIX = 'Error fetching transactions: ';
 export function useSearch({ pickRule = plainPick, logFailure = false }: SearchOptions = {}): Search {
   const navigation = useNavigation<RootNavigation>();
   const [range, setRange] = useState<DateRange>(NO_DATES);
-  const [dialog, setDialog] = useState({ visible: false, message: '' });
+  const { showError, dialog } = useErrorDialog();
   const limits = useMemo(() => pickerLimits(), []);
   const controller = useRef<AbortController | null>(null);
   useEffect(() => () => controller.current?.abort(), []);
@@ -63,8 +63,6 @@ export function useSearch({ pickRule = plainPick, logFailure = false }: SearchOp
     },
     useSessionQueryClient(),
   );
-
-  const showError = useCallback((message: string) => setDialog({ visible: true, message }), []);
 
   const run = (search: SearchRun) =>
     mutation.mutate(search, {
@@ -89,13 +87,6 @@ export function useSearch({ pickRule = plainPick, logFailure = false }: SearchOp
     searching: mutation.isPending,
     run,
     showError,
-    dialog: (
-      <MessageDialog
-        visible={dialog.visible}
-        title="Error"
-        message={dialog.message}
-        onDismiss={() => setDialog((shown) => ({ ...shown, visible: false }))}
-      />
-    ),
+    dialog,
   };
 }
