@@ -91,6 +91,8 @@ export type RootStackParamList = {
   };
   IDActivationHistoryPage: undefined;
   IDActivationsResultPage: {
+    /** The request address of the first search. */
+    address: string;
     rows: readonly JsonRecord[];
     searchValues: ActivationSearchValues;
     nextPageUrl: string | null;
@@ -121,6 +123,8 @@ export type RootStackParamList = {
   };
   UserAccountDetailsPage: undefined;
   UserAccountDetailsResultPage: {
+    /** The request address of the first search. */
+    address: string;
     records: readonly JsonRecord[];
     total: number;
     nextPageUrl: string | null;

@@ -144,19 +144,27 @@ export function useDirectReferrals() {
 
 /**
  * A paged REST list: the first page at `firstPageUrl`, each next page at the address the reply's
- * "next_page_url" gives, until it is null. Pages fail with `fetchData`'s texts. The first page
- * can be handed in (`initialPage`) when a search screen already has it.
+ * "next_page_url" gives, until it is null or a page holds no rows. Pages fail with `fetchPage`'s
+ * texts. The first page can be handed in (`initialPage`) when a search screen already has it; it
+ * is not asked for again. `opening` (a route key) gives each opening of a result screen pages of
+ * its own, dropped when it closes, whose requests are cancelled then.
  */
-export function usePagedQuery(firstPageUrl: string, options: { initialPage?: PageReply; enabled?: boolean } = {}) {
+export function usePagedQuery(
+  firstPageUrl: string,
+  options: { initialPage?: PageReply; enabled?: boolean; opening?: string } = {},
+) {
+  const { initialPage, opening } = options;
   return useInfiniteQuery<PageReply, Error, InfiniteData<PageReply, string>, QueryKey, string>({
-    queryKey: queryKeys.history(firstPageUrl),
+    queryKey: opening === undefined ? queryKeys.history(firstPageUrl) : [...queryKeys.history(firstPageUrl), opening],
     queryFn: ({ pageParam, signal }) => fetchPage(pageParam, { signal }),
     initialPageParam: firstPageUrl,
-    getNextPageParam: (last) => last.nextPageUrl ?? undefined,
+    getNextPageParam: (last) => (last.rows.length > 0 ? (last.nextPageUrl ?? undefined) : undefined),
     enabled: options.enabled ?? true,
-    ...(options.initialPage && {
-      initialData: { pages: [options.initialPage], pageParams: [firstPageUrl] },
+    ...(initialPage && {
+      initialData: { pages: [initialPage], pageParams: [firstPageUrl] },
+      staleTime: Infinity,
     }),
+    ...(opening !== undefined && { gcTime: 0 }),
   }, useSessionQueryClient());
 }
 

@@ -1,5 +1,5 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../../navigation/types';
 import { writeDebugLine } from '../../platform/debugLog';
@@ -111,5 +111,19 @@ describe('the admin search pattern (user account details)', () => {
     await waitFor(() => expect(routes()).toEqual(['UserAccountDetailsPage']));
     expect(screen.getByLabelText('Sponsor ID').props.value).toBe('10002');
     expect(screen.getByRole('button', { name: 'Search' })).toBeOnTheScreen();
+  });
+
+  it('cancels a search under way when the screen closes, and its late answer opens nothing', async () => {
+    let answer!: (reply: FakeReply) => void;
+    fakeServer(() => new Promise<FakeReply>((resolve) => (answer = resolve)));
+    await openSearch();
+    search();
+    await screen.findByLabelText('Searching');
+    const signal = jest.mocked(global.fetch).mock.calls[0]![1]!.signal!;
+    act(() => navigationRef.resetRoot({ index: 0, routes: [{ name: 'LoginPage' }] }));
+    await waitFor(() => expect(signal.aborted).toBe(true));
+    await act(async () => answer({ body: { data: [account(10005)], total: 1 } }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(routes()).toEqual(['LoginPage']);
   });
 });

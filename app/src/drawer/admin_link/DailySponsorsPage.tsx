@@ -1,4 +1,5 @@
 import type { ScreenProps } from '../../navigation/types';
+import { API } from '../../untills/endpoints';
 import { ymd } from '../../platform/datePicker/dates';
 import { readOptionalList } from './adminAnswers';
 import { emptyAnswerText, type AdminSearchForm } from './adminSearch';
@@ -11,11 +12,11 @@ export const dailySponsorsSearch: AdminSearchForm = {
     { kind: 'text', key: 'referal_id', label: 'Sponsor ID', hint: 'Enter Sponsor ID' },
     { kind: 'dates', shownAs: 'yyyy-MM-dd' },
   ],
-  endpoint: 'adminLinks/dailySponsers?',
+  row: API.dailySponsors,
   notFoundText: 'Referral ID not found in preferences.',
   logAddress: false,
   failedStatusText: () => 'Failed to fetch data. Please try again.',
-  onAnswer(body, values, endpoint) {
+  onAnswer(body, values, { endpoint }) {
     const groups = groupByDay(readOptionalList(body), 'activation_date');
     if (groups.length === 0) return { error: emptyAnswerText(body) };
     const sponsor = values.texts.referal_id ?? '';

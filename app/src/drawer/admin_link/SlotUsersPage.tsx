@@ -1,4 +1,5 @@
 import type { ScreenProps } from '../../navigation/types';
+import { API } from '../../untills/endpoints';
 import { readList } from './adminAnswers';
 import { emptyAnswerText, NO_TRANSACTIONS, type AdminSearchForm, type SearchField } from './adminSearch';
 import { AdminSearchScreen } from './AdminSearchScreen';
@@ -16,11 +17,11 @@ export const slotUsersSearch: AdminSearchForm = {
   title: 'Slot Users',
   fields: [SLOT_CHOICE],
   fixedQuery: [['v2', 'true']],
-  endpoint: 'adminLinks/slotUsers?slot',
+  row: API.slotUsers,
   notFoundText: 'Referal ID not found in preferences.',
   logAddress: false,
   failedStatusText: () => NO_TRANSACTIONS,
-  onAnswer(body, values, endpoint) {
+  onAnswer(body, values, { endpoint }) {
     const records = readList(body);
     if (records.length === 0) return { error: emptyAnswerText(body) };
     return {

@@ -1,4 +1,5 @@
 import type { ScreenProps } from '../../navigation/types';
+import { API } from '../../untills/endpoints';
 import { readAccountsAnswer } from './adminAnswers';
 import { emptyAnswerText, exportDate, NO_TRANSACTIONS, type AdminSearchForm } from './adminSearch';
 import { AdminSearchScreen } from './AdminSearchScreen';
@@ -20,11 +21,11 @@ export const userAccountDetailsSearch: AdminSearchForm = {
       ],
     },
   ],
-  endpoint: 'adminLinks/userDetails',
+  row: API.userDetails,
   notFoundText: 'Referal ID not found in preferences.',
   logAddress: true,
   failedStatusText: () => NO_TRANSACTIONS,
-  onAnswer(body, values, endpoint) {
+  onAnswer(body, values, { endpoint, search }) {
     const page = readAccountsAnswer(body);
     if (page.records.length === 0) return { error: emptyAnswerText(body) };
     return {
@@ -32,6 +33,7 @@ export const userAccountDetailsSearch: AdminSearchForm = {
         route: 'UserAccountDetailsResultPage',
         params: {
           ...page,
+          address: search,
           endpoint,
           // The export names the user ID "user_id" and sends the days as date-time text.
           exportQuery: {

@@ -1,22 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useState } from 'react';
+import { memo } from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { JsonRecord, RootNavigation, ScreenProps } from '../../navigation/types';
 import { pdfViewer } from '../../platform/pdfViewer';
 import { colors, fontFor } from '../../untills/constants';
 import { CustomElevatedButton } from '../../untills/components/CustomElevatedButton';
-import { MessageDialog } from '../../untills/components/MessageDialog';
 import { CsvUtils } from '../../untills/csv_data/CsvUtils';
-import { useCsvLoader } from '../../untills/csv_data/useCsvLoader';
 import { errorText } from '../../untills/errorText';
-import { PagedFlatList } from '../../untills/page_nagation/PagedFlatList';
-import { usePagedList } from '../../untills/page_nagation/usePagedList';
-import { fetchInvoice, isJsonObject } from '../../untills/serverAccess';
+import { PagedResultScreen } from '../../untills/page_nagation/PagedResultScreen';
 import { showSnackBar } from '../../untills/snackBar';
-import { AdminAppBar } from './AdminAppBar';
 import { shownValue } from './adminAnswers';
 import { USER_DETAILS_CSV_HEADERS, userDetailsCsvRow } from './csvRows';
+import { accountInvoice } from './invoice';
 
 const INFO_ROWS: readonly [label: string, key: string][] = [
   ['User ID', 'to_activated_id'],
@@ -52,10 +48,9 @@ function _infoTile(label: string, value: string) {
  */
 export async function _downloadAndOpenInvoice(navigation: Pick<RootNavigation, 'push' | 'isFocused'>, userId: string): Promise<void> {
   try {
-    const reply = await fetchInvoice(userId);
+    const bytes = await accountInvoice(userId);
     if (!navigation.isFocused()) return;
-    if (reply.status !== 200) throw new Error(`Server responded ${reply.status}`);
-    const uri = await pdfViewer.storePdf(`invoice_${userId}.pdf`, reply.bytes);
+    const uri = await pdfViewer.storePdf(`invoice_${userId}.pdf`, bytes);
     if (navigation.isFocused()) navigation.push('InvoicePdfPage', { userId, uri });
   } catch (error) {
     if (navigation.isFocused()) showSnackBar(`Could not open invoice: ${errorText(error)}`);
@@ -89,53 +84,29 @@ const AccountCard = memo(function AccountCard({ record }: { record: JsonRecord }
 });
 
 const renderCard: ListRenderItem<JsonRecord> = ({ item }) => <AccountCard record={item} />;
-const keyOf = (_row: JsonRecord, index: number) => String(index);
 
 export function UserAccountDetailsResultPage({ navigation, route }: ScreenProps<'UserAccountDetailsResultPage'>) {
-  const { records, total, nextPageUrl, endpoint, exportQuery } = route.params;
-  const [dialog, setDialog] = useState({ visible: false, message: '' });
-  const _showError = useCallback((message: string) => setDialog({ visible: true, message }), []);
-  const list = usePagedList<JsonRecord>({
-    firstRows: records,
-    firstNextUrl: nextPageUrl,
-    query: exportQuery,
-    accept: isJsonObject,
-    onError: _showError,
-  });
-  const csv = useCsvLoader();
-
+  const { address, records, total, nextPageUrl, endpoint, exportQuery } = route.params;
   return (
-    <View style={styles.screen}>
-      <AdminAppBar
-        title="User Details"
-        onBack={() => navigation.goBack()}
-        download={{
-          tooltip: 'Download as CSV',
-          onPress: () => void CsvUtils.downloadCsv(endpoint, csv.context, exportQuery, USER_DETAILS_CSV_HEADERS, userDetailsCsvRow),
-        }}
-      />
-      <Text style={styles.total}>{`Total Count: ${total}`}</Text>
-      <PagedFlatList
-        list={list}
-        renderItem={renderCard}
-        keyExtractor={keyOf}
-        emptyText="No transactions found."
-        contentContainerStyle={styles.content}
-        testID="user-accounts"
-      />
-      {csv.loader}
-      <MessageDialog
-        visible={dialog.visible}
-        title="Error"
-        message={dialog.message}
-        onDismiss={() => setDialog((shown) => ({ ...shown, visible: false }))}
-      />
-    </View>
+    <PagedResultScreen
+      title="User Details"
+      onBack={() => navigation.goBack()}
+      download={{
+        tooltip: 'Download as CSV',
+        export: (loader) => CsvUtils.downloadCsv(endpoint, loader, exportQuery, USER_DETAILS_CSV_HEADERS, userDetailsCsvRow),
+      }}
+      header={<Text style={styles.total}>{`Total Count: ${total}`}</Text>}
+      first={{ address, rows: records, nextPageUrl }}
+      opening={route.key}
+      renderItem={renderCard}
+      emptyText="No transactions found."
+      contentContainerStyle={styles.content}
+      testID="user-accounts"
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
   total: { fontFamily: fontFor('Inter', 700), fontSize: 16, color: colors.accent, marginHorizontal: 16, marginTop: 16, marginBottom: 4 },
   content: { paddingHorizontal: 16, paddingBottom: 24 },
   card: {

@@ -1,5 +1,6 @@
 import type { ScreenProps } from '../../navigation/types';
-import { isJsonObject, messageOf } from '../../untills/serverAccess';
+import { API } from '../../untills/endpoints';
+import { isJsonObject, messageOf } from '../../untills/replyShape';
 import { readWithdrawalAnswer } from './adminAnswers';
 import { emptyAnswerText, exportDate, type AdminSearchForm } from './adminSearch';
 import { AdminSearchScreen } from './AdminSearchScreen';
@@ -23,7 +24,7 @@ export const withdrawalDetailsSearch: AdminSearchForm = {
       ],
     },
   ],
-  endpoint: 'adminLinks/withDrawlDetails',
+  row: API.withdrawalDetails,
   notFoundText: 'Referal ID not found in preferences.',
   logAddress: true,
   logException: true,
@@ -37,7 +38,7 @@ export const withdrawalDetailsSearch: AdminSearchForm = {
     }
     return messageOf(body) ?? 'Failed to fetch data. Please try again.';
   },
-  onAnswer(body, values, endpoint) {
+  onAnswer(body, values, { endpoint }) {
     const answer = readWithdrawalAnswer(body);
     const groups = groupByDay(answer.records, 'date');
     if (answer.records.length === 0) return { error: emptyAnswerText(body) };

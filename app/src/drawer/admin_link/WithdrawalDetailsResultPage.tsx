@@ -1,16 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useMemo } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { JsonRecord, ScreenProps } from '../../navigation/types';
 import { colors, fontFor } from '../../untills/constants';
 import { CustomInfoRow } from '../../untills/components/CustomInfoRow';
-import { CsvUtils } from '../../untills/csv_data/CsvUtils';
-import { useCsvLoader } from '../../untills/csv_data/useCsvLoader';
-import { AdminAppBar } from './AdminAppBar';
 import { shownValue, upTo20 } from './adminAnswers';
 import { cardDate, dayHeading } from './adminDates';
 import { WITHDRAWAL_CSV_HEADERS, withdrawalCsvRow } from './csvRows';
+import { DayGroupsResultScreen } from './DayGroupsResultScreen';
 import { DayHeading } from './DayHeading';
 import { newestDayFirst } from './grouping';
 
@@ -32,49 +30,36 @@ export const WithdrawalCard = memo(function WithdrawalCard({ record }: { record:
 
 export function WithdrawalDetailsResultPage({ navigation, route }: ScreenProps<'WithdrawalDetailsResultPage'>) {
   const { groups, approvedCount, rejectedCount, pendingCount, endpoint, exportQuery } = route.params;
-  const csv = useCsvLoader();
   const days = useMemo(() => newestDayFirst(groups), [groups]);
   return (
-    <View style={styles.screen}>
-      <AdminAppBar
-        title="Withdrawal Details Result"
-        onBack={() => navigation.goBack()}
-        download={{
-          tooltip: 'Download as CSV',
-          onPress: () => void CsvUtils.downloadCsv(endpoint, csv.context, exportQuery, WITHDRAWAL_CSV_HEADERS, withdrawalCsvRow),
-        }}
-      />
-      <FlatList
-        data={days}
-        keyExtractor={(group) => group.day}
-        contentContainerStyle={styles.content}
-        ListHeaderComponent={
-          <View style={styles.summary}>
-            <Text style={styles.summaryTitle} accessibilityRole="header">
-              Summary
-            </Text>
-            <CustomInfoRow label="Approved Total:" value={approvedCount} bold />
-            <CustomInfoRow label="Rejected Total:" value={rejectedCount} bold />
-            <CustomInfoRow label="Pending Total:" value={pendingCount} bold />
-          </View>
-        }
-        renderItem={({ item }) => (
-          <View>
-            <DayHeading text={dayHeading(item.day)} color="black" />
-            {item.records.map((record, index) => (
-              <WithdrawalCard key={index} record={record} />
-            ))}
-          </View>
-        )}
-      />
-      {csv.loader}
-    </View>
+    <DayGroupsResultScreen
+      title="Withdrawal Details Result"
+      onBack={() => navigation.goBack()}
+      csv={{ endpoint, query: exportQuery, headers: WITHDRAWAL_CSV_HEADERS, row: withdrawalCsvRow }}
+      days={days}
+      header={
+        <View style={styles.summary}>
+          <Text style={styles.summaryTitle} accessibilityRole="header">
+            Summary
+          </Text>
+          <CustomInfoRow label="Approved Total:" value={approvedCount} bold />
+          <CustomInfoRow label="Rejected Total:" value={rejectedCount} bold />
+          <CustomInfoRow label="Pending Total:" value={pendingCount} bold />
+        </View>
+      }
+      renderDay={({ item }) => (
+        <View>
+          <DayHeading text={dayHeading(item.day)} color="black" />
+          {item.records.map((record, index) => (
+            <WithdrawalCard key={index} record={record} />
+          ))}
+        </View>
+      )}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  content: { paddingHorizontal: 16, paddingBottom: 24 },
   summary: { marginTop: 16 },
   summaryTitle: { fontFamily: fontFor('Inter', 700), fontSize: 22, color: colors.accent, marginBottom: 8 },
   card: { borderRadius: 8, borderWidth: 1, borderColor: 'grey', padding: 12, marginVertical: 6 },

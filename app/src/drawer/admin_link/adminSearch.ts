@@ -1,9 +1,11 @@
 // The admin search pattern as data: each search screen lists its fields, endpoint and the
 // differences of its answer; `AdminSearchScreen` runs them all the same way.
-import type { ScreenTarget } from '../../dashboard/openScreen';
 import { dmy, localIsoDateTime, ymd } from '../../platform/datePicker/dates';
 import type { MenuEntry } from '../../untills/components/SelectMenu';
-import { messageOf, type QueryValue, type Reply } from '../../untills/serverAccess';
+import { debugLog } from '../../untills/debugLog';
+import type { EndpointRow } from '../../untills/endpoints';
+import type { SearchOutcome } from '../../untills/search/useSearch';
+import { callEndpoint, endpointUrl, messageOf, type QueryValue, type Reply } from '../../untills/serverAccess';
 
 export type SearchField =
   | { kind: 'text'; key: string; label: string; hint: string }
@@ -19,7 +21,7 @@ export interface SearchValues {
   choices: Readonly<Record<string, string | null>>;
 }
 
-export type SearchOutcome = { push: ScreenTarget } | { error: string };
+export type { SearchOutcome };
 
 export interface AdminSearchForm {
   title: string;
@@ -27,7 +29,7 @@ export interface AdminSearchForm {
   /** Sent after the fields on every search. */
   fixedQuery?: readonly (readonly [string, QueryValue])[];
   /** The list endpoint on the REST service. */
-  endpoint: string;
+  row: EndpointRow;
   /** Shown when the session record holds no "referal_id". */
   notFoundText: string;
   /** Write the final address to the debug log. */
@@ -36,8 +38,11 @@ export interface AdminSearchForm {
   logException?: boolean;
   /** The dialog for a status other than 200. */
   failedStatusText(reply: Reply): string;
-  /** A 200 answer: the result screen to push or the dialog text. Throws when the answer is not as expected. */
-  onAnswer(body: unknown, values: SearchValues, endpointAddress: string): SearchOutcome;
+  /**
+   * A 200 answer: the result screen to push or the dialog text. Throws when the answer is not as
+   * expected. `addresses` are the endpoint's bare address (for the export) and the search's own.
+   */
+  onAnswer(body: unknown, values: SearchValues, addresses: { endpoint: string; search: string }): SearchOutcome;
 }
 
 export const NO_TRANSACTIONS = 'No transactions found.';
@@ -95,3 +100,13 @@ export const exportDate = (day: Date | null) => (day ? localIsoDateTime(day) : n
 
 /** The dialog for a 200 answer without records. */
 export const emptyAnswerText = (body: unknown) => messageOf(body) ?? NO_TRANSACTIONS;
+
+/** Sends the administrator's search as its form says and reads the answer. */
+export async function runAdminSearch(form: AdminSearchForm, values: SearchValues, signal: AbortSignal): Promise<SearchOutcome> {
+  const query = Object.fromEntries(searchQuery(form.fields, values, form.fixedQuery));
+  const search = endpointUrl(form.row, query);
+  if (form.logAddress) debugLog(search);
+  const reply = await callEndpoint(form.row, { query, signal });
+  if (reply.status !== 200) return { error: form.failedStatusText(reply) };
+  return form.onAnswer(reply.json(), values, { endpoint: endpointUrl(form.row), search });
+}

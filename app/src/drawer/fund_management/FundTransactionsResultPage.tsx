@@ -1,19 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useState, type ComponentProps, type ReactNode } from 'react';
+import { memo, useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import type { JsonRecord, ScreenProps } from '../../navigation/types';
 import { colors, fontFor } from '../../untills/constants';
-import { MessageDialog } from '../../untills/components/MessageDialog';
 import { CsvUtils } from '../../untills/csv_data/CsvUtils';
-import { useCsvLoader } from '../../untills/csv_data/useCsvLoader';
-import { PagedFlatList } from '../../untills/page_nagation/PagedFlatList';
-import { usePagedList } from '../../untills/page_nagation/usePagedList';
-import { isJsonObject } from '../../untills/serverAccess';
+import { PagedResultScreen } from '../../untills/page_nagation/PagedResultScreen';
 import { formatAmount, formatDate, FUND_CSV_HEADERS, fundCsvRow, fundRowFromJson } from './fundHistory';
-import { HistoryAppBar } from './HistoryAppBar';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -67,54 +62,30 @@ export const FundTransactionCard = memo(function FundTransactionCard({ record }:
 });
 
 const renderCard: ListRenderItem<JsonRecord> = ({ item }) => <FundTransactionCard record={item} />;
-const keyOf = (_row: JsonRecord, index: number) => String(index);
 
 export function FundTransactionsResultPage({ navigation, route }: ScreenProps<'FundTransactionsResultPage'>) {
   const { address, rows, searchValues, nextPageUrl } = route.params;
-  const [error, setError] = useState({ visible: false, message: '' });
-  const _showError = useCallback((message: string) => setError({ visible: true, message }), []);
-  const list = usePagedList<JsonRecord>({
-    firstRows: rows,
-    firstNextUrl: nextPageUrl,
-    query: searchValues,
-    accept: isJsonObject,
-    onError: _showError,
-  });
-  const csv = useCsvLoader();
-
   return (
-    <View style={styles.screen}>
-      <HistoryAppBar
-        title="Fund Transactions"
-        onBack={() => navigation.goBack()}
-        download={{
-          tooltip: 'Download as CSV',
-          onPress: () => void CsvUtils.downloadCsv(address, csv.context, { ...searchValues }, FUND_CSV_HEADERS, fundCsvRow),
-        }}
-      />
-      <PagedFlatList
-        list={list}
-        renderItem={renderCard}
-        keyExtractor={keyOf}
-        emptyText="No transactions found."
-        contentContainerStyle={styles.content}
-        testID="fund-transactions"
-      />
-      {csv.loader}
-      <MessageDialog
-        visible={error.visible}
-        title="Error"
-        message={error.message}
-        onDismiss={() => setError((shown) => ({ ...shown, visible: false }))}
-      />
-    </View>
+    <PagedResultScreen
+      title="Fund Transactions"
+      onBack={() => navigation.goBack()}
+      download={{
+        tooltip: 'Download as CSV',
+        export: (loader) => CsvUtils.downloadCsv(address, loader, { ...searchValues }, FUND_CSV_HEADERS, fundCsvRow),
+      }}
+      first={{ address, rows, nextPageUrl }}
+      opening={route.key}
+      renderItem={renderCard}
+      emptyText="No transactions found."
+      contentContainerStyle={styles.content}
+      testID="fund-transactions"
+    />
   );
 }
 
 const bold = fontFor('Inter', 700);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
   content: { paddingHorizontal: 16 },
   card: {
     borderWidth: 1,

@@ -1,6 +1,7 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { StackActions } from '@react-navigation/native';
 
 import { navigationRef } from '../../navigation/types';
 import { fakeServer, openSession, queryOf, renderApp, type FakeReply, type SentRequest } from '../../testing/harness';
@@ -94,5 +95,18 @@ describe('IDActivationHistoryPage', () => {
     await screen.findByText('ID Activation History');
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     await waitFor(() => expect(screen.getByText('₹ 0.00')).toBeOnTheScreen());
+  });
+
+  it('shows "0.00" rather than an earlier opening\'s balance when its own wallet read fails', async () => {
+    let fail = false;
+    await openSession({ user_id: 2, referal_id: 10002 }, 'tok');
+    // A reply that cannot be read fails the query, which still holds the earlier answer.
+    const sent = fakeServer(() => (fail ? { body: 'Service temporarily unavailable' } : wallet));
+    renderApp('IDActivationHistoryPage');
+    expect(await screen.findByText('₹ 1,500.00')).toBeOnTheScreen();
+    fail = true;
+    act(() => navigationRef.dispatch(StackActions.push('IDActivationHistoryPage')));
+    await waitFor(() => expect(sent).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByText(/^₹ /).at(-1)).toHaveTextContent('₹ 0.00'));
   });
 });

@@ -1,14 +1,10 @@
-import { memo, useCallback, useState } from 'react';
+import { memo } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { JsonRecord, ScreenProps } from '../../navigation/types';
 import { CustomCard } from '../../untills/components/CustomCard';
-import { MessageDialog } from '../../untills/components/MessageDialog';
-import { PagedFlatList } from '../../untills/page_nagation/PagedFlatList';
-import { usePagedList } from '../../untills/page_nagation/usePagedList';
-import { isJsonObject } from '../../untills/serverAccess';
+import { PagedResultScreen } from '../../untills/page_nagation/PagedResultScreen';
 import { activationCard } from './fundHistory';
-import { HistoryAppBar } from './HistoryAppBar';
 
 const NOT_ACTIVATED_COLOUR = '#C0CBC5';
 
@@ -29,43 +25,24 @@ const ActivationCard = memo(function ActivationCard({ record }: { record: JsonRe
 });
 
 const renderCard: ListRenderItem<JsonRecord> = ({ item }) => <ActivationCard record={item} />;
-const keyOf = (_row: JsonRecord, index: number) => String(index);
 
 export function IDActivationsResultPage({ navigation, route }: ScreenProps<'IDActivationsResultPage'>) {
-  const { rows, searchValues, nextPageUrl } = route.params;
-  const [error, setError] = useState({ visible: false, message: '' });
-  const _showError = useCallback((message: string) => setError({ visible: true, message }), []);
-  const list = usePagedList<JsonRecord>({
-    firstRows: rows,
-    firstNextUrl: nextPageUrl,
-    query: searchValues,
-    accept: isJsonObject,
-    onError: _showError,
-  });
-
+  const { address, rows, nextPageUrl } = route.params;
   return (
-    <View style={styles.screen}>
-      <HistoryAppBar title="ID Activations History" onBack={() => navigation.goBack()} />
-      <PagedFlatList
-        list={list}
-        renderItem={renderCard}
-        keyExtractor={keyOf}
-        emptyText="No transactions found."
-        contentContainerStyle={styles.content}
-        testID="activation-history"
-      />
-      <MessageDialog
-        visible={error.visible}
-        title="Error"
-        message={error.message}
-        onDismiss={() => setError((shown) => ({ ...shown, visible: false }))}
-      />
-    </View>
+    <PagedResultScreen
+      title="ID Activations History"
+      onBack={() => navigation.goBack()}
+      first={{ address, rows, nextPageUrl }}
+      opening={route.key}
+      renderItem={renderCard}
+      emptyText="No transactions found."
+      contentContainerStyle={styles.content}
+      testID="activation-history"
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
   content: { paddingHorizontal: 16 },
   card: { marginVertical: 8 },
 });

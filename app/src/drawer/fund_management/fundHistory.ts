@@ -1,13 +1,17 @@
 // The rules of the fund and activation history screens, kept apart from the screens so they can
 // be tested as plain functions.
 import type { DashboardData } from '../../dashboard/DashboardData';
-import type { FundSearchValues } from '../../navigation/types';
-import { earliestDay, startOfDay, ymd } from '../../platform/datePicker/dates';
+import type { ActivationSearchValues, FundSearchValues } from '../../navigation/types';
+import { localIsoDateTime, ymd } from '../../platform/datePicker/dates';
 import { getFormattedAmount, parseDecimal } from '../../untills/amountText';
 import { quotedCsvField } from '../../untills/csv_data/csvText';
+import { debugLog } from '../../untills/debugLog';
+import { API, type EndpointRow } from '../../untills/endpoints';
 import { jsonToText } from '../../untills/json';
-import { presentOnly, restUrl } from '../../untills/serverAccess';
-import { activationRowFromJson } from './historyRows';
+import type { DatePickRule, DateRange } from '../../untills/search/dateRange';
+import type { SearchOutcome } from '../../untills/search/useSearch';
+import { callEndpoint, endpointUrl, type QueryValue } from '../../untills/serverAccess';
+import { activationRowFromJson, readFirstPage } from './historyRows';
 
 export {
   activationRowFromJson,
@@ -56,10 +60,7 @@ export function activationUserIdField(referalId: number | null, adminReferalId: 
   return { text: String(referalId), editable: String(referalId) === adminReferalId };
 }
 
-export interface DateRange {
-  from: Date | null;
-  to: Date | null;
-}
+export { pickerLimits, type DateRange } from '../../untills/search/dateRange';
 
 export const FROM_AFTER_TO = 'From Date cannot be after To Date.';
 
@@ -67,18 +68,13 @@ export const FROM_AFTER_TO = 'From Date cannot be after To Date.';
  * A pick on the fund search: the day is stored, then a from date after the to date clears the to
  * date, whichever of the two was just picked, and gives the message to show.
  */
-export function pickFundDate(range: DateRange, which: keyof DateRange, day: Date): { range: DateRange; error: string | null } {
+export const pickFundDate: DatePickRule = (range: DateRange, which: keyof DateRange, day: Date) => {
   const next = { ...range, [which]: day };
   if (next.from && next.to && next.from.getTime() > next.to.getTime()) {
     return { range: { from: next.from, to: null }, error: FROM_AFTER_TO };
   }
   return { range: next, error: null };
-}
-
-/** Where a date picker of these screens may go: 1 January 2000 to today. */
-export function pickerLimits(now = new Date()): { min: Date; max: Date } {
-  return { min: earliestDay(), max: startOfDay(now) };
-}
+};
 
 /** The fund search as typed, in the order it is sent and handed on. */
 export function fundSearchValues(input: {
@@ -99,19 +95,25 @@ export function fundSearchValues(input: {
   };
 }
 
+type HistoryQuery = Readonly<Record<string, QueryValue | null>>;
+
+// Empty text is a filter left unset: it is not sent.
+const setOnly = (text: string) => (text === '' ? null : text);
+
+function fundHistoryQuery(values: FundSearchValues): HistoryQuery {
+  return {
+    referal_id: setOnly(values.referal_id),
+    trx: setOnly(values.trx),
+    amount: setOnly(values.amount),
+    from_date: setOnly(values.from_date),
+    to_date: setOnly(values.to_date),
+    transaction_type: setOnly(values.transaction_type),
+  };
+}
+
 /** The first page's address: only the filters that are set, percent-encoded. */
 export function fundHistoryUrl(values: FundSearchValues): string {
-  return restUrl(
-    'FundManagement/fund_history',
-    presentOnly([
-      ['referal_id', values.referal_id],
-      ['trx', values.trx],
-      ['amount', values.amount],
-      ['from_date', values.from_date],
-      ['to_date', values.to_date],
-      ['transaction_type', values.transaction_type],
-    ]),
-  );
+  return endpointUrl(API.fundHistory, fundHistoryQuery(values));
 }
 
 export const INVALID_USER_ID = 'Invalid User ID. Please enter a valid number.';
@@ -123,17 +125,54 @@ export function parseUserId(text: string): number | null {
   return Number.isSafeInteger(value) ? value : null;
 }
 
+function activationHistoryQuery(referal: number, activatedId: string, from: Date | null, to: Date | null): HistoryQuery {
+  return { referal, activated_id: setOnly(activatedId), from_date: from ? ymd(from) : null, to_date: to ? ymd(to) : null };
+}
+
 /** The activation search's address: the member, then the filters that are set. */
 export function activationHistoryUrl(referal: number, activatedId: string, from: Date | null, to: Date | null): string {
-  return restUrl(
-    'FundManagement/id_act_history',
-    presentOnly([
-      ['referal', referal],
-      ['activated_id', activatedId],
-      ['from_date', from ? ymd(from) : null],
-      ['to_date', to ? ymd(to) : null],
-    ]),
-  );
+  return endpointUrl(API.activationHistory, activationHistoryQuery(referal, activatedId, from, to));
+}
+
+type FirstPage = { address: string; page: ReturnType<typeof readFirstPage> } | { error: string };
+
+/** Sends a history search and reads its first page; another status than 200 is the dialog's text. */
+async function firstHistoryPage(row: EndpointRow, query: HistoryQuery, signal: AbortSignal, logged: (address: string) => string): Promise<FirstPage> {
+  const address = endpointUrl(row, query);
+  debugLog(logged(address));
+  const reply = await callEndpoint(row, { query, signal });
+  if (reply.status !== 200) return { error: `Failed to fetch data. Status code: ${reply.status}` };
+  return { address, page: readFirstPage(reply.json()) };
+}
+
+/** The fund history search: its result screen, or why there is none. */
+export async function searchFundHistory(values: FundSearchValues, signal: AbortSignal): Promise<SearchOutcome> {
+  const answer = await firstHistoryPage(API.fundHistory, fundHistoryQuery(values), signal, (address) => `API URL: ${address}`);
+  if ('error' in answer) return answer;
+  const { address, page } = answer;
+  if (page.found === 0) return { error: 'No transactions found.' };
+  return {
+    push: { route: 'FundTransactionsResultPage', params: { address, rows: page.rows, searchValues: values, nextPageUrl: page.nextPageUrl } },
+  };
+}
+
+/** The activation history search of `referal`: its result screen, or why there is none. */
+export async function searchActivationHistory(
+  search: { referal: number; activatedId: string; range: DateRange },
+  signal: AbortSignal,
+): Promise<SearchOutcome> {
+  const { referal, activatedId, range } = search;
+  const query = activationHistoryQuery(referal, activatedId, range.from, range.to);
+  const answer = await firstHistoryPage(API.activationHistory, query, signal, (address) => address);
+  if ('error' in answer) return answer;
+  const { address, page } = answer;
+  if (page.found === 0) return { error: 'no transcation found' };
+  const searchValues: ActivationSearchValues = {
+    activated_id: activatedId,
+    ...(range.from && { from_date: localIsoDateTime(range.from) }),
+    ...(range.to && { to_date: localIsoDateTime(range.to) }),
+  };
+  return { push: { route: 'IDActivationsResultPage', params: { address, rows: page.rows, searchValues, nextPageUrl: page.nextPageUrl } } };
 }
 
 /** "₹" straight before the amount, thousands grouped, two decimals; text that is no number is 0. */

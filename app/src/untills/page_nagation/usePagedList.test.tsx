@@ -3,7 +3,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { fakeServer, openSession, type FakeReply } from '../../testing/harness';
 import { isJsonObject } from '../serverAccess';
-import { usePagedList, type PagedListOptions } from './usePagedList';
+import { usePagedList, type FirstPage, type PagedListOptions } from './usePagedList';
 
 /** A scroll event `fromEnd` points above the furthest the list can scroll. */
 const scrolled = (fromEnd: number) =>
@@ -18,11 +18,14 @@ const scrolled = (fromEnd: number) =>
 const page2 = 'http://rest.test/FundManagement/fund_history?referal_id=10002&page=2';
 const page3 = 'http://rest.test/FundManagement/fund_history?referal_id=10002&page=3';
 
-function renderList(options: Partial<PagedListOptions<Record<string, unknown>>> = {}) {
+const page1 = 'http://rest.test/FundManagement/fund_history?referal_id=10002';
+let openings = 0;
+
+function renderList(first: Partial<FirstPage> = {}, options: Partial<PagedListOptions<Record<string, unknown>>> = {}) {
   const onError = jest.fn();
-  const hook = renderHook(() =>
-    usePagedList<Record<string, unknown>>({ firstRows: [{ n: 1 }], firstNextUrl: page2, query: { referal_id: '10002' }, onError, ...options }),
-  );
+  const page: FirstPage = { address: page1, rows: [{ n: 1 }], nextPageUrl: page2, ...first };
+  const opening = `opening-${(openings += 1)}`;
+  const hook = renderHook(() => usePagedList<Record<string, unknown>>({ first: page, opening, onError, ...options }));
   return { ...hook, onError };
 }
 
@@ -41,9 +44,10 @@ describe('usePagedList', () => {
     });
     expect(sent.map((r) => r.url)).toEqual([page2]);
     expect(sent[0]!.headers.Authorization).toBe('Bearer tok');
-    expect(result.current.loading).toBe(true);
+    // The query library tells the screen on its next tick.
+    await waitFor(() => expect(result.current.loading).toBe(true));
     await act(async () => answer({ body: { data: [{ n: 2 }, { n: 3 }], next_page_url: page3 } }));
-    expect(result.current.rows).toEqual([{ n: 1 }, { n: 2 }, { n: 3 }]);
+    await waitFor(() => expect(result.current.rows).toEqual([{ n: 1 }, { n: 2 }, { n: 3 }]));
     expect(result.current.loading).toBe(false);
     act(() => result.current.onScroll(scrolled(0)));
     expect(sent.map((r) => r.url)).toEqual([page2, page3]);
@@ -55,7 +59,7 @@ describe('usePagedList', () => {
     ['an empty later page, even with an address', page2, { body: { data: [], next_page_url: page3 } }],
   ])('stops after %s', async (_case, firstNextUrl, reply) => {
     const sent = fakeServer(() => reply ?? { body: {} });
-    const { result } = renderList({ firstNextUrl });
+    const { result } = renderList({ nextPageUrl: firstNextUrl });
     if (reply) {
       act(() => result.current.onScroll(scrolled(0)));
       await waitFor(() => expect(result.current.loading).toBe(false));
@@ -83,10 +87,21 @@ describe('usePagedList', () => {
 
   it('keeps only the rows the list accepts, from every page', async () => {
     fakeServer(() => ({ body: { data: [7, { n: 2 }, 'x'], next_page_url: page3 } }));
-    const { result } = renderList({ firstRows: [{ n: 1 }, null, 'y'], accept: isJsonObject });
+    const { result } = renderList({ rows: [{ n: 1 }, null, 'y'] }, { accept: isJsonObject });
     expect(result.current.rows).toEqual([{ n: 1 }]);
     act(() => result.current.onScroll(scrolled(0)));
     await waitFor(() => expect(result.current.rows).toEqual([{ n: 1 }, { n: 2 }]));
     expect(result.current.hasMore).toBe(true);
+  });
+
+  it('cancels the page under way when the list closes, and reports nothing', async () => {
+    fakeServer(() => new Promise<FakeReply>(() => undefined));
+    const { result, unmount, onError } = renderList();
+    act(() => result.current.onScroll(scrolled(0)));
+    const signal = jest.mocked(global.fetch).mock.calls[0]![1]!.signal!;
+    expect(signal.aborted).toBe(false);
+    unmount();
+    await waitFor(() => expect(signal.aborted).toBe(true));
+    expect(onError).not.toHaveBeenCalled();
   });
 });

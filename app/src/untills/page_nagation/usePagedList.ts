@@ -1,21 +1,27 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { fetchData } from '../serverAccess';
+import { usePagedQuery } from '../queries';
 
 /** How close to the end of the list (in points) a scroll asks for the next page. */
 export const LOAD_MORE_WITHIN = 200;
 
-export interface PagedListOptions<Row> {
-  /** The rows of the first page, as the search screen received them. */
-  firstRows: readonly unknown[];
+/** The first page of a result list, as the search screen received it. */
+export interface FirstPage {
+  /** The search's own address: the list's first page. */
+  address: string;
+  rows: readonly unknown[];
   /** The first answer's "next_page_url"; null when it gave none. */
-  firstNextUrl: string | null;
-  /** The search values; the next-page address already carries them. */
-  query: object;
+  nextPageUrl: string | null;
+}
+
+export interface PagedListOptions<Row> {
+  first: FirstPage;
+  /** The opening of the result screen (its route key): each keeps pages of its own. */
+  opening: string;
   /** Keeps only the rows the list can show; every row is kept when absent. */
   accept?: (row: unknown) => row is Row;
-  /** A page that failed; the list, the address and the flags stay as they were. */
+  /** A page that failed; the rows and the address of the next page stay as they were. */
   onError: (message: string) => void;
 }
 
@@ -40,62 +46,31 @@ export function nearEnd({ contentOffset, contentSize, layoutMeasurement }: Nativ
 const keepAll = (row: unknown): row is never => true;
 
 /**
- * The result-list paging every paged result screen shares: one page at a time through
- * `fetchData`, further pages only while the last one held rows and named a next address.
+ * The result-list paging every paged result screen shares: the search's first page, then one
+ * page at a time at the address the last one named, while it held rows. Closing the screen
+ * cancels a page under way.
  */
-export function usePagedList<Row>({ firstRows, firstNextUrl, query, accept, onError }: PagedListOptions<Row>): PagedList<Row> {
+export function usePagedList<Row>({ first, opening, accept, onError }: PagedListOptions<Row>): PagedList<Row> {
   const keep = (accept ?? keepAll) as (row: unknown) => row is Row;
-  const [rows, setRows] = useState<readonly Row[]>(() => firstRows.filter(keep));
-  const [loading, setLoading] = useState(false);
-  const [hasMore, setHasMore] = useState(firstNextUrl !== null);
-
-  // The guards live in refs too: two scroll events in one frame must not start two requests.
-  const nextUrl = useRef(firstNextUrl);
-  const loadingRef = useRef(false);
-  const hasMoreRef = useRef(hasMore);
-  const mounted = useRef(true);
-  const latest = useRef({ query, keep, onError });
-  useEffect(() => {
-    latest.current = { query, keep, onError };
-  });
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // Read once, as the screen opens; later renders keep the pages the query holds.
+  const initialPage = useMemo(() => ({ rows: [...first.rows], nextPageUrl: first.nextPageUrl }), [first]);
+  const query = usePagedQuery(first.address, { initialPage, opening });
+  const { fetchNextPage, hasNextPage, isFetchingNextPage, data } = query;
+  const rows = useMemo(() => (data?.pages ?? []).flatMap((page) => page.rows.filter(keep)), [data, keep]);
 
   const loadMore = useCallback(() => {
-    if (loadingRef.current) return;
-    loadingRef.current = true;
-    setLoading(true);
-    const { query: values } = latest.current;
-    void fetchData(
-      Object.fromEntries(Object.entries(values)),
-      (message) => {
-        if (mounted.current) latest.current.onError(message);
-      },
-      (received, next) => {
-        if (!mounted.current) return;
-        const more = received.length > 0 && next !== null;
-        nextUrl.current = next;
-        hasMoreRef.current = more;
-        setRows((shown) => [...shown, ...received.filter(latest.current.keep)]);
-        setHasMore(more);
-      },
-      nextUrl.current ?? '',
-    ).finally(() => {
-      loadingRef.current = false;
-      if (mounted.current) setLoading(false);
+    // Asked again while a page is on its way, the same request serves: never two at once.
+    void fetchNextPage({ cancelRefetch: false }).then((result) => {
+      if (result.isFetchNextPageError) onError(result.error.message);
     });
-  }, []);
+  }, [fetchNextPage, onError]);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (nearEnd(event.nativeEvent) && !loadingRef.current && hasMoreRef.current) loadMore();
+      if (nearEnd(event.nativeEvent) && !isFetchingNextPage && hasNextPage) loadMore();
     },
-    [loadMore],
+    [loadMore, isFetchingNextPage, hasNextPage],
   );
 
-  return { rows, loading, hasMore, loadMore, onScroll };
+  return { rows, loading: isFetchingNextPage, hasMore: hasNextPage, loadMore, onScroll };
 }

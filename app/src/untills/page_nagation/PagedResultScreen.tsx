@@ -1,0 +1,65 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
+
+import { HistoryAppBar } from '../../drawer/fund_management/HistoryAppBar';
+import type { JsonRecord } from '../../navigation/types';
+import { useErrorDialog } from '../components/useErrorDialog';
+import type { CsvContext } from '../csv_data/CsvUtils';
+import { useCsvLoader } from '../csv_data/useCsvLoader';
+import { isJsonObject } from '../replyShape';
+import { PagedFlatList } from './PagedFlatList';
+import { usePagedList, type FirstPage } from './usePagedList';
+
+export interface PagedResultScreenProps {
+  title: string;
+  onBack: () => void;
+  /** The download icon, named by its tooltip, and the export it starts with the screen's loader. */
+  download?: { tooltip: string; export: (loader: CsvContext) => Promise<void> };
+  /** Shown above the list ("Total Count: …"). */
+  header?: ReactNode;
+  first: FirstPage;
+  /** The route key: each opening keeps pages of its own. */
+  opening: string;
+  renderItem: ListRenderItem<JsonRecord>;
+  emptyText: string;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  testID: string;
+}
+
+const keyOf = (_row: JsonRecord, index: number) => String(index);
+
+/**
+ * A paged result screen (fund history, activation history, user details): the app bar, the rows
+ * of the search and the pages after it as the list scrolls to its end, a failed page in the
+ * "Error" dialog with the rows kept, and the CSV export's loader.
+ */
+export function PagedResultScreen({ title, onBack, download, header, first, opening, renderItem, emptyText, contentContainerStyle, testID }: PagedResultScreenProps) {
+  const { showError, dialog } = useErrorDialog();
+  const list = usePagedList<JsonRecord>({ first, opening, accept: isJsonObject, onError: showError });
+  const csv = useCsvLoader();
+
+  return (
+    <View style={styles.screen}>
+      <HistoryAppBar
+        title={title}
+        onBack={onBack}
+        download={download && { tooltip: download.tooltip, onPress: () => void download.export(csv.context) }}
+      />
+      {header}
+      <PagedFlatList
+        list={list}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        emptyText={emptyText}
+        contentContainerStyle={contentContainerStyle}
+        testID={testID}
+      />
+      {download ? csv.loader : null}
+      {dialog}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+});

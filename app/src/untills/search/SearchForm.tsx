@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+
+import { colors } from '../constants';
+import { CustomElevatedButton } from '../components/CustomElevatedButton';
+import type { Search } from './useSearch';
+
+export interface SearchFormProps {
+  appBar: ReactNode;
+  search: Pick<Search, 'searching' | 'dialog'>;
+  onSearch: () => void;
+  /** The colour of "Search". */
+  buttonColor?: string;
+  /** The fields, in their order. */
+  children: ReactNode;
+}
+
+/** A search screen: its app bar, the fields, "Search" (a spinner while it runs) and the error dialog. */
+export function SearchForm({ appBar, search, onSearch, buttonColor = colors.accent, children }: SearchFormProps) {
+  return (
+    <View style={styles.screen}>
+      {appBar}
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        {children}
+        {search.searching ? (
+          <ActivityIndicator style={styles.spinner} color={colors.accent} accessibilityLabel="Searching" />
+        ) : (
+          <CustomElevatedButton text="Search" onPress={onSearch} height={50} width="100%" textColor="white" backgroundColor={buttonColor} />
+        )}
+      </ScrollView>
+      {search.dialog}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  form: { padding: 16, gap: 16 },
+  spinner: { height: 50 },
+});

@@ -1,0 +1,92 @@
+import { useNavigation } from '@react-navigation/native';
+import { useMutation } from '@tanstack/react-query';
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+
+import { openScreen, type ScreenTarget } from '../../dashboard/openScreen';
+import type { RootNavigation } from '../../navigation/types';
+import { useErrorDialog } from '../components/useErrorDialog';
+import { debugLog } from '../debugLog';
+import { errorText } from '../errorText';
+import { useSessionQueryClient } from '../QueryRoot';
+import { NO_DATES, pickerLimits, plainPick, type DatePickRule, type DateRange } from './dateRange';
+
+/** What a search's answer leads to: the result screen, or the text of the error dialog. */
+export type SearchOutcome = { push: ScreenTarget } | { error: string };
+
+/** A search as a named operation: sent with the screen's signal; throws when the answer cannot be read. */
+export type SearchRun = (signal: AbortSignal) => Promise<SearchOutcome>;
+
+export interface SearchOptions {
+  /** How a picked day enters the range (the fund search clears a to date before the from date). */
+  pickRule?: DatePickRule;
+  /** Write a failed search's text to the debug log too. */
+  logFailure?: boolean;
+}
+
+export interface Search {
+  range: DateRange;
+  pickDate(which: keyof DateRange, day: Date): void;
+  /** The pickers' limits, fixed when the screen opens. */
+  limits: { min: Date; max: Date };
+  /** A search is under way: "Search" gives way to a spinner. */
+  searching: boolean;
+  run(search: SearchRun): void;
+  showError(message: string): void;
+  /** The error dialog, for the screen to render. */
+  dialog: ReactElement;
+}
+
+export const SEARCH_FAILED_PREFIX = 'Error fetching transactions: ';
+
+/**
+ * The form state and the request of a search screen (the histories and the administrator's
+ * searches): the date range, one search at a time, its result pushed on top or its failure in
+ * the "Error" dialog. Closing the screen cancels the search; an answer that comes later is dropped.
+ */
+export function useSearch({ pickRule = plainPick, logFailure = false }: SearchOptions = {}): Search {
+  const navigation = useNavigation<RootNavigation>();
+  const [range, setRange] = useState<DateRange>(NO_DATES);
+  const { showError, dialog } = useErrorDialog();
+  const limits = useMemo(() => pickerLimits(), []);
+  const controller = useRef<AbortController | null>(null);
+  useEffect(() => () => controller.current?.abort(), []);
+
+  // A search runs when asked, not when the screen shows; the callbacks given to `mutate` are not
+  // called once the screen has closed.
+  const mutation = useMutation<SearchOutcome, Error, SearchRun>(
+    {
+      mutationFn: (search) => {
+        controller.current = new AbortController();
+        return search(controller.current.signal);
+      },
+      retry: false,
+    },
+    useSessionQueryClient(),
+  );
+
+  const run = (search: SearchRun) =>
+    mutation.mutate(search, {
+      onSuccess: (outcome) => ('push' in outcome ? openScreen(navigation, outcome.push) : showError(outcome.error)),
+      onError: (error) => {
+        const message = SEARCH_FAILED_PREFIX + errorText(error);
+        if (logFailure) debugLog(message);
+        showError(message);
+      },
+    });
+
+  const pickDate = (which: keyof DateRange, day: Date) => {
+    const picked = pickRule(range, which, day);
+    setRange(picked.range);
+    if (picked.error) showError(picked.error);
+  };
+
+  return {
+    range,
+    pickDate,
+    limits,
+    searching: mutation.isPending,
+    run,
+    showError,
+    dialog,
+  };
+}
