@@ -5,7 +5,7 @@ import type { ScreenProps } from '../../navigation/types';
 import { dmy } from '../../platform/datePicker/dates';
 import { CustomFormField } from '../../untills/components/CustomFormField';
 import { CustomRechargeAppBar } from '../../untills/components/CustomRechargeAppBar';
-import { useWalletBalance } from '../../untills/queries';
+import { awaitingThisOpening, useWalletBalance } from '../../untills/queries';
 import { DateRangeRow } from '../../untills/search/DateRangeRow';
 import { SearchForm } from '../../untills/search/SearchForm';
 import { useSearch } from '../../untills/search/useSearch';
@@ -19,7 +19,7 @@ function _initializeUserId() {
 export function IDActivationHistoryPage(_props: ScreenProps<'IDActivationHistoryPage'>) {
   const wallet = useWalletBalance();
   // Only this opening's answer is shown: "0.00" until it is in, and after a failure.
-  const answered = wallet.isFetchedAfterMount && wallet.isSuccess;
+  const answered = !awaitingThisOpening(wallet) && wallet.isSuccess;
   const balance = answered && wallet.data.kind === 'ok' ? wallet.data.balance : null;
   const [initialUserId] = useState(_initializeUserId);
   const [fromUserId, setFromUserId] = useState(initialUserId.text);
