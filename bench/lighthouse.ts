@@ -5,11 +5,10 @@
 //   npx tsx bench/lighthouse.ts   (BENCH_LH_RUNS=3 audits of each, the median by score is shown)
 // Exits 1 when a target is missed, naming it on the last line.
 import { execFileSync, spawn } from 'node:child_process';
-import { rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
-import { buildApp, buildBare, chromiumArgs, kb, serveExport, workDir } from './webServe.ts';
+import { buildApp, buildBare, chromiumArgs, kb, reportTargets, runBench, serveExport, workDir } from './webServe.ts';
 
 const runs = Number(process.env.BENCH_LH_RUNS ?? 3);
 const appPort = Number(process.env.BENCH_LH_PORT ?? 47871);
@@ -128,15 +127,8 @@ async function main() {
     app!.score < TARGETS.score && 'performance score',
     app!.fcp > TARGETS.fcpMs && 'first contentful paint',
     app!.totalBytes > TARGETS.totalBytes && 'total byte weight',
-  ].filter(Boolean);
-  console.log(missed.length ? `\nMissed: ${missed.join(', ')}` : '\nAll targets met.');
-  process.exitCode = missed.length ? 1 : 0;
+  ];
+  reportTargets(missed);
 }
 
-main()
-  .catch((error: unknown) => {
-    console.error(error);
-    console.log('\nMissed: the benchmark did not finish');
-    process.exitCode = 1;
-  })
-  .finally(() => rmSync(workDir, { recursive: true, force: true }));
+runBench(main);

@@ -6,12 +6,12 @@
 // Prints main JS (gzip), first render, bytes and requests before the first screen, fonts fetched
 // before it, and the bytes on the wire and requests of a first visit from the welcome page through
 // login to a usable home screen; exits 1 when a target is missed, naming it on the last line.
-import { readFileSync, rmSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 
-import { buildApp, buildBare, chromiumArgs, chromiumPath, kb, mb, serveExport, workDir, type Served } from './webServe.ts';
+import { buildApp, buildBare, chromiumArgs, chromiumPath, kb, mb, reportTargets, runBench, serveExport, workDir, type Served } from './webServe.ts';
 
 const loads = Number(process.env.BENCH_LOADS ?? 10);
 const visits = Number(process.env.BENCH_VISITS ?? 3);
@@ -197,15 +197,8 @@ async function main() {
     ratio.firstRender > TARGETS.firstRender && 'first render',
     app!.fonts.length > 0 && 'fonts before the first screen',
     visit.bytes > TARGETS.firstVisitBytes && 'first visit bytes on the wire',
-  ].filter(Boolean);
-  console.log(missed.length ? `\nMissed: ${missed.join(', ')}` : '\nAll targets met.');
-  process.exitCode = missed.length ? 1 : 0;
+  ];
+  reportTargets(missed);
 }
 
-main()
-  .catch((error: unknown) => {
-    console.error(error);
-    console.log('\nMissed: the benchmark did not finish');
-    process.exitCode = 1;
-  })
-  .finally(() => rmSync(workDir, { recursive: true, force: true }));
+runBench(main);

@@ -111,3 +111,21 @@ export const chromiumPath = () => process.env.CHROMIUM_PATH ?? '/usr/bin/chromiu
 
 export const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 export const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+
+/** Prints the targets a run missed (or that all were met) as its last line, and sets the exit code. */
+export function reportTargets(missed: readonly (string | false)[]): void {
+  const names = missed.filter(Boolean);
+  console.log(names.length ? `\nMissed: ${names.join(', ')}` : '\nAll targets met.');
+  process.exitCode = names.length ? 1 : 0;
+}
+
+/** Runs a benchmark; one that fails says so on its last line, and the work folder always goes. */
+export function runBench(main: () => Promise<void>): void {
+  main()
+    .catch((error: unknown) => {
+      console.error(error);
+      console.log('\nMissed: the benchmark did not finish');
+      process.exitCode = 1;
+    })
+    .finally(() => rmSync(workDir, { recursive: true, force: true }));
+}
