@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ErrorBoundary } from './components/ErrorBoundary';
 import { OfflineScreen } from './components/OfflineScreen';
 import { StartupErrorScreen } from './components/StartupErrorScreen';
 import { AppNavigator } from './navigation/AppNavigator';
@@ -27,12 +28,16 @@ export function MyApp({ initialRouteName = 'SplashScreen' }: MyAppProps) {
     <GestureRoot>
       <SafeAreaProvider>
         <PaperProvider theme={appTheme} settings={paperSettings}>
-          <NavigationContainer
-            ref={navigationRef}
-            documentTitle={{ formatter: () => 'Zelnor' }}
-          >
-            <AppNavigator initialRouteName={initialRouteName} />
-          </NavigationContainer>
+          {/* The session's QueryClient is provided by every screen of the screen bundle
+              (./untills/QueryRoot.tsx): the query library stays out of the start-up code. */}
+          <ErrorBoundary where="root">
+            <NavigationContainer
+              ref={navigationRef}
+              documentTitle={{ formatter: () => 'Zelnor' }}
+            >
+              <AppNavigator initialRouteName={initialRouteName} />
+            </NavigationContainer>
+          </ErrorBoundary>
           <SnackBarHost />
           <StatusBar style="dark" />
         </PaperProvider>

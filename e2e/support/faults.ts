@@ -18,6 +18,18 @@ export const FAULT_TITLES: Readonly<Record<Fault, string>> = {
 };
 
 export const UNAUTHORIZED_MESSAGE = 'Your session has expired. Please log in again.';
+
+/** What the app says when a call that carried the token is answered 401. */
+export const SESSION_ENDED_MESSAGE = 'Your session has ended. Please log in again.';
+
+/**
+ * The ended-session path: whatever screen the 401 met, the login screen with the message. The
+ * pair then starts its base afresh (a new login), as a member would.
+ */
+export const sessionEnded = async (drive: Drive): Promise<void> => {
+  await drive.see('Log in to your Account');
+  await drive.see(SESSION_ENDED_MESSAGE);
+};
 const HTML_PAGE = '<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head><body><h1>Internal Server Error</h1></body></html>';
 const NOT_JSON = 'Service temporarily unavailable<br>';
 
@@ -340,6 +352,14 @@ async function runPair<Role extends string>(drive: Drive, base: Base, row: Fault
       await base.atBase(drive).catch(() => {
         throw new Error("the closed screen's reply still led to another screen");
       });
+    } else if (row.shows[fault] === sessionEnded) {
+      await expectShown(drive, sessionEnded);
+      await drive.idle(row.spinner);
+      if (injection.hits === 0) throw new Error('the request was never sent');
+      await injection.remove();
+      // The session is gone: the base is reached with a new login.
+      await base.setUp(drive);
+      await base.atBase(drive);
     } else {
       await expectShown(drive, row.shows[fault]);
       await drive.idle(row.spinner);

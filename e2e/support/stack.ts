@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { createServer } from '../../services/src/server.ts';
+import { createServer, type ServerOptions } from '../../services/src/server.ts';
 import { testPort, webBuildDir } from './paths.ts';
 
 function chromiumPath(): string {
@@ -32,13 +32,24 @@ export interface Stack {
   close(): Promise<void>;
 }
 
+export interface StackOptions {
+  /** Token rules of the stand-in (a short lifetime, more live logins per member). */
+  tokens?: ServerOptions['tokens'];
+  rateLimits?: ServerOptions['rateLimits'];
+}
+
 /** A freshly seeded stand-in serving the exported app, and a browser to drive it. */
-export async function startStack(): Promise<Stack> {
+export async function startStack(options: StackOptions = {}): Promise<Stack> {
   if (!existsSync(path.join(webBuildDir, 'index.html'))) {
     throw new Error(`No web build at ${webBuildDir}; run the e2e build step first.`);
   }
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'zelnor-e2e-'));
-  const server = await createServer({ dbPath: path.join(dataDir, 'zelnor.sqlite'), webRoot: webBuildDir });
+  const server = await createServer({
+    dbPath: path.join(dataDir, 'zelnor.sqlite'),
+    webRoot: webBuildDir,
+    tokens: options.tokens,
+    rateLimits: options.rateLimits,
+  });
   await server.listen({ port: testPort, host: '127.0.0.1' });
   const baseUrl = `http://127.0.0.1:${testPort}/`;
 

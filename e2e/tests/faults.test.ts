@@ -12,6 +12,7 @@ import {
   FAULT_TITLES,
   UNAUTHORIZED_MESSAGE,
   failures,
+  sessionEnded,
   figure,
   runMatrix,
   type Base,
@@ -289,7 +290,7 @@ const retryOperators = (ready: string) => async (d: Drive) => {
 
 // ---- The matrix ----
 
-const ROWS: Row[] = [
+const TABLE: Row[] = [
   // Login and registration
   {
     endpoint: 'php rest_login.php',
@@ -385,15 +386,8 @@ const ROWS: Row[] = [
   },
 
   // Home, drawer and summary
-  {
-    endpoint: 'php rest_dashboard.php',
-    screen: 'MyDrawer',
-    role: 'member',
-    pattern: PHP('rest_dashboard.php'),
-    open: (d) => d.tap('Menu'),
-    shows: always(drawerQuiet('hidden')),
-    close: closeDrawer,
-  },
+  // The drawer asks no dashboard of its own while the home screen beneath it has the figures:
+  // one request serves both (the home screen's rows cover it).
   {
     endpoint: 'php rest_my_account.php',
     screen: 'MyDrawer',
@@ -799,16 +793,7 @@ const ROWS: Row[] = [
   },
 
   // My account
-  {
-    endpoint: 'php rest_dashboard.php',
-    screen: 'MyProfilePage',
-    role: 'member',
-    pattern: PHP('rest_dashboard.php'),
-    open: openProfile,
-    shows: always(profileQuiet),
-    close: leaveProfile,
-    grows: true,
-  },
+  // The profile page reads the referral ID from the dashboard query and sends none of its own.
   {
     endpoint: 'php rest_my_account.php',
     screen: 'MyProfilePage and ProfileSection',
@@ -1185,12 +1170,23 @@ const ROWS: Row[] = [
   },
 ];
 
+// A 401 on a call that carries the token ends the session, whatever the screen: the login screen
+// with the message. Only calls sent before login (the login itself, the sign-up and its ID check)
+// and what the browser fetches itself (the banner pictures) keep their own 401 texts.
+const KEEPS_ITS_401 = new Set<Role>(['login', 'signup']);
+const ROWS: Row[] = TABLE.map((row) =>
+  KEEPS_ITS_401.has(row.role) || row.endpoint === 'php banner images'
+    ? row
+    : { ...row, shows: { ...row.shows, unauthorized: sessionEnded } },
+);
+
 describe('every screen survives every bad reply', () => {
   let stack: Stack;
   let outcomes: Outcome[] = [];
   const shotsDir = path.join(artifactsDir, 'faults');
   before(async () => {
-    stack = await startStack();
+    // Every 401 pair logs in again: room for those logins beside the pages' own.
+    stack = await startStack({ tokens: { maxPerMember: 1000 }, rateLimits: { login: { max: 10_000, windowMs: 60_000 } } });
     rmSync(shotsDir, { recursive: true, force: true });
     mkdirSync(shotsDir, { recursive: true });
   });

@@ -1,37 +1,41 @@
-// Every read-only query the app sends, with the app's own reader for its reply. Adding an
-// endpoint is one row. Nothing here may move money or change data: every row is a GET.
-import { readDashboardReply } from '../../app/src/dashboard/dashboardRecord';
-import { readAccountsAnswer, readList, readOptionalList, readWithdrawalAnswer } from '../../app/src/drawer/admin_link/adminAnswers';
-import { groupByDateAndParent, groupByDay } from '../../app/src/drawer/admin_link/grouping';
-import { readWalletReply } from '../../app/src/dashboard/walletReply';
+// Every read-only query the app sends, with the app's own reader for its reply. The service,
+// path, call style and query keys (in the app's order) come from the app's endpoint table
+// (app/src/untills/endpoints.ts); a row here only says which values this member sends and how
+// the reply is judged. Nothing here may move money or change data: rows marked `moves` in the
+// table are refused, and every row is a GET.
 import { readDirectReferrals } from '../../app/src/drawer/business/directReferralRows';
-import { readSlots } from '../../app/src/drawer/business/slotAnswer';
-import { activationRowFromJson, fundRowFromJson, readFirstPage } from '../../app/src/drawer/fund_management/historyRows';
-import { readProfileAnswer } from '../../app/src/drawer/myaccount/accountAnswer';
+import { groupByDateAndParent, groupByDay } from '../../app/src/drawer/admin_link/grouping';
+import { activationRowFromJson, fundRowFromJson, type readFirstPage } from '../../app/src/drawer/fund_management/historyRows';
 import {
   BANK_SECTION,
   NOMINEE_SECTION,
   PROFILE_SECTION,
   readSection,
 } from '../../app/src/drawer/myaccount/widgets/accountSectionRules';
-import { CATEGORY_PATHS, Category } from '../../app/src/Recharges/catalogueRecords';
+import { CATEGORY_PATHS } from '../../app/src/Recharges/catalogueRecords';
+import {
+  API,
+  fillPath,
+  orderedQuery,
+  STYLE_HEADERS as APP_STYLE_HEADERS,
+  STYLE_METHODS,
+  type CallStyle as AppCallStyle,
+  type EndpointRow,
+  type Service,
+} from '../../app/src/untills/endpoints';
 import { underKey } from '../../app/src/untills/json';
 import { isPhpSuccess } from '../../app/src/untills/replyShape';
 
-export type Service = 'php' | 'rest' | 'reports';
+export type { Service };
+
+/** The read-only call styles the checker sends (the GETs of the app's table). */
+export type CallStyle = Extract<AppCallStyle, 'phpQuery' | 'restCatalogue' | 'restSearch' | 'reportDownload'>;
 
 /**
  * The headers each call style of the app sends (besides the token, which every style but the
  * login carries): the preflight asks for these, and the actual call sends them.
  */
-export type CallStyle = 'phpQuery' | 'restCatalogue' | 'restSearch' | 'reportDownload';
-
-export const STYLE_HEADERS: Readonly<Record<CallStyle, Readonly<Record<string, string>>>> = {
-  phpQuery: {},
-  restCatalogue: { Accept: 'application/json' },
-  restSearch: { 'Content-Type': 'application/json' },
-  reportDownload: {},
-};
+export const STYLE_HEADERS: Readonly<Record<CallStyle, Readonly<Record<string, string>>>> = APP_STYLE_HEADERS;
 
 /** The logged-in member, as the login reply gave it. */
 export interface Member {
@@ -87,126 +91,113 @@ function phpSuccess(reply: Received): Record<string, unknown> {
 
 /** A history search's first page, and each of its rows as the result list shows it. */
 function historyPage(reply: Received, readRow: (row: unknown) => unknown): void {
-  readFirstPage(only200(reply)).rows.forEach((row, i) => underKey(`data.${i}`, () => readRow(row)));
+  (tableRead(API.fundHistory)(only200(reply)) as ReturnType<typeof readFirstPage>).rows.forEach((row, i) => underKey(`data.${i}`, () => readRow(row)));
 }
 
 /** For the administrator's own screens. */
 export const adminOnly = (member: Member) => (member.isAdmin ? null : 'the member is not the administrator');
 
-export const LOGIN_PATH = 'rest_login.php';
+export const LOGIN_PATH = API.login.path;
+
+type QueryValues = Readonly<Record<string, string | number>>;
+
+/**
+ * A checker row from a row of the app's table: its service, path and style, and the query in the
+ * table's key order from this member's values. A row that moves money or changes data, or that is
+ * not a GET, is refused here, so the checker can never send it.
+ */
+function fromTable(
+  row: EndpointRow,
+  spec: {
+    query?: (member: Member) => QueryValues;
+    parts?: Readonly<Record<string, string>>;
+    skip?: (member: Member) => string | null;
+    read(reply: Received): void;
+  },
+): Endpoint {
+  if (row.moves || STYLE_METHODS[row.style] !== 'GET') throw new Error(`${row.path} is not a read-only query`);
+  const query = spec.query;
+  return {
+    service: row.service,
+    path: fillPath(row.path, spec.parts),
+    style: row.style as CallStyle,
+    ...(query && { query: (member: Member) => orderedQuery(row, query(member)) }),
+    ...(spec.skip && { skip: spec.skip }),
+    read: spec.read,
+  };
+}
+
+/** The table's own reader of a row, on the body of a 200 reply. */
+const tableRead = (row: EndpointRow) => (body: unknown) => {
+  if (!row.read) throw new Error(`${row.path} has no reader`);
+  return row.read(body);
+};
 
 export const ENDPOINTS: readonly Endpoint[] = [
-  {
-    service: 'php',
-    path: 'rest_dashboard.php',
-    query: (m) => [
-      ['referal_id', m.referalId],
-      ['u_id', m.userId],
-    ],
-    style: 'phpQuery',
-    read: (reply) => void readDashboardReply(only200(reply)),
-  },
-  {
-    service: 'php',
-    path: 'rest_myearnings.php',
-    query: (m) => [['referal_id', m.referalId]],
-    style: 'phpQuery',
-    read: (reply) => void readWalletReply(phpSuccess(reply)),
-  },
-  {
-    service: 'php',
-    path: 'rest_my_account.php',
-    query: (m) => [['user_id', m.userId]],
-    style: 'phpQuery',
+  fromTable(API.dashboard, {
+    query: (m) => ({ referal_id: m.referalId, u_id: m.userId }),
+    read: (reply) => void tableRead(API.dashboard)(only200(reply)),
+  }),
+  fromTable(API.wallet, {
+    query: (m) => ({ referal_id: m.referalId }),
+    read: (reply) => void tableRead(API.wallet)(phpSuccess(reply)),
+  }),
+  fromTable(API.account, {
+    query: (m) => ({ user_id: m.userId }),
     read: (reply) => {
       const body = only200(reply);
-      readProfileAnswer(body);
+      tableRead(API.account)(body);
       for (const section of [PROFILE_SECTION, BANK_SECTION, NOMINEE_SECTION]) readSection(section, body);
     },
-  },
-  ...CATEGORY_PATHS.map(
-    (category): Endpoint => ({
-      service: 'rest',
-      path: `bbps/category/${category}`,
-      style: 'restCatalogue',
-      read: (reply) => void Category.fromJson(only200(reply)),
-    }),
+  }),
+  ...CATEGORY_PATHS.map((category) =>
+    fromTable(API.catalogue, { parts: { category }, read: (reply) => void tableRead(API.catalogue)(only200(reply)) }),
   ),
   // The histories' first pages, for the member's own ID (the fund search needs a type).
-  {
-    service: 'rest',
-    path: 'FundManagement/fund_history',
-    query: (m) => [
-      ['referal_id', m.referalId],
-      ['transaction_type', 'Sponsor Income'],
-    ],
-    style: 'restSearch',
+  fromTable(API.fundHistory, {
+    query: (m) => ({ referal_id: m.referalId, transaction_type: 'Sponsor Income' }),
     read: (reply) => historyPage(reply, fundRowFromJson),
-  },
-  {
-    service: 'rest',
-    path: 'FundManagement/id_act_history',
-    query: (m) => [['referal', m.referalId]],
-    style: 'restSearch',
+  }),
+  fromTable(API.activationHistory, {
+    query: (m) => ({ referal: m.referalId }),
     read: (reply) => historyPage(reply, activationRowFromJson),
-  },
-  {
-    service: 'php',
-    path: 'rest_levelincome_data.php',
-    query: (m) => [['referal_id', m.referalId]],
-    style: 'phpQuery',
-    read: (reply) => void readSlots(only200(reply)),
-  },
-  {
-    service: 'php',
-    path: 'rest_my_direct_business.php',
-    query: (m) => [['referal', m.referalId]],
-    style: 'phpQuery',
+  }),
+  fromTable(API.levelSlots, {
+    query: (m) => ({ referal_id: m.referalId }),
+    read: (reply) => void tableRead(API.levelSlots)(only200(reply)),
+  }),
+  fromTable(API.directReferrals, {
+    query: (m) => ({ referal: m.referalId }),
     read: (reply) => void readDirectReferrals(reply.status, phpSuccess(reply)),
-  },
+  }),
   // The administrator's searches, each with an empty form (the slot search needs a slot).
-  {
-    service: 'rest',
-    path: 'adminLinks/dailySponsers',
-    style: 'restSearch',
+  fromTable(API.dailySponsors, {
     skip: adminOnly,
-    read: (reply) => void groupByDay(readOptionalList(only200(reply)), 'activation_date'),
-  },
-  {
-    service: 'rest',
-    path: 'adminLinks/slotUsers',
-    query: () => [
-      ['slot', 'slot1'],
-      ['v2', 'true'],
-    ],
-    style: 'restSearch',
+    read: (reply) => void groupByDay(tableRead(API.dailySponsors)(only200(reply)) as readonly unknown[], 'activation_date'),
+  }),
+  fromTable(API.slotUsers, {
+    query: () => ({ slot: 'slot1', v2: 'true' }),
     skip: adminOnly,
-    read: (reply) => void groupByDateAndParent(readList(only200(reply))),
-  },
-  {
-    service: 'rest',
-    path: 'adminLinks/userDetails',
-    style: 'restSearch',
+    read: (reply) => void groupByDateAndParent(tableRead(API.slotUsers)(only200(reply)) as readonly unknown[]),
+  }),
+  fromTable(API.userDetails, {
     skip: adminOnly,
-    read: (reply) => void readAccountsAnswer(only200(reply)),
-  },
-  {
-    service: 'rest',
-    path: 'adminLinks/withDrawlDetails',
-    style: 'restSearch',
+    read: (reply) => void tableRead(API.userDetails)(only200(reply)),
+  }),
+  fromTable(API.withdrawalDetails, {
     skip: adminOnly,
-    read: (reply) => void groupByDay(readWithdrawalAnswer(only200(reply)).records, 'date'),
-  },
-  {
-    service: 'reports',
-    path: 'api/reports/generate',
-    query: (m) => [['referal_id', m.referalId]],
-    style: 'reportDownload',
+    read: (reply) => {
+      const answer = tableRead(API.withdrawalDetails)(only200(reply)) as { records: readonly unknown[] };
+      groupByDay(answer.records, 'date');
+    },
+  }),
+  fromTable(API.invoice, {
+    query: (m) => ({ referal_id: m.referalId }),
     skip: (m) => (m.activated ? null : 'the member is not activated, so has no invoice'),
     read: (reply) => {
       if (reply.status !== 200) throw new StatusRefused(reply.status);
       // The app saves the bytes as a PDF file and opens it.
       if (new TextDecoder().decode(reply.bytes.subarray(0, 5)) !== '%PDF-') throw new Error('the body is not a PDF');
     },
-  },
+  }),
 ];

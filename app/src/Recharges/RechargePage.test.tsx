@@ -95,7 +95,8 @@ describe('RechargePage', () => {
   it.each<[string, FakeReply, string]>([
     ['a failed status still opens the dialog', { body: { status: 'FAILED', message: 'Operator down', transaction_details: { txn_status: 'FAILURE' } } }, 'dialog'],
     ['a reply without details', { body: { status: 'success', message: 'Done' } }, 'Error: Unexpected recharge reply at "transaction_details"'],
-    ['another status code', { status: 401, body: { status: 'failed', message: 'Please log in again' } }, 'Error: 401'],
+    // A 401 ends the session (untills/sessionEnd.test.ts); any other status is the screen's own text.
+    ['another status code', { status: 403, body: { status: 'failed', message: 'Not allowed' } }, 'Error: 403'],
   ])('%s', async (_case, reply, seen) => {
     standIn(() => reply);
     await open('Prepaid');

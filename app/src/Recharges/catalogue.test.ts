@@ -127,7 +127,7 @@ describe('loadCategory', () => {
 
   it.each([
     ['201', { status: 201, body: { operators: [] } }, 'Load operators failed'],
-    ['401', { status: 401, body: { message: 'Please log in again' } }, 'Load operators failed'],
+    ['403', { status: 403, body: { message: 'Not allowed' } }, 'Load operators failed'],
     ['not JSON', { body: '<html>' }, /JSON|Unexpected/],
   ])('fails on %s', async (_case, reply, error) => {
     fakeServer(() => reply);

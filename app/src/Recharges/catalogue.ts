@@ -1,12 +1,13 @@
 import { AppException } from '../untills/errorText';
-import { restGet, restUrl } from '../untills/serverAccess';
+import { API } from '../untills/endpoints';
+import { callEndpoint } from '../untills/serverAccess';
 import { Category, type CategoryPath } from './catalogueRecords';
 
 export * from './catalogueRecords';
 
 /** Loads a category's billers. Only status 200 is accepted; any fault throws. */
-export async function loadCategory(path: CategoryPath): Promise<Category> {
-  const reply = await restGet(restUrl(`bbps/category/${encodeURIComponent(path)}`));
+export async function loadCategory(path: CategoryPath, signal?: AbortSignal): Promise<Category> {
+  const reply = await callEndpoint(API.catalogue, { parts: { category: path }, signal });
   if (reply.status !== 200) throw new AppException('Load operators failed');
   return Category.fromJson(reply.json());
 }

@@ -55,9 +55,9 @@ describe('login', () => {
     fakeServer(() => ({ status: 500, body: success() }));
     await expect(login('2', 'demo')).resolves.toEqual({ kind: 'success' });
     const p = preferences();
-    expect([p.getBool('isuserloggedin'), p.getInt('user_id'), p.getInt('referal_id'), p.getInt('parent_id')]).toEqual([
-      true, 2, 10002, 10001,
-    ]);
+    expect([p.getInt('user_id'), p.getInt('referal_id'), p.getInt('parent_id')]).toEqual([2, 10002, 10001]);
+    // No login flag: the start-up path reads "user_id" alone.
+    expect(p.containsKey('isuserloggedin')).toBe(false);
     expect([p.getString('parentName'), p.getInt('node_no'), p.getString('activation_date')]).toEqual([
       'Aarav Sharma', 2, '2024-02-11',
     ]);
@@ -83,7 +83,7 @@ describe('login', () => {
     await openSession();
     fakeServer(() => ({ status: 401, body: { status: 'error', message: 'Invalid user ID or password' } }));
     await expect(login('2', 'bad')).resolves.toEqual({ kind: 'refused', message: 'Invalid user ID or password' });
-    expect(preferences().containsKey('isuserloggedin')).toBe(false);
+    expect(preferences().containsKey('user_id')).toBe(false);
   });
 
   it.each([
@@ -100,20 +100,26 @@ describe('login', () => {
     await expect(login('2', 'demo')).rejects.toThrow();
   });
 
-  it('stores only the login flag when the token is missing', async () => {
+  it('stores nothing when the token is missing', async () => {
     await openSession();
     fakeServer(() => ({ body: { status: 'success', data } }));
     await login('2', 'demo').catch(() => undefined);
-    expect(preferences().getBool('isuserloggedin')).toBe(true);
+    expect(preferences().containsKey('isuserloggedin')).toBe(false);
     expect(preferences().containsKey('user_id')).toBe(false);
     expect(UserSimplePreferences.getToken()).toBeNull();
   });
 
-  it('keeps the keys stored before a field of the wrong type', async () => {
+  it.each(['user_id', 'referal_id', 'node_no'])('stores nothing, not even the keys read before it, when "%s" has the wrong type', async (key) => {
     await openSession();
-    fakeServer(() => ({ body: success({ referal_id: '10002' }) }));
-    await expect(login('2', 'demo')).rejects.toThrow('"data"."referal_id" is not an integer');
-    expect(preferences().getString('mobile')).toBe('9800000002');
-    expect(preferences().containsKey('referal_id')).toBe(false);
+    fakeServer(() => ({ body: success({ [key]: String(data[key as keyof typeof data] ?? '1') }) }));
+    await expect(login('2', 'demo')).rejects.toThrow(`"data"."${key}" is not an integer`);
+    for (const stored of ['user_id', 'mobile', 'registration_date', 'referal_id', 'node_no']) {
+      expect(preferences().containsKey(stored)).toBe(false);
+    }
+    expect(UserSimplePreferences.getToken()).toBeNull();
+    // A fresh start finds no session to open.
+    await UserSimplePreferences.init();
+    expect(preferences().containsKey('user_id')).toBe(false);
+    expect(await tokenStore.read('access_token')).toBeNull();
   });
 });

@@ -1,8 +1,9 @@
 import { debugLog } from '../untills/debugLog';
 import { errorText } from '../untills/errorText';
-import { phpGet, phpUrl } from '../untills/serverAccess';
+import { API } from '../untills/endpoints';
+import { callEndpoint } from '../untills/serverAccess';
 import { UserSimplePreferences, preferences } from '../untills/UserSimplePreferences';
-import { LOGIN_FIELDS, loginData, loginEnvelope, loginToken, parseUserId, readLoginField } from './loginReply';
+import { parseUserId, readLoginReply } from './loginReply';
 
 export { parseUserId };
 
@@ -22,39 +23,24 @@ export function validateLogin(userId: string, password: string): LoginErrors {
 export type LoginOutcome = { kind: 'success' } | { kind: 'refused'; message: string };
 
 /**
- * Signs in and writes the session record. A refusal with a message comes back as `refused`;
- * anything else that goes wrong throws (network, not JSON, a missing or mistyped field).
+ * Signs in and writes the session record. The whole reply is read first (`readLoginReply`), and
+ * only then is every key stored at once with the token: a reply with one mistyped key writes
+ * nothing, so no half session is left for the next start to open. A refusal with a message comes
+ * back as `refused`; anything else that goes wrong throws (network, not JSON, a missing or
+ * mistyped field).
  */
 export async function login(userIdText: string, password: string): Promise<LoginOutcome> {
   const userId = parseUserId(userIdText);
   if (userId === null) throw new Error('User ID must be a number');
-  const reply = await phpGet(
-    phpUrl('rest_login.php', [
-      ['version', 1],
-      ['user_id', userId],
-      ['password', password],
-    ]),
-  );
+  const reply = await callEndpoint(API.login, { query: { version: 1, user_id: userId, password } });
   // Whatever the status code, the body decides.
-  const envelope = loginEnvelope(reply.json());
-  if ('refused' in envelope) return { kind: 'refused', message: envelope.refused };
-  const body = envelope.accepted;
+  const read = readLoginReply(reply.json());
+  if (read.kind === 'refused') return { kind: 'refused', message: read.message };
 
-  const prefs = preferences();
-  await UserSimplePreferences.setLoginStatus();
-
-  const token = loginToken(body);
   // Not awaited; the copy in memory serves this session, and a failed save is at least logged.
-  UserSimplePreferences.setToken(token).catch((error: unknown) =>
+  UserSimplePreferences.setToken(read.token).catch((error: unknown) =>
     debugLog(`Access token could not be saved: ${errorText(error)}`),
   );
-
-  // Each key is written as soon as it reads; a later fault leaves the earlier ones in place.
-  const data = loginData(body);
-  for (const field of LOGIN_FIELDS) {
-    const value = readLoginField(data, field);
-    if (typeof value === 'number') await prefs.setInt(field.store, value);
-    else if (value !== null) await prefs.setString(field.store, value);
-  }
+  await preferences().setMany(read.record);
   return { kind: 'success' };
 }

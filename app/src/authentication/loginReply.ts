@@ -1,5 +1,5 @@
-// How the login reply is read, step by step. The login screen interleaves these steps with its
-// writes to the session record; the service checker runs them in the same order without writing.
+// How the login reply is read: `readLoginReply` reads all of it before anything is stored, so
+// the login writes the session record whole or not at all; the service checker reads it the same way.
 import { ReplyFormatError } from '../untills/json';
 import { isJsonObject } from '../untills/replyShape';
 

@@ -1,7 +1,8 @@
 import { config } from '../config';
 import { debugLog } from '../untills/debugLog';
 import { AppException } from '../untills/errorText';
-import { phpGet, phpUrl } from '../untills/serverAccess';
+import { API } from '../untills/endpoints';
+import { callEndpoint, endpointUrl } from '../untills/serverAccess';
 import { sessionGuard } from '../untills/session';
 import { preferences } from '../untills/UserSimplePreferences';
 import { DashboardData, readDashboardReply } from './dashboardRecord';
@@ -22,7 +23,7 @@ export function isAdminReferal(referalId: number | null): boolean {
 }
 
 /** Runs the dashboard query; fails with the texts the screens show after "Error: ". */
-export async function fetchDashboardData(owner: DashboardQueryOwner = {}): Promise<DashboardData> {
+export async function fetchDashboardData(owner: DashboardQueryOwner = {}, signal?: AbortSignal): Promise<DashboardData> {
   // Taken before the request: a reply that lands after logout must not write into the next session.
   const session = sessionGuard();
   const prefs = preferences();
@@ -31,12 +32,9 @@ export async function fetchDashboardData(owner: DashboardQueryOwner = {}): Promi
   owner.onReferalId?.(referalId);
   owner.onAdminFlag?.(isAdminReferal(referalId));
 
-  const url = phpUrl('rest_dashboard.php', [
-    ['referal_id', referalId],
-    ['u_id', userId],
-  ]);
-  if (owner.logAddress) debugLog(`Fetching data from: ${url}`);
-  const reply = await phpGet(url);
+  const query = { referal_id: referalId, u_id: userId };
+  if (owner.logAddress) debugLog(`Fetching data from: ${endpointUrl(API.dashboard, query)}`);
+  const reply = await callEndpoint(API.dashboard, { query, signal });
   if (reply.status !== 200) throw new AppException('Failed to load dashboard data');
 
   const { slot, record } = readDashboardReply(reply.json());

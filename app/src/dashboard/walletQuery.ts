@@ -1,4 +1,5 @@
-import { isPhpSuccess, messageOf, phpGet, phpUrl } from '../untills/serverAccess';
+import { API } from '../untills/endpoints';
+import { callEndpoint, isPhpSuccess, messageOf } from '../untills/serverAccess';
 import { preferences } from '../untills/UserSimplePreferences';
 import { readWalletBalance, readWalletReply, type WalletReply } from './walletReply';
 
@@ -13,10 +14,10 @@ export type WalletOutcome =
 type WalletFailure = Exclude<WalletOutcome, { kind: 'ok' }>;
 
 // Sends the wallet query and applies the success test; the body of a success is handed back unread.
-async function queryWallet(): Promise<WalletFailure | { kind: 'body'; body: Record<string, unknown> }> {
+async function queryWallet(signal?: AbortSignal): Promise<WalletFailure | { kind: 'body'; body: Record<string, unknown> }> {
   const referalId = preferences().getInt('referal_id');
   if (referalId === null) return { kind: 'noReferal' };
-  const reply = await phpGet(phpUrl('rest_myearnings.php', [['referal_id', referalId]]));
+  const reply = await callEndpoint(API.wallet, { query: { referal_id: referalId }, signal });
   if (reply.status !== 200) return { kind: 'httpError', status: reply.status };
   const body = reply.json();
   if (!isPhpSuccess(reply.status, body)) return { kind: 'failed', message: messageOf(body) };
@@ -24,8 +25,8 @@ async function queryWallet(): Promise<WalletFailure | { kind: 'body'; body: Reco
 }
 
 /** The wallet query. Not sent without a stored referral ID; throws on network or format faults. */
-export async function fetchWallet(): Promise<WalletOutcome> {
-  const outcome = await queryWallet();
+export async function fetchWallet(signal?: AbortSignal): Promise<WalletOutcome> {
+  const outcome = await queryWallet(signal);
   if (outcome.kind !== 'body') return outcome;
   return { kind: 'ok', wallet: readWalletReply(outcome.body) };
 }
@@ -37,8 +38,8 @@ export type WalletBalanceOutcome = WalletFailure | { kind: 'ok'; balance: number
  * their wallet limit: the movements are not read, so an odd one cannot fail the balance.
  * "total_wallet_amount" must be a JSON number (absent or null is 0); anything else throws.
  */
-export async function fetchWalletBalance(): Promise<WalletBalanceOutcome> {
-  const outcome = await queryWallet();
+export async function fetchWalletBalance(signal?: AbortSignal): Promise<WalletBalanceOutcome> {
+  const outcome = await queryWallet(signal);
   if (outcome.kind !== 'body') return outcome;
   return { kind: 'ok', balance: readWalletBalance(outcome.body) };
 }

@@ -1,8 +1,9 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 
 import { startRoute } from '../components/SplashScreen';
 import { debugLog } from '../untills/debugLog';
+import { ErrorBoundary } from '../components/ErrorBoundary';
 import { loadTextFontsLater } from '../untills/fonts';
 import { errorText } from '../untills/errorText';
 import { afterFirstPaint } from './afterFirstPaint';
@@ -10,6 +11,10 @@ import { screens } from './screens';
 import type { RootStackParamList, RouteName } from './types';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+function screenInBoundary({ children, route }: { children: ReactNode; route: { name: string } }) {
+  return <ErrorBoundary where={route.name}>{children}</ErrorBoundary>;
+}
 
 const routeNames = Object.keys(screens) as RouteName[];
 
@@ -35,7 +40,13 @@ export function AppNavigator({ initialRouteName }: AppNavigatorProps) {
   }, [initialRouteName]);
 
   return (
-    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}>
+    <Stack.Navigator
+      initialRouteName={initialRouteName}
+      screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}
+      // Each screen in its own error boundary: a render error shows "Something went wrong" with
+      // "Retry" and "Back" in place of that screen alone.
+      screenLayout={screenInBoundary}
+    >
       {routeNames.map((name) => {
         return (
           <Stack.Screen key={name} name={name} component={components[name] as never} options={screens[name].options as never} />

@@ -35,10 +35,6 @@ export class UserSimplePreferences {
     await tokenStore.write(TOKEN_KEY, token);
   }
 
-  static setLoginStatus(): Promise<void> {
-    return UserSimplePreferences.prefs.setBool('isuserloggedin', true);
-  }
-
   /**
    * Ends the session: every key of the record and the protected token, every shared store,
    * and whatever the replies of its pending requests would still write.

@@ -3,16 +3,31 @@ import { appendFilePart, type UploadFile } from '../platform/upload';
 import { debugLog } from './debugLog';
 import { encodeJsonBody } from './jsonBody';
 import { isJsonObject, isPhpSuccess, messageOf } from './replyShape';
+import {
+  API,
+  DEFAULT_TIMEOUT_MS,
+  fillPath,
+  LONG_WAIT_CONNECT_MS,
+  orderedQuery,
+  STYLE_HEADERS,
+  STYLE_METHODS,
+  type CallStyle,
+  type EndpointRow,
+  type Service,
+} from './endpoints';
+import { sessionGuard } from './session';
+import { endedSession } from './sessionEnd';
 import { UserSimplePreferences } from './UserSimplePreferences';
 
-// The one place that knows how to reach the three services: address composition,
-// headers of each call style, reply decoding and the PHP success test.
+// The one place that knows how to reach the three services: address composition, headers of
+// each call style (from the endpoint table, ./endpoints.ts), the wait of every call, its
+// cancellation, the ended-session path of a 401, reply decoding and the PHP success test.
+// The token goes only into the Authorization header and is never logged.
 
 export type QueryValue = string | number;
 export type Query = readonly (readonly [string, QueryValue])[] | Readonly<Record<string, QueryValue>>;
 export type { UploadFile } from '../platform/upload';
 
-const LONG_WAIT_CONNECT_MS = 180_000;
 
 function entriesOf(query: Query): readonly (readonly [string, QueryValue])[] {
   return Array.isArray(query) ? (query as readonly (readonly [string, QueryValue])[]) : Object.entries(query);
@@ -100,15 +115,32 @@ export function reasonPhrase(status: number, received: string | undefined): stri
   return STANDARD_REASONS[status] ?? '';
 }
 
-function bearer(): string {
-  return `Bearer ${UserSimplePreferences.getToken() ?? ''}`;
+/** What a caller may add to any call: a cancel signal, a wait of its own, extra headers. */
+export interface CallOptions {
+  /** Cancels the request (a closed screen; TanStack Query's `signal`). */
+  signal?: AbortSignal;
+  /** Overrides the row's (or the default 30 s) wait. */
+  timeoutMs?: number;
+  /** Headers added to the style's own (an `Idempotency-Key` on a money move). */
+  headers?: Readonly<Record<string, string>>;
 }
 
-// PHP calls carry the token too, so the service can tell whether the caller is the member
-// a query names. Before login there is none, and then nothing is sent.
-function phpHeaders(extra: Record<string, string> = {}): Record<string, string> {
+interface SendRules extends CallOptions {
+  /** Only the wait for the reply to start is timed (the long-wait client). */
+  connectOnly?: boolean;
+  /** A call sent before there is a session: its 401 is the service's answer, not an ended session. */
+  anonymous?: boolean;
+}
+
+// Every style carries the token once there is one. Before login the PHP and report styles send
+// none, while the REST styles send an empty bearer, as they always have.
+const REST_STYLES: ReadonlySet<CallStyle> = new Set(['restCatalogue', 'restSearch', 'restPostJson', 'upload']);
+
+function withToken(style: CallStyle, extra?: Readonly<Record<string, string>>): Record<string, string> {
   const token = UserSimplePreferences.getToken();
-  return token ? { ...extra, Authorization: `Bearer ${token}` } : extra;
+  const headers = { ...STYLE_HEADERS[style], ...extra };
+  if (token) return { ...headers, Authorization: `Bearer ${token}` };
+  return REST_STYLES.has(style) ? { ...headers, Authorization: 'Bearer ' } : headers;
 }
 
 export class NetworkTimeoutError extends Error {
@@ -118,20 +150,45 @@ export class NetworkTimeoutError extends Error {
   }
 }
 
-async function send(url: string, init: RequestInit, connectTimeoutMs?: number): Promise<Reply> {
-  const controller = connectTimeoutMs ? new AbortController() : null;
-  const timer = controller ? setTimeout(() => controller.abort(), connectTimeoutMs) : null;
+// A promise that never settles: what a call whose session has ended answers its caller with,
+// so no screen reports it on top of the ended-session message (the screen is closed anyway).
+const never = <T>() => new Promise<T>(() => undefined);
+
+async function send(url: string, init: RequestInit, rules: SendRules = {}): Promise<Reply> {
+  // Taken before the request: a 401 of a session already over ends nothing.
+  const session = sessionGuard();
+  const carriesToken = !rules.anonymous && UserSimplePreferences.getToken() !== null;
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, rules.timeoutMs ?? DEFAULT_TIMEOUT_MS);
+  const cancel = () => controller.abort();
+  if (rules.signal?.aborted) controller.abort();
+  rules.signal?.addEventListener('abort', cancel);
+  const finish = () => {
+    clearTimeout(timer);
+    rules.signal?.removeEventListener('abort', cancel);
+  };
   let response: Response;
+  let bytes: Uint8Array;
   try {
-    response = await fetch(url, controller ? { ...init, signal: controller.signal } : init);
+    response = await fetch(url, { ...init, signal: controller.signal });
+    // The long-wait client times only the connection; once the reply starts it may take as long as it takes.
+    if (rules.connectOnly) finish();
+    bytes = new Uint8Array(await response.arrayBuffer());
   } catch (error) {
-    if (controller?.signal.aborted) throw new NetworkTimeoutError();
+    if (timedOut) throw new NetworkTimeoutError();
     throw error;
   } finally {
-    // Only the connection is timed; once the reply starts it may take as long as it takes.
-    if (timer) clearTimeout(timer);
+    finish();
   }
-  const bytes = new Uint8Array(await response.arrayBuffer());
+  if (response.status === 401 && carriesToken) {
+    // The first 401 of the session ends it; every other call of that session is dropped with it.
+    endedSession(session);
+    return never<Reply>();
+  }
   let text: string | null = null;
   const decoded = () => (text ??= new TextDecoder('utf-8').decode(bytes));
   return {
@@ -145,48 +202,47 @@ async function send(url: string, init: RequestInit, connectTimeoutMs?: number): 
   };
 }
 
+function formBody(fields: Query): string {
+  return entriesOf(fields)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+    .join('&');
+}
+
 /** PHP query style: GET with the query in the address. */
-export function phpGet(url: string): Promise<Reply> {
-  return send(url, { method: 'GET', headers: phpHeaders() });
+export function phpGet(url: string, options: CallOptions = {}): Promise<Reply> {
+  return send(url, { method: 'GET', headers: withToken('phpQuery', options.headers) }, options);
 }
 
 /** PHP query style with a JSON content type (mobile recharge). */
-export function phpGetJsonType(url: string): Promise<Reply> {
-  return send(url, { method: 'GET', headers: phpHeaders({ 'Content-Type': 'application/json' }) });
+export function phpGetJsonType(url: string, options: CallOptions = {}): Promise<Reply> {
+  return send(url, { method: 'GET', headers: withToken('phpQueryJson', options.headers) }, options);
 }
 
 /** PHP form style: form-encoded POST. */
-export function phpPostForm(url: string, fields: Query): Promise<Reply> {
-  const body = entriesOf(fields)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
-    .join('&');
-  return send(url, {
-    method: 'POST',
-    headers: phpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' }),
-    body,
-  });
+export function phpPostForm(url: string, fields: Query, options: CallOptions = {}): Promise<Reply> {
+  return send(url, { method: 'POST', headers: withToken('phpPostForm', options.headers), body: formBody(fields) }, options);
 }
 
 /** REST catalogue style. */
-export function restGet(url: string): Promise<Reply> {
-  return send(url, { method: 'GET', headers: { Authorization: bearer(), Accept: 'application/json' } });
+export function restGet(url: string, options: CallOptions = {}): Promise<Reply> {
+  return send(url, { method: 'GET', headers: withToken('restCatalogue', options.headers) }, options);
 }
 
 /** REST JSON post style. Numbers marked with `withFraction` are written with a fraction (500.0). */
-export function restPostJson(url: string, body: unknown): Promise<Reply> {
-  return send(url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: bearer() },
-    body: encodeJsonBody(body),
-  });
+export function restPostJson(url: string, body: unknown, options: CallOptions = {}): Promise<Reply> {
+  return send(
+    url,
+    { method: 'POST', headers: withToken('restPostJson', options.headers), body: encodeJsonBody(body) },
+    options,
+  );
 }
 
 /** REST search style, on the long-wait client. */
-export function restSearch(url: string): Promise<Reply> {
+export function restSearch(url: string, options: CallOptions = {}): Promise<Reply> {
   return send(
     url,
-    { method: 'GET', headers: { 'Content-Type': 'application/json', Authorization: bearer() } },
-    LONG_WAIT_CONNECT_MS,
+    { method: 'GET', headers: withToken('restSearch', options.headers) },
+    { timeoutMs: LONG_WAIT_CONNECT_MS, connectOnly: true, ...options },
   );
 }
 
@@ -198,26 +254,132 @@ const UPLOAD_PART_TYPE = 'application/octet-stream';
  * its own name. Only the bearer token is set; the encoder writes the multipart content type
  * with its boundary.
  */
-export async function restUpload(url: string, field: string, file: UploadFile): Promise<Reply> {
+export async function restUpload(url: string, field: string, file: UploadFile, options: CallOptions = {}): Promise<Reply> {
   const form = new FormData();
   await appendFilePart(form, field, file, UPLOAD_PART_TYPE);
-  return send(url, { method: 'POST', headers: { Authorization: bearer() }, body: form });
+  return send(url, { method: 'POST', headers: withToken('upload', options.headers), body: form }, options);
 }
 
 /**
  * Report download style: GET. Read the PDF from `bytes`, the failure from `reason`. Like the PHP
  * calls it carries the token, so the service hands an invoice only to its member or the administrator.
  */
-export function reportGet(url: string): Promise<Reply> {
-  return send(url, { method: 'GET', headers: phpHeaders() });
+export function reportGet(url: string, options: CallOptions = {}): Promise<Reply> {
+  return send(url, { method: 'GET', headers: withToken('reportDownload', options.headers) }, options);
+}
+
+const BASES: Readonly<Record<Service, () => string>> = {
+  php: () => config.phpApiBaseUrl,
+  rest: () => config.restApiBaseUrl,
+  reports: () => config.reportsApiBaseUrl,
+};
+
+/** The address of a row: base + path (its `{parts}` filled) + the query in the row's key order. */
+export function endpointUrl(
+  row: EndpointRow,
+  query: Readonly<Record<string, QueryValue | null | undefined>> = {},
+  parts?: Readonly<Record<string, string>>,
+): string {
+  return composeUrl(BASES[row.service](), fillPath(row.path, parts), orderedQuery(row, query));
+}
+
+/** One call of the table. */
+export interface EndpointCall extends CallOptions {
+  /** Query values by key (the form fields of a form POST); sent in the row's key order. */
+  query?: Readonly<Record<string, QueryValue | null | undefined>>;
+  /** Values of the path's `{name}` parts. */
+  parts?: Readonly<Record<string, string>>;
+  /** The JSON body of a JSON POST. */
+  body?: unknown;
+  /** The file of an upload. */
+  file?: UploadFile;
+}
+
+/** Sends one call of the endpoint table, in the row's style, with its wait. */
+export async function callEndpoint(row: EndpointRow, call: EndpointCall = {}): Promise<Reply> {
+  const rules: SendRules = {
+    timeoutMs: call.timeoutMs ?? row.timeoutMs,
+    connectOnly: row.connectOnly,
+    anonymous: row.anonymous,
+    signal: call.signal,
+  };
+  const headers = withToken(row.style, call.headers);
+  const method = STYLE_METHODS[row.style];
+  switch (row.style) {
+    case 'phpPostForm': {
+      const url = endpointUrl(row, {}, call.parts);
+      return send(url, { method, headers, body: formBody(orderedQuery(row, call.query ?? {})) }, rules);
+    }
+    case 'restPostJson':
+      return send(endpointUrl(row, call.query, call.parts), { method, headers, body: encodeJsonBody(call.body) }, rules);
+    case 'upload': {
+      if (!call.file) throw new Error(`${row.path} needs a file`);
+      const form = new FormData();
+      await appendFilePart(form, row.keys[0] ?? 'file', call.file, UPLOAD_PART_TYPE);
+      return send(endpointUrl(row, {}, call.parts), { method, headers, body: form }, rules);
+    }
+    default:
+      return send(endpointUrl(row, call.query, call.parts), { method, headers }, rules);
+  }
 }
 
 /** The activation invoice of a member (their referral ID) as PDF bytes: "api/reports/generate". */
-export function fetchInvoice(referalId: number | string): Promise<Reply> {
-  return reportGet(reportsUrl('api/reports/generate', [['referal_id', referalId]]));
+export function fetchInvoice(referalId: number | string, options: CallOptions = {}): Promise<Reply> {
+  return callEndpoint(API.invoice, { ...options, query: { referal_id: referalId } });
 }
 
 export { isJsonObject, isPhpSuccess, messageOf };
+
+/** One page of a paged REST list: its rows and the address of the next page (null at the end). */
+export interface PageReply {
+  rows: unknown[];
+  nextPageUrl: string | null;
+}
+
+/** Thrown by `fetchPage` with the text the list's error dialog shows. */
+export class PageError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'PageError';
+  }
+}
+
+/**
+ * Fetches one page of a paged REST list at `url` (the first page's address, or the previous
+ * reply's "next_page_url"). Fails with a `PageError` whose message is what the list shows.
+ */
+export async function fetchPage(url: string, options: CallOptions = {}): Promise<PageReply> {
+  if (url === '') throw new PageError('Invalid URL');
+  try {
+    const address = new URL(url).toString();
+    debugLog(`Fetching: ${address}`);
+    const reply = await restSearch(address, options);
+    if (reply.status !== 200) {
+      let message = 'Failed to fetch data';
+      try {
+        const body = reply.json();
+        if (isJsonObject(body) && 'message' in body) message = String(body.message);
+      } catch {
+        // Not JSON: the generic text stands.
+      }
+      throw new PageError(message);
+    }
+    const body = reply.json();
+    let rows: unknown[] = [];
+    if (Array.isArray(body)) rows = body;
+    else if (isJsonObject(body) && Array.isArray(body.data)) rows = body.data;
+    let next: string | null = null;
+    if (isJsonObject(body) && body.next_page_url !== null && body.next_page_url !== undefined) {
+      if (typeof body.next_page_url !== 'string') throw new TypeError('"next_page_url" is not text');
+      next = body.next_page_url;
+    }
+    return { rows, nextPageUrl: next };
+  } catch (error) {
+    if (error instanceof PageError) throw error;
+    if (error instanceof Error && error.name === 'AbortError') throw error;
+    throw new PageError(`Error: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
 
 /**
  * Fetches the next page of a paged REST list. Never throws: every failure ends in exactly one
@@ -229,40 +391,15 @@ export async function fetchData(
   onSuccess: (rows: unknown[], nextPageUrl: string | null) => void,
   url: string,
 ): Promise<void> {
-  if (url === '') {
-    onError('Invalid URL');
-    return;
-  }
-  let outcome: (() => void) | null = null;
+  // The search map is not merged in: the server's next-page address carries its own filters.
+  void query;
+  let outcome: () => void;
   try {
-    // The search map is not merged in: the server's next-page address carries its own filters.
-    void query;
-    const address = new URL(url).toString();
-    debugLog(`Fetching: ${address}`);
-    const reply = await restSearch(address);
-    if (reply.status !== 200) {
-      let message = 'Failed to fetch data';
-      try {
-        const body = reply.json();
-        if (isJsonObject(body) && 'message' in body) message = String(body.message);
-      } catch {
-        // Not JSON: the generic text stands.
-      }
-      outcome = () => onError(message);
-    } else {
-      const body = reply.json();
-      let rows: unknown[] = [];
-      if (Array.isArray(body)) rows = body;
-      else if (isJsonObject(body) && Array.isArray(body.data)) rows = body.data;
-      let next: string | null = null;
-      if (isJsonObject(body) && body.next_page_url !== null && body.next_page_url !== undefined) {
-        if (typeof body.next_page_url !== 'string') throw new TypeError('"next_page_url" is not text');
-        next = body.next_page_url;
-      }
-      outcome = () => onSuccess(rows, next);
-    }
+    const page = await fetchPage(url);
+    outcome = () => onSuccess(page.rows, page.nextPageUrl);
   } catch (error) {
-    outcome = () => onError(`Error: ${error instanceof Error ? error.message : String(error)}`);
+    const message = error instanceof PageError ? error.message : `Error: ${error instanceof Error ? error.message : String(error)}`;
+    outcome = () => onError(message);
   }
   // Called outside the handling above, so a throwing callback is not reported as a fetch error;
   // callers start this without awaiting it, so nothing may escape either.

@@ -1,13 +1,14 @@
-import { phpGet, phpUrl } from '../../untills/serverAccess';
+import { API } from '../../untills/endpoints';
+import { callEndpoint } from '../../untills/serverAccess';
 import { preferences } from '../../untills/UserSimplePreferences';
 import { readDirectReferrals, type DirectReferral } from './directReferralRows';
 
 export { readDirectReferrals, type DirectReferral };
 
 /** Loads the member's direct referrals; any failure throws. */
-export async function fetchDirectReferrals(): Promise<DirectReferral[]> {
+export async function fetchDirectReferrals(signal?: AbortSignal): Promise<DirectReferral[]> {
   const referalId = preferences().getInt('referal_id');
-  const reply = await phpGet(phpUrl('rest_my_direct_business.php', [['referal', referalId ?? '']]));
+  const reply = await callEndpoint(API.directReferrals, { query: { referal: referalId ?? '' }, signal });
   return readDirectReferrals(reply.status, reply.json());
 }
 

@@ -1,14 +1,15 @@
 import { AppException } from '../../untills/errorText';
-import { phpGet, phpUrl } from '../../untills/serverAccess';
+import { API } from '../../untills/endpoints';
+import { callEndpoint } from '../../untills/serverAccess';
 import { preferences } from '../../untills/UserSimplePreferences';
 import { readSlots, type SlotsResult } from './slotAnswer';
 
 export { pendingLevels, readSlots, SLOT_COUNT, type SlotReferral, type SlotsResult } from './slotAnswer';
 
 /** Loads the slot answer for the stored referral ID. */
-export async function fetchSlotsData(): Promise<SlotsResult> {
+export async function fetchSlotsData(signal?: AbortSignal): Promise<SlotsResult> {
   const referalId = preferences().getInt('referal_id');
-  const reply = await phpGet(phpUrl('rest_levelincome_data.php', [['referal_id', referalId ?? '']]));
+  const reply = await callEndpoint(API.levelSlots, { query: { referal_id: referalId ?? '' }, signal });
   if (reply.status !== 200) throw new AppException('Failed to load slots data');
   return readSlots(reply.json());
 }

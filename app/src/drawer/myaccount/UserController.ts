@@ -2,7 +2,8 @@ import { create } from 'zustand';
 
 import { debugLog } from '../../untills/debugLog';
 import { AppException, errorText } from '../../untills/errorText';
-import { phpGet, phpUrl } from '../../untills/serverAccess';
+import { API } from '../../untills/endpoints';
+import { callEndpoint } from '../../untills/serverAccess';
 import { onSessionEnd, sessionGuard } from '../../untills/session';
 import { preferences } from '../../untills/UserSimplePreferences';
 import { readProfileAnswer } from './accountAnswer';
@@ -20,7 +21,7 @@ export interface UserControllerState {
 async function loadProfile(): Promise<{ name: string; picturePath: string }> {
   const userId = preferences().getInt('user_id');
   if (userId === null) throw new AppException('User ID not found in session');
-  const reply = await phpGet(phpUrl('rest_my_account.php', [['user_id', userId]]));
+  const reply = await callEndpoint(API.account, { query: { user_id: userId } });
   if (reply.status !== 200) throw new AppException('Failed to load profile data');
   return readProfileAnswer(reply.json());
 }

@@ -9,8 +9,8 @@ import { preferences } from '../../untills/UserSimplePreferences';
 export type EarningsData = WalletReply;
 
 /** The wallet query answer for the earnings screen; fails with the text shown after "Error: ". */
-export async function fetchEarningsData(): Promise<EarningsData> {
-  const outcome = await fetchWallet();
+export async function fetchEarningsData(signal?: AbortSignal): Promise<EarningsData> {
+  const outcome = await fetchWallet(signal);
   switch (outcome.kind) {
     case 'noReferal':
       throw new AppException('Referral ID not found in Shared Preferences');

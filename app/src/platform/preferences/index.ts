@@ -53,6 +53,15 @@ class AsyncPreferencesStore implements PreferencesStore {
     return this.put(key, value);
   }
 
+  async setMany(entries: Readonly<Record<string, Stored>>): Promise<void> {
+    const pairs = Object.entries(entries);
+    for (const [key, value] of pairs) {
+      if (typeof value === 'number' && !Number.isInteger(value)) throw new TypeError(`"${key}" needs an integer`);
+    }
+    await AsyncStorage.multiSet(pairs.map(([key, value]) => [PREFIX + key, JSON.stringify(value)]));
+    for (const [key, value] of pairs) this.values.set(key, value);
+  }
+
   async remove(key: string): Promise<void> {
     this.values.delete(key);
     await AsyncStorage.removeItem(PREFIX + key);

@@ -81,7 +81,7 @@ describe('Update', () => {
     fireEvent.press(screen.getByLabelText('OK'));
     expect(await screen.findByText('Password Updated Successfully')).toBeOnTheScreen();
     // The session record is left as it was; the fields keep what was typed.
-    expect(preferences().getBool('isuserloggedin')).toBe(true);
+    expect(preferences().getInt('user_id')).toBe(42);
     expect(screen.getByLabelText('New Password').props.value).toBe('a&b c+d=e');
     const logged = (writeDebugLine as jest.Mock).mock.calls.flat().join('\n');
     expect(logged).not.toMatch(/a&b|a%26b/);

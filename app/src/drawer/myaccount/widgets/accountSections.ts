@@ -1,5 +1,6 @@
 import { AppException } from '../../../untills/errorText';
-import { isPhpSuccess, messageOf, phpGet, phpPostForm, phpUrl } from '../../../untills/serverAccess';
+import { API } from '../../../untills/endpoints';
+import { callEndpoint, isPhpSuccess, messageOf, phpPostForm, phpUrl } from '../../../untills/serverAccess';
 import { preferences } from '../../../untills/UserSimplePreferences';
 import { readSection, type SectionLayout, type SectionValues } from './accountSectionRules';
 
@@ -15,10 +16,10 @@ export function storedUserId(): number | null {
 }
 
 /** Loads the section's values from the account answer. */
-export async function loadSection(section: SectionLayout): Promise<SectionValues> {
+export async function loadSection(section: SectionLayout, signal?: AbortSignal): Promise<SectionValues> {
   const userId = storedUserId();
   if (userId === null) throw new AppException('User ID not found in session');
-  const reply = await phpGet(phpUrl('rest_my_account.php', [['user_id', userId]]));
+  const reply = await callEndpoint(API.account, { query: { user_id: userId }, signal });
   if (reply.status !== 200) throw new AppException(section.loadError);
   return readSection(section, reply.json());
 }

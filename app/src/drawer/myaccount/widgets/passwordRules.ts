@@ -1,6 +1,7 @@
 import { config } from '../../../config';
 import type { SaveOutcome } from './accountSections';
-import { isPhpSuccess, messageOf, phpGet, phpUrl } from '../../../untills/serverAccess';
+import { API } from '../../../untills/endpoints';
+import { callEndpoint, isPhpSuccess, messageOf } from '../../../untills/serverAccess';
 
 /** True for the one member who may set anyone's password. */
 export function isAdministrator(userId: number | null): boolean {
@@ -21,7 +22,7 @@ export function passwordProblem(newPassword: string, confirmPassword: string): s
 /** Sets the password of the member `referalId` names; never throws. The address is never logged. */
 export async function savePassword(referalId: string, password: string): Promise<SaveOutcome> {
   try {
-    const reply = await phpGet(phpUrl('rest_reset_password.php', [['referal_id', referalId], ['password', password]]));
+    const reply = await callEndpoint(API.resetPassword, { query: { referal_id: referalId, password } });
     const body = reply.json();
     return { kind: isPhpSuccess(reply.status, body) ? 'saved' : 'refused', message: messageOf(body) };
   } catch (error) {

@@ -1,0 +1,27 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useSyncExternalStore, type ReactNode } from 'react';
+
+import { onQueryClientChange, sessionQueryClient } from './queryClient';
+
+/**
+ * Provides the open session's one QueryClient; a new session gets a new one without remounting
+ * what it holds. Every screen of the screen bundle is wrapped in it (`withQueryRoot`), rather than
+ * the app's root: all of them share the one client, so the cache is the same, and the query
+ * library loads with the screens instead of holding up the first frame.
+ */
+export function QueryRoot({ children }: { children: ReactNode }) {
+  const client = useSyncExternalStore(onQueryClientChange, sessionQueryClient, sessionQueryClient);
+  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+}
+
+/** The screen inside the session's query client. */
+export function withQueryRoot<P extends object>(Screen: (props: P) => ReactNode): (props: P) => ReactNode {
+  function WithQueries(props: P) {
+    return (
+      <QueryRoot>
+        <Screen {...props} />
+      </QueryRoot>
+    );
+  }
+  return WithQueries;
+}

@@ -1,0 +1,215 @@
+// The one table of every call the app makes: which service, which path, which call style (the
+// verb and headers), the query or form keys in the order the app sends them, and the reader of
+// the reply. `serverAccess` composes and sends calls from these rows; `tools/check-services`
+// takes its rows from here too, asking only the rows that do not move money or change data.
+import { readDashboardReply } from '../dashboard/dashboardRecord';
+import { readWalletReply } from '../dashboard/walletReply';
+import { readAccountsAnswer, readOptionalList, readList, readWithdrawalAnswer } from '../drawer/admin_link/adminAnswers';
+import { readDirectReferrals } from '../drawer/business/directReferralRows';
+import { readSlots } from '../drawer/business/slotAnswer';
+import { readFirstPage } from '../drawer/fund_management/historyRows';
+import { readProfileAnswer } from '../drawer/myaccount/accountAnswer';
+import {
+  BANK_SECTION,
+  NOMINEE_SECTION,
+  PROFILE_SECTION,
+  type SectionLayout,
+} from '../drawer/myaccount/widgets/accountSectionRules';
+import { Category } from '../Recharges/catalogueRecords';
+
+export type Service = 'php' | 'rest' | 'reports';
+
+/** The verb and headers of a call (the token aside, which every style sends once there is one). */
+export type CallStyle =
+  | 'phpQuery'
+  | 'phpQueryJson'
+  | 'phpPostForm'
+  | 'restCatalogue'
+  | 'restSearch'
+  | 'restPostJson'
+  | 'upload'
+  | 'reportDownload';
+
+export const STYLE_METHODS: Readonly<Record<CallStyle, 'GET' | 'POST'>> = {
+  phpQuery: 'GET',
+  phpQueryJson: 'GET',
+  phpPostForm: 'POST',
+  restCatalogue: 'GET',
+  restSearch: 'GET',
+  restPostJson: 'POST',
+  upload: 'POST',
+  reportDownload: 'GET',
+};
+
+/** The headers each style sends besides the token; a browser's preflight asks for these. */
+export const STYLE_HEADERS: Readonly<Record<CallStyle, Readonly<Record<string, string>>>> = {
+  phpQuery: {},
+  phpQueryJson: { 'Content-Type': 'application/json' },
+  phpPostForm: { 'Content-Type': 'application/x-www-form-urlencoded' },
+  restCatalogue: { Accept: 'application/json' },
+  restSearch: { 'Content-Type': 'application/json' },
+  restPostJson: { 'Content-Type': 'application/json' },
+  // The encoder writes the multipart type with its boundary.
+  upload: {},
+  reportDownload: {},
+};
+
+/** The wait for a call that names none. */
+export const DEFAULT_TIMEOUT_MS = 30_000;
+/** The long-wait client of the searches: three minutes to connect. */
+export const LONG_WAIT_CONNECT_MS = 180_000;
+
+export interface EndpointRow {
+  readonly service: Service;
+  /** Relative to the service's base; `{name}` stands for a path part given with the call. */
+  readonly path: string;
+  readonly style: CallStyle;
+  /** Query keys (or form keys of a POST) in the order they are sent; searches leave out unset ones. */
+  readonly keys: readonly string[];
+  /** The call moves money or changes data: never sent by the service checker, never retried. */
+  readonly moves?: true;
+  /** The login: a 401 here is the service's refusal, not an ended session (calls sent before login carry no token anyway). */
+  readonly anonymous?: true;
+  /** How long the call may take (ms); 30 s when not given. */
+  readonly timeoutMs?: number;
+  /** The timeout covers only the wait for the reply to start (the long-wait client). */
+  readonly connectOnly?: true;
+  /** Reads the body of a 200 reply as the app does; throws the app's own error at the first fault. */
+  readonly read?: (body: unknown) => unknown;
+}
+
+const saveKeys = (section: SectionLayout): string[] => [
+  'user_id',
+  ...section.fields.map((f) => f.saveKey),
+  ...section.hidden.map((h) => h.saveKey),
+];
+
+const search = (path: string, keys: readonly string[], read?: (body: unknown) => unknown): EndpointRow => ({
+  service: 'rest',
+  path,
+  style: 'restSearch',
+  keys,
+  timeoutMs: LONG_WAIT_CONNECT_MS,
+  connectOnly: true,
+  read,
+});
+
+export const API = {
+  // Login and registration
+  login: { service: 'php', path: 'rest_login.php', style: 'phpQuery', keys: ['version', 'user_id', 'password'], anonymous: true },
+  signUp: {
+    service: 'php',
+    path: 'rest_signupinsert.php',
+    style: 'phpQuery',
+    keys: ['f_name', 'l_name', 'mobile', 'email', 'referal', 'under_id', 'level', 'password', 'password_unencrypted', 'otp'],
+    moves: true,
+  },
+  idName: { service: 'php', path: 'rest_get_id_name.php', style: 'phpQuery', keys: ['referal_id'] },
+
+  // Home, wallet and account
+  dashboard: { service: 'php', path: 'rest_dashboard.php', style: 'phpQuery', keys: ['referal_id', 'u_id'], read: readDashboardReply },
+  wallet: { service: 'php', path: 'rest_myearnings.php', style: 'phpQuery', keys: ['referal_id'], read: readWalletReply },
+  account: { service: 'php', path: 'rest_my_account.php', style: 'phpQuery', keys: ['user_id'], read: readProfileAnswer },
+  saveProfile: { service: 'php', path: PROFILE_SECTION.path, style: 'phpPostForm', keys: [...saveKeys(PROFILE_SECTION), 'profile_pic'], moves: true },
+  saveNominee: { service: 'php', path: NOMINEE_SECTION.path, style: 'phpPostForm', keys: saveKeys(NOMINEE_SECTION), moves: true },
+  saveBank: { service: 'php', path: BANK_SECTION.path, style: 'phpPostForm', keys: saveKeys(BANK_SECTION), moves: true },
+  resetPassword: { service: 'php', path: 'rest_reset_password.php', style: 'phpQuery', keys: ['referal_id', 'password'], moves: true },
+  profilePicture: { service: 'rest', path: 'profilePic', style: 'upload', keys: ['profile_pic'], moves: true },
+
+  // Bills and recharges
+  catalogue: { service: 'rest', path: 'bbps/category/{category}', style: 'restCatalogue', keys: [], read: (body: unknown) => Category.fromJson(body) },
+  fetchBill: { service: 'rest', path: 'bbps/billPayment/fetchBill', style: 'restPostJson', keys: [] },
+  payBill: { service: 'rest', path: 'bbps/billPayment/payBill', style: 'restPostJson', keys: [], moves: true },
+  mobileRecharge: {
+    service: 'php',
+    path: 'rest_mobile_recharge.php',
+    style: 'phpQueryJson',
+    keys: ['u_id', 'referal_id', 'circlecode', 'operatorcode', 'number', 'amount'],
+    moves: true,
+  },
+
+  // Transfers, activation and withdrawals
+  fundTransfer: {
+    service: 'php',
+    path: 'rest_fund_transfer.php',
+    style: 'phpQuery',
+    keys: ['u_id', 'refered_to_id', 'amount', 'transfer_charges', 'referal_id'],
+    moves: true,
+  },
+  promotionalTransfer: { service: 'php', path: 'rest_promotional.php', style: 'phpQuery', keys: ['u_id', 'referal_id', 'amount'], moves: true },
+  idActivation: { service: 'php', path: 'rest_id_activation.php', style: 'phpQuery', keys: ['referal_id', 'referal_to_id', 'userId'], moves: true },
+  withdrawRequest: { service: 'php', path: 'rest_withdraw_request.php', style: 'phpQuery', keys: ['referal_id', 'amount'], moves: true },
+  withdrawRequests: { service: 'php', path: 'rest_withdrawl_requests.php', style: 'phpQuery', keys: ['referal_id'] },
+  updateWithdrawal: {
+    service: 'php',
+    path: 'update_withdrawal_status.php',
+    style: 'phpPostForm',
+    keys: ['request_id', 'trx_ref', 'message', 'status', 'referal_id', 'amount'],
+    moves: true,
+  },
+  invoice: { service: 'reports', path: 'api/reports/generate', style: 'reportDownload', keys: ['referal_id'] },
+
+  // Team business
+  levelSlots: { service: 'php', path: 'rest_levelincome_data.php', style: 'phpQuery', keys: ['referal_id'], read: readSlots },
+  directReferrals: {
+    service: 'php',
+    path: 'rest_my_direct_business.php',
+    style: 'phpQuery',
+    keys: ['referal'],
+    read: (body: unknown) => readDirectReferrals(200, body),
+  },
+
+  // Histories (first pages; later pages follow the reply's "next_page_url")
+  fundHistory: search('FundManagement/fund_history', ['referal_id', 'trx', 'amount', 'from_date', 'to_date', 'transaction_type'], readFirstPage),
+  activationHistory: search('FundManagement/id_act_history', ['referal', 'activated_id', 'from_date', 'to_date'], readFirstPage),
+
+  // The administrator's searches and royalty sharing
+  dailySponsors: search('adminLinks/dailySponsers', ['referal_id', 'from_date', 'to_date'], readOptionalList),
+  slotUsers: search('adminLinks/slotUsers', ['slot', 'v2'], readList),
+  userDetails: search('adminLinks/userDetails', ['activated_id', 'user_name', 'sponsor_id', 'from_date', 'to_date', 'activation_status'], readAccountsAnswer),
+  withdrawalDetails: search('adminLinks/withDrawlDetails', ['referal_id', 'from_date', 'to_date', 'status'], readWithdrawalAnswer),
+  loyaltyMonth: { service: 'php', path: 'rest_get_loyalty_data.php', style: 'phpQuery', keys: ['month_year'] },
+  superRoyaltyMonth: { service: 'php', path: 'rest_get_super_royalty_data.php', style: 'phpQuery', keys: ['month_year'] },
+  loyaltyTransfer: { service: 'php', path: 'rest_royalty_fund_transfer.php', style: 'phpQuery', keys: ['month_year'], moves: true },
+  superRoyaltyTransfer: { service: 'php', path: 'rest_super_royalty_fund_transfer.php', style: 'phpQuery', keys: ['month_year'], moves: true },
+} as const satisfies Readonly<Record<string, EndpointRow>>;
+
+export type EndpointName = keyof typeof API;
+
+/** Every row, by name, for tools that walk the table. */
+export const ENDPOINT_ROWS: readonly (readonly [EndpointName, EndpointRow])[] = Object.entries(API) as [EndpointName, EndpointRow][];
+
+/** The row whose service and path (without a query) are these; for a late page's address. */
+export function rowFor(service: Service, path: string): EndpointRow | undefined {
+  const bare = path.replace(/\?.*$/, '');
+  return ENDPOINT_ROWS.map(([, row]) => row).find((row) => row.service === service && row.path === bare);
+}
+
+/** The path with its `{name}` parts filled in, each percent-encoded. */
+export function fillPath(path: string, parts: Readonly<Record<string, string>> = {}): string {
+  return path.replace(/\{(\w+)\}/g, (_, name: string) => {
+    const value = parts[name];
+    if (value === undefined) throw new Error(`No value for the path part "${name}"`);
+    return encodeURIComponent(value);
+  });
+}
+
+/**
+ * The query in the row's key order from values by key. A key without a value is left out (the
+ * searches send only what is set); a value whose key the row does not list is an error, so a
+ * call cannot send what the table does not say.
+ */
+export function orderedQuery(
+  row: EndpointRow,
+  values: Readonly<Record<string, string | number | null | undefined>>,
+): [string, string | number][] {
+  for (const key of Object.keys(values)) {
+    if (!row.keys.includes(key)) throw new Error(`"${key}" is not a key of ${row.path}`);
+  }
+  const query: [string, string | number][] = [];
+  for (const key of row.keys) {
+    const value = values[key];
+    if (value !== null && value !== undefined) query.push([key, value]);
+  }
+  return query;
+}

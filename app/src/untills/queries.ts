@@ -1,0 +1,165 @@
+// The shared reads as TanStack Query hooks, one per endpoint, and the wrappers for saves and
+// money moves. Every key starts with the member (user ID), so nothing one member fetched can
+// answer for the next; the session's client is dropped at logout anyway (./queryClient.ts).
+import {
+  useInfiniteQuery,
+  useMutation,
+  useQuery,
+  useQueryClient,
+  type InfiniteData,
+  type QueryClient,
+  type QueryKey,
+} from '@tanstack/react-query';
+
+import { fetchDashboardData } from '../dashboard/DashboardData';
+import { fetchWalletBalance } from '../dashboard/walletQuery';
+import { fetchDirectReferrals } from '../drawer/business/directReferrals';
+import { fetchSlotsData } from '../drawer/business/levelSlots';
+import { loadSection, type SectionLayout } from '../drawer/myaccount/widgets/accountSections';
+import { fetchEarningsData } from '../drawer/wallet/earnings';
+import { loadCategory, type CategoryPath } from '../Recharges/catalogue';
+import { fetchPage, type CallOptions, type PageReply } from './serverAccess';
+import { preferences } from './UserSimplePreferences';
+
+/** The member the keys of this session start with: the stored user ID, or "none". */
+export function memberKey(): number | 'none' {
+  try {
+    return preferences().getInt('user_id') ?? 'none';
+  } catch {
+    return 'none';
+  }
+}
+
+/** Query keys, each beginning with the member. */
+export const queryKeys = {
+  dashboard: () => [memberKey(), 'dashboard'] as const,
+  /** The wallet query and every reading of it (the earnings figures, the balance alone). */
+  wallet: () => [memberKey(), 'wallet'] as const,
+  earnings: () => [memberKey(), 'wallet', 'earnings'] as const,
+  walletBalance: () => [memberKey(), 'wallet', 'balance'] as const,
+  account: () => [memberKey(), 'account'] as const,
+  accountSection: (object: string) => [memberKey(), 'account', object] as const,
+  catalogue: (category: CategoryPath) => [memberKey(), 'catalogue', category] as const,
+  levelSlots: () => [memberKey(), 'levelSlots'] as const,
+  directReferrals: () => [memberKey(), 'directReferrals'] as const,
+  /** Every history list (fund, activation, the administrator's searches), by its first address. */
+  histories: () => [memberKey(), 'history'] as const,
+  history: (firstPageUrl: string) => [memberKey(), 'history', firstPageUrl] as const,
+};
+
+// Screens that fetch at each opening keep doing so; two on view at once share the request.
+const EACH_OPENING = { refetchOnMount: 'always' } as const;
+
+/** The dashboard record (home, summary, drawer, profile). Fails with the texts shown after "Error: ". */
+export function useDashboard(options: { logAddress?: boolean } = {}) {
+  return useQuery({
+    queryKey: queryKeys.dashboard(),
+    queryFn: ({ signal }) => fetchDashboardData({ logAddress: options.logAddress }, signal),
+    ...EACH_OPENING,
+  });
+}
+
+/** The wallet query as the earnings screen reads it (balance, incomes, movements). */
+export function useWallet() {
+  return useQuery({
+    queryKey: queryKeys.earnings(),
+    queryFn: ({ signal }) => fetchEarningsData(signal),
+    ...EACH_OPENING,
+  });
+}
+
+/** The wallet query read for the spendable balance alone (payment screens); its outcome as data. */
+export function useWalletBalance() {
+  return useQuery({
+    queryKey: queryKeys.walletBalance(),
+    queryFn: ({ signal }) => fetchWalletBalance(signal),
+    ...EACH_OPENING,
+  });
+}
+
+/** One account tab's values from the account answer. */
+export function useAccount(section: SectionLayout) {
+  return useQuery({
+    queryKey: queryKeys.accountSection(section.object),
+    queryFn: ({ signal }) => loadSection(section, signal),
+    ...EACH_OPENING,
+  });
+}
+
+/** A bill category's billers. */
+export function useCatalogue(category: CategoryPath, options: { enabled?: boolean } = {}) {
+  return useQuery({
+    queryKey: queryKeys.catalogue(category),
+    queryFn: ({ signal }) => loadCategory(category, signal),
+    enabled: options.enabled ?? true,
+    ...EACH_OPENING,
+  });
+}
+
+/** The level business slots. */
+export function useLevelSlots() {
+  return useQuery({ queryKey: queryKeys.levelSlots(), queryFn: ({ signal }) => fetchSlotsData(signal), ...EACH_OPENING });
+}
+
+/** The direct referrals of the sponsor business screen. */
+export function useDirectReferrals() {
+  return useQuery({
+    queryKey: queryKeys.directReferrals(),
+    queryFn: ({ signal }) => fetchDirectReferrals(signal),
+    ...EACH_OPENING,
+  });
+}
+
+/**
+ * A paged REST list: the first page at `firstPageUrl`, each next page at the address the reply's
+ * "next_page_url" gives, until it is null. Pages fail with `fetchData`'s texts. The first page
+ * can be handed in (`initialPage`) when a search screen already has it.
+ */
+export function usePagedQuery(firstPageUrl: string, options: { initialPage?: PageReply; enabled?: boolean } = {}) {
+  return useInfiniteQuery<PageReply, Error, InfiniteData<PageReply, string>, QueryKey, string>({
+    queryKey: queryKeys.history(firstPageUrl),
+    queryFn: ({ pageParam, signal }) => fetchPage(pageParam, { signal }),
+    initialPageParam: firstPageUrl,
+    getNextPageParam: (last) => last.nextPageUrl ?? undefined,
+    enabled: options.enabled ?? true,
+    ...(options.initialPage && {
+      initialData: { pages: [options.initialPage], pageParams: [firstPageUrl] },
+    }),
+  });
+}
+
+/** Fetches again whatever shows a figure that a money move changes: the wallet, the dashboard, the histories. */
+export async function invalidateMoneyFigures(client: QueryClient): Promise<void> {
+  await Promise.all([
+    client.invalidateQueries({ queryKey: queryKeys.wallet() }),
+    client.invalidateQueries({ queryKey: queryKeys.dashboard() }),
+    client.invalidateQueries({ queryKey: queryKeys.histories() }),
+  ]);
+}
+
+/**
+ * A money move as a mutation. `move` gets the call options to pass on to server access: extra
+ * headers per request (`headers(variables)`, e.g. an `Idempotency-Key`). A move is never retried;
+ * once it has answered, whether it moved or not, the figures it may have changed are fetched again.
+ */
+export function useMoneyMove<Variables, Result>(
+  move: (variables: Variables, call: CallOptions) => Promise<Result>,
+  options: { headers?: (variables: Variables) => Readonly<Record<string, string>> } = {},
+) {
+  const client = useQueryClient();
+  return useMutation<Result, Error, Variables>({
+    mutationFn: (variables) => move(variables, { headers: options.headers?.(variables) }),
+    retry: false,
+    onSettled: () => invalidateMoneyFigures(client),
+  });
+}
+
+/** A save (profile, bank, nominee, password, picture): once it answers, what it changed is fetched again. */
+export function useSave<Variables, Result>(save: (variables: Variables) => Promise<Result>, invalidates: readonly QueryKey[]) {
+  const client = useQueryClient();
+  return useMutation<Result, Error, Variables>({
+    mutationFn: save,
+    retry: false,
+    onSettled: () => Promise.all(invalidates.map((queryKey) => client.invalidateQueries({ queryKey }))),
+  });
+}
