@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 
+import { idempotencyHeaderOn } from './untills/idempotency';
+
 export interface Settings {
   phpApiBaseUrl: string;
   restApiBaseUrl: string;
@@ -7,9 +9,11 @@ export interface Settings {
   adminReferalId: string;
   adminUserId: string;
   bbpsSourceIp: string;
+  /** Money moves carry an `Idempotency-Key`. */
+  idempotencyHeader: boolean;
 }
 
-const KEYS: (keyof Settings)[] = [
+const KEYS: Exclude<keyof Settings, 'idempotencyHeader'>[] = [
   'phpApiBaseUrl',
   'restApiBaseUrl',
   'reportsApiBaseUrl',
@@ -28,6 +32,9 @@ export function readSettings(extra: Record<string, unknown> | undefined): Settin
     }
     settings[key] = value;
   }
+  const header = extra?.idempotencyHeader;
+  if (typeof header !== 'string') throw new Error('Setting idempotencyHeader is missing from the build');
+  settings.idempotencyHeader = idempotencyHeaderOn(header);
   for (const key of ['phpApiBaseUrl', 'restApiBaseUrl', 'reportsApiBaseUrl'] as const) {
     if (!settings[key].endsWith('/')) settings[key] += '/';
   }

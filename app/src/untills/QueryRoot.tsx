@@ -1,7 +1,15 @@
-import { QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { useSyncExternalStore, type ReactNode } from 'react';
 
 import { onQueryClientChange, sessionQueryClient } from './queryClient';
+
+/**
+ * The open session's QueryClient, for hooks to pass to TanStack's own: a part drawn through a
+ * portal (dialogs, the drawer) is outside its screen's provider, and still gets the one client.
+ */
+export function useSessionQueryClient(): QueryClient {
+  return useSyncExternalStore(onQueryClientChange, sessionQueryClient, sessionQueryClient);
+}
 
 /**
  * Provides the open session's one QueryClient; a new session gets a new one without remounting
@@ -10,7 +18,7 @@ import { onQueryClientChange, sessionQueryClient } from './queryClient';
  * library loads with the screens instead of holding up the first frame.
  */
 export function QueryRoot({ children }: { children: ReactNode }) {
-  const client = useSyncExternalStore(onQueryClientChange, sessionQueryClient, sessionQueryClient);
+  const client = useSessionQueryClient();
   return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
 }
 

@@ -18,6 +18,7 @@ import { fetchSlotsData } from '../drawer/business/levelSlots';
 import { loadSection, type SectionLayout } from '../drawer/myaccount/widgets/accountSections';
 import { fetchEarningsData } from '../drawer/wallet/earnings';
 import { loadCategory, type CategoryPath } from '../Recharges/catalogue';
+import { useSessionQueryClient } from './QueryRoot';
 import { fetchPage, type CallOptions, type PageReply } from './serverAccess';
 import { preferences } from './UserSimplePreferences';
 
@@ -146,12 +147,12 @@ export function useMoneyMove<Variables, Result>(
   move: (variables: Variables, call: CallOptions) => Promise<Result>,
   options: { headers?: (variables: Variables) => Readonly<Record<string, string>> } = {},
 ) {
-  const client = useQueryClient();
+  const client = useSessionQueryClient();
   return useMutation<Result, Error, Variables>({
     mutationFn: (variables) => move(variables, { headers: options.headers?.(variables) }),
     retry: false,
     onSettled: () => invalidateMoneyFigures(client),
-  });
+  }, client);
 }
 
 /** A save (profile, bank, nominee, password, picture): once it answers, what it changed is fetched again. */
