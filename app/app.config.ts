@@ -28,5 +28,7 @@ export default (): ExpoConfig => ({
     adminReferalId: setting('ZELNOR_ADMIN_REFERAL_ID', '10001'),
     adminUserId: setting('ZELNOR_ADMIN_USER_ID', '1'),
     bbpsSourceIp: setting('ZELNOR_BBPS_SOURCE_IP', '127.0.0.1'),
+    // As written; the app reads it (src/untills/idempotency.ts). Off for services that refuse unknown headers.
+    idempotencyHeader: process.env.ZELNOR_IDEMPOTENCY_HEADER ?? '',
   },
 });

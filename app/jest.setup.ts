@@ -11,6 +11,9 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
 }));
 
+// The native module is absent under jest; Node's own makes the same random UUIDs.
+jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID() }));
+
 // Settings as a test build would carry them.
 jest.mock('expo-constants', () => {
   const constants = {
@@ -24,6 +27,7 @@ jest.mock('expo-constants', () => {
         adminReferalId: '10001',
         adminUserId: '1',
         bbpsSourceIp: '10.0.0.1',
+        idempotencyHeader: '',
       },
     },
   };

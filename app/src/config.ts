@@ -1,6 +1,8 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import { idempotencyHeaderOn } from './untills/idempotency';
+
 export interface Settings {
   phpApiBaseUrl: string;
   restApiBaseUrl: string;
@@ -8,9 +10,11 @@ export interface Settings {
   adminReferalId: string;
   adminUserId: string;
   bbpsSourceIp: string;
+  /** Money moves carry an `Idempotency-Key`. */
+  idempotencyHeader: boolean;
 }
 
-const KEYS: (keyof Settings)[] = [
+const KEYS: Exclude<keyof Settings, 'idempotencyHeader'>[] = [
   'phpApiBaseUrl',
   'restApiBaseUrl',
   'reportsApiBaseUrl',
@@ -33,6 +37,9 @@ export function readSettings(extra: Record<string, unknown> | undefined, pageOri
     }
     settings[key] = value;
   }
+  const header = extra?.idempotencyHeader;
+  if (typeof header !== 'string') throw new Error('Setting idempotencyHeader is missing from the build');
+  settings.idempotencyHeader = idempotencyHeaderOn(header);
   for (const key of ['phpApiBaseUrl', 'restApiBaseUrl', 'reportsApiBaseUrl'] as const) {
     if (!settings[key].endsWith('/')) settings[key] += '/';
     if (settings[key].startsWith('/')) {

@@ -4,6 +4,7 @@ import { DashboardData } from '../dashboard/DashboardData';
 import { navigationRef } from '../navigation/types';
 import { dashboardSummary } from '../testing/fixtures';
 import { fakeServer, openSession, queryOf, renderApp, type FakeReply } from '../testing/harness';
+import { withUnconfirmedLine } from '../untills/idempotency';
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
@@ -74,9 +75,9 @@ describe('PromotinalTransferPage', () => {
   });
 
   it.each<[string, FakeReply | 'network', string]>([
-    ['a status code other than 200', { status: 500, body: { status: 'error', message: 'x' } }, 'Error: Exception: Failed to perform the transfer'],
+    ['a status code other than 200', { status: 500, body: { status: 'error', message: 'x' } }, withUnconfirmedLine('Error: Exception: Failed to perform the transfer')],
     ['a refusal', { body: { status: 'failed', message: 'Promotional balance below the minimum' } }, 'Error: Exception: Promotional balance below the minimum'],
-    ['a network failure', 'network', 'Error: Network request failed'],
+    ['a network failure', 'network', withUnconfirmedLine('Error: Network request failed')],
   ])('shows %s in the error dialog', async (_case, reply, message) => {
     await open('500', '500', () => {
       if (reply === 'network') throw new TypeError('Network request failed');
@@ -85,5 +86,28 @@ describe('PromotinalTransferPage', () => {
     await transfer('100');
     expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(screen.getByText('Error')).toBeOnTheScreen();
+  });
+
+  it('reads the balance again when the transfer was not confirmed, and sends the same key on the next press', async () => {
+    let cut = true;
+    await open('500', '500');
+    const server = fakeServer((req) => {
+      if (req.url.includes('rest_dashboard.php')) {
+        return { body: { status: 'success', summary: { ...dashboardSummary, promotional_wallet_amount: '600.00' } } };
+      }
+      if (cut) throw new TypeError('Network request failed');
+      return { body: { status: 'success', message: 'Moved' } };
+    });
+    await transfer('100');
+    expect(await screen.findByText(withUnconfirmedLine('Error: Network request failed'))).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getByTestId('balance-amount')).toHaveTextContent('₹ 600.00'));
+    fireEvent.press(screen.getByLabelText('OK'));
+    cut = false;
+    fireEvent.press(screen.getByLabelText('Transfer'));
+    expect(await screen.findByText('Transfer of ₹ 100.0 successful!')).toBeOnTheScreen();
+    const moves = server.filter((r) => r.url.includes('rest_promotional.php'));
+    expect(moves).toHaveLength(2);
+    expect(moves[0].headers['Idempotency-Key']).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(moves[1].headers['Idempotency-Key']).toBe(moves[0].headers['Idempotency-Key']);
   });
 });

@@ -1,10 +1,14 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 
+import { fetchDashboardData } from '../dashboard/DashboardData';
 import type { ScreenProps } from '../navigation/types';
 import { BusyButton } from '../untills/components/ActionButtons';
 import { CustomRechargeAppBar } from '../untills/components/CustomRechargeAppBar';
 import { AmountTotalFields, useWalletMove } from '../untills/components/WalletMove';
+import { useMounted } from '../untills/components/requestGuards';
+import { debugLog } from '../untills/debugLog';
+import { errorText } from '../untills/errorText';
 import { useForm } from '../untills/form';
 import { amountError, amountOf } from '../drawer/fund_management/amountRules';
 import { performPromotionalTransfer } from './promotionalTransfer';
@@ -15,10 +19,19 @@ export function PromotinalTransferPage({ route }: ScreenProps<'PromotinalTransfe
   const { dashboardData } = route.params;
   const form = useForm({ amount: '' }, { amount: amountError });
   const [grandTotal, setGrandTotal] = useState(0);
+  const [balance, setBalance] = useState(dashboardData.promotionalWalletAmount);
+  const mounted = useMounted();
+  // After an unknown outcome the balance is read again, for the member to see whether it moved.
+  const reloadBalance = () => {
+    fetchDashboardData().then(
+      (record) => mounted.current && setBalance(record.promotionalWalletAmount),
+      (error: unknown) => debugLog(`Error reloading the balance: ${errorText(error)}`),
+    );
+  };
   // "OK" only closes the dialog: the amount stays and the balance is not reloaded.
-  const transfer = useWalletMove(() => undefined);
+  const transfer = useWalletMove('promotionalTransfer', () => undefined, reloadBalance);
 
-  const enabled = isPromotionalTransferEnabled(dashboardData.promotionalWalletAmount, dashboardData.minAmount);
+  const enabled = isPromotionalTransferEnabled(balance, dashboardData.minAmount);
 
   const _calculateTotal = (text: string) => {
     form.set('amount', text);
@@ -26,7 +39,7 @@ export function PromotinalTransferPage({ route }: ScreenProps<'PromotinalTransfe
   };
 
   const _performTransfer = () => {
-    form.submit(({ amount }) => void transfer.send(() => performPromotionalTransfer(amountOf(amount))));
+    form.submit(({ amount }) => void transfer.send({ amount: amountOf(amount) }, (call) => performPromotionalTransfer(amountOf(amount), call)));
   };
 
   return (
@@ -34,7 +47,7 @@ export function PromotinalTransferPage({ route }: ScreenProps<'PromotinalTransfe
       <CustomRechargeAppBar
         title="Promotional Wallet Transfer"
         subtitle="Available Balance"
-        amount={dashboardData.promotionalWalletAmount}
+        amount={balance}
       />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <AmountTotalFields amount={{ ...form.field('amount'), onChangeText: _calculateTotal }} total={grandTotal} totalHint="Enter Grand Total" />

@@ -6,6 +6,7 @@ import { contactPicker } from '../platform/contacts';
 import { dashboardSummary } from '../testing/fixtures';
 import { fakeServer, openSession, queryOf, renderApp, type FakeReply, type SentRequest } from '../testing/harness';
 import { writeDebugLine } from '../platform/debugLog';
+import { withUnconfirmedLine } from '../untills/idempotency';
 
 jest.mock('../platform/contacts', () => ({ contactPicker: { available: true, pickPhones: jest.fn() } }));
 const pickPhones = contactPicker.pickPhones as jest.Mock;
@@ -62,7 +63,7 @@ describe('RechargePage', () => {
       ['number', '9876543210'],
       ['amount', '100'],
     ]);
-    expect(call!.headers).toEqual({ 'Content-Type': 'application/json', Authorization: 'Bearer tok' });
+    expect(call!.headers).toEqual({ 'Content-Type': 'application/json', Authorization: 'Bearer tok', 'Idempotency-Key': expect.stringMatching(/^[0-9a-f-]{36}$/) });
     press('OK');
     await waitFor(() => expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['DashboardPage', 'RechargePage', 'DashboardPage']));
   });
@@ -109,6 +110,33 @@ describe('RechargePage', () => {
     } else {
       expect(await screen.findByText(seen, { exact: false })).toBeOnTheScreen();
     }
+  });
+
+  it.each<[string, FakeReply | 'network', string]>([
+    ['a 503', { status: 503, body: '' }, 'Error: 503'],
+    ['a cut connection', 'network', 'Error: Network request failed'],
+  ])('after %s says the outcome is unknown, reads the balance again and sends the same key again', async (_case, first, text) => {
+    const answers = [first, SUCCESS];
+    let balance = 100;
+    const sent = fakeServer(async (req) => {
+      if (req.url.includes('rest_dashboard.php')) return { body: { status: 'success', summary: dashboardSummary } };
+      if (req.url.includes('rest_myearnings.php')) return { body: { status: 'success', summary: { total_wallet_amount: balance } } };
+      const answer = answers.shift()!;
+      if (answer === 'network') throw new TypeError('Network request failed');
+      return answer;
+    });
+    await open('Prepaid');
+    await screen.findByText('₹ 100.00');
+    await fill('9876543210', 'Airtel', 'Delhi', '10');
+    balance = 90;
+    press('Recharge Now');
+    expect(await screen.findByText(withUnconfirmedLine(text))).toBeOnTheScreen();
+    expect(await screen.findByText('₹ 90.00')).toBeOnTheScreen();
+    press('Recharge Now');
+    expect(await screen.findByText('Recharge successful')).toBeOnTheScreen();
+    const [one, two] = recharges(sent).map((r) => r.headers['Idempotency-Key']);
+    expect(one).toMatch(/^[0-9a-f-]{36}$/);
+    expect(two).toBe(one);
   });
 
   it('says so when the session lacks its IDs', async () => {

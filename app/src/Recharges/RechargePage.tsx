@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { fetchWalletBalance } from '../dashboard/walletQuery';
@@ -9,6 +9,7 @@ import { CustomDropdownField } from '../untills/components/CustomDropdownField';
 import { BusyButton } from '../untills/components/ActionButtons';
 import { CustomInputField } from '../untills/components/CustomInputField';
 import { CustomRechargeAppBar } from '../untills/components/CustomRechargeAppBar';
+import { failureText, useKeyedMove } from '../untills/components/WalletMove';
 import { colors } from '../untills/constants';
 import { debugLog } from '../untills/debugLog';
 import { errorText } from '../untills/errorText';
@@ -40,22 +41,24 @@ export function RechargePage({ navigation, route }: ScreenProps<'RechargePage'>)
   const [result, setResult] = useState<PaymentResult | null>(null);
   const open = useRef(true);
   const latest = useRef(values);
+  const recharge = useKeyedMove('mobileRecharge');
+
+  const _fetchWalletAmount = useCallback(async () => {
+    try {
+      const outcome = await fetchWalletBalance();
+      if (outcome.kind === 'ok' && open.current) setTotalWalletAmount(outcome.balance);
+    } catch (error) {
+      debugLog(`Error fetching wallet amount: ${errorText(error)}`);
+    }
+  }, []);
 
   useEffect(() => {
     open.current = true;
-    const _fetchWalletAmount = async () => {
-      try {
-        const outcome = await fetchWalletBalance();
-        if (outcome.kind === 'ok' && open.current) setTotalWalletAmount(outcome.balance);
-      } catch (error) {
-        debugLog(`Error fetching wallet amount: ${errorText(error)}`);
-      }
-    };
     void _fetchWalletAmount();
     return () => {
       open.current = false;
     };
-  }, []);
+  }, [_fetchWalletAmount]);
 
   // Choosing an operator or a circle, or editing the amount, shows every message at once.
   const update = (key: keyof RechargeValues, text: string, validate: boolean) => {
@@ -86,11 +89,12 @@ export function RechargePage({ navigation, route }: ScreenProps<'RechargePage'>)
       return;
     }
     setIsLoading(true);
-    const outcome = await sendRecharge(saved);
+    const { value: outcome, unconfirmed } = await recharge({ label, ...saved }, (call) => sendRecharge(saved, call));
     if (!open.current) return;
-    if (outcome.kind === 'bar') showSnackBar(outcome.text);
+    if (outcome.kind === 'bar') showSnackBar(failureText(outcome.text, unconfirmed));
     else setResult({ message: outcome.message, status: null, details: outcome.details });
     setIsLoading(false);
+    if (unconfirmed) void _fetchWalletAmount();
   };
 
   const amount = totalWalletAmount === null ? '0.00' : totalWalletAmount.toFixed(2);

@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { parseDecimal } from '../untills/amountText';
 import { errorText } from '../untills/errorText';
 import { readWith } from '../untills/json';
-import { isJsonObject, phpGetJsonType, phpUrl } from '../untills/serverAccess';
+import { isJsonObject, phpGetJsonType, phpUrl, type CallOptions } from '../untills/serverAccess';
 import { preferences } from '../untills/UserSimplePreferences';
 import type { Details } from './resultRules';
 
@@ -82,13 +82,13 @@ const replySchema = z.object({ message: z.string(), transaction_details: jsonObj
 export type RechargeOutcome = { kind: 'dialog'; message: string; details: Details } | { kind: 'bar'; text: string };
 
 /** Sends the recharge. Whatever the reply's "status", a well-formed reply opens the dialog. */
-export async function sendRecharge(values: RechargeValues): Promise<RechargeOutcome> {
+export async function sendRecharge(values: RechargeValues, call: CallOptions = {}): Promise<RechargeOutcome> {
   const prefs = preferences();
   const userId = prefs.getInt('user_id');
   const referalId = prefs.getInt('referal_id');
   if (userId === null || referalId === null) return { kind: 'bar', text: 'User info missing. Please login again.' };
   try {
-    const reply = await phpGetJsonType(phpUrl('rest_mobile_recharge.php', rechargeQuery(userId, referalId, values)));
+    const reply = await phpGetJsonType(phpUrl('rest_mobile_recharge.php', rechargeQuery(userId, referalId, values)), call);
     if (reply.status !== 200) return { kind: 'bar', text: `Error: ${reply.status}` };
     const read = readWith(replySchema, reply.json(), 'recharge reply');
     return { kind: 'dialog', message: read.message, details: read.transaction_details };

@@ -1,6 +1,20 @@
+import { config } from '../config';
 import { fakeServer, openSession, queryOf } from '../testing/harness';
 import { writeDebugLine } from '../platform/debugLog';
-import { composeUrl, fetchData, isPhpSuccess, phpGet, presentOnly, reportGet, restSearch, restUpload, restUrl } from './serverAccess';
+import { API } from './endpoints';
+import { MoveKeys, type MoveAnswer } from './idempotency';
+import {
+  callEndpoint,
+  composeUrl,
+  fetchData,
+  isPhpSuccess,
+  phpGet,
+  presentOnly,
+  reportGet,
+  restSearch,
+  restUpload,
+  restUrl,
+} from './serverAccess';
 import { UserSimplePreferences } from './UserSimplePreferences';
 
 describe('composeUrl', () => {
@@ -50,6 +64,62 @@ describe('headers of the call styles', () => {
     await UserSimplePreferences.setToken('tok-1');
     await phpGet('http://php.test/a.php');
     expect(sent[2].headers).toEqual({ Authorization: 'Bearer tok-1' });
+  });
+});
+
+describe('money moves', () => {
+  /** An attempt that records how its request ended. */
+  const attempt = (key = 'key-1') => {
+    const answers: MoveAnswer[] = [];
+    return { move: { key, answered: (answer: MoveAnswer) => void answers.push(answer) }, answers };
+  };
+
+  beforeEach(() => openSession({}, 'tok-1'));
+  afterEach(() => {
+    config.idempotencyHeader = true;
+  });
+
+  it('carry the key in every style, and other calls carry none', async () => {
+    const sent = fakeServer(() => ({ body: { status: 'success' } }));
+    await phpGet('http://php.test/rest_fund_transfer.php', { move: attempt('key-1').move });
+    await callEndpoint(API.payBill, { body: { amount: 1 }, move: attempt('key-2').move });
+    await callEndpoint(API.updateWithdrawal, { query: { request_id: 1 }, move: attempt('key-3').move });
+    await phpGet('http://php.test/rest_myearnings.php');
+    expect(sent.map((r) => r.headers['Idempotency-Key'])).toEqual(['key-1', 'key-2', 'key-3', undefined]);
+    expect(sent[1].headers).toEqual({ 'Content-Type': 'application/json', Authorization: 'Bearer tok-1', 'Idempotency-Key': 'key-2' });
+  });
+
+  it('carry no key when the setting is off, yet still hear how they ended', async () => {
+    config.idempotencyHeader = false;
+    const sent = fakeServer(() => ({ status: 502, body: '<html>' }));
+    const { move, answers } = attempt();
+    await phpGet('http://php.test/rest_fund_transfer.php', { move });
+    expect(sent[0].headers).toEqual({ Authorization: 'Bearer tok-1' });
+    expect(answers).toEqual([{ status: 502 }]);
+  });
+
+  it('report a reply by its status, and no reply or a body cut off as a failure', async () => {
+    const keys = new MoveKeys(() => 'k');
+    let next: 'reply' | 'drop' | 'cut' = 'reply';
+    global.fetch = jest.fn(async () => {
+      if (next === 'drop') throw new TypeError('Failed to fetch');
+      return {
+        status: 200,
+        statusText: '',
+        arrayBuffer: async () => {
+          if (next === 'cut') throw new TypeError('network error');
+          return new ArrayBuffer(0);
+        },
+      } as unknown as Response;
+    }) as typeof fetch;
+    const outcomes: boolean[] = [];
+    for (const way of ['drop', 'cut', 'reply'] as const) {
+      next = way;
+      const sending = keys.attempt({ amount: 1 });
+      await phpGet('http://php.test/rest_fund_transfer.php', { move: sending }).catch(() => undefined);
+      outcomes.push(sending.unconfirmed);
+    }
+    expect(outcomes).toEqual([true, true, false]);
   });
 });
 

@@ -1,6 +1,7 @@
 import { config } from '../config';
 import { appendFilePart, type UploadFile } from '../platform/upload';
 import { debugLog } from './debugLog';
+import { IDEMPOTENCY_HEADER, type MoveAttempt } from './idempotency';
 import { encodeJsonBody } from './jsonBody';
 import { isJsonObject, isPhpSuccess, messageOf } from './replyShape';
 import {
@@ -121,8 +122,10 @@ export interface CallOptions {
   signal?: AbortSignal;
   /** Overrides the row's (or the default 30 s) wait. */
   timeoutMs?: number;
-  /** Headers added to the style's own (an `Idempotency-Key` on a money move). */
+  /** Headers added to the style's own. */
   headers?: Readonly<Record<string, string>>;
+  /** A money move: its key goes out as `Idempotency-Key` (unless the setting is off), and it hears how the request ended. */
+  move?: MoveAttempt;
 }
 
 interface SendRules extends CallOptions {
@@ -154,7 +157,7 @@ export class NetworkTimeoutError extends Error {
 // so no screen reports it on top of the ended-session message (the screen is closed anyway).
 const never = <T>() => new Promise<T>(() => undefined);
 
-async function send(url: string, init: RequestInit, rules: SendRules = {}): Promise<Reply> {
+async function send(url: string, init: RequestInit & { headers: Record<string, string> }, rules: SendRules = {}): Promise<Reply> {
   // Taken before the request: a 401 of a session already over ends nothing.
   const session = sessionGuard();
   const carriesToken = !rules.anonymous && UserSimplePreferences.getToken() !== null;
@@ -171,19 +174,24 @@ async function send(url: string, init: RequestInit, rules: SendRules = {}): Prom
     clearTimeout(timer);
     rules.signal?.removeEventListener('abort', cancel);
   };
+  const { move } = rules;
+  const headers = move && config.idempotencyHeader ? { ...init.headers, [IDEMPOTENCY_HEADER]: move.key } : init.headers;
   let response: Response;
   let bytes: Uint8Array;
   try {
-    response = await fetch(url, { ...init, signal: controller.signal });
+    response = await fetch(url, { ...init, headers, signal: controller.signal });
     // The long-wait client times only the connection; once the reply starts it may take as long as it takes.
     if (rules.connectOnly) finish();
     bytes = new Uint8Array(await response.arrayBuffer());
   } catch (error) {
+    // A body cut off halfway is no answer either.
+    move?.answered({ failure: error });
     if (timedOut) throw new NetworkTimeoutError();
     throw error;
   } finally {
     finish();
   }
+  move?.answered({ status: response.status });
   if (response.status === 401 && carriesToken) {
     // The first 401 of the session ends it; every other call of that session is dropped with it.
     endedSession(session);
@@ -302,6 +310,7 @@ export async function callEndpoint(row: EndpointRow, call: EndpointCall = {}): P
     connectOnly: row.connectOnly,
     anonymous: row.anonymous,
     signal: call.signal,
+    move: call.move,
   };
   const headers = withToken(row.style, call.headers);
   const method = STYLE_METHODS[row.style];

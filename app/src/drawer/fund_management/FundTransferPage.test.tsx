@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../../navigation/types';
 import { fakeServer, openSession, queryOf, renderApp, type FakeReply, type SentRequest } from '../../testing/harness';
+import { withUnconfirmedLine } from '../../untills/idempotency';
 
 const SESSION = { user_id: 2, referal_id: 10002 };
 const VERIFIED: FakeReply = { body: { status: 'success', message: 'Rahul Verma' } };
@@ -159,9 +160,9 @@ describe('FundTransferPage', () => {
   });
 
   it.each<[string, FakeReply | 'network', string]>([
-    ['a status code other than 200', { status: 502, body: 'Bad gateway' }, 'Error: Exception: Failed to perform the transfer'],
+    ['a status code other than 200', { status: 502, body: 'Bad gateway' }, withUnconfirmedLine('Error: Exception: Failed to perform the transfer')],
     ['a refusal', { body: { status: 'failed', message: 'Insufficient wallet balance' } }, 'Error: Exception: Insufficient wallet balance'],
-    ['a network failure', 'network', 'Error: Network request failed'],
+    ['a network failure', 'network', withUnconfirmedLine('Error: Network request failed')],
   ])('shows a failed transfer (%s) in the error dialog and keeps the fields', async (_case, reply, message) => {
     server(undefined, () => {
       if (reply === 'network') throw new TypeError('Network request failed');
@@ -176,5 +177,39 @@ describe('FundTransferPage', () => {
     await waitFor(() => expect(screen.queryByText(message)).toBeNull());
     expect(screen.getByLabelText('Amount')).toHaveDisplayValue('100');
     expect(screen.getByLabelText('Transfer')).toBeOnTheScreen();
+  });
+
+  describe('the key of a transfer', () => {
+    const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+    const REFUSED: FakeReply = { body: { status: 'failed', message: 'Insufficient wallet balance' } };
+
+    it.each<[string, boolean, FakeReply | 'network', string | null]>([
+      ['a cut connection', true, 'network', null],
+      ['a 503', true, { status: 503, body: '' }, null],
+      ['a refusal', false, REFUSED, null],
+      ['a success', false, TRANSFERRED, null],
+      ['a cut connection and an edited amount', false, 'network', '150'],
+    ])('after %s, the next press sends the same key: %p', async (_case, same, first, editedAmount) => {
+      const replies: (FakeReply | 'network')[] = [first, TRANSFERRED];
+      const sent = server(undefined, () => {
+        const reply = replies.shift()!;
+        if (reply === 'network') throw new TypeError('Network request failed');
+        return reply;
+      });
+      await open();
+      await verify();
+      await transfer('100');
+      fireEvent.press(screen.getByLabelText('OK'));
+      await settle();
+      if (first === TRANSFERRED) {
+        // "OK" opened a fresh screen on top.
+        await verify();
+      }
+      await transfer(editedAmount ?? '100');
+      const [one, two] = transfers(sent).map((r) => r.headers['Idempotency-Key']);
+      expect(one).toMatch(UUID);
+      expect(two).toMatch(UUID);
+      expect(two === one).toBe(same);
+    });
   });
 });

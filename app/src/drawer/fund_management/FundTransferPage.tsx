@@ -30,7 +30,7 @@ export function FundTransferPage({ navigation }: ScreenProps<'FundTransferPage'>
   const [verifying, setVerifying] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
   // A fresh, empty screen on top after a transfer; this one stays beneath it.
-  const transfer = useWalletMove(() => navigation.push('FundTransferPage'));
+  const transfer = useWalletMove('fundTransfer', () => navigation.push('FundTransferPage'));
   // Replies for a closed screen, or for an ID the field no longer holds, change nothing.
   const checks = useLatestRequest();
 
@@ -68,7 +68,9 @@ export function FundTransferPage({ navigation }: ScreenProps<'FundTransferPage'>
   };
 
   const _performTransfer = () => {
-    form.submit(({ userId, amount }) => void transfer.send(() => performTransfer(userId, amountOf(amount), CHARGES)));
+    form.submit(({ userId, amount }) =>
+      void transfer.send({ userId, amount: amountOf(amount), charges: CHARGES }, (call) => performTransfer(userId, amountOf(amount), CHARGES, call)),
+    );
   };
 
   return (

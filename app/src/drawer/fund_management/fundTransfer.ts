@@ -3,7 +3,7 @@ import { amountText } from '../../untills/amountText';
 import { debugLog } from '../../untills/debugLog';
 import { AppException, errorText } from '../../untills/errorText';
 import { ReplyFormatError } from '../../untills/json';
-import { isJsonObject, messageOf, phpGet, phpUrl } from '../../untills/serverAccess';
+import { isJsonObject, messageOf, phpGet, phpUrl, type CallOptions } from '../../untills/serverAccess';
 import { preferences } from '../../untills/UserSimplePreferences';
 
 export interface VerifyResult {
@@ -45,7 +45,7 @@ export function phpMoveReply(status: number, decode: () => unknown, httpFailure:
 }
 
 /** Sends the transfer; resolves with the service's message, throws with what the error dialog shows after "Error: ". */
-export async function performTransfer(toId: string, amount: number, charges = 0): Promise<string> {
+export async function performTransfer(toId: string, amount: number, charges = 0, call: CallOptions = {}): Promise<string> {
   const { userId, referalId } = payerIds();
   const url = phpUrl('rest_fund_transfer.php', [
     ['u_id', userId],
@@ -55,7 +55,7 @@ export async function performTransfer(toId: string, amount: number, charges = 0)
     ['referal_id', referalId],
   ]);
   debugLog(url);
-  const reply = await phpGet(url);
+  const reply = await phpGet(url, call);
   const body = phpMoveReply(reply.status, () => reply.json(), 'Failed to perform the transfer');
   return messageOf(body) ?? '';
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../../navigation/types';
 import { fakeServer, openSession, queryOf, renderApp, type FakeReply, type SentRequest } from '../../testing/harness';
+import { UNCONFIRMED_LINE } from '../../untills/idempotency';
 import { MESSAGE_GREEN, MESSAGE_RED } from './statusColour';
 
 type Answer = FakeReply | 'network' | Promise<FakeReply>;
@@ -132,19 +133,23 @@ describe('IDActivationPage', () => {
     expect(screen.queryByText('Failed')).toBeNull();
   });
 
-  it.each<[string, Answer, string]>([
-    ['a refusal', { body: { status: 'failed', message: 'The ID 10003 is already active' } }, 'The ID 10003 is already active'],
-    ['a refusal without a message', { body: { status: 'failed' } }, 'Unknown error occurred.'],
-    ['status 500 with JSON', { status: 500, body: { status: 'error', message: 'Internal server error' } }, 'Failed to activate ID. Status code: 500'],
-    ['status 500 with a page', { status: 500, body: '<html>oops</html>' }, 'Error activating ID: '],
-    ['a network failure', 'network', 'Error activating ID: Network request failed'],
-  ])('shows %s in the failure dialog, whose "OK" opens a fresh screen', async (_case, answer, message) => {
-    server({ activation: () => answer });
+  it.each<[string, Answer, string, boolean]>([
+    ['a refusal', { body: { status: 'failed', message: 'The ID 10003 is already active' } }, 'The ID 10003 is already active', false],
+    ['a refusal without a message', { body: { status: 'failed' } }, 'Unknown error occurred.', false],
+    ['status 500 with JSON', { status: 500, body: { status: 'error', message: 'Internal server error' } }, 'Failed to activate ID. Status code: 500', true],
+    ['status 500 with a page', { status: 500, body: '<html>oops</html>' }, 'Error activating ID: ', true],
+    ['a network failure', 'network', 'Error activating ID: Network request failed', true],
+  ])('shows %s in the failure dialog, whose "OK" opens a fresh screen', async (_case, answer, message, unconfirmed) => {
+    const sent = server({ activation: () => answer });
     await open();
     fireEvent.changeText(screen.getByLabelText('User ID'), '10003');
     fireEvent.press(screen.getByLabelText('Activate Now'));
     expect(await screen.findByText('Failed')).toBeOnTheScreen();
-    expect(screen.getByText(startingWith(message))).toBeOnTheScreen();
+    const shown = screen.getByText(startingWith(message));
+    // Not knowing whether it was paid, the member is told so and sees the balance read again.
+    expect(String(shown.props.children).endsWith(`\n${UNCONFIRMED_LINE}`)).toBe(unconfirmed);
+    await waitFor(() => expect(only(sent, 'rest_myearnings.php')).toHaveLength(unconfirmed ? 2 : 1));
+    expect(only(sent, 'rest_id_activation.php')[0].headers['Idempotency-Key']).toMatch(/^[0-9a-f-]{36}$/);
     fireEvent.press(screen.getByLabelText('OK'));
     await waitFor(() => expect(routes()).toEqual(['IDActivationPage', 'IDActivationPage']));
   });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { ScreenProps } from '../../navigation/types';
@@ -9,6 +9,7 @@ import { CustomRechargeAppBar } from '../../untills/components/CustomRechargeApp
 import { MessageDialog } from '../../untills/components/MessageDialog';
 import { useLatestRequest } from '../../untills/components/requestGuards';
 import { SuccessDialog } from '../../untills/components/SuccessDialog';
+import { failureText, useKeyedMove } from '../../untills/components/WalletMove';
 import { required, useForm } from '../../untills/form';
 import { activateId, checkIdMessage, loadWalletAmount } from './idActivation';
 import { statusMessageColour } from './statusColour';
@@ -25,15 +26,19 @@ export function IDActivationPage({ navigation }: ScreenProps<'IDActivationPage'>
   // Only the newest check may set the message, however the answers arrive.
   const checks = useLatestRequest();
   const { mounted } = checks;
-  useEffect(() => {
-    const _fetchWalletAmount = async () => {
+  const activate = useKeyedMove('idActivation');
+  const _fetchWalletAmount = useCallback(
+    async (failureShown = true) => {
       const outcome = await loadWalletAmount();
       if (!mounted.current) return;
       if (outcome.ok) setBalance(outcome.value);
-      else setFailure(outcome.message);
-    };
+      else if (failureShown) setFailure(outcome.message);
+    },
+    [mounted],
+  );
+  useEffect(() => {
     void _fetchWalletAmount();
-  }, [mounted]);
+  }, [_fetchWalletAmount]);
 
   const _verifySponsorCode = async () => {
     const id = form.values.userId;
@@ -49,11 +54,13 @@ export function IDActivationPage({ navigation }: ScreenProps<'IDActivationPage'>
   const _activateNow = () => {
     form.submit(async ({ userId }) => {
       setLoading(true);
-      const outcome = await activateId(userId);
+      const { value: outcome, unconfirmed } = await activate({ userId }, (call) => activateId(userId, call));
       if (!mounted.current) return;
       setLoading(false);
       if (outcome.ok) setSuccess(outcome.value);
-      else setFailure(outcome.message);
+      else setFailure(failureText(outcome.message, unconfirmed));
+      // The balance shows whether it was paid; its own failure would hide the activation's.
+      if (unconfirmed) void _fetchWalletAmount(false);
     });
   };
 

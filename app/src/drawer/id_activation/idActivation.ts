@@ -2,7 +2,7 @@ import { verifyReferralId } from '../../authentication/signUp';
 import { fetchWalletBalance } from '../../dashboard/walletQuery';
 import { debugLog } from '../../untills/debugLog';
 import { errorText } from '../../untills/errorText';
-import { isJsonObject, isPhpSuccess, messageOf, phpGet, phpUrl } from '../../untills/serverAccess';
+import { isJsonObject, isPhpSuccess, messageOf, phpGet, phpUrl, type CallOptions } from '../../untills/serverAccess';
 import { payerIds } from '../fund_management/fundTransfer';
 
 export type Outcome<T> = { ok: true; value: T } | { ok: false; message: string };
@@ -38,7 +38,7 @@ export async function checkIdMessage(id: string): Promise<string> {
 }
 
 /** Sends the activation: the success dialog's message, or the failure dialog's; never throws. */
-export async function activateId(id: string): Promise<Outcome<string>> {
+export async function activateId(id: string, call: CallOptions = {}): Promise<Outcome<string>> {
   try {
     const { userId, referalId } = payerIds();
     const reply = await phpGet(
@@ -47,6 +47,7 @@ export async function activateId(id: string): Promise<Outcome<string>> {
         ['referal_to_id', id],
         ['userId', userId],
       ]),
+      call,
     );
     debugLog(reply.text);
     // The body is decoded first: a reply that is not JSON is an error whatever its status.
