@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { fetchWalletBalance } from '../dashboard/walletQuery';
@@ -43,22 +43,25 @@ export function RechargePage({ navigation, route }: ScreenProps<'RechargePage'>)
   const latest = useRef(values);
   const recharge = useKeyedMove('mobileRecharge');
 
-  const _fetchWalletAmount = useCallback(async () => {
+  // The wallet balance, shown in the header; read again after a move whose answer said nothing.
+  const _fetchWalletAmount = async () => {
     try {
       const outcome = await fetchWalletBalance();
       if (outcome.kind === 'ok' && open.current) setTotalWalletAmount(outcome.balance);
     } catch (error) {
       debugLog(`Error fetching wallet amount: ${errorText(error)}`);
     }
-  }, []);
+  };
+  const fetchOnOpening = useRef(_fetchWalletAmount);
 
   useEffect(() => {
     open.current = true;
-    void _fetchWalletAmount();
+    const opening = fetchOnOpening.current;
+    opening().catch(() => undefined);
     return () => {
       open.current = false;
     };
-  }, [_fetchWalletAmount]);
+  }, []);
 
   // Choosing an operator or a circle, or editing the amount, shows every message at once.
   const update = (key: keyof RechargeValues, text: string, validate: boolean) => {
