@@ -7,6 +7,7 @@ const extra = (bases: Partial<Record<'phpApiBaseUrl' | 'restApiBaseUrl' | 'repor
   adminReferalId: '10001',
   adminUserId: '1',
   bbpsSourceIp: '127.0.0.1',
+  idempotencyHeader: '',
   ...bases,
 });
 
