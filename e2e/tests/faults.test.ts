@@ -42,6 +42,10 @@ const NETWORK_ERROR = 'Failed to fetch';
 const ERROR = /^Error: /;
 
 /** The texts of a screen that shows `prefix` and the error's own text when a reply cannot be read. */
+/** A failure text followed by the line that says the move may have gone through. */
+const unconfirmed = (text: string) =>
+  new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s+We could not confirm whether this went through\\. Check your wallet history before trying again\\.$`);
+
 const unreadable = (prefix: string) => ({
   notJson: prefix + TEXT_ERROR,
   empty: prefix + EMPTY_ERROR,
@@ -511,8 +515,10 @@ const TABLE: Row[] = [
     },
     send: (d) => d.tap('Recharge Now'),
     shows: {
-      html500: 'Error: 500',
+      // A 5xx or a cut connection does not say whether the number was recharged.
+      html500: unconfirmed('Error: 500'),
       ...unreadable('Error: '),
+      closed: unconfirmed(`Error: ${NETWORK_ERROR}`),
       wrongTypes: /^Error: Unexpected recharge reply at "message"/,
       list: 'Error: Unexpected recharge reply: Invalid input: expected object, received array',
       unauthorized: 'Error: 401',
