@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { fetchWalletBalance } from '../dashboard/walletQuery';
@@ -30,6 +30,17 @@ import { RechargeResultDialog } from './RechargeResultDialog';
 // Typing stops at 10 characters; a picked contact's number goes in whole.
 const asTyped = (text: string) => text;
 
+/** The spendable balance; null when it cannot be read, and then no limit is checked. */
+async function readBalance(): Promise<number | null> {
+  try {
+    const outcome = await fetchWalletBalance();
+    return outcome.kind === 'ok' ? outcome.balance : null;
+  } catch (error) {
+    debugLog(`Error fetching wallet amount: ${errorText(error)}`);
+    return null;
+  }
+}
+
 /** Recharges a prepaid number or a DTH subscription from the wallet. */
 export function RechargePage({ navigation, route }: ScreenProps<'RechargePage'>) {
   const { label } = route.params;
@@ -43,22 +54,15 @@ export function RechargePage({ navigation, route }: ScreenProps<'RechargePage'>)
   const latest = useRef(values);
   const recharge = useKeyedMove('mobileRecharge');
 
-  const _fetchWalletAmount = useCallback(async () => {
-    try {
-      const outcome = await fetchWalletBalance();
-      if (outcome.kind === 'ok' && open.current) setTotalWalletAmount(outcome.balance);
-    } catch (error) {
-      debugLog(`Error fetching wallet amount: ${errorText(error)}`);
-    }
-  }, []);
-
   useEffect(() => {
     open.current = true;
-    void _fetchWalletAmount();
+    void readBalance().then((balance) => {
+      if (balance !== null && open.current) setTotalWalletAmount(balance);
+    });
     return () => {
       open.current = false;
     };
-  }, [_fetchWalletAmount]);
+  }, []);
 
   // Choosing an operator or a circle, or editing the amount, shows every message at once.
   const update = (key: keyof RechargeValues, text: string, validate: boolean) => {
@@ -94,7 +98,11 @@ export function RechargePage({ navigation, route }: ScreenProps<'RechargePage'>)
     if (outcome.kind === 'bar') showSnackBar(failureText(outcome.text, unconfirmed));
     else setResult({ message: outcome.message, status: null, details: outcome.details });
     setIsLoading(false);
-    if (unconfirmed) void _fetchWalletAmount();
+    if (unconfirmed) {
+      void readBalance().then((balance) => {
+        if (balance !== null && open.current) setTotalWalletAmount(balance);
+      });
+    }
   };
 
   const amount = totalWalletAmount === null ? '0.00' : totalWalletAmount.toFixed(2);

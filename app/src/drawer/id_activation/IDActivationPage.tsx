@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { ScreenProps } from '../../navigation/types';
@@ -27,18 +27,15 @@ export function IDActivationPage({ navigation }: ScreenProps<'IDActivationPage'>
   const checks = useLatestRequest();
   const { mounted } = checks;
   const activate = useKeyedMove('idActivation');
-  const _fetchWalletAmount = useCallback(
-    async (failureShown = true) => {
+  useEffect(() => {
+    const _fetchWalletAmount = async () => {
       const outcome = await loadWalletAmount();
       if (!mounted.current) return;
       if (outcome.ok) setBalance(outcome.value);
-      else if (failureShown) setFailure(outcome.message);
-    },
-    [mounted],
-  );
-  useEffect(() => {
+      else setFailure(outcome.message);
+    };
     void _fetchWalletAmount();
-  }, [_fetchWalletAmount]);
+  }, [mounted]);
 
   const _verifySponsorCode = async () => {
     const id = form.values.userId;
@@ -60,7 +57,11 @@ export function IDActivationPage({ navigation }: ScreenProps<'IDActivationPage'>
       if (outcome.ok) setSuccess(outcome.value);
       else setFailure(failureText(outcome.message, unconfirmed));
       // The balance shows whether it was paid; its own failure would hide the activation's.
-      if (unconfirmed) void _fetchWalletAmount(false);
+      if (unconfirmed) {
+        void loadWalletAmount().then((again) => {
+          if (again.ok && mounted.current) setBalance(again.value);
+        });
+      }
     });
   };
 

@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../navigation/types';
 import { BackArrow } from '../../untills/components/BackArrow';
 import { useScreenOpen } from '../../untills/components/requestGuards';
+import { failureText, useKeyedMove } from '../../untills/components/WalletMove';
 import { colors, fontFor } from '../../untills/constants';
 import { errorText } from '../../untills/errorText';
 import { sessionGuard } from '../../untills/session';
@@ -31,6 +32,8 @@ export function MyEarningsPage({ navigation }: ScreenProps<'MyEarningsPage'>) {
   const [withdrawalText, setWithdrawalText] = useState('');
   const mounted = useRef(true);
   const screen = useScreenOpen();
+
+  const withdraw = useKeyedMove('withdrawRequest');
 
   useEffect(() => {
     mounted.current = true;
@@ -91,8 +94,16 @@ export function MyEarningsPage({ navigation }: ScreenProps<'MyEarningsPage'>) {
   // A reply that comes after the screen has closed, or after logout, says nothing.
   const _processWithdrawal = async (amount: number) => {
     const session = sessionGuard();
-    const text = await processWithdrawal(amount);
-    if (text !== null && screen.isOpen()) await session.write(() => showSnackBar(text, 4000));
+    const { value: text, unconfirmed } = await withdraw({ amount }, (call) => processWithdrawal(amount, call));
+    if (text === null || !screen.isOpen()) return;
+    await session.write(() => showSnackBar(failureText(text, unconfirmed), 4000));
+    // The figures on view stay when reading them again fails.
+    if (unconfirmed) {
+      fetchEarningsData().then(
+        (data) => mounted.current && setLoad({ state: 'ready', data }),
+        () => undefined,
+      );
+    }
   };
 
   const _downloadAndOpenInvoice = async () => {
