@@ -70,7 +70,11 @@ const home = (login: (typeof DEMO_LOGINS)[number]): Base => {
     atBase,
     async reset(d) {
       await d.page.goto('/');
-      await d.see(`Referral ID: ${login.referalId}`, 20_000);
+      // A pair that ended the session leaves the start screens: log in again.
+      const home = d.text(`Referral ID: ${login.referalId}`).first();
+      const start = d.button('Get Started').first();
+      await Promise.race([home.waitFor({ timeout: 20_000 }), start.waitFor({ timeout: 20_000 })]);
+      if ((await home.count()) === 0) await logInFromStart(d.page, login);
     },
   };
 };

@@ -126,21 +126,27 @@ describe('DashboardPage', () => {
     expect(screen.queryByText('Coming Soon')).toBeNull();
   });
 
-  it('shows only the newest query after a refresh, placeholders until it lands', async () => {
+  it('keeps the figures while a refresh is out, shows its answer, and keeps them with the failure when it fails', async () => {
     const pending: ((r: FakeReply) => void)[] = [];
     await openHome({ referal_id: 10002, user_id: 2 }, () => new Promise<FakeReply>((resolve) => pending.push(resolve)));
     await waitFor(() => expect(pending).toHaveLength(1));
+    await act(async () => pending[0](reply({ total_wallet_amount: 'old' })));
+    expect(await screen.findByText('old')).toBeOnTheScreen();
 
     act(() => screen.getByTestId('dashboard-body').props.refreshControl.props.onRefresh());
     await waitFor(() => expect(pending).toHaveLength(2));
-
-    await act(async () => pending[0](reply({ total_wallet_amount: 'old' })));
-    expect(screen.getByTestId('dashboard-placeholders')).toBeOnTheScreen();
-    expect(screen.queryByText('old')).toBeNull();
-
+    expect(screen.getByText('old')).toBeOnTheScreen();
+    expect(screen.queryByTestId('dashboard-placeholders')).toBeNull();
     await act(async () => pending[1](reply({ total_wallet_amount: 'new' })));
     expect(await screen.findByText('new')).toBeOnTheScreen();
-    expect(screen.queryByText('old')).toBeNull();
+
+    // An offline refresh: the cards and the tiles stay, and the failure is said above them.
+    act(() => screen.getByTestId('dashboard-body').props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(pending).toHaveLength(3));
+    await act(async () => pending[2]({ status: 500, body: '' }));
+    expect(await screen.findByText('Error: Exception: Failed to load dashboard data')).toBeOnTheScreen();
+    expect(screen.getByText('new')).toBeOnTheScreen();
+    expect(screen.getByText('Services')).toBeOnTheScreen();
   });
 
   it.each([

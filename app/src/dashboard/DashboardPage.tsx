@@ -25,21 +25,41 @@ import { openScreen } from './openScreen';
 import { ServiceGroup } from './ServiceGroup';
 import { buildServiceGroups, serviceRoute } from './serviceGroups';
 import { ShimmerBox } from './ShimmerBox';
-import { useDashboardQuery, type DashboardQueryState } from './useDashboardQuery';
+import { useDashboard } from '../untills/queries';
+import { preferences } from '../untills/UserSimplePreferences';
+import { isAdminReferal } from './DashboardData';
+
+function storedReferalId(): number {
+  try {
+    return preferences().getInt('referal_id') ?? 1;
+  } catch {
+    return 1;
+  }
+}
 
 export function DashboardPage({ navigation }: ScreenProps<'DashboardPage'>) {
-  const [referalId, setReferalId] = useState<number | null>(null);
-  const [isAdmin, setIsAdmin] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
   const [servicesExpanded, setServicesExpanded] = useState(false);
   const [comingSoonExpanded, setComingSoonExpanded] = useState(false);
   const { bottom } = useSafeAreaInsets();
 
-  const { state, reload } = useDashboardQuery({ onReferalId: setReferalId, onAdminFlag: setIsAdmin, logAddress: true });
+  const dashboard = useDashboard({ logAddress: true });
+  const referalId = dashboard.data?.referalId ?? storedReferalId();
+  const isAdmin = isAdminReferal(referalId);
+  // A refresh of this screen that failed: said above the figures, which stay as they were.
+  const [refreshError, setRefreshError] = useState<string | null>(null);
+  const reload = useCallback(() => {
+    setRefreshError(null);
+    void dashboard.refetch().then((result) => {
+      if (result.isError) setRefreshError(errorText(result.error));
+    });
+  }, [dashboard]);
   const banners = useMemo(() => bannerUrls(), []);
-  const data = state.status === 'done' ? state.data : null;
+  const data = dashboard.data?.record ?? null;
   const groups = useMemo(() => (data ? buildServiceGroups(data) : null), [data]);
+  // The first load's failure, when there are no figures to keep.
+  const firstError = dashboard.data === undefined && dashboard.isError ? errorText(dashboard.error) : null;
 
   const copyReferalId = () => {
     if (referalId === null) return;
@@ -87,8 +107,10 @@ export function DashboardPage({ navigation }: ScreenProps<'DashboardPage'>) {
             </Button>
           </View>
 
+          {refreshError !== null && dashboard.data !== undefined && <Text style={styles.message}>Error: {refreshError}</Text>}
           <FigureRow
-            state={state}
+            answer={dashboard.data}
+            error={firstError}
             isAdmin={isAdmin}
             onPromotional={(record) => navigation.push('PromotinalTransferPage', { dashboardData: record })}
           />
@@ -135,15 +157,16 @@ export function DashboardPage({ navigation }: ScreenProps<'DashboardPage'>) {
 }
 
 interface FigureRowProps {
-  state: DashboardQueryState;
+  answer: { record: DashboardData | null } | undefined;
+  error: string | null;
   isAdmin: boolean;
   onPromotional(record: DashboardData): void;
 }
 
-function FigureRow({ state, isAdmin, onPromotional }: FigureRowProps) {
-  if (state.status === 'waiting') return <FigurePlaceholders />;
-  if (state.status === 'failed') return <Text style={styles.message}>Error: {state.error}</Text>;
-  const record = state.data;
+function FigureRow({ answer, error, isAdmin, onPromotional }: FigureRowProps) {
+  if (error !== null) return <Text style={styles.message}>Error: {error}</Text>;
+  if (answer === undefined) return <FigurePlaceholders />;
+  const record = answer.record;
   if (!record) return <Text style={styles.message}>No data available</Text>;
   return (
     // Most cards are not controls, so the row takes the focus itself for the keyboard to scroll it.

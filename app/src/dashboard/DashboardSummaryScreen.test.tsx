@@ -45,7 +45,7 @@ describe('DashboardSummaryScreen', () => {
     expect(await screen.findByText('Error: Exception: Failed to load dashboard data')).toBeOnTheScreen();
     fireEvent.press(screen.getAllByRole('button', { name: 'View All' })[0]);
     expect(await screen.findByLabelText('Back')).toBeOnTheScreen();
-    expect(screen.getByText('Error: Exception: Failed to load dashboard data')).toBeOnTheScreen();
+    expect(await screen.findByText('Error: Exception: Failed to load dashboard data')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Back'));
     expect(await screen.findByLabelText('Menu')).toBeOnTheScreen();
   });

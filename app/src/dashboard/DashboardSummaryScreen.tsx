@@ -7,26 +7,32 @@ import { colors } from '../untills/constants';
 import { DashboardCards, type SummaryTileData } from './DashboardCards';
 import { DashboardTopBar } from './DashboardTopBar';
 import { summaryTiles } from './figureCards';
-import { useDashboardQuery } from './useDashboardQuery';
+import { errorText } from '../untills/errorText';
+import { useDashboard } from '../untills/queries';
+import { isAdminReferal } from './DashboardData';
 
 const GAP = 12;
 
 export function DashboardSummaryScreen({ navigation }: ScreenProps<'DashboardSummaryScreen'>) {
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const [isAdmin, setIsAdmin] = useState(false);
-  const { state } = useDashboardQuery({ onAdminFlag: setIsAdmin });
+  const dashboard = useDashboard();
+  const isAdmin = dashboard.data ? isAdminReferal(dashboard.data.referalId) : false;
+  const record = dashboard.data?.record ?? null;
+  // A failed load keeps the figures it had and says so above them.
+  const failure = dashboard.isError ? <Text style={styles.message}>Error: {errorText(dashboard.error)}</Text> : null;
 
   let body;
-  if (state.status === 'waiting') {
+  if (dashboard.data === undefined && dashboard.isError) {
+    body = failure;
+  } else if (dashboard.data === undefined || (dashboard.isFetching && !dashboard.isRefetching)) {
     body = <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Loading" />;
-  } else if (state.status === 'failed') {
-    body = <Text style={styles.message}>Error: {state.error}</Text>;
-  } else if (!state.data) {
+  } else if (!record) {
     body = <Text style={styles.message}>No data available</Text>;
   } else {
     body = (
       <ScrollView style={styles.fill} contentContainerStyle={styles.grid}>
-        {pairsOf(summaryTiles(state.data, isAdmin)).map((pair, i) => (
+        {failure}
+        {pairsOf(summaryTiles(record, isAdmin)).map((pair, i) => (
           <View key={i} style={styles.row}>
             {pair.map((tile) => (
               <View key={tile.title} style={styles.cell}>
@@ -48,7 +54,7 @@ export function DashboardSummaryScreen({ navigation }: ScreenProps<'DashboardSum
           onLeading={() => navigation.goBack()}
           onProfile={() => navigation.push('MyProfilePage')}
         />
-        <View style={[styles.fill, state.status === 'done' && state.data ? null : styles.center]}>{body}</View>
+        <View style={[styles.fill, record ? null : styles.center]}>{body}</View>
       </View>
     </SideDrawer>
   );

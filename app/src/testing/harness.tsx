@@ -4,12 +4,18 @@ import { render } from '@testing-library/react-native';
 import { MyApp } from '../main';
 import type { RootStackParamList } from '../navigation/types';
 import { tokenStore } from '../platform/tokenStore';
+import { dropSessionQueryClient } from '../untills/queryClient';
+import { useSnackBar } from '../untills/snackBar';
 import { UserSimplePreferences } from '../untills/UserSimplePreferences';
 
 type Stored = number | string | boolean;
 
 /** Fills the preferences store (and optionally the token) and opens it, as start-up does. */
 export async function openSession(values: Record<string, Stored> = {}, token: string | null = null): Promise<void> {
+  // A new session: nothing cached for the previous test's member (the query cache included).
+  dropSessionQueryClient();
+  // Nor the previous test's snack bar: a stale one with the same text would be found, then replaced.
+  useSnackBar.getState().dismiss();
   await AsyncStorage.clear();
   await AsyncStorage.multiSet(Object.entries(values).map(([k, v]) => [`zelnor.${k}`, JSON.stringify(v)]));
   await tokenStore.remove('access_token');

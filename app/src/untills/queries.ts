@@ -5,13 +5,12 @@ import {
   useInfiniteQuery,
   useMutation,
   useQuery,
-  useQueryClient,
   type InfiniteData,
   type QueryClient,
   type QueryKey,
 } from '@tanstack/react-query';
 
-import { fetchDashboardData } from '../dashboard/DashboardData';
+import { fetchDashboardData, type DashboardData } from '../dashboard/DashboardData';
 import { fetchWalletBalance } from '../dashboard/walletQuery';
 import { fetchDirectReferrals } from '../drawer/business/directReferrals';
 import { fetchSlotsData } from '../drawer/business/levelSlots';
@@ -51,13 +50,45 @@ export const queryKeys = {
 // Screens that fetch at each opening keep doing so; two on view at once share the request.
 const EACH_OPENING = { refetchOnMount: 'always' } as const;
 
-/** The dashboard record (home, summary, drawer, profile). Fails with the texts shown after "Error: ". */
-export function useDashboard(options: { logAddress?: boolean } = {}) {
+/**
+ * True until the request of this opening has answered: a screen that showed a spinner at each
+ * opening keeps doing so rather than show an earlier opening's (or a pre-move) answer meanwhile.
+ */
+export function awaitingThisOpening(query: { isFetchedAfterMount: boolean; isFetching: boolean }): boolean {
+  return !query.isFetchedAfterMount || query.isFetching;
+}
+
+/** The dashboard query's answer: the record, and the referral ID it was asked for. */
+export interface DashboardAnswer {
+  referalId: number;
+  record: DashboardData | null;
+}
+
+const dashboardQuery = (logAddress: boolean) => ({
+  queryKey: queryKeys.dashboard(),
+  queryFn: async ({ signal }: { signal: AbortSignal }): Promise<DashboardAnswer> => {
+    let referalId = 1;
+    const record = await fetchDashboardData({ logAddress, onReferalId: (id) => (referalId = id) }, signal);
+    return { referalId, record };
+  },
+});
+
+/**
+ * The dashboard record (home, summary, drawer). Fails with the texts shown after "Error: ".
+ * `shared` is for a part on view over a screen that already asks (the drawer over home): it
+ * takes that screen's answer while it is less than 30 s old rather than ask again.
+ */
+export function useDashboard(options: { logAddress?: boolean; shared?: boolean } = {}) {
   return useQuery({
-    queryKey: queryKeys.dashboard(),
-    queryFn: ({ signal }) => fetchDashboardData({ logAddress: options.logAddress }, signal),
-    ...EACH_OPENING,
-  });
+    ...dashboardQuery(options.logAddress ?? false),
+    ...(options.shared ? { staleTime: 30_000 } : EACH_OPENING),
+  }, useSessionQueryClient());
+}
+
+/** The referral ID of the dashboard query, read from the cache without asking (the profile page). */
+export function useDashboardReferalId(): number | null {
+  const { data } = useQuery({ ...dashboardQuery(false), enabled: false }, useSessionQueryClient());
+  return data?.referalId ?? null;
 }
 
 /** The wallet query as the earnings screen reads it (balance, incomes, movements). */
@@ -66,7 +97,7 @@ export function useWallet() {
     queryKey: queryKeys.earnings(),
     queryFn: ({ signal }) => fetchEarningsData(signal),
     ...EACH_OPENING,
-  });
+  }, useSessionQueryClient());
 }
 
 /** The wallet query read for the spendable balance alone (payment screens); its outcome as data. */
@@ -75,7 +106,7 @@ export function useWalletBalance() {
     queryKey: queryKeys.walletBalance(),
     queryFn: ({ signal }) => fetchWalletBalance(signal),
     ...EACH_OPENING,
-  });
+  }, useSessionQueryClient());
 }
 
 /** One account tab's values from the account answer. */
@@ -84,7 +115,7 @@ export function useAccount(section: SectionLayout) {
     queryKey: queryKeys.accountSection(section.object),
     queryFn: ({ signal }) => loadSection(section, signal),
     ...EACH_OPENING,
-  });
+  }, useSessionQueryClient());
 }
 
 /** A bill category's billers. */
@@ -94,12 +125,12 @@ export function useCatalogue(category: CategoryPath, options: { enabled?: boolea
     queryFn: ({ signal }) => loadCategory(category, signal),
     enabled: options.enabled ?? true,
     ...EACH_OPENING,
-  });
+  }, useSessionQueryClient());
 }
 
 /** The level business slots. */
 export function useLevelSlots() {
-  return useQuery({ queryKey: queryKeys.levelSlots(), queryFn: ({ signal }) => fetchSlotsData(signal), ...EACH_OPENING });
+  return useQuery({ queryKey: queryKeys.levelSlots(), queryFn: ({ signal }) => fetchSlotsData(signal), ...EACH_OPENING }, useSessionQueryClient());
 }
 
 /** The direct referrals of the sponsor business screen. */
@@ -108,7 +139,7 @@ export function useDirectReferrals() {
     queryKey: queryKeys.directReferrals(),
     queryFn: ({ signal }) => fetchDirectReferrals(signal),
     ...EACH_OPENING,
-  });
+  }, useSessionQueryClient());
 }
 
 /**
@@ -126,7 +157,7 @@ export function usePagedQuery(firstPageUrl: string, options: { initialPage?: Pag
     ...(options.initialPage && {
       initialData: { pages: [options.initialPage], pageParams: [firstPageUrl] },
     }),
-  });
+  }, useSessionQueryClient());
 }
 
 /** Fetches again whatever shows a figure that a money move changes: the wallet, the dashboard, the histories. */
@@ -157,10 +188,10 @@ export function useMoneyMove<Variables, Result>(
 
 /** A save (profile, bank, nominee, password, picture): once it answers, what it changed is fetched again. */
 export function useSave<Variables, Result>(save: (variables: Variables) => Promise<Result>, invalidates: readonly QueryKey[]) {
-  const client = useQueryClient();
+  const client = useSessionQueryClient();
   return useMutation<Result, Error, Variables>({
     mutationFn: save,
     retry: false,
     onSettled: () => Promise.all(invalidates.map((queryKey) => client.invalidateQueries({ queryKey }))),
-  });
+  }, client);
 }

@@ -37,11 +37,14 @@ export function onQueryClientChange(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-onSessionEnd(() => {
+/** Drops the session's client: its cache is cleared and the next use makes a new one. */
+export function dropSessionQueryClient(): void {
   const ended = client;
   client = null;
   // Cancels what is in flight and forgets every reply of the ended session.
   ended?.cancelQueries().catch(() => undefined);
   ended?.clear();
   for (const listener of listeners) listener();
-});
+}
+
+onSessionEnd(dropSessionQueryClient);

@@ -1,39 +1,26 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { LevelBusinessScreenProps } from '../../navigation/types';
 import { colors, fontFor } from '../../untills/constants';
 import { errorText } from '../../untills/errorText';
+import { awaitingThisOpening, useLevelSlots } from '../../untills/queries';
 import { AppBarAction, BusinessAppBar } from './BusinessAppBar';
-import { fetchSlotsData, pendingLevels, SLOT_COUNT, type SlotReferral, type SlotsResult } from './levelSlots';
-
-type LoadState = { status: 'loading' } | { status: 'failed'; error: string } | { status: 'done'; slots: SlotsResult };
+import { pendingLevels, SLOT_COUNT, type SlotReferral, type SlotsResult } from './levelSlots';
 
 /** The seven levels of the member's tree: which are filled, and who sits in each. */
 export function GenealogyTableScreen({ navigation }: LevelBusinessScreenProps<'GenealogyTableScreen'>) {
-  const [state, setState] = useState<LoadState>({ status: 'loading' });
-
-  useEffect(() => {
-    let mounted = true;
-    fetchSlotsData().then(
-      (slots) => mounted && setState({ status: 'done', slots }),
-      (error: unknown) => mounted && setState({ status: 'failed', error: errorText(error) }),
-    );
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  const query = useLevelSlots();
+  const slots: SlotsResult | undefined = awaitingThisOpening(query) || query.isError ? undefined : query.data;
 
   let body;
-  if (state.status === 'loading') {
+  if (awaitingThisOpening(query)) {
     body = <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Loading" />;
-  } else if (state.status === 'failed') {
-    body = <Text style={styles.message}>{`Error: ${state.error}`}</Text>;
-  } else if (state.slots === null) {
+  } else if (query.isError) {
+    body = <Text style={styles.message}>{`Error: ${errorText(query.error)}`}</Text>;
+  } else if (!slots) {
     body = <Text style={styles.message}>No data found</Text>;
   } else {
-    const slots = state.slots;
     body = (
       <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
         {_buildProgressIndicator(slots)}
@@ -50,7 +37,7 @@ export function GenealogyTableScreen({ navigation }: LevelBusinessScreenProps<'G
         onBack={() => navigation.push('MyDrawer')}
         actions={<AppBarAction icon="info-outline" label="Income plan" onPress={() => navigation.push('LevelBusinessInfoScreen')} />}
       />
-      <View style={[styles.fill, state.status === 'done' && state.slots !== null ? null : styles.center]}>{body}</View>
+      <View style={[styles.fill, slots ? null : styles.center]}>{body}</View>
     </View>
   );
 }

@@ -7,8 +7,9 @@ import { CustomCard } from '../../untills/components/CustomCard';
 import { colors, fontFor } from '../../untills/constants';
 import { debugLog } from '../../untills/debugLog';
 import { errorText } from '../../untills/errorText';
+import { awaitingThisOpening, useDirectReferrals } from '../../untills/queries';
 import { BusinessAppBar } from './BusinessAppBar';
-import { fetchDirectReferrals, filterReferrals, formatDate, type DirectReferral } from './directReferrals';
+import { filterReferrals, formatDate } from './directReferrals';
 
 const SEARCH_HINT = 'Search by ID or Name';
 
@@ -16,40 +17,17 @@ const _formatDate = formatDate;
 
 /** "Sponsor Business": the members the logged-in member sponsored directly, filtered as one types. */
 export function MyDirectReferals({ navigation }: ScreenProps<'MyDirectReferals'>) {
-  const [all, setAll] = useState<DirectReferral[]>([]);
-  const [shown, setShown] = useState<DirectReferral[]>([]);
+  const query = useDirectReferrals();
   const [search, setSearch] = useState('');
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
+  const loading = awaitingThisOpening(query);
+  const failed = !loading && query.isError;
+  const shown = filterReferrals(query.data ?? [], search);
 
   useEffect(() => {
-    let mounted = true;
-    const _fetchTransactions = async () => {
-      setLoading(true);
-      setFailed(false);
-      try {
-        const rows = await fetchDirectReferrals();
-        if (!mounted) return;
-        // Text typed while loading takes effect at the next change of the field.
-        setAll(rows);
-        setShown(rows);
-      } catch (error) {
-        debugLog(`Direct business error: ${errorText(error)}`);
-        if (mounted) setFailed(true);
-      } finally {
-        if (mounted) setLoading(false);
-      }
-    };
-    void _fetchTransactions();
-    return () => {
-      mounted = false;
-    };
-  }, []);
+    if (query.error) debugLog(`Direct business error: ${errorText(query.error)}`);
+  }, [query.error]);
 
-  const _filterList = (text: string) => {
-    setSearch(text);
-    setShown(filterReferrals(all, text));
-  };
+  const _filterList = (text: string) => setSearch(text);
 
   let body;
   if (loading) {

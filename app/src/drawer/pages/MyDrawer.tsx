@@ -7,7 +7,9 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Button, Dialog, Divider, Portal } from 'react-native-paper';
 
 import { config } from '../../config';
-import { fetchDashboardData, isAdminReferal, type DashboardData } from '../../dashboard/DashboardData';
+import { useQuery } from '@tanstack/react-query';
+
+import { isAdminReferal, type DashboardData } from '../../dashboard/DashboardData';
 import { openScreen, type DashboardRoute, type PlainRoute } from '../../dashboard/openScreen';
 import type { RootStackParamList } from '../../navigation/types';
 import { appVersionName } from '../../platform/appInfo';
@@ -17,6 +19,8 @@ import { debugLog } from '../../untills/debugLog';
 import { errorText } from '../../untills/errorText';
 import { showSnackBar } from '../../untills/snackBar';
 import { UserSimplePreferences, preferences } from '../../untills/UserSimplePreferences';
+import { useDashboard } from '../../untills/queries';
+import { useSessionQueryClient } from '../../untills/QueryRoot';
 import { capitalize } from '../../untills/validations';
 import { useUserController } from '../myaccount/UserController';
 
@@ -146,40 +150,31 @@ const ADMIN_LINK: SubEntry[] = [
 export function MyDrawer({ navigation, onClose }: MyDrawerProps) {
   const name = useUserController((c) => c.name);
   const picturePath = useUserController((c) => c.picturePath);
-  const [user, setUser] = useState<DrawerUser>(INITIAL_USER);
-  const [isAdmin, setIsAdmin] = useState(false);
-  const [dashboard, setDashboard] = useState<DashboardData | null>(null);
-  const [versionText, setVersionText] = useState('');
+  // The store is read once, as the drawer opens.
+  const [{ user, isAdmin }] = useState(() => {
+    try {
+      return readUser();
+    } catch (error) {
+      debugLog(`Drawer store error: ${errorText(error)}`);
+      return { user: INITIAL_USER, isAdmin: false };
+    }
+  });
+  // The home screen's figures while they are fresh: the drawer on view over it asks no dashboard of its own.
+  const dashboardQuery = useDashboard({ shared: true, logAddress: true });
+  const dashboard: DashboardData | null = dashboardQuery.data?.record ?? null;
+  const version = useQuery({ queryKey: ['appVersion'], queryFn: appVersionName, staleTime: Infinity }, useSessionQueryClient());
+  const versionText = version.data === undefined ? '' : `Version : ${version.data}`;
   const [logoutOpen, setLogoutOpen] = useState(false);
 
   useEffect(() => {
-    // Replies that come back after the drawer closed are dropped.
-    let mounted = true;
+    if (dashboardQuery.error) debugLog(`Drawer dashboard error: ${errorText(dashboardQuery.error)}`);
+  }, [dashboardQuery.error]);
+  useEffect(() => {
+    if (version.error) debugLog(`Version error: ${errorText(version.error)}`);
+  }, [version.error]);
 
-    fetchDashboardData({ onAdminFlag: (flag) => mounted && setIsAdmin(flag), logAddress: true }).then(
-      (record) => mounted && setDashboard(record),
-      (error) => debugLog(`Drawer dashboard error: ${errorText(error)}`),
-    );
-
-    const _getVersion = async () => {
-      const version = await appVersionName();
-      if (mounted) setVersionText(`Version : ${version}`);
-    };
-    _getVersion().catch((error) => debugLog(`Version error: ${errorText(error)}`));
-
+  useEffect(() => {
     void useUserController.getState().fetchProfileData();
-
-    const _loadUserData = async () => {
-      const loaded = readUser();
-      if (!mounted) return;
-      setUser(loaded.user);
-      setIsAdmin(loaded.isAdmin);
-    };
-    _loadUserData().catch((error) => debugLog(`Drawer store error: ${errorText(error)}`));
-
-    return () => {
-      mounted = false;
-    };
   }, []);
 
   const openEntry = (entry: SubEntry) => {

@@ -341,7 +341,8 @@ describe('opening and closing', () => {
     expect(screen.queryByLabelText('Logout')).toBeNull();
     fireEvent.press(screen.getByText('Open menu'));
     await settled();
-    expect(paths()).toEqual(['/rest_dashboard.php', '/rest_dashboard.php', '/rest_my_account.php', '/rest_my_account.php']);
+    // The profile is read at each opening; the dashboard answer of the screen beneath, still fresh, serves both openings.
+    expect(paths()).toEqual(['/rest_dashboard.php', '/rest_my_account.php', '/rest_my_account.php']);
   });
 });
 

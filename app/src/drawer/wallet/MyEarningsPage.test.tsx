@@ -155,9 +155,8 @@ describe('MyEarningsPage', () => {
       await open();
       await ask('100');
       expect(await screen.findByText(text)).toBeOnTheScreen();
-      // The balance is read again only when the outcome is unknown.
-      const unknown = text.includes('\n');
-      await waitFor(() => expect(only(sent, 'rest_myearnings.php')).toHaveLength(unknown ? 2 : 1));
+      // Whatever the answer, the balance is read again.
+      await waitFor(() => expect(only(sent, 'rest_myearnings.php')).toHaveLength(2));
       expect(screen.getByText('₹ 250.46')).toBeOnTheScreen();
     });
   });

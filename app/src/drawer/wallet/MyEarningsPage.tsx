@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BlurView } from 'expo-blur';
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,9 +12,10 @@ import { useScreenOpen } from '../../untills/components/requestGuards';
 import { failureText, useKeyedMove } from '../../untills/components/WalletMove';
 import { colors, fontFor } from '../../untills/constants';
 import { errorText } from '../../untills/errorText';
+import { awaitingThisOpening, useWallet } from '../../untills/queries';
 import { sessionGuard } from '../../untills/session';
 import { showSnackBar } from '../../untills/snackBar';
-import { downloadAndOpenInvoice, fetchEarningsData, processWithdrawal, type EarningsData } from './earnings';
+import { downloadAndOpenInvoice, processWithdrawal } from './earnings';
 import { EarningCard } from './EarningCard';
 import { acceptedWithdrawal, figureText, withdrawalLimit } from './earningsRules';
 import { movementPreview } from './movementRow';
@@ -22,36 +23,18 @@ import { TransactionTile } from './TransactionTile';
 
 const CARD_ACCENT = '#B285FF';
 
-type Load = { state: 'loading' } | { state: 'failed'; text: string } | { state: 'ready'; data: EarningsData };
-
 /** Balance, income figures, the latest movements and the transfer, withdrawal and invoice actions. */
 export function MyEarningsPage({ navigation }: ScreenProps<'MyEarningsPage'>) {
   const insets = useSafeAreaInsets();
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
+  const wallet = useWallet();
   const [withdrawalLimitShown, setWithdrawalLimitShown] = useState<number | null>(null);
   const [withdrawalText, setWithdrawalText] = useState('');
-  const mounted = useRef(true);
   const screen = useScreenOpen();
+  const loading = awaitingThisOpening(wallet);
 
   const withdraw = useKeyedMove('withdrawRequest');
 
-  useEffect(() => {
-    mounted.current = true;
-    const _fetchEarningsData = async () => {
-      try {
-        const data = await fetchEarningsData();
-        if (mounted.current) setLoad({ state: 'ready', data });
-      } catch (error) {
-        if (mounted.current) setLoad({ state: 'failed', text: `Error: ${errorText(error)}` });
-      }
-    };
-    void _fetchEarningsData();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  if (load.state !== 'ready') {
+  if (loading || wallet.isError || wallet.data === undefined) {
     // A browser has no system back, so the arrow stays while the figures load or after they failed.
     return (
       <View style={styles.screen}>
@@ -62,17 +45,17 @@ export function MyEarningsPage({ navigation }: ScreenProps<'MyEarningsPage'>) {
           </Text>
         </View>
         <View style={styles.centred}>
-          {load.state === 'loading' ? (
-            <ActivityIndicator color={colors.accent} size="large" testID="earnings-loading" />
+          {!loading && wallet.isError ? (
+            <Text style={styles.centredText}>{`Error: ${errorText(wallet.error)}`}</Text>
           ) : (
-            <Text style={styles.centredText}>{load.text}</Text>
+            <ActivityIndicator color={colors.accent} size="large" testID="earnings-loading" />
           )}
         </View>
       </View>
     );
   }
 
-  const { summary, funds_data: movements } = load.data;
+  const { summary, funds_data: movements } = wallet.data;
   const total = summary.total_wallet_amount;
   const preview = movementPreview(movements);
 
@@ -96,14 +79,8 @@ export function MyEarningsPage({ navigation }: ScreenProps<'MyEarningsPage'>) {
     const session = sessionGuard();
     const { value: text, unconfirmed } = await withdraw({ amount }, (call) => processWithdrawal(amount, call));
     if (text === null || !screen.isOpen()) return;
+    // The wallet query is fetched again by the move itself.
     await session.write(() => showSnackBar(failureText(text, unconfirmed), 4000));
-    // The figures on view stay when reading them again fails.
-    if (unconfirmed) {
-      fetchEarningsData().then(
-        (data) => mounted.current && setLoad({ state: 'ready', data }),
-        () => undefined,
-      );
-    }
   };
 
   const _downloadAndOpenInvoice = async () => {

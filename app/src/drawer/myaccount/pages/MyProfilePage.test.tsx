@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '../../../navigation/types';
 import { pickImage } from '../../../platform/imagePicker';
 import { dashboardSummary } from '../../../testing/fixtures';
-import { fakeServer, openSession, queryOf, renderApp, type FakeReply, type SentRequest } from '../../../testing/harness';
+import { fakeServer, openSession, renderApp, type FakeReply, type SentRequest } from '../../../testing/harness';
 import { userControllerStore } from '../UserController';
 
 jest.mock('../../../platform/imagePicker', () => ({ pickImage: jest.fn() }));
@@ -61,8 +61,8 @@ describe('the header', () => {
     expect(await screen.findByText('Ravi Kumar')).toBeOnTheScreen();
     expect(screen.getByText('ID: 5001')).toBeOnTheScreen();
     await waitFor(() => expect(headerPicture()).toEqual(expect.objectContaining({ uri: 'http://rest.test/uploads/p1.jpg' })));
-    const dashboard = sent.find((r) => r.url.includes('rest_dashboard.php'))!;
-    expect(queryOf(dashboard.url)).toEqual([['referal_id', '5001'], ['u_id', '42']]);
+    // The referral ID comes from the dashboard query (or the store); the page asks no dashboard itself.
+    expect(sent.some((r) => r.url.includes('rest_dashboard.php'))).toBe(false);
   });
 
   it('stays empty without a stored user ID, and shows referral ID 1 without one', async () => {

@@ -2,12 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '../../../config';
-import { fetchDashboardData } from '../../../dashboard/DashboardData';
+import { useMutation } from '@tanstack/react-query';
+
 import type { MyProfileTabParamList, ScreenProps } from '../../../navigation/types';
 import { pickImage } from '../../../platform/imagePicker';
 import { BackArrow } from '../../../untills/components/BackArrow';
@@ -15,7 +16,10 @@ import { colors, fontFor } from '../../../untills/constants';
 import { debugLog } from '../../../untills/debugLog';
 import { errorText } from '../../../untills/errorText';
 import { jsonToText } from '../../../untills/json';
-import { isJsonObject, restUpload, restUrl } from '../../../untills/serverAccess';
+import { API } from '../../../untills/endpoints';
+import { callEndpoint, isJsonObject } from '../../../untills/serverAccess';
+import { queryKeys, useDashboardReferalId } from '../../../untills/queries';
+import { useSessionQueryClient } from '../../../untills/QueryRoot';
 import { preferences } from '../../../untills/UserSimplePreferences';
 import { capitalize } from '../../../untills/validations';
 import { useUserController, userControllerStore } from '../UserController';
@@ -42,7 +46,7 @@ async function uploadPicture(): Promise<string | null> {
   try {
     const file = await pickImage({ quality: 0.8 });
     if (!file) return null;
-    const reply = await restUpload(restUrl('profilePic'), 'profile_pic', file);
+    const reply = await callEndpoint(API.profilePicture, { file });
     if (reply.status !== 200) {
       debugLog(`Upload failed with status ${reply.status}`);
       return null;
@@ -65,26 +69,26 @@ export function MyProfilePage({ navigation }: ScreenProps<'MyProfilePage'>) {
   const { top } = useSafeAreaInsets();
   const name = useUserController((c) => c.name);
   const picturePath = useUserController((c) => c.picturePath);
-  const [referalShown, setReferalShown] = useState(storedReferalId);
-  const [uploadedPicturePath, setUploadedPicturePath] = useState('');
-  const mounted = useRef(true);
+  // The referral ID from the dashboard query (home asked it); the page sends none of its own.
+  const referalShown = useDashboardReferalId() ?? storedReferalId();
+  const client = useSessionQueryClient();
+  const upload = useMutation(
+    {
+      mutationFn: uploadPicture,
+      retry: false,
+      // The picture is part of the account answer: read again by whoever shows it.
+      onSettled: () => client.invalidateQueries({ queryKey: queryKeys.account() }),
+    },
+    client,
+  );
+  // Only this page's own upload answers land here; a closed page's mutation observer is gone.
+  const uploadedPicturePath = upload.data ?? '';
 
   useEffect(() => {
-    mounted.current = true;
     void userControllerStore.getState().fetchProfileData();
-    // Only the referral ID it sends is shown here; the figures are not.
-    fetchDashboardData({ onReferalId: (id) => mounted.current && setReferalShown(id) }).catch((error: unknown) =>
-      debugLog(`Profile page dashboard error: ${errorText(error)}`),
-    );
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
-  const _pickImage = async () => {
-    const path = await uploadPicture();
-    if (path !== null && mounted.current) setUploadedPicturePath(path);
-  };
+  const _pickImage = () => upload.mutate();
 
   return (
     <View style={styles.screen}>

@@ -3,9 +3,8 @@ import { useEffect, useRef } from 'react';
 import { debugLog } from '../../../untills/debugLog';
 import { errorText } from '../../../untills/errorText';
 import { useForm } from '../../../untills/form';
-import { sessionGuard } from '../../../untills/session';
+import { queryKeys, useAccount, useSave } from '../../../untills/queries';
 import {
-  loadSection,
   saveForm,
   sendSave,
   storedUserId,
@@ -53,22 +52,26 @@ export function AccountSection({ section, extras, onLoaded, onSavedOk }: Account
     latest.current = { extras, onLoaded, onSavedOk };
   });
 
+  const account = useAccount(section);
+  const save = useSave((sent: readonly (readonly [string, string])[]) => sendSave(section, sent), [queryKeys.account()]);
+
+  // Only the first answer of this opening fills the fields: the fetch after a save must not undo edits.
+  const filled = useRef(false);
   const { reset } = form;
-  const { mounted } = dialogs;
+  const answered = account.isFetchedAfterMount && !account.isFetching;
+  const values = answered && !account.isError ? account.data : undefined;
   useEffect(() => {
-    const session = sessionGuard();
-    loadSection(section).then(
-      async (values) => {
-        if (!mounted.current) return;
-        // Whatever was typed before the answer came is replaced by it.
-        reset(values);
-        const loaded = latest.current.onLoaded;
-        if (loaded) await session.write(() => loaded(values));
-      },
-      // A failed load leaves the fields empty and tells no one but the log.
-      (error: unknown) => debugLog(`Account section load failed: ${errorText(error)}`),
-    );
-  }, [section, reset, mounted]);
+    if (!values || filled.current) return;
+    filled.current = true;
+    // Whatever was typed before the answer came is replaced by it.
+    reset(values);
+    latest.current.onLoaded?.(values);
+  }, [values, reset]);
+
+  // A failed load leaves the fields empty and tells no one but the log.
+  useEffect(() => {
+    if (account.error) debugLog(`Account section load failed: ${errorText(account.error)}`);
+  }, [account.error]);
 
   const _save = async () => {
     let saved: SectionValues = {};
@@ -77,7 +80,7 @@ export function AccountSection({ section, extras, onLoaded, onSavedOk }: Account
     const userId = storedUserId();
     // Without a stored user ID there is no account to save to.
     if (userId === null) return;
-    const outcome = await sendSave(section, saveForm(section, userId, saved, latest.current.extras?.() ?? []));
+    const outcome = await save.mutateAsync(saveForm(section, userId, saved, latest.current.extras?.() ?? []));
     dialogs.show({ ...outcomeDialog(section, outcome), onOk: outcome.kind === 'saved' ? latest.current.onSavedOk : undefined });
   };
 
