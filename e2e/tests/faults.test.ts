@@ -39,13 +39,12 @@ const HTML_ERROR = `Unexpected token '<', "<!DOCTYPE "... is not valid JSON`;
 const TEXT_ERROR = `Unexpected token 'S', "Service te"... is not valid JSON`;
 const EMPTY_ERROR = 'Unexpected end of JSON input';
 const NETWORK_ERROR = 'Failed to fetch';
+/** A money move's failure text when its outcome is unknown (a 5xx, or no reply). */
+const unconfirmed = (text: string) =>
+  `${text}\nWe could not confirm whether this went through. Check your wallet history before trying again.`;
 const ERROR = /^Error: /;
 
 /** The texts of a screen that shows `prefix` and the error's own text when a reply cannot be read. */
-/** A failure text followed by the line that says the move may have gone through. */
-const unconfirmed = (text: string) =>
-  new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s+We could not confirm whether this went through\\. Check your wallet history before trying again\\.$`);
-
 const unreadable = (prefix: string) => ({
   notJson: prefix + TEXT_ERROR,
   empty: prefix + EMPTY_ERROR,
@@ -488,8 +487,9 @@ const TABLE: Row[] = [
     },
     send: (d) => d.tap('Recharge Now'),
     shows: {
-      html500: 'Error: Exception: Server returned 500',
+      html500: unconfirmed('Error: Exception: Server returned 500'),
       ...unreadable('Error: '),
+      closed: unconfirmed(`Error: ${NETWORK_ERROR}`),
       wrongTypes: /^Error: Unexpected payment reply at "message"/,
       list: 'Error: The payment reply is not an object',
       unauthorized: 'Error: Exception: Server returned 401',
@@ -572,10 +572,10 @@ const TABLE: Row[] = [
     },
     send: (d) => d.tap('Transfer'),
     shows: {
-      html500: errorDialog('Error: Exception: Failed to perform the transfer'),
+      html500: errorDialog(unconfirmed('Error: Exception: Failed to perform the transfer')),
       notJson: errorDialog(`Error: ${TEXT_ERROR}`),
       empty: errorDialog(`Error: ${EMPTY_ERROR}`),
-      closed: errorDialog(`Error: ${NETWORK_ERROR}`),
+      closed: errorDialog(unconfirmed(`Error: ${NETWORK_ERROR}`)),
       // The money moved; the message that is not text is left out.
       wrongTypes: succeeded(''),
       list: errorDialog('Error: Unexpected reply: not a JSON object'),
@@ -599,10 +599,10 @@ const TABLE: Row[] = [
     },
     send: (d) => d.tap('Transfer'),
     shows: {
-      html500: errorDialog('Error: Exception: Failed to perform the transfer'),
+      html500: errorDialog(unconfirmed('Error: Exception: Failed to perform the transfer')),
       notJson: errorDialog(`Error: ${TEXT_ERROR}`),
       empty: errorDialog(`Error: ${EMPTY_ERROR}`),
-      closed: errorDialog(`Error: ${NETWORK_ERROR}`),
+      closed: errorDialog(unconfirmed(`Error: ${NETWORK_ERROR}`)),
       // The reply's own message is not shown, so only the status counts.
       wrongTypes: succeeded('Transfer of ₹ 1.0 successful!'),
       list: errorDialog('Error: Unexpected reply: not a JSON object'),
@@ -664,10 +664,10 @@ const TABLE: Row[] = [
     },
     send: (d) => d.tap('Activate Now'),
     shows: {
-      html500: failedDialog(`Error activating ID: ${HTML_ERROR}`),
+      html500: failedDialog(unconfirmed(`Error activating ID: ${HTML_ERROR}`)),
       notJson: failedDialog(`Error activating ID: ${TEXT_ERROR}`),
       empty: failedDialog(`Error activating ID: ${EMPTY_ERROR}`),
-      closed: failedDialog(`Error activating ID: ${NETWORK_ERROR}`),
+      closed: failedDialog(unconfirmed(`Error activating ID: ${NETWORK_ERROR}`)),
       wrongTypes: succeeded('ID Activated Successfully.'),
       list: failedDialog('Unknown error occurred.'),
       unauthorized: failedDialog('Failed to activate ID. Status code: 401'),
@@ -708,11 +708,11 @@ const TABLE: Row[] = [
       await d.tap('Submit');
     },
     shows: {
-      html500: 'Failed to process withdrawal request.',
+      html500: unconfirmed('Failed to process withdrawal request.'),
       // Not sent or not readable: said rather than left silent, so the member is not left guessing.
       notJson: 'Failed to process withdrawal request.',
       empty: 'Failed to process withdrawal request.',
-      closed: 'Failed to process withdrawal request.',
+      closed: unconfirmed('Failed to process withdrawal request.'),
       wrongTypes: 'Withdrawal request submitted successfully!',
       list: 'Failed to process withdrawal request.',
       unauthorized: 'Failed to process withdrawal request.',
@@ -1001,8 +1001,9 @@ const TABLE: Row[] = [
     },
     send: (d) => d.page.getByTestId('update-withdrawal').getByRole('button', { name: 'Update', exact: true }).click(),
     shows: {
-      html500: 'Failed to update withdrawal.',
+      html500: unconfirmed('Failed to update withdrawal.'),
       ...unreadable('Error: '),
+      closed: unconfirmed(`Error: ${NETWORK_ERROR}`),
       wrongTypes: 'Withdrawal updated successfully.',
       list: 'Update failed.',
       unauthorized: 'Failed to update withdrawal.',
@@ -1107,8 +1108,9 @@ const TABLE: Row[] = [
       },
       send: (d) => d.tap('Transfer Royalty Amount'),
       shows: {
-        html500: 'Error: 500',
+        html500: unconfirmed('Error: 500'),
         ...unreadable('Exception: '),
+        closed: unconfirmed(`Exception: ${NETWORK_ERROR}`),
         wrongTypes: /^Transfer successful:/,
         list: 'Error: Transfer failed.',
         unauthorized: 'Error: 401',

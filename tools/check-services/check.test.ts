@@ -180,8 +180,11 @@ interface Fake {
   close(): Promise<void>;
 }
 
-/** A service that answers the login well and every other query with one fault; PHP ignores preflights. */
-async function startFake(answers: Record<string, Answer | 'hang'>): Promise<Fake> {
+/**
+ * A service that answers the login well and every other query with one fault; PHP ignores
+ * preflights. `preflightHeaders` may name the headers a path's preflight allows instead.
+ */
+async function startFake(answers: Record<string, Answer | 'hang'>, preflightHeaders: (path: string) => string | undefined = () => undefined): Promise<Fake> {
   const seen: Fake['seen'] = [];
   const server: Server = createServer((request: IncomingMessage, response: ServerResponse) => {
     const path = new URL(request.url!, 'http://fake').pathname;
@@ -192,7 +195,7 @@ async function startFake(answers: Record<string, Answer | 'hang'>): Promise<Fake
         response
           .writeHead(204, {
             'Access-Control-Allow-Origin': '*',
-            'Access-Control-Allow-Headers': path.startsWith('/reports/') ? '*' : 'Authorization, Content-Type',
+            'Access-Control-Allow-Headers': path.startsWith('/reports/') ? '*' : (preflightHeaders(path) ?? 'Authorization, Content-Type, Idempotency-Key'),
           })
           .end();
       }
@@ -254,6 +257,26 @@ describe('against a broken service', () => {
     const result = await checkServices(optionsFor(fake.base, 9, 'pw', { origin: null }));
     assert.ok(result.rows.every((r) => r.browser === null));
     assert.equal(row(result.rows, 'php rest_login.php').problem, null);
+  });
+});
+
+describe('a service whose preflight leaves out the key of money moves', () => {
+  let fake: Fake;
+  before(async () => {
+    fake = await startFake({ '/php/rest_login.php': json(goodLogin), '/api/bbps/category/Gas': json({ operators: [] }) }, () => 'Authorization, Content-Type');
+  });
+  after(async () => {
+    await fake?.close();
+  });
+
+  it('says the browser would block the money moves, and passes when the app is built without the key', async () => {
+    const gas = 'rest bbps/category/Gas';
+    const withKey = await checkServices(optionsFor(fake.base, 9, 'pw'));
+    assert.equal(row(withKey.rows, gas).browser, false);
+    assert.match(row(withKey.rows, gas).problem ?? '', /lacks idempotency-key, so the browser would block every money move/);
+    const without = await checkServices(optionsFor(fake.base, 9, 'pw', { idempotencyHeader: false }));
+    assert.equal(row(without.rows, gas).browser, true);
+    assert.equal(row(without.rows, gas).problem, null);
   });
 });
 

@@ -2,7 +2,7 @@
 // app's own readers; optionally asks each endpoint what a browser would ask first.
 import { readLoginReply } from '../../app/src/authentication/loginReply';
 import { ReplyFormatError } from '../../app/src/untills/json';
-import { ASKED_HEADERS, preflightProblem, replyProblem } from './cors';
+import { askedHeaders, preflightProblem, replyProblem } from './cors';
 import {
   ENDPOINTS,
   LOGIN_PATH,
@@ -24,6 +24,8 @@ export interface CheckOptions {
   /** The deployment's administrator referral ID. */
   adminReferalId: string;
   timeoutMs: number;
+  /** The app sends `Idempotency-Key` on money moves (ZELNOR_IDEMPOTENCY_HEADER); on when not given. */
+  idempotencyHeader?: boolean;
   endpoints?: readonly Endpoint[];
 }
 
@@ -115,6 +117,7 @@ interface Call<T> {
 async function browserProblem(options: CheckOptions, url: string, replyHeaders: Headers | null): Promise<string | null> {
   const origin = options.origin!;
   if (new URL(url).origin === origin) return null;
+  const asked = askedHeaders(options.idempotencyHeader ?? true);
   try {
     const { received, headers } = await send(
       url,
@@ -125,12 +128,12 @@ async function browserProblem(options: CheckOptions, url: string, replyHeaders: 
         headers: {
           Origin: origin,
           'Access-Control-Request-Method': 'GET',
-          'Access-Control-Request-Headers': ASKED_HEADERS.join(', '),
+          'Access-Control-Request-Headers': asked.join(', '),
         },
       },
       options.timeoutMs,
     );
-    const problem = preflightProblem(received.status, headers, { origin, method: 'GET', headers: ASKED_HEADERS });
+    const problem = preflightProblem(received.status, headers, { origin, method: 'GET', headers: asked });
     if (problem) return problem;
   } catch (error) {
     return `preflight: ${(error as Error).message}`;

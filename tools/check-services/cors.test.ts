@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { ASKED_HEADERS, preflightProblem, replyProblem } from './cors';
+import { ASKED_HEADERS, askedHeaders, preflightProblem, replyProblem } from './cors';
 
 const origin = 'https://app.example.test';
 const ask = { origin, method: 'GET', headers: ASKED_HEADERS };
@@ -30,6 +30,31 @@ describe('preflight answers', () => {
     assert.equal(preflightProblem(204, headers, { ...ask, method: 'PUT' }), 'Access-Control-Allow-Methods lacks PUT');
     headers.set('access-control-allow-methods', 'GET, PUT');
     assert.equal(preflightProblem(204, headers, { ...ask, method: 'PUT' }), null);
+  });
+});
+
+describe('the key of money moves', () => {
+  const withKey = { origin, method: 'GET', headers: askedHeaders(true) };
+  const cases: [string, string | undefined, string | null][] = [
+    ['named', 'Authorization, Content-Type, Idempotency-Key', null],
+    ['left to a wildcard', 'authorization, *', null],
+    [
+      'not allowed',
+      'Authorization, Content-Type',
+      'Access-Control-Allow-Headers lacks idempotency-key, so the browser would block every money move; allow it, or build the app with ZELNOR_IDEMPOTENCY_HEADER=0',
+    ],
+  ];
+  for (const [name, allowed, problem] of cases) {
+    it(`is asked for, and passes or is named plainly: ${name}`, () => {
+      const headers = new Headers({ 'access-control-allow-origin': '*', ...(allowed && { 'access-control-allow-headers': allowed }) });
+      assert.equal(preflightProblem(204, headers, withKey), problem);
+    });
+  }
+
+  it('is not asked for when the app is built without it', () => {
+    assert.deepEqual(askedHeaders(false), ['authorization', 'content-type']);
+    const headers = new Headers({ 'access-control-allow-origin': '*', 'access-control-allow-headers': 'Authorization, Content-Type' });
+    assert.equal(preflightProblem(204, headers, { origin, method: 'GET', headers: askedHeaders(false) }), null);
   });
 });
 

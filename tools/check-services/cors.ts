@@ -11,6 +11,14 @@ export interface PreflightAsk {
 /** Asked of every endpoint: the web app sends the token on every call after login, and JSON types. */
 export const ASKED_HEADERS = ['authorization', 'content-type'] as const;
 
+/** The key every money move carries, unless the app is built with ZELNOR_IDEMPOTENCY_HEADER=0. */
+export const MONEY_MOVE_HEADER = 'idempotency-key';
+
+/** The headers a preflight asks for: the key too when the app sends it. */
+export function askedHeaders(idempotencyHeader: boolean): readonly string[] {
+  return idempotencyHeader ? [...ASKED_HEADERS, MONEY_MOVE_HEADER] : ASKED_HEADERS;
+}
+
 // Methods a browser never needs permission for.
 const SAFELISTED_METHODS = new Set(['GET', 'HEAD', 'POST']);
 
@@ -48,6 +56,9 @@ export function preflightProblem(status: number, headers: HeaderSource, ask: Pre
     if (allowed.includes(name)) continue;
     // The wildcard never covers "Authorization": it has to be named.
     if (allowed.includes('*') && name !== 'authorization') continue;
+    if (name === MONEY_MOVE_HEADER) {
+      return `Access-Control-Allow-Headers lacks ${name}, so the browser would block every money move; allow it, or build the app with ZELNOR_IDEMPOTENCY_HEADER=0`;
+    }
     return `Access-Control-Allow-Headers lacks ${name}`;
   }
   return null;

@@ -2,6 +2,7 @@
 import { parseArgs } from 'node:util';
 
 import { parseUserId } from '../../app/src/authentication/loginReply';
+import { idempotencyHeaderOn } from '../../app/src/untills/idempotency';
 import { checkServices, type CheckOptions } from './check';
 import { formatTable } from './table';
 
@@ -18,7 +19,9 @@ app's own readers. It never sends a request that moves money or changes data.
   --timeout SECONDS       wait this long for each reply (default 30)
 
 The password may come from ZELNOR_CHECK_PASSWORD instead of --password, which keeps it out of
-the shell history and the process list. Exit code 0 only when every reply is understood.`;
+the shell history and the process list. The preflight asks for Idempotency-Key too, which the
+app's money moves carry, unless ZELNOR_IDEMPOTENCY_HEADER=0 (as for the app's build).
+Exit code 0 only when every reply is understood.`;
 
 class UsageError extends Error {}
 
@@ -64,6 +67,7 @@ export function optionsFrom(argv: readonly string[], env: NodeJS.ProcessEnv): Ch
     origin,
     adminReferalId: parsed['admin-referal-id'] ?? (env.ZELNOR_ADMIN_REFERAL_ID || '10001'),
     timeoutMs: timeout * 1000,
+    idempotencyHeader: idempotencyHeaderOn(env.ZELNOR_IDEMPOTENCY_HEADER),
   };
 }
 

@@ -8,6 +8,7 @@ import { CustomDropdownField } from '../untills/components/CustomDropdownField';
 import { CustomElevatedButton } from '../untills/components/CustomElevatedButton';
 import { CustomInputField } from '../untills/components/CustomInputField';
 import { CustomRechargeAppBar } from '../untills/components/CustomRechargeAppBar';
+import { failureText, useKeyedMove } from '../untills/components/WalletMove';
 import { colors, fontFor } from '../untills/constants';
 import { debugLog } from '../untills/debugLog';
 import { errorText } from '../untills/errorText';
@@ -54,16 +55,18 @@ export function BillPaymentScreen({ screen, label, navigation }: BillPaymentScre
     stateRef.current = state;
   });
 
+  const pay = useKeyedMove('payBill');
+  const _loadWallet = useCallback(async () => {
+    try {
+      const outcome = await fetchWalletBalance();
+      if (outcome.kind === 'ok' && open.current) dispatch({ type: 'walletLoaded', balance: outcome.balance });
+    } catch (error) {
+      debugLog(`Wallet error: ${errorText(error)}`);
+    }
+  }, []);
+
   useEffect(() => {
     open.current = true;
-    const _loadWallet = async () => {
-      try {
-        const outcome = await fetchWalletBalance();
-        if (outcome.kind === 'ok' && open.current) dispatch({ type: 'walletLoaded', balance: outcome.balance });
-      } catch (error) {
-        debugLog(`Wallet error: ${errorText(error)}`);
-      }
-    };
     const _initUserData = async () => {
       // The store is read after the two requests have left, as the three loads run side by side.
       await Promise.resolve();
@@ -75,7 +78,7 @@ export function BillPaymentScreen({ screen, label, navigation }: BillPaymentScre
     return () => {
       open.current = false;
     };
-  }, [traits]);
+  }, [traits, _loadWallet]);
 
   useEffect(() => {
     let current = true;
@@ -145,10 +148,14 @@ export function BillPaymentScreen({ screen, label, navigation }: BillPaymentScre
       return;
     }
     setBusy(true);
-    const outcome = await submitPayment(traits.result, { ...formOf(current), biller: current.selectedOperator! }, check.amount);
+    const form = { ...formOf(current), biller: current.selectedOperator! };
+    const { value: outcome, unconfirmed } = await pay({ screen, form, amount: check.amount }, (call) =>
+      submitPayment(traits.result, form, check.amount, call),
+    );
     if (open.current) {
-      if (outcome.kind === 'bar') showSnackBar(outcome.text);
+      if (outcome.kind === 'bar') showSnackBar(failureText(outcome.text, unconfirmed));
       else setResult(outcome.result);
+      if (unconfirmed) void _loadWallet();
     }
     setBusy(false);
   };

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { navigationRef } from '../navigation/types';
 import { dashboardSummary } from '../testing/fixtures';
 import { fakeServer, openSession, renderApp, type FakeReply, type SentRequest } from '../testing/harness';
+import { withUnconfirmedLine } from '../untills/idempotency';
 
 const account = { param_name: 'utility_acc_no', param_label: 'Consumer Number', regex: '^[0-9]{11}$', error_message: 'Please enter a valid Consumer Number', param_type: 'Numeric' };
 const cycle = { param_name: 'billing_cycle', param_label: 'Billing Cycle', regex: '^(Monthly|Quarterly|Yearly)$', error_message: 'Please select a valid Billing Cycle', param_type: 'List' };
@@ -137,7 +138,7 @@ describe('ElectricityRecharge', () => {
 
   it.each<[string, Handler | undefined, string, string]>([
     ['a failed payment', () => ({ body: { message: 'Insufficient wallet balance', txn_status: 'FAILED', transaction_details: { txn_status: 'FAILURE' } } }), '500', 'dialog:Try Again'],
-    ['a 500 reply', () => ({ status: 500, body: 'down' }), '500', 'Error: Exception: Server returned 500'],
+    ['a 500 reply', () => ({ status: 500, body: 'down' }), '500', withUnconfirmedLine('Error: Exception: Server returned 500')],
     ['an amount above the balance', undefined, '1500.01', 'Amount exceeds wallet'],
     ['an amount that is not a number', undefined, 'abc', 'Enter a valid amount'],
     ['an amount of 0', undefined, '0', 'Enter a valid amount'],
@@ -158,6 +159,8 @@ describe('ElectricityRecharge', () => {
     } else {
       expect(await screen.findByText(seen)).toBeOnTheScreen();
       expect(sent.some((r) => r.url.endsWith('payBill'))).toBe(payBill !== undefined);
+      // A payment whose outcome is unknown has the balance read again.
+      await waitFor(() => expect(sent.filter((r) => r.url.includes('rest_myearnings.php'))).toHaveLength(payBill ? 2 : 1));
     }
   });
 

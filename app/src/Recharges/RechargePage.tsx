@@ -30,6 +30,17 @@ import { RechargeResultDialog } from './RechargeResultDialog';
 // Typing stops at 10 characters; a picked contact's number goes in whole.
 const asTyped = (text: string) => text;
 
+/** The spendable balance; null when it cannot be read, and then no limit is checked. */
+async function readBalance(): Promise<number | null> {
+  try {
+    const outcome = await fetchWalletBalance();
+    return outcome.kind === 'ok' ? outcome.balance : null;
+  } catch (error) {
+    debugLog(`Error fetching wallet amount: ${errorText(error)}`);
+    return null;
+  }
+}
+
 /** Recharges a prepaid number or a DTH subscription from the wallet. */
 export function RechargePage({ navigation, route }: ScreenProps<'RechargePage'>) {
   const { label } = route.params;
@@ -43,21 +54,11 @@ export function RechargePage({ navigation, route }: ScreenProps<'RechargePage'>)
   const latest = useRef(values);
   const recharge = useKeyedMove('mobileRecharge');
 
-  // The wallet balance, shown in the header; read again after a move whose answer said nothing.
-  const _fetchWalletAmount = async () => {
-    try {
-      const outcome = await fetchWalletBalance();
-      if (outcome.kind === 'ok' && open.current) setTotalWalletAmount(outcome.balance);
-    } catch (error) {
-      debugLog(`Error fetching wallet amount: ${errorText(error)}`);
-    }
-  };
-  const fetchOnOpening = useRef(_fetchWalletAmount);
-
   useEffect(() => {
     open.current = true;
-    const opening = fetchOnOpening.current;
-    opening().catch(() => undefined);
+    void readBalance().then((balance) => {
+      if (balance !== null && open.current) setTotalWalletAmount(balance);
+    });
     return () => {
       open.current = false;
     };
@@ -97,7 +98,11 @@ export function RechargePage({ navigation, route }: ScreenProps<'RechargePage'>)
     if (outcome.kind === 'bar') showSnackBar(failureText(outcome.text, unconfirmed));
     else setResult({ message: outcome.message, status: null, details: outcome.details });
     setIsLoading(false);
-    if (unconfirmed) void _fetchWalletAmount();
+    if (unconfirmed) {
+      void readBalance().then((balance) => {
+        if (balance !== null && open.current) setTotalWalletAmount(balance);
+      });
+    }
   };
 
   const amount = totalWalletAmount === null ? '0.00' : totalWalletAmount.toFixed(2);

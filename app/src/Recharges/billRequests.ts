@@ -6,7 +6,7 @@ import { debugLog } from '../untills/debugLog';
 import { AppException, errorText } from '../untills/errorText';
 import { jsonToText, readWith } from '../untills/json';
 import { withFraction } from '../untills/jsonBody';
-import { isJsonObject, restPostJson, restUrl, type Reply } from '../untills/serverAccess';
+import { isJsonObject, restPostJson, restUrl, type CallOptions, type Reply } from '../untills/serverAccess';
 import { preferences } from '../untills/UserSimplePreferences';
 import { ACCOUNT_PARAM, type ResultVariant } from './billForm';
 import type { Biller } from './catalogue';
@@ -173,13 +173,18 @@ export function readPaymentReply(variant: ResultVariant, body: unknown): Payment
 export type PayOutcome = { kind: 'dialog'; result: PaymentResult } | { kind: 'bar'; text: string };
 
 /** Sends the pay-bill request; every failure becomes the text of a message bar. */
-export async function submitPayment(variant: ResultVariant, form: BillForm & { biller: Biller }, amount: number): Promise<PayOutcome> {
+export async function submitPayment(
+  variant: ResultVariant,
+  form: BillForm & { biller: Biller },
+  amount: number,
+  call: CallOptions = {},
+): Promise<PayOutcome> {
   const prefs = preferences();
   const referalId = prefs.getInt('referal_id');
   if (referalId === null || prefs.getInt('user_id') === null) return { kind: 'bar', text: 'Login required' };
   try {
     await rememberPayer(form.senderName, form.mobile);
-    const reply = await restPostJson(restUrl('bbps/billPayment/payBill'), payBillBody(referalId, form, amount));
+    const reply = await restPostJson(restUrl('bbps/billPayment/payBill'), payBillBody(referalId, form, amount), call);
     if (reply.status !== 200) throw new AppException(`Server returned ${reply.status}`);
     return { kind: 'dialog', result: readPaymentReply(variant, reply.json()) };
   } catch (error) {

@@ -8,6 +8,7 @@ import { colors, fontFor } from '../../untills/constants';
 import { CustomContainer } from '../../untills/components/CustomContainer';
 import { CustomInfoRow } from '../../untills/components/CustomInfoRow';
 import { CustomInputField } from '../../untills/components/CustomInputField';
+import { failureText, useKeyedMove } from '../../untills/components/WalletMove';
 import { encodeCsv } from '../../untills/csv_data/csvText';
 import { debugLog } from '../../untills/debugLog';
 import { errorText } from '../../untills/errorText';
@@ -69,6 +70,7 @@ export function RoyaltyResultsScreen({ twin, year, monthName }: RoyaltyResultsPr
   const [data, setData] = useState<MonthData | null>(null);
   const [searchText, setSearchText] = useState('');
   const mounted = useRef(true);
+  const transfer = useKeyedMove(twin.transferMove);
   const period = useMemo(() => periodText(monthName, year), [monthName, year]);
 
   const records = useMemo(() => data?.records ?? [], [data]);
@@ -90,16 +92,17 @@ export function RoyaltyResultsScreen({ twin, year, monthName }: RoyaltyResultsPr
 
   async function _transferRoyalty() {
     setTransferring(true);
-    let outcome: { text: string; color: string };
-    try {
-      const reply = await phpGet(phpUrl(twin.transferEndpoint, [['month_year', period]]));
-      debugLog(reply.text);
-      outcome = transferOutcome(reply);
-    } catch (error) {
-      outcome = { text: `Exception: ${errorText(error)}`, color: SNACK_RED };
-    }
+    const { value: outcome, unconfirmed } = await transfer({ period }, async (call) => {
+      try {
+        const reply = await phpGet(phpUrl(twin.transferEndpoint, [['month_year', period]]), call);
+        debugLog(reply.text);
+        return transferOutcome(reply);
+      } catch (error) {
+        return { text: `Exception: ${errorText(error)}`, color: SNACK_RED };
+      }
+    });
     if (!mounted.current) return;
-    showSnackBar(outcome.text, 4000, outcome.color);
+    showSnackBar(failureText(outcome.text, unconfirmed), 4000, outcome.color);
     setTransferring(false);
   }
 

@@ -29,6 +29,8 @@ export interface RoyaltyTwin {
   resultRoute: 'ShareRewardsResultsPage' | 'ShareSuperRoyaltyRewardsResultsPage';
   dataEndpoint: string;
   transferEndpoint: string;
+  /** Whose key the transfer carries. */
+  transferMove: 'loyaltyTransfer' | 'superRoyaltyTransfer';
   /** K: rupees each counted user puts into the pool. */
   perUser: number;
   labels: { totalAmount: string; usersCount: string; currentMonth: string };
@@ -49,6 +51,7 @@ export const ROYALTY: RoyaltyTwin = {
   resultRoute: 'ShareRewardsResultsPage',
   dataEndpoint: 'rest_get_loyalty_data.php',
   transferEndpoint: 'rest_royalty_fund_transfer.php',
+  transferMove: 'loyaltyTransfer',
   perUser: 20,
   labels: {
     totalAmount: 'Total Royalty Amount',
@@ -69,6 +72,7 @@ export const SUPER_ROYALTY: RoyaltyTwin = {
   resultRoute: 'ShareSuperRoyaltyRewardsResultsPage',
   dataEndpoint: 'rest_get_super_royalty_data.php',
   transferEndpoint: 'rest_super_royalty_fund_transfer.php',
+  transferMove: 'superRoyaltyTransfer',
   perUser: 10,
   labels: {
     totalAmount: 'Total Super Royalty Amount',

@@ -5,6 +5,7 @@ import { fakeServer, openSession, queryOf, renderApp, type FakeReply, type SentR
 import { useSnackBar } from '../../untills/snackBar';
 import { externalCsv } from './externalCsv';
 import { SNACK_GREEN, SNACK_ORANGE, SNACK_RED } from './royalty';
+import { withUnconfirmedLine } from '../../untills/idempotency';
 
 jest.mock('./externalCsv', () => ({
   externalCsv: {
@@ -106,9 +107,13 @@ describe('the royalty results', () => {
     expect(queryOf(sent[1]!.url)).toEqual([['month_year', '03-2025']]);
   });
 
-  it.each<[string, FakeReply, string]>([
+  // Rejects each time it is awaited, as a fetch without a reply does.
+  const NO_REPLY = { then: (_: unknown, reject: (e: Error) => void) => reject(new TypeError('Network request failed')) } as unknown as Promise<FakeReply>;
+
+  it.each<[string, FakeReply | Promise<FakeReply>, string]>([
     ['a refusal', { body: { status: 'failed', message: 'The royalty of March 2025 has already been transferred' } }, 'Error: The royalty of March 2025 has already been transferred'],
-    ['another status', { status: 500, body: { status: 'error' } }, 'Error: 500'],
+    ['a status that says nothing of the outcome', { status: 500, body: { status: 'error' } }, withUnconfirmedLine('Error: 500')],
+    ['no reply', NO_REPLY, withUnconfirmedLine('Exception: Network request failed')],
   ])('shows %s in red', async (_case, transfer, text) => {
     await openResult('SearchRewardsPage', { transfer });
     fireEvent.press(screen.getByRole('button', { name: 'Transfer Royalty Amount' }));

@@ -36,12 +36,6 @@ export function IDActivationPage({ navigation }: ScreenProps<'IDActivationPage'>
     };
     void _fetchWalletAmount();
   }, [mounted]);
-  // After an answer that said nothing: the balance shows whether it was paid; its own failure
-  // would hide the activation's, so it is not shown.
-  const rereadBalance = async () => {
-    const outcome = await loadWalletAmount();
-    if (mounted.current && outcome.ok) setBalance(outcome.value);
-  };
 
   const _verifySponsorCode = async () => {
     const id = form.values.userId;
@@ -62,7 +56,12 @@ export function IDActivationPage({ navigation }: ScreenProps<'IDActivationPage'>
       setLoading(false);
       if (outcome.ok) setSuccess(outcome.value);
       else setFailure(failureText(outcome.message, unconfirmed));
-      if (unconfirmed) void rereadBalance();
+      // The balance shows whether it was paid; its own failure would hide the activation's.
+      if (unconfirmed) {
+        void loadWalletAmount().then((again) => {
+          if (again.ok && mounted.current) setBalance(again.value);
+        });
+      }
     });
   };
 

@@ -4,6 +4,7 @@ import { navigationRef } from '../../navigation/types';
 import { files } from '../../platform/files';
 import { fakeServer, openSession, queryOf, renderApp, type FakeReply, type SentRequest } from '../../testing/harness';
 import { endSession } from '../../untills/session';
+import { withUnconfirmedLine } from '../../untills/idempotency';
 
 jest.mock('../../platform/files', () => ({
   files: {
@@ -146,14 +147,17 @@ describe('MyEarningsPage', () => {
 
     it.each<[string, Answer, string]>([
       ['a refusal', { body: { status: 'failed', message: 'Insufficient wallet balance' } }, 'Error: Insufficient wallet balance'],
-      ['a status code other than 200', { status: 503, body: {} }, 'Failed to process withdrawal request.'],
-      ['a network failure', 'network', 'Failed to process withdrawal request.'],
+      ['a status code other than 200', { status: 503, body: {} }, withUnconfirmedLine('Failed to process withdrawal request.')],
+      ['a network failure', 'network', withUnconfirmedLine('Failed to process withdrawal request.')],
       ['a body that is not JSON', { body: '<html>' }, 'Failed to process withdrawal request.'],
     ])('reports %s in a snack bar', async (_case, answer, text) => {
-      server({ withdraw: answer });
+      const sent = server({ withdraw: answer });
       await open();
       await ask('100');
       expect(await screen.findByText(text)).toBeOnTheScreen();
+      // Whatever the answer, the balance is read again.
+      await waitFor(() => expect(only(sent, 'rest_myearnings.php')).toHaveLength(2));
+      expect(screen.getByText('₹ 250.46')).toBeOnTheScreen();
     });
   });
 

@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../navigation/types';
 import { BackArrow } from '../../untills/components/BackArrow';
 import { useScreenOpen } from '../../untills/components/requestGuards';
+import { failureText, useKeyedMove } from '../../untills/components/WalletMove';
 import { colors, fontFor } from '../../untills/constants';
 import { errorText } from '../../untills/errorText';
 import { awaitingThisOpening, useWallet } from '../../untills/queries';
@@ -30,6 +31,8 @@ export function MyEarningsPage({ navigation }: ScreenProps<'MyEarningsPage'>) {
   const [withdrawalText, setWithdrawalText] = useState('');
   const screen = useScreenOpen();
   const loading = awaitingThisOpening(wallet);
+
+  const withdraw = useKeyedMove('withdrawRequest');
 
   if (loading || wallet.isError || wallet.data === undefined) {
     // A browser has no system back, so the arrow stays while the figures load or after they failed.
@@ -74,8 +77,10 @@ export function MyEarningsPage({ navigation }: ScreenProps<'MyEarningsPage'>) {
   // A reply that comes after the screen has closed, or after logout, says nothing.
   const _processWithdrawal = async (amount: number) => {
     const session = sessionGuard();
-    const text = await processWithdrawal(amount);
-    if (text !== null && screen.isOpen()) await session.write(() => showSnackBar(text, 4000));
+    const { value: text, unconfirmed } = await withdraw({ amount }, (call) => processWithdrawal(amount, call));
+    if (text === null || !screen.isOpen()) return;
+    // The wallet query is fetched again by the move itself.
+    await session.write(() => showSnackBar(failureText(text, unconfirmed), 4000));
   };
 
   const _downloadAndOpenInvoice = async () => {

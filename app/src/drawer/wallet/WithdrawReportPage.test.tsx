@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { fakeServer, openSession, renderApp, type FakeReply, type SentRequest } from '../../testing/harness';
 import { folderFiles } from '../../untills/csv_data/folderFiles';
 import { useSnackBar } from '../../untills/snackBar';
+import { withUnconfirmedLine } from '../../untills/idempotency';
 
 jest.mock('../../untills/csv_data/folderFiles', () => ({
   folderFiles: {
@@ -83,7 +84,11 @@ describe('WithdrawReportPage', () => {
     await waitFor(() => expect(snack()).toBe('Withdrawal updated successfully.'));
     const [post] = posts(sent);
     expect(post!.url).toBe('http://php.test/update_withdrawal_status.php');
-    expect(post!.headers).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded', Authorization: 'Bearer tok' });
+    expect(post!.headers).toEqual({
+      'Content-Type': 'application/x-www-form-urlencoded',
+      Authorization: 'Bearer tok',
+      'Idempotency-Key': expect.stringMatching(/^[0-9a-f-]{36}$/),
+    });
     expect([...new URLSearchParams(post!.body)]).toEqual([
       ['request_id', '7'], ['trx_ref', 'UTR 55'], ['message', 'Paid, thanks'], ['status', 'Approved'], ['referal_id', '10005'], ['amount', '1251'],
     ]);
@@ -112,9 +117,10 @@ describe('WithdrawReportPage', () => {
     ['a refusal with a message', () => ({ body: { status: 'failed', message: 'Withdrawal request #7 is already approved' } }), 'Withdrawal request #7 is already approved'],
     ['a refusal without one', () => ({ body: { status: 'failed' } }), 'Update failed.'],
     ['a status other than 200', () => ({ status: 403, body: { status: 'failed', message: 'x' } }), 'Failed to update withdrawal.'],
+    ['a server error', () => ({ status: 500, body: '' }), withUnconfirmedLine('Failed to update withdrawal.')],
     ['no connection', () => {
       throw new TypeError('Network request failed');
-    }, 'Error: Network request failed'],
+    }, withUnconfirmedLine('Error: Network request failed')],
   ])('reports %s, closes the dialog and leaves the card', async (_case, update, message) => {
     await openReport(10001, [request(7)], update);
     const dialog = await fillUpdate('UTR 1', 'Paid', 'Approved');

@@ -8,6 +8,7 @@ import { colors, fontFor } from '../../untills/constants';
 import { CustomDropdown } from '../../untills/components/CustomDropdown';
 import { CustomElevatedButton } from '../../untills/components/CustomElevatedButton';
 import { CustomFormField } from '../../untills/components/CustomFormField';
+import { failureText, useKeyedMove } from '../../untills/components/WalletMove';
 import { fileStamp } from '../../untills/csv_data/csvText';
 import { folderFiles } from '../../untills/csv_data/folderFiles';
 import { debugLog } from '../../untills/debugLog';
@@ -53,6 +54,7 @@ export function UpdateWithdrawalDialog({ row, onClose, onSettled }: UpdateDialog
   const [message, setMessage] = useState('');
   const [status, setStatus] = useState<SettleStatus | null>(null);
   const [sending, setSending] = useState(false);
+  const settle = useKeyedMove('updateWithdrawal');
 
   async function update() {
     const settlement = { reference, message, status };
@@ -62,24 +64,28 @@ export function UpdateWithdrawalDialog({ row, onClose, onSettled }: UpdateDialog
       return;
     }
     setSending(true);
+    let fields: ReturnType<typeof settlementFields>;
     try {
-      const fields = settlementFields(row, { reference, message, status });
-      const reply = await phpPostForm(phpUrl('update_withdrawal_status.php'), fields);
-      debugLog(reply.text);
-      if (reply.status === 200) {
-        const body = reply.json();
-        if (isPhpSuccess(reply.status, body)) {
-          onSettled(settledRow(row, { reference, message, status }));
-          showSnackBar('Withdrawal updated successfully.');
-        } else {
-          showSnackBar(messageOf(body) ?? 'Update failed.');
-        }
-      } else {
-        showSnackBar('Failed to update withdrawal.');
-      }
+      fields = settlementFields(row, { reference, message, status });
     } catch (e) {
       showSnackBar(`Error: ${errorText(e)}`);
+      onClose();
+      return;
     }
+    const { value: text, unconfirmed } = await settle(fields, async (call): Promise<string> => {
+      try {
+        const reply = await phpPostForm(phpUrl('update_withdrawal_status.php'), fields, call);
+        debugLog(reply.text);
+        if (reply.status !== 200) return 'Failed to update withdrawal.';
+        const body = reply.json();
+        if (!isPhpSuccess(reply.status, body)) return messageOf(body) ?? 'Update failed.';
+        onSettled(settledRow(row, { reference, message, status }));
+        return 'Withdrawal updated successfully.';
+      } catch (e) {
+        return `Error: ${errorText(e)}`;
+      }
+    });
+    showSnackBar(failureText(text, unconfirmed));
     onClose();
   }
 

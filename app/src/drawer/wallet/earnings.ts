@@ -2,7 +2,7 @@ import { fetchWallet, type WalletReply } from '../../dashboard/walletQuery';
 import { files } from '../../platform/files';
 import { amountText } from '../../untills/amountText';
 import { AppException, errorText } from '../../untills/errorText';
-import { fetchInvoice, isJsonObject, messageOf, phpGet, phpUrl } from '../../untills/serverAccess';
+import { fetchInvoice, isJsonObject, messageOf, phpGet, phpUrl, type CallOptions } from '../../untills/serverAccess';
 import { sessionGuard } from '../../untills/session';
 import { preferences } from '../../untills/UserSimplePreferences';
 
@@ -26,11 +26,11 @@ export async function fetchEarningsData(signal?: AbortSignal): Promise<EarningsD
 const WITHDRAWAL_FAILED = 'Failed to process withdrawal request.';
 
 /** Sends the withdrawal request; the snack bar text, or null when there is nothing to say. Never throws. */
-export async function processWithdrawal(amount: number): Promise<string | null> {
+export async function processWithdrawal(amount: number, call: CallOptions = {}): Promise<string | null> {
   const referalId = preferences().getInt('referal_id');
   if (referalId === null) return null;
   try {
-    const reply = await phpGet(phpUrl('rest_withdraw_request.php', [['referal_id', referalId], ['amount', amountText(amount)]]));
+    const reply = await phpGet(phpUrl('rest_withdraw_request.php', [['referal_id', referalId], ['amount', amountText(amount)]]), call);
     if (reply.status !== 200) return WITHDRAWAL_FAILED;
     const body = reply.json();
     if (!isJsonObject(body)) return WITHDRAWAL_FAILED;
