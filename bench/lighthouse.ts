@@ -4,11 +4,11 @@
 // side by side. Debian's Chromium from PATH (or CHROMIUM_PATH), headless; no browser is fetched.
 //   npx tsx bench/lighthouse.ts   (BENCH_LH_RUNS=3 audits of each, the median by score is shown)
 // Exits 1 when a target is missed, naming it on the last line.
-import { execFileSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
-import { buildApp, buildBare, chromiumArgs, kb, reportTargets, runBench, serveExport, workDir } from './webServe.ts';
+import { buildApp, buildBare, chromiumArgs, chromiumPath, kb, reportTargets, runBench, serveExport, workDir } from './webServe.ts';
 
 const runs = Number(process.env.BENCH_LH_RUNS ?? 3);
 const appPort = Number(process.env.BENCH_LH_PORT ?? 47871);
@@ -16,18 +16,6 @@ const barePort = appPort + 1;
 const TARGETS = { score: 90, fcpMs: 2000, totalBytes: 1.5 * 1024 * 1024 };
 
 const lighthouseCli = join(createRequire(__filename).resolve('lighthouse/package.json'), '..', 'cli', 'index.js');
-
-function chromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found on PATH; install it (apt-get install chromium) or set CHROMIUM_PATH.');
-}
 
 interface Audit {
   score: number;
@@ -61,7 +49,7 @@ function audit(url: string): Promise<Audit> {
     `--chrome-flags=--headless=new ${chromiumArgs.join(' ')}${process.getuid?.() === 0 ? ' --no-sandbox' : ''}`,
   ];
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, args, { env: { ...process.env, CHROME_PATH: chromium() }, stdio: ['ignore', 'pipe', 'inherit'] });
+    const child = spawn(process.execPath, args, { env: { ...process.env, CHROME_PATH: chromiumPath() }, stdio: ['ignore', 'pipe', 'inherit'] });
     let out = '';
     child.stdout.setEncoding('utf8').on('data', (chunk: string) => (out += chunk));
     child.once('error', reject);
