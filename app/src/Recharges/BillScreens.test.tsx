@@ -44,7 +44,8 @@ describe('PostpaidRecharge', () => {
     // The box keeps its "Select circle" name on these screens.
     press('Select circle');
     expect(await screen.findByText('Choose Oprators')).toBeOnTheScreen();
-    expect(screen.getAllByRole('button', { selected: true }).map((b) => b.props.accessibilityLabel)).toEqual(['Skyline Postpaid']);
+    // The list draws its rows after the title; wait for them rather than reading the first frame.
+    expect((await screen.findAllByRole('button', { selected: true })).map((b) => b.props.accessibilityLabel)).toEqual(['Skyline Postpaid']);
     // The search is not trimmed: a leading blank must be matched.
     fireEvent.changeText(screen.getByLabelText('Search operator...'), ' postpaid');
     expect(screen.getAllByRole('button', { name: /Postpaid$/ })).toHaveLength(3);
