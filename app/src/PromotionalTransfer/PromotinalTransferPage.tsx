@@ -6,7 +6,6 @@ import type { ScreenProps } from '../navigation/types';
 import { BusyButton } from '../untills/components/ActionButtons';
 import { CustomRechargeAppBar } from '../untills/components/CustomRechargeAppBar';
 import { AmountTotalFields, useWalletMove } from '../untills/components/WalletMove';
-import { useMounted } from '../untills/components/requestGuards';
 import { debugLog } from '../untills/debugLog';
 import { errorText } from '../untills/errorText';
 import { useForm } from '../untills/form';
@@ -20,11 +19,10 @@ export function PromotinalTransferPage({ route }: ScreenProps<'PromotinalTransfe
   const form = useForm({ amount: '' }, { amount: amountError });
   const [grandTotal, setGrandTotal] = useState(0);
   const [balance, setBalance] = useState(dashboardData.promotionalWalletAmount);
-  const mounted = useMounted();
   // After an unknown outcome the balance is read again, for the member to see whether it moved.
   const reloadBalance = () => {
     fetchDashboardData().then(
-      (record) => mounted.current && setBalance(record.promotionalWalletAmount),
+      (record) => setBalance(record.promotionalWalletAmount),
       (error: unknown) => debugLog(`Error reloading the balance: ${errorText(error)}`),
     );
   };

@@ -6,7 +6,8 @@ import { debugLog } from '../untills/debugLog';
 import { AppException, errorText } from '../untills/errorText';
 import { jsonToText, readWith } from '../untills/json';
 import { withFraction } from '../untills/jsonBody';
-import { isJsonObject, restPostJson, restUrl, type CallOptions, type Reply } from '../untills/serverAccess';
+import { API } from '../untills/endpoints';
+import { callEndpoint, isJsonObject, type CallOptions, type Reply } from '../untills/serverAccess';
 import { preferences } from '../untills/UserSimplePreferences';
 import { ACCOUNT_PARAM, type ResultVariant } from './billForm';
 import type { Biller } from './catalogue';
@@ -111,7 +112,7 @@ export async function _doFetchBill(form: BillForm & { biller: Biller }): Promise
     await rememberPayer(form.senderName, form.mobile);
     const body = fetchBillBody(referalId, form);
     try {
-      reply = await restPostJson(restUrl('bbps/billPayment/fetchBill'), body);
+      reply = await callEndpoint(API.fetchBill, { body });
     } catch {
       // The request never got an answer: no network, or the host is unreachable.
       return { kind: 'bar', text: 'No Internet connection' };
@@ -184,7 +185,7 @@ export async function submitPayment(
   if (referalId === null || prefs.getInt('user_id') === null) return { kind: 'bar', text: 'Login required' };
   try {
     await rememberPayer(form.senderName, form.mobile);
-    const reply = await restPostJson(restUrl('bbps/billPayment/payBill'), payBillBody(referalId, form, amount), call);
+    const reply = await callEndpoint(API.payBill, { ...call, body: payBillBody(referalId, form, amount) });
     if (reply.status !== 200) throw new AppException(`Server returned ${reply.status}`);
     return { kind: 'dialog', result: readPaymentReply(variant, reply.json()) };
   } catch (error) {

@@ -4,7 +4,8 @@ import { z } from 'zod';
 import { parseDecimal } from '../untills/amountText';
 import { errorText } from '../untills/errorText';
 import { readWith } from '../untills/json';
-import { isJsonObject, phpGetJsonType, phpUrl, type CallOptions } from '../untills/serverAccess';
+import { API } from '../untills/endpoints';
+import { callEndpoint, isJsonObject, type CallOptions } from '../untills/serverAccess';
 import { preferences } from '../untills/UserSimplePreferences';
 import type { Details } from './resultRules';
 
@@ -64,16 +65,16 @@ export function checkRechargeAmount(amount: string, balance: number | null): str
   return null;
 }
 
-/** The recharge query, in the order the service reads it; number and amount exactly as typed. */
-export function rechargeQuery(userId: number, referalId: number, values: RechargeValues): [string, string][] {
-  return [
-    ['u_id', String(userId)],
-    ['referal_id', String(referalId)],
-    ['circlecode', values.circlecode],
-    ['operatorcode', values.operatorcode],
-    ['number', values.number],
-    ['amount', values.amount],
-  ];
+/** The recharge query (sent in the table's key order); number and amount exactly as typed. */
+export function rechargeQuery(userId: number, referalId: number, values: RechargeValues): Record<string, string> {
+  return {
+    u_id: String(userId),
+    referal_id: String(referalId),
+    circlecode: values.circlecode,
+    operatorcode: values.operatorcode,
+    number: values.number,
+    amount: values.amount,
+  };
 }
 
 const jsonObject = z.custom<Record<string, unknown>>(isJsonObject, { message: 'expected an object' });
@@ -88,7 +89,7 @@ export async function sendRecharge(values: RechargeValues, call: CallOptions = {
   const referalId = prefs.getInt('referal_id');
   if (userId === null || referalId === null) return { kind: 'bar', text: 'User info missing. Please login again.' };
   try {
-    const reply = await phpGetJsonType(phpUrl('rest_mobile_recharge.php', rechargeQuery(userId, referalId, values)), call);
+    const reply = await callEndpoint(API.mobileRecharge, { ...call, query: rechargeQuery(userId, referalId, values) });
     if (reply.status !== 200) return { kind: 'bar', text: `Error: ${reply.status}` };
     const read = readWith(replySchema, reply.json(), 'recharge reply');
     return { kind: 'dialog', message: read.message, details: read.transaction_details };

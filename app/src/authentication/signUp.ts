@@ -3,7 +3,8 @@ import { z } from 'zod';
 import { debugLog } from '../untills/debugLog';
 import { errorText } from '../untills/errorText';
 import { readWith, textOf, textOrEmpty } from '../untills/json';
-import { isJsonObject, isPhpSuccess, messageOf, phpGet, phpUrl } from '../untills/serverAccess';
+import { API } from '../untills/endpoints';
+import { callEndpoint, endpointUrl, isJsonObject, isPhpSuccess, messageOf } from '../untills/serverAccess';
 
 /** The sign-up form as typed, shared by the public and the in-app registration screens. */
 export interface SignUpFields {
@@ -50,20 +51,25 @@ export function otpFor(nowMs: number): number {
   return (nowMs % 8999) + 1000;
 }
 
-/** The sign-up address; values go as typed, untrimmed, the whole name in "f_name". */
+/** The sign-up query; values go as typed, untrimmed, the whole name in "f_name". */
+function signUpQuery(fields: SignUpFields, nowMs: number) {
+  return {
+    f_name: fields.fullName,
+    l_name: ' ',
+    mobile: fields.mobile,
+    email: '',
+    referal: fields.referral,
+    under_id: 1,
+    level: 1,
+    password: fields.password,
+    password_unencrypted: fields.password,
+    otp: otpFor(nowMs),
+  };
+}
+
+/** The sign-up address, as it is sent. */
 export function buildSignUpUrl(fields: SignUpFields, nowMs: number): string {
-  return phpUrl('rest_signupinsert.php', [
-    ['f_name', fields.fullName],
-    ['l_name', ' '],
-    ['mobile', fields.mobile],
-    ['email', ''],
-    ['referal', fields.referral],
-    ['under_id', 1],
-    ['level', 1],
-    ['password', fields.password],
-    ['password_unencrypted', fields.password],
-    ['otp', otpFor(nowMs)],
-  ]);
+  return endpointUrl(API.signUp, signUpQuery(fields, nowMs));
 }
 
 const MASK = '*****';
@@ -118,9 +124,9 @@ export type SignUpOutcome = { kind: 'success'; account: NewAccount } | { kind: '
 
 /** Sends the sign-up request. Throws on a network failure or a body that is not JSON. */
 export async function signUp(fields: SignUpFields, nowMs: number = Date.now()): Promise<SignUpOutcome> {
-  const url = buildSignUpUrl(fields, nowMs);
-  debugLog(`Request URL: ${maskedSignUpUrl(url)}`);
-  const reply = await phpGet(url);
+  const query = signUpQuery(fields, nowMs);
+  debugLog(`Request URL: ${maskedSignUpUrl(endpointUrl(API.signUp, query))}`);
+  const reply = await callEndpoint(API.signUp, { query });
   // The body is read whatever the status: a failure's reason is in its "message".
   const body = reply.json();
   debugLog(`Response: ${loggableReply(body)}`);
@@ -155,8 +161,8 @@ export interface IdCheck {
  * The ID check. Throws on a network failure or a 200 body that is not JSON; with `decodeFirst`,
  * on any body that is not JSON, whatever its status code (the sponsor checks read the body first).
  */
-export async function verifyReferralId(id: string, decodeFirst = false): Promise<IdCheck> {
-  const reply = await phpGet(phpUrl('rest_get_id_name.php', [['referal_id', id]]));
+export async function verifyReferralId(id: string, decodeFirst = false, signal?: AbortSignal): Promise<IdCheck> {
+  const reply = await callEndpoint(API.idName, { query: { referal_id: id }, signal });
   let body: unknown = null;
   if (reply.status === 200 || decodeFirst) {
     body = reply.json();

@@ -105,6 +105,8 @@ export const API = {
     moves: true,
   },
   idName: { service: 'php', path: 'rest_get_id_name.php', style: 'phpQuery', keys: ['referal_id'] },
+  // Ends the token on the service; sent without waiting, as the app has logged out already.
+  logout: { service: 'php', path: 'rest_logout.php', style: 'phpQuery', keys: [], moves: true },
 
   // Home, wallet and account
   dashboard: { service: 'php', path: 'rest_dashboard.php', style: 'phpQuery', keys: ['referal_id', 'u_id'], read: readDashboardReply },

@@ -16,6 +16,9 @@ import { fetchDirectReferrals } from '../drawer/business/directReferrals';
 import { fetchSlotsData } from '../drawer/business/levelSlots';
 import { loadSection, type SectionLayout } from '../drawer/myaccount/widgets/accountSections';
 import { fetchEarningsData } from '../drawer/wallet/earnings';
+import { fetchWithdrawRequests } from '../drawer/wallet/withdrawRequests';
+import type { WithdrawalRow } from '../drawer/wallet/WithdrawReportPageRules';
+import { loadRoyaltyMonth, type RoyaltyTwin } from '../drawer/admin_link/royalty';
 import { loadCategory, type CategoryPath } from '../Recharges/catalogue';
 import { useSessionQueryClient } from './QueryRoot';
 import { fetchPage, type CallOptions, type PageReply } from './serverAccess';
@@ -42,6 +45,8 @@ export const queryKeys = {
   catalogue: (category: CategoryPath) => [memberKey(), 'catalogue', category] as const,
   levelSlots: () => [memberKey(), 'levelSlots'] as const,
   directReferrals: () => [memberKey(), 'directReferrals'] as const,
+  withdrawRequests: () => [memberKey(), 'withdrawRequests'] as const,
+  royaltyMonth: (twin: RoyaltyTwin['monthRead'], period: string) => [memberKey(), 'royaltyMonth', twin, period] as const,
   /** Every history list (fund, activation, the administrator's searches), by its first address. */
   histories: () => [memberKey(), 'history'] as const,
   history: (firstPageUrl: string) => [memberKey(), 'history', firstPageUrl] as const,
@@ -143,6 +148,35 @@ export function useDirectReferrals() {
 }
 
 /**
+ * The withdrawal requests of the withdraw report, fetched at each opening. Each opening starts
+ * from nothing (its answer is dropped when the screen closes), so a failed load shows its failure
+ * rather than an earlier opening's list; a later refresh that fails keeps the list.
+ */
+export function useWithdrawRequests(referalId: number | null) {
+  const client = useSessionQueryClient();
+  const query = useQuery({
+    queryKey: queryKeys.withdrawRequests(),
+    queryFn: ({ signal }) => fetchWithdrawRequests(referalId ?? 0, signal),
+    enabled: referalId !== null,
+    gcTime: 0,
+    ...EACH_OPENING,
+  }, client);
+  /** Changes the shown list without asking the service (a settled row). */
+  const update = (change: (rows: WithdrawalRow[]) => WithdrawalRow[]) =>
+    client.setQueryData<WithdrawalRow[]>(queryKeys.withdrawRequests(), (rows) => (rows ? change(rows) : rows));
+  return { query, update };
+}
+
+/** One month of a royalty pool (the administrator's result screen), fetched at each opening; its outcome as data. */
+export function useRoyaltyMonth(twin: RoyaltyTwin, period: string) {
+  return useQuery({
+    queryKey: queryKeys.royaltyMonth(twin.monthRead, period),
+    queryFn: ({ signal }) => loadRoyaltyMonth(twin, period, signal),
+    ...EACH_OPENING,
+  }, useSessionQueryClient());
+}
+
+/**
  * A paged REST list: the first page at `firstPageUrl`, each next page at the address the reply's
  * "next_page_url" gives, until it is null or a page holds no rows. Pages fail with `fetchPage`'s
  * texts. The first page can be handed in (`initialPage`) when a search screen already has it; it
@@ -166,6 +200,21 @@ export function usePagedQuery(
     }),
     ...(opening !== undefined && { gcTime: 0 }),
   }, useSessionQueryClient());
+}
+
+/**
+ * A check run on a press (an ID's name): only the answer of the newest check reaches `onAnswer`,
+ * and none once the screen has closed; `drop()` discards the answer of a check still under way
+ * (the value it checked has changed). Nothing is cached.
+ */
+export function useCheck<Value, Answer>(check: (value: Value) => Promise<Answer>) {
+  const mutation = useMutation<Answer, Error, Value>({ mutationFn: check, retry: false }, useSessionQueryClient());
+  const { mutate, reset, isPending } = mutation;
+  return {
+    run: (value: Value, onAnswer: (answer: Answer) => void) => mutate(value, { onSuccess: onAnswer }),
+    drop: reset,
+    pending: isPending,
+  };
 }
 
 /** Fetches again whatever shows a figure that a money move changes: the wallet, the dashboard, the histories. */

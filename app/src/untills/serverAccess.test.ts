@@ -1,20 +1,8 @@
 import { config } from '../config';
 import { fakeServer, openSession, queryOf } from '../testing/harness';
-import { writeDebugLine } from '../platform/debugLog';
 import { API } from './endpoints';
 import { MoveKeys, type MoveAnswer } from './idempotency';
-import {
-  callEndpoint,
-  composeUrl,
-  fetchData,
-  isPhpSuccess,
-  phpGet,
-  presentOnly,
-  reportGet,
-  restSearch,
-  restUpload,
-  restUrl,
-} from './serverAccess';
+import { callEndpoint, composeUrl, fetchInvoice, fetchPage, isPhpSuccess, presentOnly } from './serverAccess';
 import { UserSimplePreferences } from './UserSimplePreferences';
 
 describe('composeUrl', () => {
@@ -56,13 +44,13 @@ describe('headers of the call styles', () => {
   it('sends the bearer token on REST and PHP calls, and nothing before login', async () => {
     const sent = fakeServer(() => ({ body: {} }));
     await openSession({}, null);
-    await phpGet('http://php.test/a.php');
-    await restSearch('http://rest.test/x');
+    await callEndpoint(API.idName, { query: { referal_id: 1 } });
+    await callEndpoint(API.fundHistory);
     expect(sent[0].headers).toEqual({});
     expect(sent[1].headers).toEqual({ 'Content-Type': 'application/json', Authorization: 'Bearer ' });
 
     await UserSimplePreferences.setToken('tok-1');
-    await phpGet('http://php.test/a.php');
+    await callEndpoint(API.idName, { query: { referal_id: 1 } });
     expect(sent[2].headers).toEqual({ Authorization: 'Bearer tok-1' });
   });
 });
@@ -81,10 +69,10 @@ describe('money moves', () => {
 
   it('carry the key in every style, and other calls carry none', async () => {
     const sent = fakeServer(() => ({ body: { status: 'success' } }));
-    await phpGet('http://php.test/rest_fund_transfer.php', { move: attempt('key-1').move });
+    await callEndpoint(API.fundTransfer, { query: { u_id: 1 }, move: attempt('key-1').move });
     await callEndpoint(API.payBill, { body: { amount: 1 }, move: attempt('key-2').move });
     await callEndpoint(API.updateWithdrawal, { query: { request_id: 1 }, move: attempt('key-3').move });
-    await phpGet('http://php.test/rest_myearnings.php');
+    await callEndpoint(API.wallet, { query: { referal_id: 1 } });
     expect(sent.map((r) => r.headers['Idempotency-Key'])).toEqual(['key-1', 'key-2', 'key-3', undefined]);
     expect(sent[1].headers).toEqual({ 'Content-Type': 'application/json', Authorization: 'Bearer tok-1', 'Idempotency-Key': 'key-2' });
   });
@@ -93,7 +81,7 @@ describe('money moves', () => {
     config.idempotencyHeader = false;
     const sent = fakeServer(() => ({ status: 502, body: '<html>' }));
     const { move, answers } = attempt();
-    await phpGet('http://php.test/rest_fund_transfer.php', { move });
+    await callEndpoint(API.fundTransfer, { move });
     expect(sent[0].headers).toEqual({ Authorization: 'Bearer tok-1' });
     expect(answers).toEqual([{ status: 502 }]);
   });
@@ -116,14 +104,14 @@ describe('money moves', () => {
     for (const way of ['drop', 'cut', 'reply'] as const) {
       next = way;
       const sending = keys.attempt({ amount: 1 });
-      await phpGet('http://php.test/rest_fund_transfer.php', { move: sending }).catch(() => undefined);
+      await callEndpoint(API.fundTransfer, { move: sending }).catch(() => undefined);
       outcomes.push(sending.unconfirmed);
     }
     expect(outcomes).toEqual([true, true, false]);
   });
 });
 
-describe('fetchData', () => {
+describe('fetchPage', () => {
   beforeEach(() => openSession({}, 'tok'));
 
   async function run(reply: { status?: number; body: unknown } | Error, url = 'http://rest.test/list?page=2') {
@@ -131,17 +119,17 @@ describe('fetchData', () => {
       if (reply instanceof Error) throw reply;
       return reply;
     });
-    const onError = jest.fn();
-    const onSuccess = jest.fn();
-    await fetchData({ a: '', b: null, c: 3 }, onError, onSuccess, url);
-    return { sent, onError, onSuccess };
+    const page = await fetchPage(url).then(
+      (answer) => ({ answer }),
+      (error: Error) => ({ error: error.message }),
+    );
+    return { sent, page };
   }
 
   it('refuses an empty address without sending anything', async () => {
-    const { sent, onError, onSuccess } = await run({ body: [] }, '');
+    const { sent, page } = await run({ body: [] }, '');
     expect(sent).toHaveLength(0);
-    expect(onError).toHaveBeenCalledWith('Invalid URL');
-    expect(onSuccess).not.toHaveBeenCalled();
+    expect(page).toEqual({ error: 'Invalid URL' });
   });
 
   it.each([
@@ -150,9 +138,9 @@ describe('fetchData', () => {
     ['an object without data', { total: 0 }, [], null],
     ['data that is not a list', { data: { id: 1 }, next_page_url: null }, [], null],
   ])('reads %s', async (_name, body, rows, next) => {
-    const { onError, onSuccess } = await run({ body });
-    expect(onError).not.toHaveBeenCalled();
-    expect(onSuccess).toHaveBeenCalledWith(rows, next);
+    const { sent, page } = await run({ body });
+    expect(page).toEqual({ answer: { rows, nextPageUrl: next } });
+    expect(sent[0]!.headers).toEqual({ 'Content-Type': 'application/json', Authorization: 'Bearer tok' });
   });
 
   it.each([
@@ -161,11 +149,9 @@ describe('fetchData', () => {
     ['a body that is not JSON on 200', { status: 200, body: 'nope' }, expect.stringMatching(/^Error: /)],
     ['a next page that is not text', { body: { data: [], next_page_url: 5 } }, 'Error: "next_page_url" is not text'],
     ['a network failure', new Error('Network request failed'), 'Error: Network request failed'],
-  ])('reports %s through the error callback once', async (_name, reply, message) => {
-    const { onError, onSuccess } = await run(reply as never);
-    expect(onSuccess).not.toHaveBeenCalled();
-    expect(onError).toHaveBeenCalledTimes(1);
-    expect(onError).toHaveBeenCalledWith(message);
+  ])('fails on %s with the text the list shows', async (_name, reply, message) => {
+    const { page } = await run(reply as never);
+    expect(page).toEqual({ error: message });
   });
 });
 
@@ -198,7 +184,7 @@ describe('replies', () => {
   it('keep the raw bytes, which are not UTF-8 text', async () => {
     const pdf = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0xff, 0x00, 0xc3]);
     fakeServer(() => ({ body: pdf }));
-    const reply = await reportGet('http://reports.test/api/reports/generate?referal_id=1');
+    const reply = await fetchInvoice(1);
     expect([...reply.bytes]).toEqual([...pdf]);
   });
 
@@ -209,11 +195,11 @@ describe('replies', () => {
     [599, '', ''],
   ])('status %i with reason %j reads as %j', async (status, reason, expected) => {
     fakeServer(() => ({ status, reason, body: '' }));
-    expect((await reportGet('http://reports.test/x')).reason).toBe(expected);
+    expect((await fetchInvoice(1)).reason).toBe(expected);
   });
 });
 
-describe('restUpload', () => {
+describe('the picture upload', () => {
   // The device's FormData, which streams file parts from their address; jest's own is Node's.
   const nodeFormData = global.FormData;
   beforeAll(() => {
@@ -226,7 +212,7 @@ describe('restUpload', () => {
   it('posts one file part under its own name with only the bearer token', async () => {
     await openSession({}, 'tok-9');
     const sent = fakeServer(() => ({ body: { status: 'success', file: 'uploads/p2.jpg' } }));
-    const reply = await restUpload(restUrl('profilePic'), 'profile_pic', { uri: 'file:///data/cache/Picked%20One.jpg' });
+    const reply = await callEndpoint(API.profilePicture, { file: { uri: 'file:///data/cache/Picked%20One.jpg' } });
     expect(reply.json()).toEqual({ status: 'success', file: 'uploads/p2.jpg' });
     expect(sent[0]).toEqual(
       expect.objectContaining({ url: 'http://rest.test/profilePic', method: 'POST', headers: { Authorization: 'Bearer tok-9' } }),
@@ -239,23 +225,5 @@ describe('restUpload', () => {
         type: 'application/octet-stream',
       }),
     ]);
-  });
-});
-
-describe('fetchData callbacks', () => {
-  it.each([
-    ['success', { body: [] }],
-    ['error', { status: 500, body: '' }],
-  ])('a throwing %s callback is logged, not thrown, and the other is not called', async (_which, reply) => {
-    await openSession({}, 'tok');
-    fakeServer(() => reply);
-    const boom = () => {
-      throw new Error('setState on a closed screen');
-    };
-    const onError = jest.fn(boom);
-    const onSuccess = jest.fn(boom);
-    await expect(fetchData({}, onError, onSuccess, 'http://rest.test/list')).resolves.toBeUndefined();
-    expect(onError.mock.calls.length + onSuccess.mock.calls.length).toBe(1);
-    expect(writeDebugLine).toHaveBeenCalledWith('fetchData callback failed: setState on a closed screen');
   });
 });

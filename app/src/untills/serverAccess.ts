@@ -10,6 +10,7 @@ import {
   fillPath,
   LONG_WAIT_CONNECT_MS,
   orderedQuery,
+  rowFor,
   STYLE_HEADERS,
   STYLE_METHODS,
   type CallStyle,
@@ -68,9 +69,8 @@ export function presentOnly(
   return kept;
 }
 
+/** An address on the PHP service that is no call (the banner images). */
 export const phpUrl = (path: string, query?: Query) => composeUrl(config.phpApiBaseUrl, path, query);
-export const restUrl = (path: string, query?: Query) => composeUrl(config.restApiBaseUrl, path, query);
-export const reportsUrl = (path: string, query?: Query) => composeUrl(config.reportsApiBaseUrl, path, query);
 
 /** A received reply, whatever its status code. */
 export interface Reply {
@@ -216,65 +216,8 @@ function formBody(fields: Query): string {
     .join('&');
 }
 
-/** PHP query style: GET with the query in the address. */
-export function phpGet(url: string, options: CallOptions = {}): Promise<Reply> {
-  return send(url, { method: 'GET', headers: withToken('phpQuery', options.headers) }, options);
-}
-
-/** PHP query style with a JSON content type (mobile recharge). */
-export function phpGetJsonType(url: string, options: CallOptions = {}): Promise<Reply> {
-  return send(url, { method: 'GET', headers: withToken('phpQueryJson', options.headers) }, options);
-}
-
-/** PHP form style: form-encoded POST. */
-export function phpPostForm(url: string, fields: Query, options: CallOptions = {}): Promise<Reply> {
-  return send(url, { method: 'POST', headers: withToken('phpPostForm', options.headers), body: formBody(fields) }, options);
-}
-
-/** REST catalogue style. */
-export function restGet(url: string, options: CallOptions = {}): Promise<Reply> {
-  return send(url, { method: 'GET', headers: withToken('restCatalogue', options.headers) }, options);
-}
-
-/** REST JSON post style. Numbers marked with `withFraction` are written with a fraction (500.0). */
-export function restPostJson(url: string, body: unknown, options: CallOptions = {}): Promise<Reply> {
-  return send(
-    url,
-    { method: 'POST', headers: withToken('restPostJson', options.headers), body: encodeJsonBody(body) },
-    options,
-  );
-}
-
-/** REST search style, on the long-wait client. */
-export function restSearch(url: string, options: CallOptions = {}): Promise<Reply> {
-  return send(
-    url,
-    { method: 'GET', headers: withToken('restSearch', options.headers) },
-    { timeoutMs: LONG_WAIT_CONNECT_MS, connectOnly: true, ...options },
-  );
-}
-
 /** Content type of an uploaded file part: the service sniffs the picture itself. */
 const UPLOAD_PART_TYPE = 'application/octet-stream';
-
-/**
- * REST upload style: a multipart POST with exactly one part, `field`, holding the file under
- * its own name. Only the bearer token is set; the encoder writes the multipart content type
- * with its boundary.
- */
-export async function restUpload(url: string, field: string, file: UploadFile, options: CallOptions = {}): Promise<Reply> {
-  const form = new FormData();
-  await appendFilePart(form, field, file, UPLOAD_PART_TYPE);
-  return send(url, { method: 'POST', headers: withToken('upload', options.headers), body: form }, options);
-}
-
-/**
- * Report download style: GET. Read the PDF from `bytes`, the failure from `reason`. Like the PHP
- * calls it carries the token, so the service hands an invoice only to its member or the administrator.
- */
-export function reportGet(url: string, options: CallOptions = {}): Promise<Reply> {
-  return send(url, { method: 'GET', headers: withToken('reportDownload', options.headers) }, options);
-}
 
 const BASES: Readonly<Record<Service, () => string>> = {
   php: () => config.phpApiBaseUrl,
@@ -332,6 +275,26 @@ export async function callEndpoint(row: EndpointRow, call: EndpointCall = {}): P
   }
 }
 
+/**
+ * Sends a GET to an address whose path is a row of the table (an export of a search, which
+ * writes its own query), in that row's style and with its wait. An address outside the table is
+ * refused before anything is sent.
+ */
+export function callAddress(address: string, options: CallOptions = {}): Promise<Reply> {
+  for (const service of Object.keys(BASES) as Service[]) {
+    const base = BASES[service]();
+    if (!address.startsWith(base)) continue;
+    const row = rowFor(service, address.slice(base.length));
+    if (!row || STYLE_METHODS[row.style] !== 'GET' || row.moves) break;
+    return send(address, { method: 'GET', headers: withToken(row.style, options.headers) }, {
+      timeoutMs: options.timeoutMs ?? row.timeoutMs,
+      connectOnly: row.connectOnly,
+      signal: options.signal,
+    });
+  }
+  return Promise.reject(new Error(`${address} is no read of the endpoint table`));
+}
+
 /** The activation invoice of a member (their referral ID) as PDF bytes: "api/reports/generate". */
 export function fetchInvoice(referalId: number | string, options: CallOptions = {}): Promise<Reply> {
   return callEndpoint(API.invoice, { ...options, query: { referal_id: referalId } });
@@ -362,7 +325,11 @@ export async function fetchPage(url: string, options: CallOptions = {}): Promise
   try {
     const address = new URL(url).toString();
     debugLog(`Fetching: ${address}`);
-    const reply = await restSearch(address, options);
+    const reply = await send(
+      address,
+      { method: 'GET', headers: withToken('restSearch', options.headers) },
+      { timeoutMs: LONG_WAIT_CONNECT_MS, connectOnly: true, ...options },
+    );
     if (reply.status !== 200) {
       let message = 'Failed to fetch data';
       try {
@@ -387,34 +354,5 @@ export async function fetchPage(url: string, options: CallOptions = {}): Promise
     if (error instanceof PageError) throw error;
     if (error instanceof Error && error.name === 'AbortError') throw error;
     throw new PageError(`Error: ${error instanceof Error ? error.message : String(error)}`);
-  }
-}
-
-/**
- * Fetches the next page of a paged REST list. Never throws: every failure ends in exactly one
- * call of `onError`, and a callback that throws is logged rather than left to reject.
- */
-export async function fetchData(
-  query: Readonly<Record<string, unknown>>,
-  onError: (message: string) => void,
-  onSuccess: (rows: unknown[], nextPageUrl: string | null) => void,
-  url: string,
-): Promise<void> {
-  // The search map is not merged in: the server's next-page address carries its own filters.
-  void query;
-  let outcome: () => void;
-  try {
-    const page = await fetchPage(url);
-    outcome = () => onSuccess(page.rows, page.nextPageUrl);
-  } catch (error) {
-    const message = error instanceof PageError ? error.message : `Error: ${error instanceof Error ? error.message : String(error)}`;
-    outcome = () => onError(message);
-  }
-  // Called outside the handling above, so a throwing callback is not reported as a fetch error;
-  // callers start this without awaiting it, so nothing may escape either.
-  try {
-    outcome();
-  } catch (error) {
-    debugLog(`fetchData callback failed: ${error instanceof Error ? error.message : String(error)}`);
   }
 }

@@ -5,7 +5,7 @@ import { tokenStore } from '../platform/tokenStore';
 import { fakeServer, openSession, renderApp } from '../testing/harness';
 import { API } from './endpoints';
 import { sessionQueryClient } from './queryClient';
-import { callEndpoint, phpGet, phpUrl, restSearch, restUrl } from './serverAccess';
+import { callEndpoint, fetchPage } from './serverAccess';
 import { SESSION_ENDED_TEXT } from './sessionEnd';
 import { useSnackBar } from './snackBar';
 import { preferences, UserSimplePreferences } from './UserSimplePreferences';
@@ -22,8 +22,8 @@ describe('an ended session', () => {
     const settled = jest.fn();
     await act(async () => {
       for (const call of [
-        phpGet(phpUrl('rest_dashboard.php')),
-        restSearch(restUrl('FundManagement/fund_history')),
+        callEndpoint(API.dashboard, { query: { referal_id: 10002 } }),
+        fetchPage('http://rest.test/FundManagement/fund_history?page=2'),
         callEndpoint(API.wallet, { query: { referal_id: 10002 } }),
       ]) {
         call.then(settled, settled);
@@ -49,10 +49,10 @@ describe('an ended session', () => {
     await openSession({}, null);
     fakeServer(() => ({ status: 401, body: { status: 'error', message: 'Invalid user ID or password' } }));
     await expect(callEndpoint(API.login, { query: { version: 1, user_id: 2, password: 'x' } })).resolves.toMatchObject({ status: 401 });
-    await expect(phpGet(phpUrl('rest_get_id_name.php'))).resolves.toMatchObject({ status: 401 });
+    await expect(callEndpoint(API.idName, { query: { referal_id: 5 } })).resolves.toMatchObject({ status: 401 });
     await openSession(MEMBER, 'tok');
     fakeServer(() => ({ status: 403, body: {} }));
-    await expect(phpGet(phpUrl('rest_dashboard.php'))).resolves.toMatchObject({ status: 403 });
+    await expect(callEndpoint(API.dashboard)).resolves.toMatchObject({ status: 403 });
     expect(UserSimplePreferences.getToken()).toBe('tok');
   });
 });
@@ -69,7 +69,7 @@ describe('waits and cancellation', () => {
           init?.signal?.addEventListener('abort', () => reject(Object.assign(new Error('aborted'), { name: 'AbortError' })));
         }),
     ) as typeof fetch;
-    const call = phpGet(phpUrl('rest_dashboard.php'));
+    const call = callEndpoint(API.dashboard);
     const outcome = call.then(
       () => 'answered',
       (error: Error) => error.message,

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonRecord, RootNavigation } from '../../navigation/types';
@@ -10,9 +10,8 @@ import { CustomInfoRow } from '../../untills/components/CustomInfoRow';
 import { CustomInputField } from '../../untills/components/CustomInputField';
 import { failureText, useKeyedMove } from '../../untills/components/WalletMove';
 import { encodeCsv } from '../../untills/csv_data/csvText';
-import { debugLog } from '../../untills/debugLog';
 import { errorText } from '../../untills/errorText';
-import { phpGet, phpUrl } from '../../untills/serverAccess';
+import { awaitingThisOpening, useRoyaltyMonth } from '../../untills/queries';
 import { showSnackBar } from '../../untills/snackBar';
 import { AdminAppBar } from './AdminAppBar';
 import { shownValue } from './adminAnswers';
@@ -21,13 +20,12 @@ import {
   figureRows,
   filterRecords,
   periodText,
-  readMonthReply,
   royaltyCsvRows,
   SNACK_GREEN,
   SNACK_ORANGE,
   SNACK_RED,
+  sendRoyaltyTransfer,
   transferButton,
-  transferOutcome,
   type MonthData,
   type RoyaltyTwin,
 } from './royalty';
@@ -50,58 +48,26 @@ function _buildRoyaltyList(records: readonly JsonRecord[]) {
   ));
 }
 
-/** Loads the month's qualifiers and figures; every failure becomes the text shown instead. */
-async function _performSearch(twin: RoyaltyTwin, period: string): Promise<ReturnType<typeof readMonthReply>> {
-  try {
-    const address = phpUrl(twin.dataEndpoint, [['month_year', period]]);
-    debugLog(address);
-    return readMonthReply(await phpGet(address));
-  } catch (error) {
-    return { message: `Exception: ${errorText(error)}` };
-  }
-}
-
 /** One month of a pool: its figures, the qualifiers, the export and the transfer. */
 export function RoyaltyResultsScreen({ twin, year, monthName }: RoyaltyResultsProps) {
   const navigation = useNavigation<RootNavigation>();
-  const [loading, setLoading] = useState(true);
   const [transferring, setTransferring] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
-  const [data, setData] = useState<MonthData | null>(null);
   const [searchText, setSearchText] = useState('');
-  const mounted = useRef(true);
   const transfer = useKeyedMove(twin.transferMove);
   const period = useMemo(() => periodText(monthName, year), [monthName, year]);
+  // The screen opens loading, without a message or records, and loads its month once.
+  const month = useRoyaltyMonth(twin, period);
+  const loading = awaitingThisOpening(month);
+  const answer = loading ? undefined : month.data;
+  const data: MonthData | null = answer && 'data' in answer ? answer.data : null;
+  const message = answer && 'message' in answer ? answer.message : null;
 
   const records = useMemo(() => data?.records ?? [], [data]);
   const visible = useMemo(() => (twin.hasSearch ? filterRecords(records, searchText) : records), [twin, records, searchText]);
 
-  // The screen opens loading, without a message or records, and loads its month once.
-  useEffect(() => {
-    mounted.current = true;
-    void _performSearch(twin, period).then((read) => {
-      if (!mounted.current) return;
-      if ('data' in read) setData(read.data);
-      else setMessage(read.message);
-      setLoading(false);
-    });
-    return () => {
-      mounted.current = false;
-    };
-  }, [twin, period]);
-
   async function _transferRoyalty() {
     setTransferring(true);
-    const { value: outcome, unconfirmed } = await transfer({ period }, async (call) => {
-      try {
-        const reply = await phpGet(phpUrl(twin.transferEndpoint, [['month_year', period]]), call);
-        debugLog(reply.text);
-        return transferOutcome(reply);
-      } catch (error) {
-        return { text: `Exception: ${errorText(error)}`, color: SNACK_RED };
-      }
-    });
-    if (!mounted.current) return;
+    const { value: outcome, unconfirmed } = await transfer({ period }, (call) => sendRoyaltyTransfer(twin, period, call));
     showSnackBar(failureText(outcome.text, unconfirmed), 4000, outcome.color);
     setTransferring(false);
   }

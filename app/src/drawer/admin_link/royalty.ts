@@ -5,7 +5,9 @@ import type { JsonRecord } from '../../navigation/types';
 import type { LocalCsvValue } from '../../untills/csv_data/csvText';
 import { errorText } from '../../untills/errorText';
 import { jsonToText, readWith } from '../../untills/json';
-import { isJsonObject, isPhpSuccess, messageOf, type Reply } from '../../untills/serverAccess';
+import { debugLog } from '../../untills/debugLog';
+import { API } from '../../untills/endpoints';
+import { callEndpoint, endpointUrl, isJsonObject, isPhpSuccess, messageOf, type CallOptions, type Reply } from '../../untills/serverAccess';
 
 export const YEARS = ['2025', '2026', '2027', '2028', '2029', '2030'] as const;
 export const MONTHS = [
@@ -27,9 +29,9 @@ export interface RoyaltyTwin {
   searchTitle: string;
   resultTitle: string;
   resultRoute: 'ShareRewardsResultsPage' | 'ShareSuperRoyaltyRewardsResultsPage';
-  dataEndpoint: string;
-  transferEndpoint: string;
-  /** Whose key the transfer carries. */
+  /** The month's qualifiers and figures. */
+  monthRead: 'loyaltyMonth' | 'superRoyaltyMonth';
+  /** The transfer, whose key it carries. */
   transferMove: 'loyaltyTransfer' | 'superRoyaltyTransfer';
   /** K: rupees each counted user puts into the pool. */
   perUser: number;
@@ -49,8 +51,7 @@ export const ROYALTY: RoyaltyTwin = {
   searchTitle: 'Search Royalty Rewards',
   resultTitle: 'Royalty Rewards Results',
   resultRoute: 'ShareRewardsResultsPage',
-  dataEndpoint: 'rest_get_loyalty_data.php',
-  transferEndpoint: 'rest_royalty_fund_transfer.php',
+  monthRead: 'loyaltyMonth',
   transferMove: 'loyaltyTransfer',
   perUser: 20,
   labels: {
@@ -70,8 +71,7 @@ export const SUPER_ROYALTY: RoyaltyTwin = {
   searchTitle: 'Search Super Royalty',
   resultTitle: 'Super Royalty Rewards',
   resultRoute: 'ShareSuperRoyaltyRewardsResultsPage',
-  dataEndpoint: 'rest_get_super_royalty_data.php',
-  transferEndpoint: 'rest_super_royalty_fund_transfer.php',
+  monthRead: 'superRoyaltyMonth',
   transferMove: 'superRoyaltyTransfer',
   perUser: 10,
   labels: {
@@ -203,4 +203,29 @@ export function transferOutcome(reply: Reply): { text: string; color: string } {
   const message = messageOf(body);
   if (isJsonObject(body) && body.status === 'success') return { text: `Transfer successful: ${message ?? ''}`, color: SNACK_GREEN };
   return { text: `Error: ${message ?? 'Transfer failed.'}`, color: SNACK_RED };
+}
+
+export type MonthAnswer = ReturnType<typeof readMonthReply>;
+
+/** Loads the month's qualifiers and figures; every failure becomes the text shown instead. */
+export async function loadRoyaltyMonth(twin: RoyaltyTwin, period: string, signal?: AbortSignal): Promise<MonthAnswer> {
+  try {
+    const query = { month_year: period };
+    debugLog(endpointUrl(API[twin.monthRead], query));
+    return readMonthReply(await callEndpoint(API[twin.monthRead], { query, signal }));
+  } catch (error) {
+    if (signal?.aborted) throw error;
+    return { message: `Exception: ${errorText(error)}` };
+  }
+}
+
+/** Sends the month's transfer; the snack bar's text and colour. Never throws. */
+export async function sendRoyaltyTransfer(twin: RoyaltyTwin, period: string, call: CallOptions = {}): Promise<{ text: string; color: string }> {
+  try {
+    const reply = await callEndpoint(API[twin.transferMove], { ...call, query: { month_year: period } });
+    debugLog(reply.text);
+    return transferOutcome(reply);
+  } catch (error) {
+    return { text: `Exception: ${errorText(error)}`, color: SNACK_RED };
+  }
 }

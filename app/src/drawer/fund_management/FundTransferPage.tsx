@@ -7,9 +7,9 @@ import type { ScreenProps } from '../../navigation/types';
 import { appbartext, colors } from '../../untills/constants';
 import { BusyButton, VerifyButton } from '../../untills/components/ActionButtons';
 import { CustomFormField } from '../../untills/components/CustomFormField';
-import { useLatestRequest } from '../../untills/components/requestGuards';
 import { AmountTotalFields, useWalletMove } from '../../untills/components/WalletMove';
 import { required, useForm } from '../../untills/form';
+import { useCheck } from '../../untills/queries';
 import { amountError, amountOf } from './amountRules';
 import { performTransfer, verifyUserId } from './fundTransfer';
 
@@ -27,17 +27,16 @@ export function FundTransferPage({ navigation }: ScreenProps<'FundTransferPage'>
   );
   const [grandTotal, setGrandTotal] = useState(0);
   const [verified, setVerified] = useState(false);
-  const [verifying, setVerifying] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
   // A fresh, empty screen on top after a transfer; this one stays beneath it.
   const transfer = useWalletMove('fundTransfer', () => navigation.push('FundTransferPage'));
-  // Replies for a closed screen, or for an ID the field no longer holds, change nothing.
-  const checks = useLatestRequest();
+  // Answers for a closed screen, or for an ID the field no longer holds, change nothing.
+  const idCheck = useCheck(verifyUserId);
 
   const _onUserIdChanged = (text: string) => {
     form.set('userId', text);
     // Money may only go to the ID a check confirmed: any edit asks for a new check.
-    checks.drop();
+    idCheck.drop();
     setVerified(false);
     setMessage(null);
   };
@@ -47,24 +46,20 @@ export function FundTransferPage({ navigation }: ScreenProps<'FundTransferPage'>
     setGrandTotal(amountOf(text) + CHARGES);
   };
 
-  const _verifyUserId = async () => {
-    if (verifying) return;
+  const _verifyUserId = () => {
+    if (idCheck.pending) return;
     const id = form.values.userId;
-    const current = checks.begin();
     if (id === '') {
+      idCheck.drop();
       setMessage('Please enter a User ID.');
       setVerified(false);
       return;
     }
-    setVerifying(true);
     setMessage(null);
-    const result = await verifyUserId(id);
-    if (!checks.mounted.current) return;
-    if (current()) {
+    idCheck.run(id, (result) => {
       setVerified(result.verified);
       setMessage(result.message);
-    }
-    setVerifying(false);
+    });
   };
 
   const _performTransfer = () => {
@@ -87,7 +82,7 @@ export function FundTransferPage({ navigation }: ScreenProps<'FundTransferPage'>
           hint="Enter User ID"
           {...form.field('userId')}
           onChangeText={_onUserIdChanged}
-          suffix={<VerifyButton onPress={() => void _verifyUserId()} />}
+          suffix={<VerifyButton onPress={_verifyUserId} />}
         />
         {message !== null && (
           <Text style={[styles.message, { color: verified ? MESSAGE_GREEN : MESSAGE_RED }]} testID="verification-message">

@@ -3,7 +3,8 @@ import { amountText } from '../../untills/amountText';
 import { debugLog } from '../../untills/debugLog';
 import { AppException, errorText } from '../../untills/errorText';
 import { ReplyFormatError } from '../../untills/json';
-import { isJsonObject, messageOf, phpGet, phpUrl, type CallOptions } from '../../untills/serverAccess';
+import { API } from '../../untills/endpoints';
+import { callEndpoint, endpointUrl, isJsonObject, messageOf, type CallOptions } from '../../untills/serverAccess';
 import { preferences } from '../../untills/UserSimplePreferences';
 
 export interface VerifyResult {
@@ -47,15 +48,15 @@ export function phpMoveReply(status: number, decode: () => unknown, httpFailure:
 /** Sends the transfer; resolves with the service's message, throws with what the error dialog shows after "Error: ". */
 export async function performTransfer(toId: string, amount: number, charges = 0, call: CallOptions = {}): Promise<string> {
   const { userId, referalId } = payerIds();
-  const url = phpUrl('rest_fund_transfer.php', [
-    ['u_id', userId],
-    ['refered_to_id', toId],
-    ['amount', amountText(amount)],
-    ['transfer_charges', amountText(charges)],
-    ['referal_id', referalId],
-  ]);
-  debugLog(url);
-  const reply = await phpGet(url, call);
+  const query = {
+    u_id: userId,
+    refered_to_id: toId,
+    amount: amountText(amount),
+    transfer_charges: amountText(charges),
+    referal_id: referalId,
+  };
+  debugLog(endpointUrl(API.fundTransfer, query));
+  const reply = await callEndpoint(API.fundTransfer, { ...call, query });
   const body = phpMoveReply(reply.status, () => reply.json(), 'Failed to perform the transfer');
   return messageOf(body) ?? '';
 }

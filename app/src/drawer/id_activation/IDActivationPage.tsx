@@ -7,10 +7,10 @@ import { BusyButton, VerifyButton } from '../../untills/components/ActionButtons
 import { CustomFormField } from '../../untills/components/CustomFormField';
 import { CustomRechargeAppBar } from '../../untills/components/CustomRechargeAppBar';
 import { MessageDialog } from '../../untills/components/MessageDialog';
-import { useLatestRequest } from '../../untills/components/requestGuards';
 import { SuccessDialog } from '../../untills/components/SuccessDialog';
 import { failureText, useKeyedMove } from '../../untills/components/WalletMove';
 import { required, useForm } from '../../untills/form';
+import { useCheck } from '../../untills/queries';
 import { activateId, checkIdMessage, loadWalletAmount } from './idActivation';
 import { statusMessageColour } from './statusColour';
 
@@ -24,42 +24,41 @@ export function IDActivationPage({ navigation }: ScreenProps<'IDActivationPage'>
   const [success, setSuccess] = useState<string | null>(null);
 
   // Only the newest check may set the message, however the answers arrive.
-  const checks = useLatestRequest();
-  const { mounted } = checks;
+  const idCheck = useCheck(checkIdMessage);
   const activate = useKeyedMove('idActivation');
   useEffect(() => {
+    // Closing the screen cancels the read; its late answer changes nothing on a closed screen.
+    const controller = new AbortController();
     const _fetchWalletAmount = async () => {
-      const outcome = await loadWalletAmount();
-      if (!mounted.current) return;
+      const outcome = await loadWalletAmount(controller.signal);
+      if (controller.signal.aborted) return;
       if (outcome.ok) setBalance(outcome.value);
       else setFailure(outcome.message);
     };
     void _fetchWalletAmount();
-  }, [mounted]);
+    return () => controller.abort();
+  }, []);
 
-  const _verifySponsorCode = async () => {
+  const _verifySponsorCode = () => {
     const id = form.values.userId;
     if (id === '') {
       setFailure('Please enter User ID to verify.');
       return;
     }
-    const current = checks.begin();
-    const text = await checkIdMessage(id);
-    if (current()) setMessage(text);
+    idCheck.run(id, setMessage);
   };
 
   const _activateNow = () => {
     form.submit(async ({ userId }) => {
       setLoading(true);
       const { value: outcome, unconfirmed } = await activate({ userId }, (call) => activateId(userId, call));
-      if (!mounted.current) return;
       setLoading(false);
       if (outcome.ok) setSuccess(outcome.value);
       else setFailure(failureText(outcome.message, unconfirmed));
       // The balance shows whether it was paid; its own failure would hide the activation's.
       if (unconfirmed) {
         void loadWalletAmount().then((again) => {
-          if (again.ok && mounted.current) setBalance(again.value);
+          if (again.ok) setBalance(again.value);
         });
       }
     });
@@ -85,7 +84,7 @@ export function IDActivationPage({ navigation }: ScreenProps<'IDActivationPage'>
           label="User ID"
           hint="Enter user ID"
           {...form.field('userId')}
-          suffix={<VerifyButton onPress={() => void _verifySponsorCode()} />}
+          suffix={<VerifyButton onPress={_verifySponsorCode} />}
         />
         {message !== null && (
           <Text style={[styles.message, { color: statusMessageColour(message) }]} testID="status-message">

@@ -2,15 +2,16 @@ import { verifyReferralId } from '../../authentication/signUp';
 import { fetchWalletBalance } from '../../dashboard/walletQuery';
 import { debugLog } from '../../untills/debugLog';
 import { errorText } from '../../untills/errorText';
-import { isJsonObject, isPhpSuccess, messageOf, phpGet, phpUrl, type CallOptions } from '../../untills/serverAccess';
+import { API } from '../../untills/endpoints';
+import { callEndpoint, isJsonObject, isPhpSuccess, messageOf, type CallOptions } from '../../untills/serverAccess';
 import { payerIds } from '../fund_management/fundTransfer';
 
 export type Outcome<T> = { ok: true; value: T } | { ok: false; message: string };
 
 /** The balance for the header, or the failure dialog's text; never throws. */
-export async function loadWalletAmount(): Promise<Outcome<number>> {
+export async function loadWalletAmount(signal?: AbortSignal): Promise<Outcome<number>> {
   try {
-    const outcome = await fetchWalletBalance();
+    const outcome = await fetchWalletBalance(signal);
     switch (outcome.kind) {
       case 'noReferal':
         return { ok: false, message: 'User ID not found in preferences.' };
@@ -41,14 +42,7 @@ export async function checkIdMessage(id: string): Promise<string> {
 export async function activateId(id: string, call: CallOptions = {}): Promise<Outcome<string>> {
   try {
     const { userId, referalId } = payerIds();
-    const reply = await phpGet(
-      phpUrl('rest_id_activation.php', [
-        ['referal_id', referalId],
-        ['referal_to_id', id],
-        ['userId', userId],
-      ]),
-      call,
-    );
+    const reply = await callEndpoint(API.idActivation, { ...call, query: { referal_id: referalId, referal_to_id: id, userId } });
     debugLog(reply.text);
     // The body is decoded first: a reply that is not JSON is an error whatever its status.
     const body = reply.json();

@@ -18,7 +18,8 @@ import { colors, inter12, inter14, inter16, kFourteenFont, kTwelveFont, withColo
 import { debugLog } from '../../untills/debugLog';
 import { errorText } from '../../untills/errorText';
 import { showSnackBar } from '../../untills/snackBar';
-import { UserSimplePreferences, preferences } from '../../untills/UserSimplePreferences';
+import { preferences } from '../../untills/UserSimplePreferences';
+import { logOut } from '../../untills/logout';
 import { useDashboard } from '../../untills/queries';
 import { useSessionQueryClient } from '../../untills/QueryRoot';
 import { capitalize } from '../../untills/validations';
@@ -191,7 +192,7 @@ export function MyDrawer({ navigation, onClose }: MyDrawerProps) {
   const _logout = async () => {
     setLogoutOpen(false);
     try {
-      await UserSimplePreferences.clearSession();
+      await logOut();
     } catch (error) {
       debugLog(`Logout error: ${errorText(error)}`);
     }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { Button, Card, Dialog, Divider, Portal } from 'react-native-paper';
 
@@ -13,7 +13,9 @@ import { fileStamp } from '../../untills/csv_data/csvText';
 import { folderFiles } from '../../untills/csv_data/folderFiles';
 import { debugLog } from '../../untills/debugLog';
 import { errorText } from '../../untills/errorText';
-import { isPhpSuccess, messageOf, phpGet, phpPostForm, phpUrl } from '../../untills/serverAccess';
+import { API } from '../../untills/endpoints';
+import { useWithdrawRequests } from '../../untills/queries';
+import { callEndpoint, isPhpSuccess, messageOf } from '../../untills/serverAccess';
 import { showSnackBar } from '../../untills/snackBar';
 import { preferences } from '../../untills/UserSimplePreferences';
 import { HistoryAppBar } from '../fund_management/HistoryAppBar';
@@ -26,7 +28,6 @@ import {
   shown,
   statusColour,
   twoDecimals,
-  withdrawalRowsFromJson,
   type SettleStatus,
   type WithdrawalRow,
 } from './WithdrawReportPageRules';
@@ -46,10 +47,12 @@ interface UpdateDialogProps {
   row: WithdrawalRow;
   onClose: () => void;
   onSettled: (row: WithdrawalRow) => void;
+  /** The settlement ended without a definite answer: the list may no longer be what the service holds. */
+  onUnconfirmed: () => void;
 }
 
 /** "Update Withdrawal": the administrator's settlement of one request. */
-export function UpdateWithdrawalDialog({ row, onClose, onSettled }: UpdateDialogProps) {
+export function UpdateWithdrawalDialog({ row, onClose, onSettled, onUnconfirmed }: UpdateDialogProps) {
   const [reference, setReference] = useState('');
   const [message, setMessage] = useState('');
   const [status, setStatus] = useState<SettleStatus | null>(null);
@@ -74,7 +77,7 @@ export function UpdateWithdrawalDialog({ row, onClose, onSettled }: UpdateDialog
     }
     const { value: text, unconfirmed } = await settle(fields, async (call): Promise<string> => {
       try {
-        const reply = await phpPostForm(phpUrl('update_withdrawal_status.php'), fields, call);
+        const reply = await callEndpoint(API.updateWithdrawal, { ...call, query: Object.fromEntries(fields) });
         debugLog(reply.text);
         if (reply.status !== 200) return 'Failed to update withdrawal.';
         const body = reply.json();
@@ -86,6 +89,7 @@ export function UpdateWithdrawalDialog({ row, onClose, onSettled }: UpdateDialog
       }
     });
     showSnackBar(failureText(text, unconfirmed));
+    if (unconfirmed) onUnconfirmed();
     onClose();
   }
 
@@ -115,11 +119,12 @@ export function UpdateWithdrawalDialog({ row, onClose, onSettled }: UpdateDialog
 export function WithdrawReportPage({ navigation }: ScreenProps<'WithdrawReportPage'>) {
   // Without a stored referral ID there is nothing to load: the screen fails at once.
   const [referalId] = useState(() => preferences().getInt('referal_id'));
-  const [rows, setRows] = useState<WithdrawalRow[]>([]);
-  const [loading, setLoading] = useState(referalId !== null);
-  const [failed, setFailed] = useState(referalId === null);
+  const requests = useWithdrawRequests(referalId);
+  const rows = requests.query.data ?? [];
+  const loading = referalId !== null && requests.query.data === undefined && !requests.query.isError;
+  // A list already shown stays when a later refresh of it fails.
+  const failed = referalId === null || (requests.query.isError && requests.query.data === undefined);
   const [updating, setUpdating] = useState<number | null>(null);
-  const mounted = useRef(true);
   const isAdmin = referalId !== null && String(referalId) === config.adminReferalId;
 
   async function _checkStoragePermission(): Promise<boolean> {
@@ -195,28 +200,6 @@ export function WithdrawReportPage({ navigation }: ScreenProps<'WithdrawReportPa
     );
   }
 
-  useEffect(() => {
-    mounted.current = true;
-    const _fetchWithdrawReport = async (stored: number) => {
-      try {
-        const reply = await phpGet(phpUrl('rest_withdrawl_requests.php', [['referal_id', stored]]));
-        const body = reply.status === 200 ? reply.json() : null;
-        if (!mounted.current) return;
-        if (isPhpSuccess(reply.status, body)) setRows(withdrawalRowsFromJson(body.data));
-        else setFailed(true);
-      } catch (e) {
-        debugLog(`Withdraw report error: ${errorText(e)}`);
-        if (mounted.current) setFailed(true);
-      } finally {
-        if (mounted.current) setLoading(false);
-      }
-    };
-    if (referalId !== null) void _fetchWithdrawReport(referalId);
-    return () => {
-      mounted.current = false;
-    };
-  }, [referalId]);
-
   let content;
   if (loading) content = <ActivityIndicator style={styles.center} size="large" color={colors.accent} accessibilityLabel="Loading" />;
   else if (failed) content = <Text style={styles.message}>Failed to load data</Text>;
@@ -246,9 +229,8 @@ export function WithdrawReportPage({ navigation }: ScreenProps<'WithdrawReportPa
         <UpdateWithdrawalDialog
           row={updatingRow}
           onClose={() => setUpdating(null)}
-          onSettled={(settled) => {
-            if (mounted.current) setRows((shownRows) => shownRows.map((r, i) => (i === updating ? settled : r)));
-          }}
+          onSettled={(settled) => requests.update((shownRows) => shownRows.map((r, i) => (i === updating ? settled : r)))}
+          onUnconfirmed={() => void requests.query.refetch()}
         />
       )}
     </View>

@@ -2,7 +2,8 @@ import { fetchWallet, type WalletReply } from '../../dashboard/walletQuery';
 import { files } from '../../platform/files';
 import { amountText } from '../../untills/amountText';
 import { AppException, errorText } from '../../untills/errorText';
-import { fetchInvoice, isJsonObject, messageOf, phpGet, phpUrl, type CallOptions } from '../../untills/serverAccess';
+import { API } from '../../untills/endpoints';
+import { callEndpoint, fetchInvoice, isJsonObject, messageOf, type CallOptions } from '../../untills/serverAccess';
 import { sessionGuard } from '../../untills/session';
 import { preferences } from '../../untills/UserSimplePreferences';
 
@@ -30,7 +31,7 @@ export async function processWithdrawal(amount: number, call: CallOptions = {}):
   const referalId = preferences().getInt('referal_id');
   if (referalId === null) return null;
   try {
-    const reply = await phpGet(phpUrl('rest_withdraw_request.php', [['referal_id', referalId], ['amount', amountText(amount)]]), call);
+    const reply = await callEndpoint(API.withdrawRequest, { ...call, query: { referal_id: referalId, amount: amountText(amount) } });
     if (reply.status !== 200) return WITHDRAWAL_FAILED;
     const body = reply.json();
     if (!isJsonObject(body)) return WITHDRAWAL_FAILED;

@@ -11,7 +11,6 @@ import type { CallOptions } from '../serverAccess';
 import { onSessionEnd } from '../session';
 import { CustomFormField } from './CustomFormField';
 import { MessageDialog } from './MessageDialog';
-import { useMounted } from './requestGuards';
 import { SuccessDialog } from './SuccessDialog';
 
 /** The calls that move money. */
@@ -86,7 +85,6 @@ export const failureText = (text: string, unconfirmed: boolean) => (unconfirmed 
  * when the move ended without a definite answer (a screen that shows a balance loads it again).
  */
 export function useWalletMove(kind: MoneyMove, onSuccessOk: () => void, onUnconfirmed?: () => void) {
-  const mounted = useMounted();
   const sendMove = useKeyedMove(kind);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -100,7 +98,6 @@ export function useWalletMove(kind: MoneyMove, onSuccessOk: () => void, onUnconf
         (failure: unknown) => ({ ok: false as const, failure }),
       ),
     );
-    if (!mounted.current) return;
     setBusy(false);
     if (sent.value.ok) setSuccess(sent.value.text);
     else setError(failureText(`Error: ${errorText(sent.value.failure)}`, sent.unconfirmed));

@@ -29,30 +29,3 @@ export function useScreenOpen(): ScreenOpen {
     [mounted],
   );
 }
-
-export interface LatestRequest {
-  mounted: RefObject<boolean>;
-  /** Stamps a new request; the check says whether its answer is still the newest on an open screen. */
-  begin(): () => boolean;
-  /** Answers of the requests already sent are dropped (the value they checked has changed). */
-  drop(): void;
-}
-
-/** For requests sent again before the last one answered: only the newest answer counts. */
-export function useLatestRequest(): LatestRequest {
-  const mounted = useMounted();
-  const serial = useRef(0);
-  return useMemo(
-    () => ({
-      mounted,
-      begin() {
-        const mine = ++serial.current;
-        return () => mounted.current && mine === serial.current;
-      },
-      drop() {
-        serial.current += 1;
-      },
-    }),
-    [mounted],
-  );
-}

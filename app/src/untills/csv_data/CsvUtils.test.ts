@@ -45,6 +45,8 @@ describe('the export address', () => {
 });
 
 describe('downloadCsv', () => {
+  const LIST = 'http://rest.test/adminLinks/dailySponsers?';
+
   it('saves every record of the answer, reports the path and opens the file', async () => {
     const sent = fakeServer(() => ({ body: { data: [{ id: 1, name: 'A' }, 'skip', { id: 2, name: 'B, C' }] } }));
     const { events, context } = loader();
@@ -68,7 +70,7 @@ describe('downloadCsv', () => {
     ['an answer without "data"', { status: 'failed', message: 'No rows' }, 'ID,Name\n'],
   ])('exports %s', async (_case, body, expected) => {
     fakeServer(() => ({ body }));
-    await CsvUtils.downloadCsv('http://rest.test/a', loader().context, {}, ['ID', 'Name'], row);
+    await CsvUtils.downloadCsv(LIST, loader().context, {}, ['ID', 'Name'], row);
     expect(writeFile.mock.calls[0]![2]).toBe(expected);
     expect(useSnackBar.getState().text).toMatch(/^CSV saved at: /);
   });
@@ -82,17 +84,25 @@ describe('downloadCsv', () => {
   ])('on %s writes nothing, closes the loader and says why', async (_case, handler, message) => {
     fakeServer(handler);
     const { events, context } = loader();
-    await CsvUtils.downloadCsv('http://rest.test/a', context, {}, ['ID'], row);
+    await CsvUtils.downloadCsv(LIST, context, {}, ['ID'], row);
     expect(writeFile).not.toHaveBeenCalled();
     expect(events).toEqual(['show', 'close']);
     expect(useSnackBar.getState().text).toEqual(expect.stringMatching(message));
+  });
+
+  it('sends nothing to an address that is no list of the service', async () => {
+    const sent = fakeServer(() => ({ body: [] }));
+    await CsvUtils.downloadCsv('http://elsewhere.test/adminLinks/dailySponsers', loader().context, {}, ['ID'], row);
+    expect(sent).toHaveLength(0);
+    expect(writeFile).not.toHaveBeenCalled();
+    expect(useSnackBar.getState().text).toMatch(/^Error saving CSV: /);
   });
 
   it('reports a failed write after the loader has closed', async () => {
     fakeServer(() => ({ body: [] }));
     writeFile.mockRejectedValueOnce(new Error('Disk full'));
     const { events, context } = loader();
-    await CsvUtils.downloadCsv('http://rest.test/a', context, {}, ['ID'], row);
+    await CsvUtils.downloadCsv(LIST, context, {}, ['ID'], row);
     expect(events).toEqual(['show', 'close']);
     expect(useSnackBar.getState().text).toBe('Error saving CSV: Disk full');
   });

@@ -1,7 +1,7 @@
 import { files } from '../../platform/files';
 import { debugLog } from '../debugLog';
 import { errorText } from '../errorText';
-import { composeUrl, presentOnly, restSearch, type OptionalQueryValue, type QueryValue } from '../serverAccess';
+import { callAddress, composeUrl, presentOnly, type OptionalQueryValue, type QueryValue } from '../serverAccess';
 import { showSnackBar } from '../snackBar';
 import { exportRecords, fileStamp, generateCsvData, type CsvRowFunction } from './csvText';
 
@@ -50,7 +50,7 @@ export class CsvUtils {
       debugLog(url);
       const address = exportUrl(url, query);
       debugLog(`Fetching CSV from: ${address}`);
-      const reply = await restSearch(address);
+      const reply = await callAddress(address);
       // An error answer is no export: saving its header line as a file would report success.
       if (reply.status !== 200) throw new Error(`Server returned ${reply.status}`);
       const text = CsvUtils._generateCsvData(headers, exportRecords(reply.json()), row);

@@ -1,8 +1,8 @@
 import { AppException } from '../../../untills/errorText';
-import { API } from '../../../untills/endpoints';
-import { callEndpoint, isPhpSuccess, messageOf, phpPostForm, phpUrl } from '../../../untills/serverAccess';
+import { API, type EndpointRow } from '../../../untills/endpoints';
+import { callEndpoint, isPhpSuccess, messageOf } from '../../../untills/serverAccess';
 import { preferences } from '../../../untills/UserSimplePreferences';
-import { readSection, type SectionLayout, type SectionValues } from './accountSectionRules';
+import { readSection, type AnswerObject, type SectionLayout, type SectionValues } from './accountSectionRules';
 
 export * from './accountSectionRules';
 
@@ -30,10 +30,12 @@ export type SaveOutcome =
   | { kind: 'refused'; message: string | null }
   | { kind: 'failed'; error: unknown };
 
+const SAVE_ROWS: Readonly<Record<AnswerObject, EndpointRow>> = { profile: API.saveProfile, nominee: API.saveNominee, bank: API.saveBank };
+
 /** Sends the save form; never throws. */
 export async function sendSave(section: SectionLayout, form: readonly (readonly [string, string])[]): Promise<SaveOutcome> {
   try {
-    const reply = await phpPostForm(phpUrl(section.path), form);
+    const reply = await callEndpoint(SAVE_ROWS[section.object], { query: Object.fromEntries(form) });
     // The body is read whatever the status: a page that is not JSON counts as a failure to save.
     const body = reply.json();
     const message = messageOf(body);
