@@ -14,11 +14,12 @@ import { debugLog } from '../untills/debugLog';
 import { errorText } from '../untills/errorText';
 import { hasNoErrors } from '../untills/form';
 import { showSnackBar } from '../untills/snackBar';
+import { awaitingThisOpening, useCatalogue } from '../untills/queries';
 import { preferences } from '../untills/UserSimplePreferences';
 import { ACCOUNT_PARAM, BILL_SCREENS, offersFetchBill, parseRegexToOptions, shortenHint, type BillScreenName, type CircleEntry } from './billForm';
 import { billFormReducer, formOf, initialBillFormState, isListParam, paramKey, validateBillForm, type TextField } from './billFormState';
 import { _doFetchBill, checkPayment, submitPayment, type PaymentResult } from './billRequests';
-import { loadCategory, type Biller, type Param } from './catalogue';
+import type { Biller, Category, Param } from './catalogue';
 import { CIRCLE_OPTIONS } from './circles';
 import { ChoiceBox } from './ChoiceBox';
 import { FetchBillDialog } from './FetchBillDialog';
@@ -42,7 +43,7 @@ export function BillPaymentScreen({ screen, label, navigation }: BillPaymentScre
   const [sheet, setSheet] = useState<Sheet>(null);
   const [fetchDialog, setFetchDialog] = useState<{ message: string; ok: boolean } | null>(null);
   const [result, setResult] = useState<PaymentResult | null>(null);
-  // Catalogue loads started so far (a retry starts another), and whether the wait has run out.
+  // Catalogue waits started so far (a retry starts another), and whether the wait has run out.
   const [catalogueAttempt, setCatalogueAttempt] = useState(0);
   const [waitedTooLong, setWaitedTooLong] = useState(false);
 
@@ -80,17 +81,21 @@ export function BillPaymentScreen({ screen, label, navigation }: BillPaymentScre
     };
   }, [traits, _loadWallet]);
 
+  // Each opening takes its own answer of the catalogue, once (a retry's too); an earlier
+  // opening's list is not offered meanwhile.
+  const catalogue = useCatalogue(traits.category);
+  const answered = awaitingThisOpening(catalogue) ? undefined : catalogue.data;
+  const [taken, setTaken] = useState<Category | undefined>(undefined);
+  if (answered !== undefined && answered !== taken) {
+    setTaken(answered);
+    dispatch({ type: 'catalogueLoaded', category: answered });
+  }
+  useEffect(() => {
+    if (catalogue.error) debugLog(`Operators error: ${errorText(catalogue.error)}`);
+  }, [catalogue.error]);
+
   useEffect(() => {
     let current = true;
-    const _loadOperators = async () => {
-      try {
-        const category = await loadCategory(traits.category);
-        if (open.current) dispatch({ type: 'catalogueLoaded', category });
-      } catch (error) {
-        debugLog(`Operators error: ${errorText(error)}`);
-      }
-    };
-    void _loadOperators();
     const timer = setTimeout(() => {
       if (current && stateRef.current.category === null) setWaitedTooLong(true);
     }, operatorsWaitMs());
@@ -103,6 +108,7 @@ export function BillPaymentScreen({ screen, label, navigation }: BillPaymentScre
   const retryOperators = () => {
     setWaitedTooLong(false);
     setCatalogueAttempt((n) => n + 1);
+    void catalogue.refetch();
   };
 
   const setBusy = (value: boolean) => {

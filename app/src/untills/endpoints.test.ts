@@ -28,6 +28,7 @@ describe('the endpoint table', () => {
       [
         'fundTransfer',
         'idActivation',
+        'logout',
         'loyaltyTransfer',
         'mobileRecharge',
         'payBill',

@@ -33,7 +33,8 @@ const snack = () => useSnackBar.getState().text;
 const posts = (sent: SentRequest[]) => sent.filter((r) => r.method === 'POST');
 
 async function fillUpdate(reference: string, message: string, status: string | null) {
-  fireEvent.press(screen.getAllByRole('button', { name: 'Update' })[0]!);
+  // The list's rows come with the answer, after the title.
+  fireEvent.press((await screen.findAllByRole('button', { name: 'Update' }))[0]!);
   await screen.findByText('Update Withdrawal');
   const dialog = within(screen.getByTestId('update-withdrawal'));
   fireEvent.changeText(dialog.getByLabelText('Payment Trx Ref No'), reference);
@@ -113,21 +114,39 @@ describe('WithdrawReportPage', () => {
     expect(screen.getByText('Update Withdrawal')).toBeOnTheScreen();
   });
 
-  it.each<[string, () => FakeReply, string]>([
-    ['a refusal with a message', () => ({ body: { status: 'failed', message: 'Withdrawal request #7 is already approved' } }), 'Withdrawal request #7 is already approved'],
-    ['a refusal without one', () => ({ body: { status: 'failed' } }), 'Update failed.'],
-    ['a status other than 200', () => ({ status: 403, body: { status: 'failed', message: 'x' } }), 'Failed to update withdrawal.'],
-    ['a server error', () => ({ status: 500, body: '' }), withUnconfirmedLine('Failed to update withdrawal.')],
+  // An answer that says nothing of the outcome has the list fetched again, as the service may have settled it.
+  it.each<[string, () => FakeReply, string, number]>([
+    ['a refusal with a message', () => ({ body: { status: 'failed', message: 'Withdrawal request #7 is already approved' } }), 'Withdrawal request #7 is already approved', 1],
+    ['a refusal without one', () => ({ body: { status: 'failed' } }), 'Update failed.', 1],
+    ['a status other than 200', () => ({ status: 403, body: { status: 'failed', message: 'x' } }), 'Failed to update withdrawal.', 1],
+    ['a server error', () => ({ status: 500, body: '' }), withUnconfirmedLine('Failed to update withdrawal.'), 2],
     ['no connection', () => {
       throw new TypeError('Network request failed');
-    }, withUnconfirmedLine('Error: Network request failed')],
-  ])('reports %s, closes the dialog and leaves the card', async (_case, update, message) => {
-    await openReport(10001, [request(7)], update);
+    }, withUnconfirmedLine('Error: Network request failed'), 2],
+  ])('reports %s, closes the dialog and leaves the card', async (_case, update, message, listReads) => {
+    const sent = await openReport(10001, [request(7)], update);
     const dialog = await fillUpdate('UTR 1', 'Paid', 'Approved');
     fireEvent.press(dialog.getByRole('button', { name: 'Update' }));
     await waitFor(() => expect(snack()).toBe(message));
     expect(screen.queryByText('Update Withdrawal')).toBeNull();
-    expect(screen.getByText('Pending')).toBeOnTheScreen();
+    await waitFor(() => expect(sent.filter((r) => r.method === 'GET')).toHaveLength(listReads));
+    expect(await screen.findByText('Pending')).toBeOnTheScreen();
+  });
+
+  it('keeps the list when the read after an unconfirmed settlement fails', async () => {
+    await openSession({ user_id: 1, referal_id: 10001 }, 'tok');
+    let reads = 0;
+    fakeServer((req) => {
+      if (req.method === 'POST') return { status: 502, body: '' };
+      reads += 1;
+      return reads === 1 ? { body: { status: 'success', data: [request(7)] } } : { status: 500, body: '' };
+    });
+    renderApp('WithdrawReportPage');
+    const dialog = await fillUpdate('UTR 1', 'Paid', 'Approved');
+    fireEvent.press(dialog.getByRole('button', { name: 'Update' }));
+    await waitFor(() => expect(reads).toBe(2));
+    expect(await screen.findByText('Sl.No: 7')).toBeOnTheScreen();
+    expect(screen.queryByText('Failed to load data')).toBeNull();
   });
 
   it('sends nothing for a request whose amount is not a number, and says why', async () => {
