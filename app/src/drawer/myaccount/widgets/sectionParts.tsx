@@ -55,7 +55,7 @@ export function useResultDialogs() {
   const element = (
     <MessageDialog visible={current !== undefined} title={current?.title ?? ''} message={current?.message ?? ''} onDismiss={close} />
   );
-  return { show, mounted, element };
+  return { show, element };
 }
 
 /** The full-width purple "Update" button of the account tabs. */
