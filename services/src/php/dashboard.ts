@@ -15,7 +15,7 @@ export const dashboardRoutes: FastifyPluginAsync<PhpOptions> = async (app, { db 
     const referalId = intParam(request.query, 'referal_id');
     const userId = intParam(request.query, 'u_id');
     if (referalId === undefined || userId === undefined) return fail(reply, 400, 'referal_id and u_id are required');
-    const member = readableMember(reply, holder, memberByReferalId(db, referalId));
+    const member = readableMember(reply, holder, ownOrLookedUp(db, holder, referalId));
     if (!member) return reply;
     if (member.user_id !== userId) return fail(reply, 403, 'u_id does not belong to referal_id');
 
@@ -27,12 +27,15 @@ export const dashboardRoutes: FastifyPluginAsync<PhpOptions> = async (app, { db 
     if (!holder) return reply;
     const referalId = intParam(request.query, 'referal_id');
     if (referalId === undefined) return fail(reply, 400, 'referal_id is required');
-    const member = readableMember(reply, holder, memberByReferalId(db, referalId));
+    const member = readableMember(reply, holder, ownOrLookedUp(db, holder, referalId));
     if (!member) return reply;
 
     return sendJson(reply, earningsReply(db, member.user_id));
   });
 };
+
+/** A member asking for their own figures is the token's holder, already read. */
+const ownOrLookedUp = (db: DB, holder: Member, referalId: number) => (holder.referal_id === referalId ? holder : memberByReferalId(db, referalId));
 
 // The four figure screens ask for these again and again; both replies are remembered, as the
 // text they are sent as, until the next write.
