@@ -1,4 +1,4 @@
-import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { hash, randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { immediate, remember, stmt, type DB } from './db.ts';
 import { isoTime } from './format.ts';
@@ -62,7 +62,8 @@ export function setTokenPolicy(db: DB, policy: TokenPolicy): void {
 const policyOf = (db: DB) => policies.get(db) ?? DEFAULT_TOKEN_POLICY;
 const oldestLive = (db: DB, now = Date.now()) => isoTime(new Date(now - policyOf(db).lifetimeMs));
 
-const sha256 = (value: string) => createHash('sha256').update(value).digest('hex');
+// One call, no Hash object: every authenticated request hashes its token.
+const sha256 = (value: string) => hash('sha256', value, 'hex');
 
 /** The token of an "Authorization: Bearer <token>" header, if it has that form. */
 export function bearerToken(authorization: string | undefined): string | undefined {
@@ -94,10 +95,10 @@ interface TokenRow {
 export function tokenHolder(db: DB, authorization: string | undefined): Member | undefined {
   const token = bearerToken(authorization);
   if (!token) return undefined;
-  const hash = sha256(token);
+  const tokenHash = sha256(token);
   // Remembered with its holder: any change to either clears it (see remember).
-  const held = remember(db, `token:${hash}`, () => {
-    const row = stmt(db, 'SELECT user_id, created_at FROM access_tokens WHERE token_hash = ?').get(hash) as TokenRow | undefined;
+  const held = remember(db, `token:${tokenHash}`, () => {
+    const row = stmt(db, 'SELECT user_id, created_at FROM access_tokens WHERE token_hash = ?').get(tokenHash) as TokenRow | undefined;
     return row && { createdMs: Date.parse(row.created_at), member: memberByUserId(db, row.user_id) };
   });
   return held && held.createdMs > Date.now() - policyOf(db).lifetimeMs ? held.member : undefined;

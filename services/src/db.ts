@@ -89,40 +89,58 @@ interface ReadCache {
   sharedVersion: number;
   /** Other connections were checked in this turn of the event loop. */
   checkedThisTurn: boolean;
+  totalChanges: Statement;
+  dataVersion: Statement;
 }
 
 const readCaches = new WeakMap<DB, ReadCache>();
 const MAX_REMEMBERED = 50_000;
 
+function readCacheOf(db: DB): ReadCache {
+  let cache = readCaches.get(db);
+  if (!cache) {
+    cache = {
+      values: new Map(),
+      localChanges: -1,
+      sharedVersion: -1,
+      checkedThisTurn: false,
+      totalChanges: db.prepare('SELECT total_changes()').pluck(),
+      dataVersion: db.prepare('PRAGMA data_version').pluck(),
+    };
+    readCaches.set(db, cache);
+  }
+  return cache;
+}
+
 /**
  * `read()`, remembered until the database changes: any row written by this connection, or a
- * commit by any other (another stand-in process, a test's own handle). Other connections are
- * checked once per turn of the event loop, so a hit costs one tiny query. Inside a transaction
- * it always reads, so a write never decides on a remembered value. What it returns is shared
- * between requests: hand out frozen values.
+ * commit by any other (another stand-in process, a test's own handle). What it returns is shared
+ * between requests: hand out frozen values. Inside a transaction it always reads, so a write never
+ * decides on a remembered value.
+ *
+ * Other connections are checked once per turn of the event loop, not per request: that check is
+ * a read transaction (file locks, a system call each), the dearest part of a remembered read.
+ * Every request answered in a turn was read from its socket in that turn's poll, so anything its
+ * client waited for before sending it had committed before the turn's first check.
  */
 export function remember<T>(db: DB, key: string, read: () => T): T {
   if (db.inTransaction) return read();
-  let cache = readCaches.get(db);
-  if (!cache) {
-    cache = { values: new Map(), localChanges: -1, sharedVersion: -1, checkedThisTurn: false };
-    readCaches.set(db, cache);
-  }
-  const localChanges = stmt(db, 'SELECT total_changes()').pluck().get() as number;
+  const cache = readCacheOf(db);
+  const localChanges = cache.totalChanges.get() as number;
   let stale = localChanges !== cache.localChanges;
   if (!cache.checkedThisTurn) {
-    const sharedVersion = stmt(db, 'PRAGMA data_version').pluck().get() as number;
+    const sharedVersion = cache.dataVersion.get() as number;
     stale ||= sharedVersion !== cache.sharedVersion;
     cache.sharedVersion = sharedVersion;
     cache.checkedThisTurn = true;
-    const turn = cache;
-    queueMicrotask(() => (turn.checkedThisTurn = false));
+    setImmediate(() => (cache.checkedThisTurn = false));
   }
   if (stale || cache.values.size > MAX_REMEMBERED) {
     cache.values.clear();
     cache.localChanges = localChanges;
   }
-  if (cache.values.has(key)) return cache.values.get(key) as T;
+  const known = cache.values.get(key);
+  if (known !== undefined || cache.values.has(key)) return known as T;
   const value = read();
   cache.values.set(key, value);
   return value;

@@ -34,6 +34,11 @@ export function fail(reply: FastifyReply, statusCode: number, message: string): 
   return reply.code(statusCode).send({ status: 'error', message });
 }
 
+/** A reply already serialised (a remembered one), sent as it is. */
+export function sendJson(reply: FastifyReply, body: string): FastifyReply {
+  return reply.type('application/json; charset=utf-8').send(body);
+}
+
 const SECRET_NAME = /pass(?:word|wd)|token/i;
 
 function decoded(component: string): string | undefined {

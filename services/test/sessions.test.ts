@@ -69,12 +69,13 @@ describe('session tokens', () => {
 
 describe('token settings', () => {
   it('take a short lifetime and a lower cap from the server options', async () => {
-    const short = await startServer({ seed: false, tokens: { lifetimeMs: 400, maxPerMember: 2 } });
+    // Long enough that three logins (each a password hash) fit in it on a busy machine.
+    const short = await startServer({ seed: false, tokens: { lifetimeMs: 2000, maxPerMember: 2 } });
     try {
       const account = (t: string) => short.get('/php/rest_my_account.php?user_id=1', t);
       const [a, b, c] = [await short.login(1, 'admin@123'), await short.login(1, 'admin@123'), await short.login(1, 'admin@123')];
       assert.deepEqual([(await account(a)).status, (await account(b)).status, (await account(c)).status], [401, 200, 200]);
-      await sleep(500);
+      await sleep(2100);
       assert.equal((await account(c)).status, 401);
     } finally {
       await short.close();

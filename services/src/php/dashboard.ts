@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { requireBearer } from '../auth.ts';
 import { remember, setting, type DB } from '../db.ts';
 import { paiseToRupees, paiseToText } from '../format.ts';
-import { fail, intParam, type Query } from '../http.ts';
+import { fail, intParam, sendJson, type Query } from '../http.ts';
 import { mainWalletMovements, walletFigures } from '../ledger.ts';
 import { directTeamCount, memberByReferalId, type Member } from '../members.ts';
 import { readableMember } from './access.ts';
@@ -15,11 +15,11 @@ export const dashboardRoutes: FastifyPluginAsync<PhpOptions> = async (app, { db 
     const referalId = intParam(request.query, 'referal_id');
     const userId = intParam(request.query, 'u_id');
     if (referalId === undefined || userId === undefined) return fail(reply, 400, 'referal_id and u_id are required');
-    const member = readableMember(reply, holder, memberByReferalId(db, referalId));
+    const member = readableMember(reply, holder, ownOrLookedUp(db, holder, referalId));
     if (!member) return reply;
     if (member.user_id !== userId) return fail(reply, 403, 'u_id does not belong to referal_id');
 
-    return { status: 'success', message: 'Dashboard data fetched', summary: dashboardSummary(db, member) };
+    return sendJson(reply, dashboardReply(db, member));
   });
 
   app.get<{ Querystring: Query }>('/rest_myearnings.php', async (request, reply) => {
@@ -27,19 +27,23 @@ export const dashboardRoutes: FastifyPluginAsync<PhpOptions> = async (app, { db 
     if (!holder) return reply;
     const referalId = intParam(request.query, 'referal_id');
     if (referalId === undefined) return fail(reply, 400, 'referal_id is required');
-    const member = readableMember(reply, holder, memberByReferalId(db, referalId));
+    const member = readableMember(reply, holder, ownOrLookedUp(db, holder, referalId));
     if (!member) return reply;
 
-    return earnings(db, member.user_id);
+    return sendJson(reply, earningsReply(db, member.user_id));
   });
 };
 
-// The four figure screens ask for these again and again; both are remembered until the next write.
+/** A member asking for their own figures is the token's holder, already read. */
+const ownOrLookedUp = (db: DB, holder: Member, referalId: number) => (holder.referal_id === referalId ? holder : memberByReferalId(db, referalId));
 
-function dashboardSummary(db: DB, member: Member) {
+// The four figure screens ask for these again and again; both replies are remembered, as the
+// text they are sent as, until the next write.
+
+function dashboardReply(db: DB, member: Member): string {
   return remember(db, `dashboard:${member.user_id}`, () => {
     const figures = walletFigures(db, member.user_id);
-    return Object.freeze({
+    const summary = {
       sponsor_income: paiseToText(figures.sponsorIncome),
       level_income: paiseToText(figures.levelIncome),
       total_wallet_amount: paiseToText(figures.mainBalance),
@@ -56,27 +60,24 @@ function dashboardSummary(db: DB, member: Member) {
       gas: member.gas === 1,
       electricity: member.electricity === 1,
       slot: member.slot,
-    });
+    };
+    return JSON.stringify({ status: 'success', message: 'Dashboard data fetched', summary });
   });
 }
 
-function earnings(db: DB, userId: number) {
+function earningsReply(db: DB, userId: number): string {
   return remember(db, `earnings:${userId}`, () => {
     const figures = walletFigures(db, userId);
-    return Object.freeze({
+    return JSON.stringify({
       status: 'success',
       message: 'Earnings fetched',
-      summary: Object.freeze({
+      summary: {
         total_wallet_amount: paiseToRupees(figures.mainBalance),
         sponsor_income: paiseToRupees(figures.sponsorIncome),
         level_income: paiseToRupees(figures.levelIncome),
         funds: paiseToRupees(figures.fundsReceived),
-      }),
-      funds_data: Object.freeze(
-        mainWalletMovements(db, userId).map((m) =>
-          Object.freeze({ amount: paiseToRupees(m.amountPaise), DESCRIPTION: m.description, created_at: m.createdAt }),
-        ),
-      ),
+      },
+      funds_data: mainWalletMovements(db, userId).map((m) => ({ amount: paiseToRupees(m.amountPaise), DESCRIPTION: m.description, created_at: m.createdAt })),
     });
   });
 }
