@@ -68,14 +68,6 @@ export const flag = z
   .nullish()
   .transform((v) => v ?? false);
 
-/** A JSON object, or an empty one when absent or null. */
-export function objectOrEmpty<S extends z.ZodRawShape>(shape: S) {
-  return z
-    .object(shape)
-    .nullish()
-    .transform((v) => v ?? z.object(shape).parse({}));
-}
-
 /**
  * Text where a missing value counts as empty text; null is missing too (services send it for
  * an unset value), but a present non-text value fails.
@@ -84,9 +76,3 @@ export const textOrEmpty = z
   .string()
   .nullish()
   .transform((v) => v ?? '');
-
-/** Text or null; an absent key reads as null, a present non-text value fails. */
-export const textOrNull = z
-  .string()
-  .nullish()
-  .transform((v) => v ?? null);

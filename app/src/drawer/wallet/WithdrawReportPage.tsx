@@ -9,7 +9,6 @@ import { CustomDropdown } from '../../untills/components/CustomDropdown';
 import { CustomElevatedButton } from '../../untills/components/CustomElevatedButton';
 import { CustomFormField } from '../../untills/components/CustomFormField';
 import { failureText, useKeyedMove } from '../../untills/components/WalletMove';
-import { fileStamp } from '../../untills/csv_data/csvText';
 import { folderFiles } from '../../untills/csv_data/folderFiles';
 import { debugLog } from '../../untills/debugLog';
 import { errorText } from '../../untills/errorText';
@@ -27,6 +26,7 @@ import {
   statusColour,
   twoDecimals,
   withdrawalRowsFromJson,
+  withdrawFileName,
   type SettleStatus,
   type WithdrawalRow,
 } from './WithdrawReportPageRules';
@@ -138,7 +138,7 @@ export function WithdrawReportPage({ navigation }: ScreenProps<'WithdrawReportPa
         showSnackBar('File save canceled.');
         return;
       }
-      const file = await folderFiles.writeText(folder, `withdraw_report_${fileStamp(new Date())}.csv`, text, 'text/csv');
+      const file = await folderFiles.writeText(folder, withdrawFileName(new Date()), text, 'text/csv');
       showSnackBar(`CSV downloaded successfully to ${file.shownPath}`);
       if (!(await folderFiles.open(file))) {
         showSnackBar(`File saved at ${file.shownPath}, but could not be opened automatically.`);
