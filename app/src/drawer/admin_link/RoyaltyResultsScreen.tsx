@@ -10,7 +10,7 @@ import { CustomInfoRow } from '../../untills/components/CustomInfoRow';
 import { CustomInputField } from '../../untills/components/CustomInputField';
 import { failureText, useKeyedMove } from '../../untills/components/WalletMove';
 import { encodeCsv } from '../../untills/csv_data/csvText';
-import { debugLog } from '../../untills/debugLog';
+import { debugLog, replyLine } from '../../untills/debugLog';
 import { errorText } from '../../untills/errorText';
 import { phpGet, phpUrl } from '../../untills/serverAccess';
 import { showSnackBar } from '../../untills/snackBar';
@@ -95,7 +95,7 @@ export function RoyaltyResultsScreen({ twin, year, monthName }: RoyaltyResultsPr
     const { value: outcome, unconfirmed } = await transfer({ period }, async (call) => {
       try {
         const reply = await phpGet(phpUrl(twin.transferEndpoint, [['month_year', period]]), call);
-        debugLog(reply.text);
+        debugLog(`Royalty transfer reply: ${replyLine(reply.status, reply.text)}`);
         return transferOutcome(reply);
       } catch (error) {
         return { text: `Exception: ${errorText(error)}`, color: SNACK_RED };

@@ -1,6 +1,6 @@
 import { verifyReferralId } from '../../authentication/signUp';
 import { fetchWalletBalance } from '../../dashboard/walletQuery';
-import { debugLog } from '../../untills/debugLog';
+import { debugLog, replyLine } from '../../untills/debugLog';
 import { errorText } from '../../untills/errorText';
 import { isJsonObject, isPhpSuccess, messageOf, phpGet, phpUrl, type CallOptions } from '../../untills/serverAccess';
 import { payerIds } from '../fund_management/fundTransfer';
@@ -49,7 +49,7 @@ export async function activateId(id: string, call: CallOptions = {}): Promise<Ou
       ]),
       call,
     );
-    debugLog(reply.text);
+    debugLog(`ID activation reply: ${replyLine(reply.status, reply.text)}`);
     // The body is decoded first: a reply that is not JSON is an error whatever its status.
     const body = reply.json();
     if (reply.status !== 200) return { ok: false, message: `Failed to activate ID. Status code: ${reply.status}` };

@@ -10,7 +10,7 @@ import { CustomElevatedButton } from '../../untills/components/CustomElevatedBut
 import { CustomFormField } from '../../untills/components/CustomFormField';
 import { failureText, useKeyedMove } from '../../untills/components/WalletMove';
 import { folderFiles } from '../../untills/csv_data/folderFiles';
-import { debugLog } from '../../untills/debugLog';
+import { debugLog, replyLine } from '../../untills/debugLog';
 import { errorText } from '../../untills/errorText';
 import { isPhpSuccess, messageOf, phpGet, phpPostForm, phpUrl } from '../../untills/serverAccess';
 import { showSnackBar } from '../../untills/snackBar';
@@ -75,7 +75,7 @@ export function UpdateWithdrawalDialog({ row, onClose, onSettled }: UpdateDialog
     const { value: text, unconfirmed } = await settle(fields, async (call): Promise<string> => {
       try {
         const reply = await phpPostForm(phpUrl('update_withdrawal_status.php'), fields, call);
-        debugLog(reply.text);
+        debugLog(`Withdrawal update reply: ${replyLine(reply.status, reply.text)}`);
         if (reply.status !== 200) return 'Failed to update withdrawal.';
         const body = reply.json();
         if (!isPhpSuccess(reply.status, body)) return messageOf(body) ?? 'Update failed.';
