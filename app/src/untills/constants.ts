@@ -1,19 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-export const colors = {
-  // A shade under the brand purple #8C59E9, so white text on it and it as text on white both reach 4.5:1.
-  accent: '#8A57E7',
-  darkPurple: '#5F259F',
-  // Darker than the brand grey #9796A1, which reaches only 2.9:1 on white: hints and labels must be readable.
-  labelGrey: '#706F7B',
-  figureLight: '#A781EE',
-  figureTeal: '#46BADD',
-  /** Text on the two figure colours: white on them does not reach 4.5:1. */
-  figureInk: '#212121',
-  borderGrey: '#D1D1D1',
-  borderLight: '#F4F4F4',
-  errorRed: '#F60110',
-} as const;
+export { colors } from './theme';
 
 export type FontFamily = 'Inter' | 'Poppins';
 export type FontWeight = 400 | 500 | 600 | 700 | 800;

@@ -6,15 +6,16 @@ import type { LocalCsvValue } from '../../untills/csv_data/csvText';
 import { errorText } from '../../untills/errorText';
 import { jsonToText, readWith } from '../../untills/json';
 import { isJsonObject, isPhpSuccess, messageOf, type Reply } from '../../untills/serverAccess';
+import { colors } from '../../untills/theme';
 
 export const YEARS = ['2025', '2026', '2027', '2028', '2029', '2030'] as const;
 export const MONTHS = [
   'January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December',
 ] as const;
 
-export const SNACK_GREEN = '#4CAF50';
-export const SNACK_RED = '#F44336';
-export const SNACK_ORANGE = '#FF9800';
+export const SNACK_GREEN = colors.snackSuccess;
+export const SNACK_RED = colors.snackDanger;
+export const SNACK_ORANGE = colors.snackWarning;
 
 /** Where a twin's CSV goes and what the member is told. */
 export interface SavedCsv {

@@ -30,8 +30,6 @@ export interface MyDrawerProps {
   onClose?: () => void;
 }
 
-const DEEP_PURPLE = '#673AB7';
-
 interface DrawerUser {
   phoneNumber: string;
   referalId: string;
@@ -275,7 +273,7 @@ export function MyDrawer({ navigation, onClose }: MyDrawerProps) {
             <Button
               mode="contained"
               buttonColor={colors.accent}
-              textColor="#FFFFFF"
+              textColor={colors.onFill}
               style={styles.dialogButton}
               contentStyle={styles.dialogButtonContent}
               labelStyle={styles.dialogLabel}
@@ -286,7 +284,7 @@ export function MyDrawer({ navigation, onClose }: MyDrawerProps) {
             </Button>
             <Button
               mode="outlined"
-              textColor={DEEP_PURPLE}
+              textColor={colors.deepPurple}
               style={[styles.dialogButton, styles.cancel]}
               contentStyle={styles.dialogButtonContent}
               labelStyle={styles.dialogLabel}
@@ -378,7 +376,7 @@ function ProfilePicture({ path }: { path: string }) {
   if (path === '' || state === 'failed') {
     content = (
       <View style={styles.fallback} testID="profile-picture-fallback">
-        <MaterialIcons name="person" size={40} color="#FFFFFF" />
+        <MaterialIcons name="person" size={40} color={colors.onFill} />
       </View>
     );
   } else {
@@ -402,9 +400,9 @@ function ProfilePicture({ path }: { path: string }) {
 }
 
 const styles = StyleSheet.create({
-  drawer: { backgroundColor: '#FFFFFF' },
+  drawer: { backgroundColor: colors.page },
   header: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.page,
     minHeight: 260,
     paddingHorizontal: 10,
     paddingTop: 50,
@@ -451,11 +449,11 @@ const styles = StyleSheet.create({
     paddingBottom: 28,
     paddingTop: 8,
   },
-  dialog: { borderRadius: 20, backgroundColor: '#FFFFFF' },
+  dialog: { borderRadius: 20, backgroundColor: colors.page },
   dialogText: { ...inter16, color: 'rgba(0,0,0,0.87)', textAlign: 'center' },
   dialogActions: { paddingHorizontal: 24, paddingBottom: 24, gap: 12 },
   dialogButton: { borderRadius: 10, width: '100%' },
-  cancel: { borderColor: DEEP_PURPLE, borderWidth: 1 },
+  cancel: { borderColor: colors.deepPurple, borderWidth: 1 },
   dialogButtonContent: { height: 50 },
   dialogLabel: { fontSize: 16 },
 });

@@ -267,7 +267,7 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    backgroundColor: '#E8DBFF',
+    backgroundColor: colors.accentTint,
     borderWidth: 1,
     borderColor: colors.borderGrey,
     borderTopLeftRadius: 12,

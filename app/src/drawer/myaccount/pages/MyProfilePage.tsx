@@ -203,13 +203,11 @@ function HeaderPicture({ path }: { path: string }) {
   );
 }
 
-const PALE_LILAC = '#F3EDFD';
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   fill: { flex: 1, backgroundColor: 'white' },
   appBar: {
-    backgroundColor: PALE_LILAC,
+    backgroundColor: colors.profileBar,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -224,7 +222,7 @@ const styles = StyleSheet.create({
     height: 100,
     borderRadius: 50,
     borderWidth: 2,
-    borderColor: '#BDBDBD',
+    borderColor: colors.avatarBorder,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
