@@ -135,3 +135,6 @@ export type Biller = Operator;
 
 /** Catalogue paths of the bill categories. */
 export type CategoryPath = 'Electricity' | 'Postpaid' | 'Gas' | 'Insurance' | 'FASTag';
+
+/** Every bill category with a catalogue. */
+export const CATEGORY_PATHS: readonly CategoryPath[] = ['Postpaid', 'Electricity', 'Gas', 'Insurance', 'FASTag'];
