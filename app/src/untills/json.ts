@@ -69,10 +69,23 @@ export const flag = z
   .transform((v) => v ?? false);
 
 /**
- * Text where a missing value counts as empty text; null is missing too (services send it for
- * an unset value), but a present non-text value fails.
+ * Text, or `fallback` where it is missing; null is missing too (services send it for an unset
+ * value), but a present non-text value fails.
  */
-export const textOrEmpty = z
-  .string()
-  .nullish()
-  .transform((v) => v ?? '');
+export function textOr<F extends string | null>(fallback: F) {
+  return z
+    .string()
+    .nullish()
+    .transform((v): string | F => v ?? fallback);
+}
+
+/** Text where a missing value counts as empty text. */
+export const textOrEmpty = textOr('');
+
+/** An ID, which some services send as a number and others as text, read as text; `fallback` where it is missing. */
+export function idTextOr<F extends string | null>(fallback: F) {
+  return z
+    .union([z.string(), z.number()])
+    .nullish()
+    .transform((v): string | F => (v === null || v === undefined ? fallback : String(v)));
+}
