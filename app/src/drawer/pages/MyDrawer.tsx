@@ -2,11 +2,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { Image, type ImageSource } from 'expo-image';
-import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Divider, Portal } from 'react-native-paper';
 
-import { config } from '../../config';
 import { useQuery } from '@tanstack/react-query';
 
 import { isAdminReferal, type DashboardData } from '../../dashboard/DashboardData';
@@ -14,6 +13,7 @@ import { openScreen, type DashboardRoute, type PlainRoute } from '../../dashboar
 import type { RootStackParamList } from '../../navigation/types';
 import { appVersionName } from '../../platform/appInfo';
 import { copyText } from '../../platform/clipboard';
+import { ProfilePicture } from '../../untills/components/ProfilePicture';
 import { colors, inter12, inter14, inter16, kFourteenFont, kTwelveFont, withColor, withWeight } from '../../untills/constants';
 import { debugLog } from '../../untills/debugLog';
 import { errorText } from '../../untills/errorText';
@@ -207,7 +207,15 @@ export function MyDrawer({ navigation, onClose }: MyDrawerProps) {
             accessibilityLabel="Profile picture"
           >
             {/* Keyed by path: a new picture starts its own load. */}
-            <ProfilePicture key={picturePath} path={picturePath} />
+            <ProfilePicture
+              key={picturePath}
+              path={picturePath}
+              frameStyle={styles.pictureFrame}
+              imageStyle={styles.picture}
+              fallbackStyle={styles.fallback}
+              iconSize={40}
+              testID="profile-picture"
+            />
           </Pressable>
           <View style={styles.greeting}>
             <Text style={{ fontSize: kFourteenFont(), color: 'black' }}>Welcome </Text>
@@ -367,38 +375,6 @@ function MenuGroup({
   );
 }
 
-type PictureState = 'loading' | 'loaded' | 'failed';
-
-function ProfilePicture({ path }: { path: string }) {
-  const [state, setState] = useState<PictureState>('loading');
-
-  let content: ReactNode;
-  if (path === '' || state === 'failed') {
-    content = (
-      <View style={styles.fallback} testID="profile-picture-fallback">
-        <MaterialIcons name="person" size={40} color={colors.onFill} />
-      </View>
-    );
-  } else {
-    content = (
-      <>
-        <Image
-          source={{ uri: config.restApiBaseUrl + path }}
-          style={styles.picture}
-          accessibilityLabel=""
-          cachePolicy="memory-disk"
-          contentFit="cover"
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
-          testID="profile-picture"
-        />
-        {state === 'loading' && <ActivityIndicator style={styles.progress} color={colors.accent} size={50} />}
-      </>
-    );
-  }
-  return <View style={styles.pictureFrame}>{content}</View>;
-}
-
 const styles = StyleSheet.create({
   drawer: { backgroundColor: colors.page },
   header: {
@@ -420,7 +396,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   picture: { width: 70, height: 70, borderRadius: 35 },
-  progress: { position: 'absolute', width: 50, height: 50 },
   fallback: {
     width: 70,
     height: 70,
