@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BlurView } from 'expo-blur';
 import { Image } from 'expo-image';
 import { useState, type ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -36,12 +36,7 @@ export function MyEarningsPage({ navigation }: ScreenProps<'MyEarningsPage'>) {
     // A browser has no system back, so the arrow stays while the figures load or after they failed.
     return (
       <View style={styles.screen}>
-        <View style={[styles.stateBar, { paddingTop: insets.top }]}>
-          <BackArrow onPress={() => navigation.goBack()} />
-          <Text style={styles.title} accessibilityRole="header">
-            My Earnings
-          </Text>
-        </View>
+        <TitleBar style={[styles.stateBar, { paddingTop: insets.top }]} onBack={() => navigation.goBack()} />
         <View style={styles.centred}>
           {!loading && wallet.isError ? (
             <Text style={styles.centredText}>{`Error: ${errorText(wallet.error)}`}</Text>
@@ -97,12 +92,7 @@ export function MyEarningsPage({ navigation }: ScreenProps<'MyEarningsPage'>) {
           </View>
           <Image source={require('../../../assets/wallet1.png')} style={[styles.walletLeft, { top: 100 + insets.top }]} contentFit="contain" accessibilityLabel="" />
           <Image source={require('../../../assets/wallet.png')} style={[styles.walletRight, { top: insets.top }]} contentFit="contain" accessibilityLabel="" />
-          <View style={[styles.topBar, { top: insets.top }]}>
-            <BackArrow onPress={() => navigation.goBack()} />
-            <Text style={styles.title} accessibilityRole="header">
-              My Earnings
-            </Text>
-          </View>
+          <TitleBar style={[styles.topBar, { top: insets.top }]} onBack={() => navigation.goBack()} />
           <View style={[styles.actionsCard, { top: 180 + insets.top }]}>
             <BlurView intensity={10} tint="light" style={StyleSheet.absoluteFill} />
             <View style={styles.actions}>
@@ -175,6 +165,17 @@ function _actionButton(icon: ComponentProps<typeof MaterialIcons>['name'], label
       <MaterialIcons name={icon} size={28} color={colors.accent} />
       <Text style={styles.actionLabel}>{label}</Text>
     </Pressable>
+  );
+}
+
+function TitleBar({ style, onBack }: { style: StyleProp<ViewStyle>; onBack: () => void }) {
+  return (
+    <View style={style}>
+      <BackArrow onPress={onBack} />
+      <Text style={styles.title} accessibilityRole="header">
+        My Earnings
+      </Text>
+    </View>
   );
 }
 
