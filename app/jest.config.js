@@ -6,6 +6,8 @@ module.exports = {
   setupFilesAfterEnv: ['./jest.afterEnv.ts'],
   // Screen tests walk real stack transitions; on a loaded machine the 5 s default is too tight.
   testTimeout: 20000,
+  // The '@/' alias of tsconfig.json, which Metro reads itself.
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/webBuild/**/*.test.ts'],
   transformIgnorePatterns: [
     expoPreset.transformIgnorePatterns[0].replace(

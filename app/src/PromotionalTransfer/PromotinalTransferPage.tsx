@@ -10,6 +10,7 @@ import { debugLog } from '../untills/debugLog';
 import { errorText } from '../untills/errorText';
 import { useForm } from '../untills/form';
 import { amountError, amountOf } from '../drawer/fund_management/amountRules';
+import { colors } from '../untills/theme';
 import { performPromotionalTransfer } from './promotionalTransfer';
 import { isPromotionalTransferEnabled } from './promotionalRules';
 
@@ -49,7 +50,7 @@ export function PromotinalTransferPage({ route }: ScreenProps<'PromotinalTransfe
       />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <AmountTotalFields amount={{ ...form.field('amount'), onChangeText: _calculateTotal }} total={grandTotal} totalHint="Enter Grand Total" />
-        <BusyButton text="Transfer" busy={transfer.busy} onPress={enabled ? _performTransfer : null} backgroundColor="#8A4FFF" />
+        <BusyButton text="Transfer" busy={transfer.busy} onPress={enabled ? _performTransfer : null} backgroundColor={colors.action} />
       </ScrollView>
       {transfer.dialogs}
     </KeyboardAvoidingView>
@@ -57,6 +58,6 @@ export function PromotinalTransferPage({ route }: ScreenProps<'PromotinalTransfe
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.page },
   form: { padding: 16, gap: 16 },
 });

@@ -366,7 +366,7 @@ function ParamInput({ param, asList, text, onChange, error, icon, maxLength, fet
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  notLoaded: { color: '#555555', fontSize: 14, textAlign: 'center' },
+  notLoaded: { color: colors.notice, fontSize: 14, textAlign: 'center' },
   form: { padding: 16, gap: 12 },
   busy: { marginVertical: 13 },
   fetch: { paddingHorizontal: 12 },

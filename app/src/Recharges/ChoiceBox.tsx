@@ -28,7 +28,7 @@ export function ChoiceBox({ hint, chosen, badgeName, onPress }: ChoiceBoxProps) 
         <Text style={[styles.text, styles.hint]}>{hint}</Text>
       ) : (
         <>
-          <NameBadge name={badgeName ?? chosen} background="#E8DBFF" color={colors.accent} size={30} />
+          <NameBadge name={badgeName ?? chosen} background={colors.accentTint} color={colors.accent} size={30} />
           <Text style={styles.text} numberOfLines={1} ellipsizeMode="tail">
             {chosen}
           </Text>

@@ -64,9 +64,9 @@ export function OperatorPicker({ params, navigation, rowMargin = 0 }: OperatorPi
                   accessibilityLabel={item.name}
                   accessibilityState={{ selected: chosen }}
                 >
-                  <NameBadge name={item.name} background="#E8DBFF" color={colors.accent} />
+                  <NameBadge name={item.name} background={colors.accentTint} color={colors.accent} />
                   <Text style={styles.name}>{item.name}</Text>
-                  {chosen && <MaterialIcons name="check" size={22} color="#4CAF50" />}
+                  {chosen && <MaterialIcons name="check" size={22} color={colors.chosen} />}
                 </Pressable>
               );
             }}
@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, padding: 16 },
   search: { marginBottom: 16 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  divider: { height: 1, backgroundColor: '#E0E0E0' },
+  divider: { height: 1, backgroundColor: colors.divider },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
   name: { flex: 1, fontFamily: fontFor('Inter', 400), fontSize: 16, color: 'black' },
 });

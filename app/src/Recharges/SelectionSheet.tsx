@@ -4,11 +4,12 @@ import { FlatList, KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet,
 
 import { CustomInputField } from '../untills/components/CustomInputField';
 import { fontFor } from '../untills/constants';
+import { colors, palettes } from '../untills/theme';
 import { filterByName } from './billForm';
 import { NameBadge } from './NameBadge';
 
 // Material blue 100 to 800, one per row position in turn.
-const BLUES = ['#BBDEFB', '#90CAF9', '#64B5F6', '#42A5F5', '#2196F3', '#1E88E5', '#1976D2', '#1565C0'];
+const BLUES = palettes.badgeBlues;
 
 /** The badge colour of the row at `index`: shades 100, 200, … 800, then again from 100. */
 export const badgeBlue = (index: number) => BLUES[index % BLUES.length]!;
@@ -74,7 +75,7 @@ export function SelectionSheet<T>({ title, searchLabel, emptyText, items, nameOf
                       <Text style={styles.name} numberOfLines={2}>
                         {name}
                       </Text>
-                      {chosen && <MaterialIcons name="check-circle" size={22} color="#4CAF50" />}
+                      {chosen && <MaterialIcons name="check-circle" size={22} color={colors.chosen} />}
                     </Pressable>
                   );
                 }}
@@ -91,12 +92,12 @@ const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: { backgroundColor: 'white', borderTopLeftRadius: 24, borderTopRightRadius: 24, padding: 16 },
-  grab: { width: 40, height: 8, borderRadius: 4, backgroundColor: '#E0E0E0', alignSelf: 'center', marginBottom: 12 },
-  title: { color: '#00008B', fontFamily: fontFor('Inter', 700), fontSize: 18, marginBottom: 12 },
+  grab: { width: 40, height: 8, borderRadius: 4, backgroundColor: colors.divider, alignSelf: 'center', marginBottom: 12 },
+  title: { color: colors.sheetTitle, fontFamily: fontFor('Inter', 700), fontSize: 18, marginBottom: 12 },
   list: { height: 300, marginTop: 8 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: '#616161', fontSize: 14 },
-  divider: { height: 1, backgroundColor: '#EEEEEE' },
+  emptyText: { color: colors.secondaryText, fontSize: 14 },
+  divider: { height: 1, backgroundColor: colors.rule },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12 },
   name: { flex: 1, fontFamily: fontFor('Inter', 500), fontSize: 16, color: 'black' },
 });

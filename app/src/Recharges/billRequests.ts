@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import { config } from '../config';
 import { parseDecimal } from '../untills/amountText';
-import { debugLog } from '../untills/debugLog';
+import { debugLog, replyLine } from '../untills/debugLog';
 import { AppException, errorText } from '../untills/errorText';
 import { jsonToText, readWith } from '../untills/json';
 import { withFraction } from '../untills/jsonBody';
@@ -117,8 +117,7 @@ export async function _doFetchBill(form: BillForm & { biller: Biller }): Promise
       // The request never got an answer: no network, or the host is unreachable.
       return { kind: 'bar', text: 'No Internet connection' };
     }
-    debugLog(`Response: ${reply.status}`);
-    debugLog(`Body: ${reply.text}`);
+    debugLog(`Response: ${replyLine(reply.status, reply.text)}`);
     const answered = reply;
     if (reply.status !== 200 && reply.status !== 201) return { kind: 'bar', text: fetchFailureText(() => answered.json()) };
     const bill = readWith(fetchReplySchema, reply.json(), 'bill reply');

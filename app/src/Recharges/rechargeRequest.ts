@@ -2,6 +2,7 @@ import type { KeyboardTypeOptions } from 'react-native';
 import { z } from 'zod';
 
 import { parseDecimal } from '../untills/amountText';
+import { validateDropdownField } from '../untills/components/CustomDropdownField';
 import { errorText } from '../untills/errorText';
 import { readWith } from '../untills/json';
 import { API } from '../untills/endpoints';
@@ -51,8 +52,10 @@ export type RechargeErrors = Partial<Record<keyof RechargeValues, string>>;
 export function validateRecharge(values: RechargeValues, label: string): RechargeErrors {
   const errors: RechargeErrors = {};
   if (values.number === '') errors.number = `Please enter ${numberInput(label).word}`;
-  if (values.operatorcode === '') errors.operatorcode = 'Please select Select operator';
-  if (values.circlecode === '') errors.circlecode = 'Please select Select circle';
+  const operator = validateDropdownField('Select operator', values.operatorcode);
+  if (operator !== null) errors.operatorcode = operator;
+  const circle = validateDropdownField('Select circle', values.circlecode);
+  if (circle !== null) errors.circlecode = circle;
   if (values.amount === '') errors.amount = 'Please enter amount';
   return errors;
 }

@@ -1,9 +1,10 @@
 import { jsonToText } from '../untills/json';
+import { colors } from '../untills/theme';
 import type { DetailLabels, ResultVariant } from './billForm';
 
 // What the payment result dialog shows, as plain rules.
 
-export const STATUS_COLOURS = { green: '#43A047', red: '#F44336', amber: '#FFC107' } as const;
+export const STATUS_COLOURS = { green: colors.resultGreen, red: colors.resultRed, amber: colors.resultAmber } as const;
 export type StatusColour = keyof typeof STATUS_COLOURS;
 
 export type Details = Readonly<Record<string, unknown>>;

@@ -68,7 +68,7 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
             onPress={_login}
             height={50}
             width="100%"
-            textColor="#FFFFFF"
+            textColor={colors.onFill}
             backgroundColor={colors.accent}
             borderRadius={0}
           />
@@ -96,13 +96,13 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.page },
   content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   icon: { height: 120, width: '100%' },
   center: { textAlign: 'center', marginTop: 12 },
-  subtitle: { color: '#9796A1', textAlign: 'center', marginTop: 4 },
+  subtitle: { color: colors.brandGrey, textAlign: 'center', marginTop: 4 },
   form: { gap: 16, marginTop: 24 },
   message: { color: 'red' },
   registerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 12 },
-  black: { color: '#000000' },
+  black: { color: colors.text },
 });

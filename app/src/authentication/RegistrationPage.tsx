@@ -11,8 +11,6 @@ import { digitsOnly } from '../untills/validations';
 import { okColors, useRegistration } from './RegistrationSuccessDialog';
 import { emptySignUpFields, isErrorMessage, sponsorCheckMessage, type SignUpFields } from './signUp';
 
-const VERIFY_GREEN = '#319851';
-
 export const TERMS_TEXT = 'I accept all the above conditions with my own concern.';
 
 /** The public sign-up, reached from the welcome and login screens. */
@@ -85,8 +83,8 @@ export function RegistrationPage({ navigation }: ScreenProps<'RegistrationPage'>
                   onPress={checking ? null : () => void _verifySponsorCode()}
                   width={100}
                   height={35}
-                  textColor="#FFFFFF"
-                  backgroundColor={VERIFY_GREEN}
+                  textColor={colors.onFill}
+                  backgroundColor={colors.verify}
                 />
               </View>
             }
@@ -114,7 +112,7 @@ export function RegistrationPage({ navigation }: ScreenProps<'RegistrationPage'>
           onPress={terms && !busy ? () => void register(fields) : null}
           height={50}
           width="100%"
-          textColor="#FFFFFF"
+          textColor={colors.onFill}
           backgroundColor={colors.accent}
           borderRadius={0}
         />
@@ -137,7 +135,7 @@ export function RegistrationPage({ navigation }: ScreenProps<'RegistrationPage'>
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.page },
   content: { flexGrow: 1, justifyContent: 'center', padding: 16 },
   icon: { height: 120, width: '100%' },
   center: { textAlign: 'center', marginTop: 12 },

@@ -42,7 +42,7 @@ export function RegistrationPageInside({ navigation }: ScreenProps<'Registration
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <IconButton
           icon="arrow-left"
-          iconColor="#FFFFFF"
+          iconColor={colors.onFill}
           onPress={() => navigation.replace('DashboardPage')}
           accessibilityLabel="Back"
         />
@@ -70,8 +70,8 @@ export function RegistrationPageInside({ navigation }: ScreenProps<'Registration
           onPress={busy ? null : () => void register(fields)}
           height={50}
           width="100%"
-          textColor="#FFFFFF"
-          backgroundColor="#8A4FFF"
+          textColor={colors.onFill}
+          backgroundColor={colors.action}
           borderRadius={0}
         />
         {errorText !== null && <Text style={styles.error}>{errorText}</Text>}
@@ -82,7 +82,7 @@ export function RegistrationPageInside({ navigation }: ScreenProps<'Registration
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.page },
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.accent, paddingRight: 16, minHeight: 56 },
   content: { padding: 16 },
   form: { gap: 16 },

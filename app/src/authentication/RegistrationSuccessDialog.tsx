@@ -18,7 +18,7 @@ import { isValid, register, validateSignUp, type NewAccount, type SignUpErrors, 
 export const PASSWORD_MASK = '••••••••';
 
 /** The "OK" colour of each registration screen. */
-export const okColors = { public: '#448AFF', inside: colors.accent } as const;
+export const okColors = { public: colors.publicOk, inside: colors.accent } as const;
 
 export interface RegistrationSuccessDialogProps {
   visible: boolean;
@@ -64,7 +64,7 @@ export function RegistrationSuccessDialog({ visible, account, okColor, onOk, onD
           <Button
             mode="contained"
             buttonColor={okColor}
-            textColor="#FFFFFF"
+            textColor={colors.onFill}
             onPress={onOk}
             style={styles.ok}
             contentStyle={styles.okContent}
@@ -158,7 +158,7 @@ export function useRegistration({ okColor, pushFresh }: RegistrationOptions) {
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 20, overflow: 'hidden' },
+  dialog: { backgroundColor: colors.page, borderRadius: 20, overflow: 'hidden' },
   band: {
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
@@ -168,16 +168,16 @@ const styles = StyleSheet.create({
     marginTop: 0,
   },
   icon: { height: 80, width: 80, borderRadius: 10 },
-  congrats: { color: '#FFFFFF', fontSize: 24, fontWeight: '700', marginTop: 10 },
+  congrats: { color: colors.onFill, fontSize: 24, fontWeight: '700', marginTop: 10 },
   subtitle: { color: 'rgba(255,255,255,0.7)', fontSize: 16, marginTop: 4 },
   content: { padding: 20, gap: 8 },
   caption: { color: 'rgba(0,0,0,0.54)', fontSize: 18, fontWeight: '700' },
-  valueBox: { backgroundColor: '#F0F0F0', borderRadius: 10, padding: 10 },
+  valueBox: { backgroundColor: colors.valueBox, borderRadius: 10, padding: 10 },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   value: { color: 'rgba(0,0,0,0.87)', fontSize: 16, fontWeight: '600' },
   actions: { alignItems: 'center', paddingBottom: 20 },
   ok: { borderRadius: 12, elevation: 5 },
   okContent: { paddingHorizontal: 30, paddingVertical: 12 },
-  okLabel: { color: '#FFFFFF', fontSize: 18 },
+  okLabel: { color: colors.onFill, fontSize: 18 },
 });

@@ -10,7 +10,7 @@ import {
   type SignUpFields,
 } from './signUp';
 
-jest.mock('../untills/debugLog', () => ({ debugLog: jest.fn() }));
+jest.mock('../untills/debugLog', () => ({ ...jest.requireActual('../untills/debugLog'), debugLog: jest.fn() }));
 const logged = () => jest.mocked(debugLog).mock.calls.map(([line]) => line);
 
 const FORM: SignUpFields = {
@@ -81,11 +81,11 @@ describe('buildSignUpUrl', () => {
     expect(Number(value)).toBeLessThanOrEqual(9998);
   });
 
-  it('masks both password values for the log, whatever they hold', () => {
+  it('masks both password values, the name and the mobile for the log, whatever they hold', () => {
     const masked = maskedSignUpUrl(buildSignUpUrl({ ...FORM, password: 'a&password=b%' }, 0));
     expect(masked).not.toContain('a%26password');
     expect(new Map(queryOf(masked))).toEqual(
-      new Map([...queryOf(buildSignUpUrl(FORM, 0))].map(([k, v]) => [k, k.startsWith('password') ? '*****' : v])),
+      new Map([...queryOf(buildSignUpUrl(FORM, 0))].map(([k, v]) => [k, ['password', 'password_unencrypted', 'f_name', 'mobile'].includes(k) ? '*****' : v])),
     );
   });
 });
@@ -100,7 +100,7 @@ describe('register', () => {
     expect(sent).toHaveLength(0);
   });
 
-  it('returns the new account without the password and logs neither password', async () => {
+  it('returns the new account without the password and logs neither password nor who signed up', async () => {
     const sent = fakeServer(() => SUCCESS);
     const outcome = await register(FORM, 5);
     expect(outcome).toEqual({
@@ -111,9 +111,9 @@ describe('register', () => {
     expect(JSON.stringify(outcome)).not.toContain('w0rd');
     expect(logged()).toEqual([
       `Request URL: ${maskedSignUpUrl(sent[0].url)}`,
-      expect.stringContaining('"username":1234'),
+      'Response: 200, status "success"',
     ]);
-    expect(logged().join('\n')).not.toMatch(/w0rd|"password"/);
+    expect(logged().join('\n')).not.toMatch(/w0rd|"password"|Ravi|987654321/);
   });
 
   it.each<[string, FakeReply | 'network', object]>([

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { debugLog } from '../untills/debugLog';
+import { debugLog, replyLine } from '../untills/debugLog';
 import { errorText } from '../untills/errorText';
 import { readWith, textOf, textOrEmpty } from '../untills/json';
 import { API } from '../untills/endpoints';
@@ -74,17 +74,10 @@ export function buildSignUpUrl(fields: SignUpFields, nowMs: number): string {
 
 const MASK = '*****';
 
-/** The address as it may be logged: both password values masked. */
+/** The address as it may be logged: both password values, the name and the mobile masked. */
 export function maskedSignUpUrl(url: string): string {
   // Values are percent-encoded, so a value never holds a raw "&".
-  return url.replace(/([?&](?:password|password_unencrypted)=)[^&]*/g, `$1${MASK}`);
-}
-
-/** A reply fit for the log: everything except the returned password. */
-export function loggableReply(body: unknown): string {
-  if (!isJsonObject(body)) return JSON.stringify(body);
-  const { password: _password, ...rest } = body;
-  return JSON.stringify(rest);
+  return url.replace(/([?&](?:password|password_unencrypted|f_name|mobile)=)[^&]*/g, `$1${MASK}`);
 }
 
 /** What the success dialog shows. The password is deliberately not carried. */
@@ -129,7 +122,7 @@ export async function signUp(fields: SignUpFields, nowMs: number = Date.now()): 
   const reply = await callEndpoint(API.signUp, { query });
   // The body is read whatever the status: a failure's reason is in its "message".
   const body = reply.json();
-  debugLog(`Response: ${loggableReply(body)}`);
+  debugLog(`Response: ${replyLine(reply.status, reply.text)}`);
   if (!isPhpSuccess(reply.status, body)) return { kind: 'failed', message: messageOf(body) ?? '' };
   return { kind: 'success', account: readNewAccount(body, fields) };
 }

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation/types';
+import { colors } from '../untills/theme';
 import { preferences } from '../untills/UserSimplePreferences';
 import { APP_SPLASH_ID, handOverPageSplash } from './pageSplash';
 
@@ -39,7 +40,7 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
   return (
     // On the web the page painted this screen already (public/index.html: keep the two alike); its
     // copy goes once this logo shows, so the switch is not seen.
-    <LinearGradient colors={['#8C59E9', '#5F259F']} style={styles.fill} nativeID={APP_SPLASH_ID}>
+    <LinearGradient colors={[colors.brand, colors.darkPurple]} style={styles.fill} nativeID={APP_SPLASH_ID}>
       <View style={styles.center}>
         <Animated.View style={[styles.circle, { transform: [{ scale }] }]}>
           <Image
@@ -64,7 +65,7 @@ const styles = StyleSheet.create({
     width: 150,
     height: 150,
     borderRadius: 75,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.page,
     padding: 20,
     overflow: 'hidden',
   },

@@ -26,7 +26,7 @@ export function StartupNotice({ title, line, onRetry }: StartupNoticeProps) {
           onPress={onRetry}
           height={50}
           width="100%"
-          textColor="#FFFFFF"
+          textColor={colors.onFill}
           backgroundColor={colors.accent}
         />
       </View>
@@ -35,7 +35,7 @@ export function StartupNotice({ title, line, onRetry }: StartupNoticeProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'center', padding: 24, gap: 16, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, justifyContent: 'center', padding: 24, gap: 16, backgroundColor: colors.page },
   title: withWeight(inter20, 700),
-  line: withColor(inter14, '#4B5563'),
+  line: withColor(inter14, colors.infoText),
 });

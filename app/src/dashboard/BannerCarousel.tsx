@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View, useWindowDimensions, type ScrollView } from 'react-native';
 
+import { colors } from '../untills/theme';
 import { nextBannerStep } from './banners';
 import { CircularProgress } from './CircularProgress';
 import { ExpandingDots } from './ExpandingDots';
@@ -134,7 +135,7 @@ export function BannerCarousel({ urls }: { urls: readonly string[] }) {
 
 const styles = StyleSheet.create({
   page: { padding: 8 },
-  frame: { flex: 1, borderRadius: 12, overflow: 'hidden', backgroundColor: '#F4F4F4' },
+  frame: { flex: 1, borderRadius: 12, overflow: 'hidden', backgroundColor: colors.imageBackdrop },
   center: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
   dots: { marginTop: 8 },
 });

@@ -1,8 +1,10 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { colors } from '../untills/theme';
+
 const SIZE = 36;
 const STROKE = 4;
-const COLOR = '#8C59E9';
+const COLOR = colors.brand;
 const TRACK = 'rgba(140,89,233,0.2)';
 
 /**

@@ -41,7 +41,7 @@ const styles = StyleSheet.create({
     borderColor: 'white',
     borderRadius: 5,
     elevation: 4,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.1,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

@@ -1,10 +1,12 @@
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { colors } from '../untills/theme';
+
 const DOT = 8;
 const GAP = 5;
 const EXPANSION = 3;
-const ACTIVE = '#00008B';
-const INACTIVE = '#D3D3D3';
+const ACTIVE = colors.dotActive;
+const INACTIVE = colors.dotInactive;
 
 interface ExpandingDotsProps {
   count: number;

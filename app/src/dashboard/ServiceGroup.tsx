@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
-  title: { ...withWeight(inter16fontwidget, 800), color: '#212121' },
+  title: { ...withWeight(inter16fontwidget, 800), color: colors.ink },
   // The accent reaches only 3:1 on the group's tint; the dark purple reads there.
   link: { color: colors.darkPurple, fontFamily: fontFor('Inter', 500), fontSize: 14 },
   row: { flexDirection: 'row', gap: GAP },
@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 2,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

@@ -2,6 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 
+import { colors } from '../untills/theme';
+
 const SWEEP_MS = 2000;
 
 interface ShimmerBoxProps {
@@ -48,5 +50,5 @@ export function ShimmerBox({ width, height, style }: ShimmerBoxProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#E0E0E0', borderRadius: 8, overflow: 'hidden' },
+  box: { backgroundColor: colors.skeleton, borderRadius: 8, overflow: 'hidden' },
 });

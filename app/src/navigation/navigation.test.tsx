@@ -8,7 +8,8 @@ import { openScreen } from '../dashboard/openScreen';
 import { openSession, renderApp } from '../testing/harness';
 import { lazyScreen } from './lazyScreen';
 import { pickOperator, usePickerAnswer } from './operatorPicker';
-import { isComingSoon } from './screenBundle';
+import { ComingSoonScreen } from './ComingSoonScreen';
+import { screenComponent } from './screenBundle';
 import { screens } from './screens';
 import { navigationRef, type PickableOperator, type RootStackParamList, type ScreenProps } from './types';
 
@@ -16,7 +17,9 @@ const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name)
 
 describe('stand-in routes', () => {
   it('opens a route not built yet as "Coming soon", and "Back" returns', async () => {
-    const standIn = (Object.keys(screens) as (keyof RootStackParamList)[]).find(isComingSoon);
+    const standIn = (Object.keys(screens) as (keyof RootStackParamList)[]).find(
+      (route) => route !== 'SplashScreen' && screenComponent(route) === ComingSoonScreen,
+    );
     if (standIn === undefined) return; // every screen is built
     await openSession({ user_id: 2, referal_id: 10002 });
     renderApp('DashboardPage');

@@ -98,8 +98,3 @@ export const builtScreens: { [K in RouteName]?: ScreenComponent<ScreenProps<K>> 
 export function screenComponent<K extends RouteName>(route: K): ScreenComponent<ScreenProps<K>> {
   return (builtScreens[route] ?? ComingSoonScreen) as ScreenComponent<ScreenProps<K>>;
 }
-
-/** Whether a route still shows the "Coming soon" stand-in (the start screen is not in this bundle). */
-export function isComingSoon(route: RouteName): boolean {
-  return route !== 'SplashScreen' && builtScreens[route] === undefined;
-}

@@ -4,38 +4,29 @@ import type { TextStyle } from 'react-native';
 import { fontFor, poppins12, withWeight, type FontFamily, type FontWeight } from './constants';
 import { appFonts } from './fonts';
 
-describe('window-dependent sizes', () => {
-  // The sizes are fixed on first read, so each window gets fresh modules.
+describe('kTwelveFont and kFourteenFont', () => {
   function sizesFor(width: number, height: number) {
     let sizes: number[] = [];
     jest.isolateModules(() => {
       const { Dimensions } = require('react-native');
       jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 1, fontScale: 1 });
       const c = require('./constants');
-      sizes = [c.kTwelveFont(), c.kFourteenFont(), c.kTwentyFont()];
+      sizes = [c.kTwelveFont(), c.kFourteenFont()];
     });
     return sizes;
   }
 
+  // Wide windows used to get 7 and 9.
   it.each([
-    ['phone portrait', 390, 844, [12, 14, 20]],
-    ['just under the threshold', 599, 1200, [12, 14, 20]],
-    ['exactly 600 wide', 600, 960, [7, 9, 15]],
-    ['tablet landscape (height is the short side)', 1280, 800, [7, 9, 15]],
-    ['wide but short browser window', 1400, 500, [12, 14, 20]],
-  ])('%s', (_case, width, height, expected) => {
-    expect(sizesFor(width, height)).toEqual(expected);
-  });
-
-  it('keeps the first value when the window changes later', () => {
-    jest.isolateModules(() => {
-      const { Dimensions } = require('react-native');
-      const get = jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 800, height: 1200, scale: 1, fontScale: 1 });
-      const c = require('./constants');
-      expect(c.kFourteenFont()).toBe(9);
-      get.mockReturnValue({ width: 360, height: 640, scale: 1, fontScale: 1 });
-      expect(c.kFourteenFont()).toBe(9);
-    });
+    ['small phone', 320, 568],
+    ['phone portrait', 390, 844],
+    ['just under 600', 599, 1200],
+    ['exactly 600 wide', 600, 960],
+    ['tablet landscape', 1280, 800],
+    ['wide but short browser window', 1400, 500],
+    ['desktop browser', 1920, 1080],
+  ])('%s (%d × %d) keeps the phone sizes', (_case, width, height) => {
+    expect(sizesFor(width, height)).toEqual([12, 14]);
   });
 });
 

@@ -1,19 +1,6 @@
-import { Dimensions, type TextStyle } from 'react-native';
+import type { TextStyle } from 'react-native';
 
-export const colors = {
-  // A shade under the brand purple #8C59E9, so white text on it and it as text on white both reach 4.5:1.
-  accent: '#8A57E7',
-  darkPurple: '#5F259F',
-  // Darker than the brand grey #9796A1, which reaches only 2.9:1 on white: hints and labels must be readable.
-  labelGrey: '#706F7B',
-  figureLight: '#A781EE',
-  figureTeal: '#46BADD',
-  /** Text on the two figure colours: white on them does not reach 4.5:1. */
-  figureInk: '#212121',
-  borderGrey: '#D1D1D1',
-  borderLight: '#F4F4F4',
-  errorRed: '#F60110',
-} as const;
+export { colors } from './theme';
 
 export type FontFamily = 'Inter' | 'Poppins';
 export type FontWeight = 400 | 500 | 600 | 700 | 800;
@@ -58,33 +45,17 @@ function text(family: FontFamily, fontSize: number, weight: FontWeight, color?: 
 }
 
 // Shared objects: screens copy them through withWeight/withColor or a style array, never mutate them.
-export const inter10 = text('Inter', 10, 700);
 export const inter12 = text('Inter', 12, 400, 'white');
 export const inter14 = text('Inter', 14, 400, 'white');
 export const inter16 = text('Inter', 16, 400, 'black');
 export const inter16fontwidget = text('Inter', 16, 400);
-export const inter18 = text('Inter', 18, 400, 'black');
 export const inter20 = text('Inter', 20, 400, 'black');
-export const inter22 = text('Inter', 22, 400, 'black');
-export const inter28 = text('Inter', 28, 700, 'white');
 export const inter40 = text('Inter', 40, 700, 'white');
 export const appbartext = text('Inter', 20, 700, 'white');
 export const poppins12 = text('Poppins', 12, 400);
 export const poppins15 = text('Poppins', 15, 400, 'white');
 
-// Window-dependent sizes, fixed on first read. Larger windows (tablets, wide browsers) get the
-// smaller size on purpose.
-let screenSizes: { twelve: number; fourteen: number; twenty: number } | null = null;
-
-function sizesForWindow() {
-  if (screenSizes === null) {
-    const { width, height } = Dimensions.get('window');
-    const small = Math.min(width, height) < 600;
-    screenSizes = small ? { twelve: 12, fourteen: 14, twenty: 20 } : { twelve: 7, fourteen: 9, twenty: 15 };
-  }
-  return screenSizes;
-}
-
-export const kTwelveFont = (): number => sizesForWindow().twelve;
-export const kFourteenFont = (): number => sizesForWindow().fourteen;
-export const kTwentyFont = (): number => sizesForWindow().twenty;
+// The sizes some screens set beside the shared styles. Every window gets the phone size: the
+// smaller sizes once given to windows 600 wide and more (7 and 9) were too small to read.
+export const kTwelveFont = (): number => 12;
+export const kFourteenFont = (): number => 14;

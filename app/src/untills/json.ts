@@ -68,25 +68,24 @@ export const flag = z
   .nullish()
   .transform((v) => v ?? false);
 
-/** A JSON object, or an empty one when absent or null. */
-export function objectOrEmpty<S extends z.ZodRawShape>(shape: S) {
+/**
+ * Text, or `fallback` where it is missing; null is missing too (services send it for an unset
+ * value), but a present non-text value fails.
+ */
+export function textOr<F extends string | null>(fallback: F) {
   return z
-    .object(shape)
+    .string()
     .nullish()
-    .transform((v) => v ?? z.object(shape).parse({}));
+    .transform((v): string | F => v ?? fallback);
 }
 
-/**
- * Text where a missing value counts as empty text; null is missing too (services send it for
- * an unset value), but a present non-text value fails.
- */
-export const textOrEmpty = z
-  .string()
-  .nullish()
-  .transform((v) => v ?? '');
+/** Text where a missing value counts as empty text. */
+export const textOrEmpty = textOr('');
 
-/** Text or null; an absent key reads as null, a present non-text value fails. */
-export const textOrNull = z
-  .string()
-  .nullish()
-  .transform((v) => v ?? null);
+/** An ID, which some services send as a number and others as text, read as text; `fallback` where it is missing. */
+export function idTextOr<F extends string | null>(fallback: F) {
+  return z
+    .union([z.string(), z.number()])
+    .nullish()
+    .transform((v): string | F => (v === null || v === undefined ? fallback : String(v)));
+}

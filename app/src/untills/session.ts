@@ -33,11 +33,6 @@ export function sessionGuard(): SessionGuard {
   };
 }
 
-/** The epoch of the open session; changes at every logout. */
-export function currentSessionEpoch(): number {
-  return epoch;
-}
-
 /**
  * Registers the reset of a store that lives across screens (a controller, a cache).
  * Logout runs it, so the next member never sees the previous one's values. Returns the

@@ -39,7 +39,100 @@ export const seedScheme = {
   scrim: '#000000',
 } as const;
 
-export const appTheme: MD3Theme = {
+/** The app's own colours, named by what they colour. Screens use these, never a literal. */
+export const colors = {
+  /** The brand purple: the start and welcome gradients, spinners, the progress ring. */
+  brand: '#8C59E9',
+  // A shade under the brand purple, so white text on it and it as text on white both reach 4.5:1.
+  accent: '#8A57E7',
+  darkPurple: '#5F259F',
+  deepPurple: SEED,
+  /** Search, transfer and register buttons. */
+  action: '#8A4FFF',
+  /** The transfer button while the receiving ID is not verified. */
+  actionWaiting: '#C2A8F4',
+  verify: '#319851',
+  /** Pale purple behind name badges and withdrawal headers. */
+  accentTint: '#E8DBFF',
+  referralStrip: '#F0DFF6',
+  profileBar: '#F3EDFD',
+  slotBand: '#BFF6FF',
+  avatarTint: '#EDE7F6',
+  circleTint: '#EFE7FD',
+  earningsAccent: '#B285FF',
+  figureLight: '#A781EE',
+  figureTeal: '#46BADD',
+  /** Text on the two figure colours: white on them does not reach 4.5:1. */
+  figureInk: '#212121',
+
+  /** Screens, cards, dialogs and sheets. */
+  page: '#FFFFFF',
+  /** Text and icons on a coloured fill: buttons, app bars, balance headers. */
+  onFill: '#FFFFFF',
+  shadow: seedScheme.shadow,
+  /** Plain black text. */
+  text: '#000000',
+  /** Near-black headings and values. */
+  ink: '#212121',
+  earningTitle: '#424242',
+  notice: '#555555',
+  secondaryText: '#616161',
+  detailLabel: '#757575',
+  /** Values of information rows and start-up notices. */
+  infoText: '#4B5563',
+  // Darker than the brand grey, which reaches only 2.9:1 on white: hints and labels must be readable.
+  labelGrey: '#706F7B',
+  /** The brand grey, kept where it is large enough to read. */
+  brandGrey: '#9796A1',
+  dateGrey: '#9E9E9E',
+  sheetTitle: '#00008B',
+  dotActive: '#00008B',
+  dotInactive: '#D3D3D3',
+
+  borderGrey: '#D1D1D1',
+  borderLight: '#F4F4F4',
+  /** Dividers and the borders of list tiles. */
+  divider: '#E0E0E0',
+  /** Thin rules in sheets and the income plan. */
+  rule: '#EEEEEE',
+  /** Where the withdrawal cards' gradient ends. */
+  cardShade: '#EEEEEE',
+  avatarBorder: '#BDBDBD',
+  /** Loading placeholders. */
+  skeleton: '#E0E0E0',
+  imageBackdrop: '#F4F4F4',
+  valueBox: '#F0F0F0',
+  notActivated: '#C0CBC5',
+
+  errorRed: '#F60110',
+  /** Messages and amounts that went through, and the success dialog. */
+  success: '#2E7D32',
+  /** Messages and amounts that failed or went out. */
+  danger: '#D32F2F',
+  /** A chosen entry's check mark in the pickers. */
+  chosen: '#4CAF50',
+  snackSuccess: '#4CAF50',
+  snackDanger: '#F44336',
+  snackWarning: '#FF9800',
+  /** The buttons of the payment result dialog. */
+  resultGreen: '#43A047',
+  resultRed: '#F44336',
+  resultAmber: '#FFC107',
+  /** The "OK" of the public registration dialog. */
+  publicOk: '#448AFF',
+} as const;
+
+/** Colours that come as a set. */
+export const palettes = {
+  /** Name badges in the selection sheets, one per row in turn. */
+  badgeBlues: ['#BBDEFB', '#90CAF9', '#64B5F6', '#42A5F5', '#2196F3', '#1E88E5', '#1976D2', '#1565C0'],
+  celebration: [colors.brand, colors.figureLight, colors.figureTeal, '#F5B700', '#2ECC71', '#E74C3C', '#FF7AB6'],
+} as const;
+
+/** Paper's theme carries the app's colours too, so a component reading the theme finds the same values. */
+export type AppTheme = MD3Theme & { colors: MD3Theme['colors'] & typeof colors };
+
+export const appTheme: AppTheme = {
   ...MD3LightTheme,
-  colors: { ...MD3LightTheme.colors, ...seedScheme },
+  colors: { ...MD3LightTheme.colors, ...seedScheme, ...colors },
 };

@@ -8,7 +8,7 @@ import { CustomElevatedButton } from '../../untills/components/CustomElevatedBut
 
 export function GetStartedScreen({ navigation }: ScreenProps<'GetStartedScreen'>) {
   return (
-    <LinearGradient colors={['#8C59E9', '#5F259F']} style={styles.fill}>
+    <LinearGradient colors={[colors.brand, colors.darkPurple]} style={styles.fill}>
       <Image source={require('../../../assets/start_image.png')} style={styles.image} contentFit="contain" accessibilityLabel="" />
       <View style={styles.bottom}>
         <Text style={inter40}>Pay</Text>
@@ -22,7 +22,7 @@ export function GetStartedScreen({ navigation }: ScreenProps<'GetStartedScreen'>
             height={50}
             width="100%"
             textColor={colors.accent}
-            backgroundColor="#FFFFFF"
+            backgroundColor={colors.page}
             borderRadius={0}
           />
         </View>

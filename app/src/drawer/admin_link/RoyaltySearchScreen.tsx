@@ -10,22 +10,23 @@ import { showSnackBar } from '../../untills/snackBar';
 import { AdminAppBar } from './AdminAppBar';
 import { MONTHS, YEARS, type RoyaltyTwin } from './royalty';
 
-const yearOptions = YEARS.map((y) => ({ label: y, value: y }));
-const monthOptions = MONTHS.map((m) => ({ label: m, value: m }));
+type Choice = 'year' | 'month';
+
+const CHOICES: readonly { key: Choice; label: string; options: { label: string; value: string }[]; required: string }[] = [
+  { key: 'year', label: 'Year', options: YEARS.map((y) => ({ label: y, value: y })), required: 'Please select a year' },
+  { key: 'month', label: 'Month', options: MONTHS.map((m) => ({ label: m, value: m })), required: 'Please select a month' },
+];
 
 /** The month picker of both twins: it asks nothing of the service, it opens the result screen. */
 export function RoyaltySearchScreen({ twin }: { twin: RoyaltyTwin }) {
   const navigation = useNavigation<RootNavigation>();
-  const [year, setYear] = useState<string | null>(null);
-  const [month, setMonth] = useState<string | null>(null);
-  const [errors, setErrors] = useState<{ year?: string; month?: string }>({});
+  const [picked, setPicked] = useState<Record<Choice, string | null>>({ year: null, month: null });
+  const [errors, setErrors] = useState<Partial<Record<Choice, string>>>({});
 
   function _performSearch() {
-    const found = {
-      ...(year === null && { year: 'Please select a year' }),
-      ...(month === null && { month: 'Please select a month' }),
-    };
+    const found = Object.fromEntries(CHOICES.filter((c) => picked[c.key] === null).map((c) => [c.key, c.required]));
     setErrors(found);
+    const { year, month } = picked;
     if (year === null || month === null) {
       showSnackBar('Please select both Year and Month.', 4000);
       return;
@@ -37,26 +38,19 @@ export function RoyaltySearchScreen({ twin }: { twin: RoyaltyTwin }) {
     <View style={styles.screen}>
       <AdminAppBar title={twin.searchTitle} onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.form}>
-        <CustomDropdown
-          label="Year"
-          options={yearOptions}
-          value={year}
-          onChange={(value) => {
-            setYear(value);
-            setErrors((e) => ({ ...e, year: undefined }));
-          }}
-          error={errors.year ?? null}
-        />
-        <CustomDropdown
-          label="Month"
-          options={monthOptions}
-          value={month}
-          onChange={(value) => {
-            setMonth(value);
-            setErrors((e) => ({ ...e, month: undefined }));
-          }}
-          error={errors.month ?? null}
-        />
+        {CHOICES.map((choice) => (
+          <CustomDropdown
+            key={choice.key}
+            label={choice.label}
+            options={choice.options}
+            value={picked[choice.key]}
+            onChange={(value) => {
+              setPicked((p) => ({ ...p, [choice.key]: value }));
+              setErrors((e) => ({ ...e, [choice.key]: undefined }));
+            }}
+            error={errors[choice.key] ?? null}
+          />
+        ))}
         <CustomElevatedButton text="Search" onPress={_performSearch} height={50} width="100%" textColor="white" backgroundColor={colors.accent} />
       </ScrollView>
     </View>

@@ -15,7 +15,7 @@ import { newestDayFirst } from './grouping';
 export const WithdrawalCard = memo(function WithdrawalCard({ record }: { record: JsonRecord }) {
   const hasMessage = record.message !== undefined && record.message !== null;
   return (
-    <LinearGradient colors={['white', '#EEEEEE']} style={styles.card}>
+    <LinearGradient colors={['white', colors.cardShade]} style={styles.card}>
       <CustomInfoRow label="User ID:" value={shownValue(record.referal_id, '')} />
       <CustomInfoRow label="Account Name:" value={upTo20(shownValue(record.account_name, ''))} />
       <CustomInfoRow label="Bank Name:" value={shownValue(record.bank_name, '')} />

@@ -2,15 +2,20 @@
 // values joined by "," as they come, so each row function quotes what would break a line.
 import { csvField, type CsvRecord } from '../../untills/csv_data/csvText';
 import { jsonToText } from '../../untills/json';
-import { dayMonthYear, readDateTime, readDayPrefix } from './adminDates';
+import { dayMonthYear, readDateTime, readDayPrefix, type CalendarDay } from './adminDates';
 
 const present = (value: unknown) => value !== undefined && value !== null;
 
 /** The value's text as a field, or `missing` (the word null or nothing) when there is none. */
 const field = (value: unknown, missing: 'null' | '') => (present(value) ? csvField(jsonToText(value)) : missing);
 
-function unreadable(key: string, value: unknown): Error {
-  return new Error(`"${key}" is not a date: ${jsonToText(value)}`);
+/** The date under `key`, read by `read`, as dd/MM/yyyy: empty when there is none; one that does not read fails the export. */
+function dateField(r: CsvRecord, key: string, read: (text: string) => CalendarDay | null): string {
+  const value = r[key];
+  if (!present(value)) return '';
+  const day = read(jsonToText(value));
+  if (!day) throw new Error(`"${key}" is not a date: ${jsonToText(value)}`);
+  return dayMonthYear(day);
 }
 
 export const USER_DETAILS_CSV_HEADERS = [
@@ -37,27 +42,16 @@ export const DAILY_SPONSORS_CSV_HEADERS = ['Date', 'Sponsor ID', 'Sponsor Name',
 
 /** An "activation_date" that does not read as a date fails the export. */
 export function dailySponsorsCsvRow(r: CsvRecord): string[] {
-  let date = '';
-  if (present(r.activation_date)) {
-    const day = readDayPrefix(jsonToText(r.activation_date));
-    if (!day) throw unreadable('activation_date', r.activation_date);
-    date = dayMonthYear(day);
-  }
-  return [date, field(r.referal_id, 'null'), field(r.name, ''), field(r.activation_count, 'null')];
+  return [dateField(r, 'activation_date', readDayPrefix), field(r.referal_id, 'null'), field(r.name, ''), field(r.activation_count, 'null')];
 }
 
 export const SLOT_USERS_CSV_HEADERS = ['Date', 'Node No', 'Account ID', 'Account Name'] as const;
 
 /** One line per record, also for records without a completion date (their date is empty). */
 export function slotUsersCsvRow(r: CsvRecord): string[] {
-  let date = '';
-  if (present(r.slot_completed_date)) {
-    const day = readDateTime(jsonToText(r.slot_completed_date));
-    if (!day) throw unreadable('slot_completed_date', r.slot_completed_date);
-    // The trailing space is part of the column's format.
-    date = `${dayMonthYear(day)} `;
-  }
-  return [date, field(r.node_no, ''), field(r.parent_user_id, ''), field(r.parent_name, '')];
+  const date = dateField(r, 'slot_completed_date', readDateTime);
+  // The trailing space is part of the column's format.
+  return [date === '' ? '' : `${date} `, field(r.node_no, ''), field(r.parent_user_id, ''), field(r.parent_name, '')];
 }
 
 export const WITHDRAWAL_CSV_HEADERS = [

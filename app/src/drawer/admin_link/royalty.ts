@@ -5,18 +5,19 @@ import type { JsonRecord } from '../../navigation/types';
 import type { LocalCsvValue } from '../../untills/csv_data/csvText';
 import { errorText } from '../../untills/errorText';
 import { jsonToText, readWith } from '../../untills/json';
-import { debugLog } from '../../untills/debugLog';
+import { debugLog, replyLine } from '../../untills/debugLog';
 import { API } from '../../untills/endpoints';
 import { callEndpoint, endpointUrl, isJsonObject, isPhpSuccess, messageOf, type CallOptions, type Reply } from '../../untills/serverAccess';
+import { colors } from '../../untills/theme';
 
 export const YEARS = ['2025', '2026', '2027', '2028', '2029', '2030'] as const;
 export const MONTHS = [
   'January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December',
 ] as const;
 
-export const SNACK_GREEN = '#4CAF50';
-export const SNACK_RED = '#F44336';
-export const SNACK_ORANGE = '#FF9800';
+export const SNACK_GREEN = colors.snackSuccess;
+export const SNACK_RED = colors.snackDanger;
+export const SNACK_ORANGE = colors.snackWarning;
 
 /** Where a twin's CSV goes and what the member is told. */
 export interface SavedCsv {
@@ -223,7 +224,7 @@ export async function loadRoyaltyMonth(twin: RoyaltyTwin, period: string, signal
 export async function sendRoyaltyTransfer(twin: RoyaltyTwin, period: string, call: CallOptions = {}): Promise<{ text: string; color: string }> {
   try {
     const reply = await callEndpoint(API[twin.transferMove], { ...call, query: { month_year: period } });
-    debugLog(reply.text);
+    debugLog(`Royalty transfer reply: ${replyLine(reply.status, reply.text)}`);
     return transferOutcome(reply);
   } catch (error) {
     return { text: `Exception: ${errorText(error)}`, color: SNACK_RED };

@@ -35,6 +35,6 @@ const styles = StyleSheet.create({
     marginBottom: 14,
   },
   level: { fontSize: 15, fontFamily: fontFor('Inter', 600), color: 'black' },
-  divider: { height: 1, backgroundColor: '#EEEEEE', marginVertical: 8 },
-  description: { fontSize: 13.5, fontFamily: fontFor('Inter', 400), color: '#616161' },
+  divider: { height: 1, backgroundColor: colors.rule, marginVertical: 8 },
+  description: { fontSize: 13.5, fontFamily: fontFor('Inter', 400), color: colors.secondaryText },
 });

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { readWith, underKey } from '../../untills/json';
+import { idTextOr, readWith, textOr, underKey } from '../../untills/json';
 import { isPhpSuccess } from '../../untills/replyShape';
 
 // The direct business answer as the referrals screen reads it, apart from the load so that
@@ -16,14 +16,8 @@ export interface DirectReferral {
   activationDate: string | null;
 }
 
-const idText = z
-  .union([z.string(), z.number()])
-  .nullish()
-  .transform((v) => (v === null || v === undefined ? null : String(v)));
-const text = z
-  .string()
-  .nullish()
-  .transform((v) => v ?? null);
+const idText = idTextOr(null);
+const text = textOr(null);
 
 const rowSchema = z
   .object({

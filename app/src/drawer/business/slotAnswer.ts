@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { readWith, underKey } from '../../untills/json';
+import { idTextOr, readWith, textOr, underKey } from '../../untills/json';
 
 // The level business answer as the slot screen reads it, apart from the load so that tools
 // outside the app can read an answer with the same rules.
@@ -15,16 +15,7 @@ export interface SlotReferral {
   addedOn: string;
 }
 
-// IDs come as numbers from some services and as text from others; both read as text.
-const idText = z
-  .union([z.string(), z.number()])
-  .nullish()
-  .transform((v) => (v === null || v === undefined ? '' : String(v)));
-const textOr = (fallback: string) =>
-  z
-    .string()
-    .nullish()
-    .transform((v) => v ?? fallback);
+const idText = idTextOr('');
 
 const referralSchema = z
   .object({

@@ -9,6 +9,7 @@ import { debugLog } from '../../untills/debugLog';
 import { DateRangeRow } from '../../untills/search/DateRangeRow';
 import { SearchForm } from '../../untills/search/SearchForm';
 import { useSearch } from '../../untills/search/useSearch';
+import { colors } from '../../untills/theme';
 import { preferences } from '../../untills/UserSimplePreferences';
 import {
   fundSearchValues,
@@ -51,7 +52,7 @@ export function FundTransactionsPage({ navigation, route }: ScreenProps<'FundTra
       appBar={<HistoryAppBar title="Fund Transactions History" onBack={() => navigation.replace('DashboardPage')} />}
       search={search}
       onSearch={_search}
-      buttonColor="#8A4FFF"
+      buttonColor={colors.action}
     >
       <CustomFormField label="User ID" hint="Enter user ID" value={userId} onChangeText={setUserId} readOnly={!initialUserId.editable} />
       <CustomDropdown

@@ -13,8 +13,6 @@ import { useCheck } from '../../untills/queries';
 import { amountError, amountOf } from './amountRules';
 import { performTransfer, verifyUserId } from './fundTransfer';
 
-const MESSAGE_GREEN = '#2E7D32';
-const MESSAGE_RED = '#D32F2F';
 /** No control sets transfer charges, so they stay at 0. */
 const CHARGES = 0;
 
@@ -71,7 +69,7 @@ export function FundTransferPage({ navigation }: ScreenProps<'FundTransferPage'>
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <IconButton icon="arrow-left" iconColor="#FFFFFF" onPress={() => navigation.replace('DashboardPage')} accessibilityLabel="Back" />
+        <IconButton icon="arrow-left" iconColor={colors.onFill} onPress={() => navigation.replace('DashboardPage')} accessibilityLabel="Back" />
         <Text style={appbartext} accessibilityRole="header">
           Fund Transfer
         </Text>
@@ -85,7 +83,7 @@ export function FundTransferPage({ navigation }: ScreenProps<'FundTransferPage'>
           suffix={<VerifyButton onPress={_verifyUserId} />}
         />
         {message !== null && (
-          <Text style={[styles.message, { color: verified ? MESSAGE_GREEN : MESSAGE_RED }]} testID="verification-message">
+          <Text style={[styles.message, { color: verified ? colors.success : colors.danger }]} testID="verification-message">
             {message}
           </Text>
         )}
@@ -95,7 +93,7 @@ export function FundTransferPage({ navigation }: ScreenProps<'FundTransferPage'>
           busy={transfer.busy}
           // Before a successful check a press does nothing; the button keeps its pale look.
           onPress={verified ? _performTransfer : () => undefined}
-          backgroundColor={verified ? colors.accent : '#C2A8F4'}
+          backgroundColor={verified ? colors.accent : colors.actionWaiting}
         />
       </ScrollView>
       {transfer.dialogs}
@@ -104,8 +102,8 @@ export function FundTransferPage({ navigation }: ScreenProps<'FundTransferPage'>
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.page },
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.accent, paddingRight: 16, minHeight: 56 },
   form: { padding: 16, gap: 16 },
-  message: { backgroundColor: '#FFFFFF', fontSize: 14 },
+  message: { backgroundColor: colors.page, fontSize: 14 },
 });

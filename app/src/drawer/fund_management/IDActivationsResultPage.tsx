@@ -4,9 +4,8 @@ import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import type { JsonRecord, ScreenProps } from '../../navigation/types';
 import { CustomCard } from '../../untills/components/CustomCard';
 import { PagedResultScreen } from '../../untills/page_nagation/PagedResultScreen';
+import { colors } from '../../untills/theme';
 import { activationCard } from './fundHistory';
-
-const NOT_ACTIVATED_COLOUR = '#C0CBC5';
 
 const ActivationCard = memo(function ActivationCard({ record }: { record: JsonRecord }) {
   const card = activationCard(record);
@@ -17,7 +16,7 @@ const ActivationCard = memo(function ActivationCard({ record }: { record: JsonRe
         toId={card.toId}
         name={card.name}
         contact={card.contact}
-        cardColor={card.notActivated ? NOT_ACTIVATED_COLOUR : 'white'}
+        cardColor={card.notActivated ? colors.notActivated : 'white'}
         activationDate={card.activationDate}
       />
     </View>

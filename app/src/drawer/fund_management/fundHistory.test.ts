@@ -1,10 +1,10 @@
 import {
   activationCard,
-  activationHistoryUrl,
+  activationHistoryQuery,
   activationUserIdField,
   FROM_AFTER_TO,
   fundCsvRow,
-  fundHistoryUrl,
+  fundHistoryQuery,
   fundSearchValues,
   fundTransactionTypes,
   fundUserIdField,
@@ -15,6 +15,8 @@ import {
   sanitizeCsvField,
   transactionTypeError,
 } from './fundHistory';
+import { API } from '../../untills/endpoints';
+import { endpointUrl } from '../../untills/serverAccess';
 
 const queryOf = (url: string) => [...new URL(url).searchParams.entries()];
 
@@ -65,7 +67,7 @@ describe('fund search form', () => {
   it('sends only the set filters, in order and encoded', () => {
     const values = fundSearchValues({ userId: '', from: march(1), to: null, trx: 'A&B', amount: '', type: 'Fund Transfer' });
     expect(values).toEqual({ referal_id: '', from_date: '2024-03-01', to_date: '', trx: 'A&B', amount: '', transaction_type: 'Fund Transfer' });
-    const url = fundHistoryUrl(values);
+    const url = endpointUrl(API.fundHistory, fundHistoryQuery(values));
     expect(url.startsWith('http://rest.test/FundManagement/fund_history?')).toBe(true);
     expect(queryOf(url)).toEqual([['trx', 'A&B'], ['from_date', '2024-03-01'], ['transaction_type', 'Fund Transfer']]);
   });
@@ -83,7 +85,7 @@ describe('activation search', () => {
   });
 
   it('sends the member first, then the set filters', () => {
-    const url = activationHistoryUrl(10002, '', new Date(2024, 0, 9), null);
+    const url = endpointUrl(API.activationHistory, activationHistoryQuery(10002, '', new Date(2024, 0, 9), null));
     expect(url.startsWith('http://rest.test/FundManagement/id_act_history?')).toBe(true);
     expect(queryOf(url)).toEqual([['referal', '10002'], ['from_date', '2024-01-09']]);
   });

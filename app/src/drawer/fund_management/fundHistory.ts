@@ -100,7 +100,7 @@ type HistoryQuery = Readonly<Record<string, QueryValue | null>>;
 // Empty text is a filter left unset: it is not sent.
 const setOnly = (text: string) => (text === '' ? null : text);
 
-function fundHistoryQuery(values: FundSearchValues): HistoryQuery {
+export function fundHistoryQuery(values: FundSearchValues): HistoryQuery {
   return {
     referal_id: setOnly(values.referal_id),
     trx: setOnly(values.trx),
@@ -109,11 +109,6 @@ function fundHistoryQuery(values: FundSearchValues): HistoryQuery {
     to_date: setOnly(values.to_date),
     transaction_type: setOnly(values.transaction_type),
   };
-}
-
-/** The first page's address: only the filters that are set, percent-encoded. */
-export function fundHistoryUrl(values: FundSearchValues): string {
-  return endpointUrl(API.fundHistory, fundHistoryQuery(values));
 }
 
 export const INVALID_USER_ID = 'Invalid User ID. Please enter a valid number.';
@@ -125,13 +120,8 @@ export function parseUserId(text: string): number | null {
   return Number.isSafeInteger(value) ? value : null;
 }
 
-function activationHistoryQuery(referal: number, activatedId: string, from: Date | null, to: Date | null): HistoryQuery {
+export function activationHistoryQuery(referal: number, activatedId: string, from: Date | null, to: Date | null): HistoryQuery {
   return { referal, activated_id: setOnly(activatedId), from_date: from ? ymd(from) : null, to_date: to ? ymd(to) : null };
-}
-
-/** The activation search's address: the member, then the filters that are set. */
-export function activationHistoryUrl(referal: number, activatedId: string, from: Date | null, to: Date | null): string {
-  return endpointUrl(API.activationHistory, activationHistoryQuery(referal, activatedId, from, to));
 }
 
 type FirstPage = { address: string; page: ReturnType<typeof readFirstPage> } | { error: string };

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import type { JsonRecord } from '../../navigation/types';
-import { readWith, textOf } from '../../untills/json';
+import { readWith, textOf, textOr } from '../../untills/json';
 import { isJsonObject } from '../../untills/replyShape';
 
 // How the history screens read the service's pages and rows, apart from the screens' requests so
@@ -45,7 +45,7 @@ const firstPageSchema = z.object({
     .unknown()
     .optional()
     .transform((v) => (Array.isArray(v) ? (v as unknown[]) : [])),
-  next_page_url: z.string().nullish().transform((v) => v ?? null),
+  next_page_url: textOr(null),
 });
 
 /** The object rows of the page (`found` counts every element) and its next-page address. */

@@ -107,7 +107,7 @@ export function IDActivationPage({ navigation }: ScreenProps<'IDActivationPage'>
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.page },
   form: { padding: 16, gap: 16 },
   message: { fontFamily: fontFor('Inter', 700), fontSize: 14 },
 });

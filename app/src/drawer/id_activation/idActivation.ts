@@ -1,6 +1,6 @@
 import { verifyReferralId } from '../../authentication/signUp';
 import { fetchWalletBalance } from '../../dashboard/walletQuery';
-import { debugLog } from '../../untills/debugLog';
+import { debugLog, replyLine } from '../../untills/debugLog';
 import { errorText } from '../../untills/errorText';
 import { API } from '../../untills/endpoints';
 import { callEndpoint, isJsonObject, isPhpSuccess, messageOf, type CallOptions } from '../../untills/serverAccess';
@@ -43,7 +43,7 @@ export async function activateId(id: string, call: CallOptions = {}): Promise<Ou
   try {
     const { userId, referalId } = payerIds();
     const reply = await callEndpoint(API.idActivation, { ...call, query: { referal_id: referalId, referal_to_id: id, userId } });
-    debugLog(reply.text);
+    debugLog(`ID activation reply: ${replyLine(reply.status, reply.text)}`);
     // The body is decoded first: a reply that is not JSON is an error whatever its status.
     const body = reply.json();
     if (reply.status !== 200) return { ok: false, message: `Failed to activate ID. Status code: ${reply.status}` };

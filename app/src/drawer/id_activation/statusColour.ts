@@ -1,7 +1,8 @@
 import { isErrorMessage } from '../../authentication/signUp';
+import { colors } from '../../untills/theme';
 
-export const MESSAGE_GREEN = '#2E7D32';
-export const MESSAGE_RED = '#D32F2F';
+export const MESSAGE_GREEN = colors.success;
+export const MESSAGE_RED = colors.danger;
 
 /** The check message is red when it contains "error" (lower case, anywhere), green otherwise. */
 export function statusMessageColour(message: string): string {

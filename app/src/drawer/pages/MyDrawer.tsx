@@ -2,11 +2,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { Image, type ImageSource } from 'expo-image';
-import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Divider, Portal } from 'react-native-paper';
 
-import { config } from '../../config';
 import { useQuery } from '@tanstack/react-query';
 
 import { isAdminReferal, type DashboardData } from '../../dashboard/DashboardData';
@@ -14,6 +13,7 @@ import { openScreen, type DashboardRoute, type PlainRoute } from '../../dashboar
 import type { RootStackParamList } from '../../navigation/types';
 import { appVersionName } from '../../platform/appInfo';
 import { copyText } from '../../platform/clipboard';
+import { ProfilePicture } from '../../untills/components/ProfilePicture';
 import { colors, inter12, inter14, inter16, kFourteenFont, kTwelveFont, withColor, withWeight } from '../../untills/constants';
 import { debugLog } from '../../untills/debugLog';
 import { errorText } from '../../untills/errorText';
@@ -30,8 +30,6 @@ export interface MyDrawerProps {
   navigation: StackNavigationProp<RootStackParamList>;
   onClose?: () => void;
 }
-
-const DEEP_PURPLE = '#673AB7';
 
 interface DrawerUser {
   phoneNumber: string;
@@ -210,7 +208,15 @@ export function MyDrawer({ navigation, onClose }: MyDrawerProps) {
             accessibilityLabel="Profile picture"
           >
             {/* Keyed by path: a new picture starts its own load. */}
-            <ProfilePicture key={picturePath} path={picturePath} />
+            <ProfilePicture
+              key={picturePath}
+              path={picturePath}
+              frameStyle={styles.pictureFrame}
+              imageStyle={styles.picture}
+              fallbackStyle={styles.fallback}
+              iconSize={40}
+              testID="profile-picture"
+            />
           </Pressable>
           <View style={styles.greeting}>
             <Text style={{ fontSize: kFourteenFont(), color: 'black' }}>Welcome </Text>
@@ -276,7 +282,7 @@ export function MyDrawer({ navigation, onClose }: MyDrawerProps) {
             <Button
               mode="contained"
               buttonColor={colors.accent}
-              textColor="#FFFFFF"
+              textColor={colors.onFill}
               style={styles.dialogButton}
               contentStyle={styles.dialogButtonContent}
               labelStyle={styles.dialogLabel}
@@ -287,7 +293,7 @@ export function MyDrawer({ navigation, onClose }: MyDrawerProps) {
             </Button>
             <Button
               mode="outlined"
-              textColor={DEEP_PURPLE}
+              textColor={colors.deepPurple}
               style={[styles.dialogButton, styles.cancel]}
               contentStyle={styles.dialogButtonContent}
               labelStyle={styles.dialogLabel}
@@ -370,42 +376,10 @@ function MenuGroup({
   );
 }
 
-type PictureState = 'loading' | 'loaded' | 'failed';
-
-function ProfilePicture({ path }: { path: string }) {
-  const [state, setState] = useState<PictureState>('loading');
-
-  let content: ReactNode;
-  if (path === '' || state === 'failed') {
-    content = (
-      <View style={styles.fallback} testID="profile-picture-fallback">
-        <MaterialIcons name="person" size={40} color="#FFFFFF" />
-      </View>
-    );
-  } else {
-    content = (
-      <>
-        <Image
-          source={{ uri: config.restApiBaseUrl + path }}
-          style={styles.picture}
-          accessibilityLabel=""
-          cachePolicy="memory-disk"
-          contentFit="cover"
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
-          testID="profile-picture"
-        />
-        {state === 'loading' && <ActivityIndicator style={styles.progress} color={colors.accent} size={50} />}
-      </>
-    );
-  }
-  return <View style={styles.pictureFrame}>{content}</View>;
-}
-
 const styles = StyleSheet.create({
-  drawer: { backgroundColor: '#FFFFFF' },
+  drawer: { backgroundColor: colors.page },
   header: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.page,
     minHeight: 260,
     paddingHorizontal: 10,
     paddingTop: 50,
@@ -423,7 +397,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   picture: { width: 70, height: 70, borderRadius: 35 },
-  progress: { position: 'absolute', width: 50, height: 50 },
   fallback: {
     width: 70,
     height: 70,
@@ -452,11 +425,11 @@ const styles = StyleSheet.create({
     paddingBottom: 28,
     paddingTop: 8,
   },
-  dialog: { borderRadius: 20, backgroundColor: '#FFFFFF' },
+  dialog: { borderRadius: 20, backgroundColor: colors.page },
   dialogText: { ...inter16, color: 'rgba(0,0,0,0.87)', textAlign: 'center' },
   dialogActions: { paddingHorizontal: 24, paddingBottom: 24, gap: 12 },
   dialogButton: { borderRadius: 10, width: '100%' },
-  cancel: { borderColor: DEEP_PURPLE, borderWidth: 1 },
+  cancel: { borderColor: colors.deepPurple, borderWidth: 1 },
   dialogButtonContent: { height: 50 },
   dialogLabel: { fontSize: 16 },
 });

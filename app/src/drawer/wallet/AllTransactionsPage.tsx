@@ -12,7 +12,7 @@ export function AllTransactionsPage({ navigation, route }: ScreenProps<'AllTrans
   return (
     <View style={styles.screen}>
       <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <IconButton icon="arrow-left" iconColor="#FFFFFF" onPress={() => navigation.goBack()} accessibilityLabel="Back" />
+        <IconButton icon="arrow-left" iconColor={colors.onFill} onPress={() => navigation.goBack()} accessibilityLabel="Back" />
         <Text style={appbartext} accessibilityRole="header">
           Transactions History
         </Text>
@@ -27,6 +27,6 @@ export function AllTransactionsPage({ navigation, route }: ScreenProps<'AllTrans
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.page },
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.accent, paddingRight: 16, minHeight: 56 },
 });

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BlurView } from 'expo-blur';
 import { Image } from 'expo-image';
 import { useState, type ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,8 +21,6 @@ import { acceptedWithdrawal, figureText, withdrawalLimit } from './earningsRules
 import { movementPreview } from './movementRow';
 import { TransactionTile } from './TransactionTile';
 
-const CARD_ACCENT = '#B285FF';
-
 /** Balance, income figures, the latest movements and the transfer, withdrawal and invoice actions. */
 export function MyEarningsPage({ navigation }: ScreenProps<'MyEarningsPage'>) {
   const insets = useSafeAreaInsets();
@@ -38,12 +36,7 @@ export function MyEarningsPage({ navigation }: ScreenProps<'MyEarningsPage'>) {
     // A browser has no system back, so the arrow stays while the figures load or after they failed.
     return (
       <View style={styles.screen}>
-        <View style={[styles.stateBar, { paddingTop: insets.top }]}>
-          <BackArrow onPress={() => navigation.goBack()} />
-          <Text style={styles.title} accessibilityRole="header">
-            My Earnings
-          </Text>
-        </View>
+        <TitleBar style={[styles.stateBar, { paddingTop: insets.top }]} onBack={() => navigation.goBack()} />
         <View style={styles.centred}>
           {!loading && wallet.isError ? (
             <Text style={styles.centredText}>{`Error: ${errorText(wallet.error)}`}</Text>
@@ -99,12 +92,7 @@ export function MyEarningsPage({ navigation }: ScreenProps<'MyEarningsPage'>) {
           </View>
           <Image source={require('../../../assets/wallet1.png')} style={[styles.walletLeft, { top: 100 + insets.top }]} contentFit="contain" accessibilityLabel="" />
           <Image source={require('../../../assets/wallet.png')} style={[styles.walletRight, { top: insets.top }]} contentFit="contain" accessibilityLabel="" />
-          <View style={[styles.topBar, { top: insets.top }]}>
-            <BackArrow onPress={() => navigation.goBack()} />
-            <Text style={styles.title} accessibilityRole="header">
-              My Earnings
-            </Text>
-          </View>
+          <TitleBar style={[styles.topBar, { top: insets.top }]} onBack={() => navigation.goBack()} />
           <View style={[styles.actionsCard, { top: 180 + insets.top }]}>
             <BlurView intensity={10} tint="light" style={StyleSheet.absoluteFill} />
             <View style={styles.actions}>
@@ -117,10 +105,10 @@ export function MyEarningsPage({ navigation }: ScreenProps<'MyEarningsPage'>) {
         </View>
 
         <Text style={styles.heading}>Earning History</Text>
-        <EarningCard icon="currency-rupee" title="Sponsor Earnings" subtitle="5 Slot is pending" amount={`₹ ${figureText(summary.sponsor_income)}  /-`} accent={CARD_ACCENT} />
-        <EarningCard icon="person" title="Level Income" subtitle="5 Slot is pending" amount={`₹ ${figureText(summary.level_income)} /-`} accent={CARD_ACCENT} />
-        <EarningCard icon="person" title="Funds" amount={`₹ ${figureText(summary.funds)} /-`} accent={CARD_ACCENT} />
-        <EarningCard icon="person" title="Total Wallet Amount" amount={`₹ ${figureText(total)} /-`} accent={CARD_ACCENT} />
+        <EarningCard icon="currency-rupee" title="Sponsor Earnings" subtitle="5 Slot is pending" amount={`₹ ${figureText(summary.sponsor_income)}  /-`} accent={colors.earningsAccent} />
+        <EarningCard icon="person" title="Level Income" subtitle="5 Slot is pending" amount={`₹ ${figureText(summary.level_income)} /-`} accent={colors.earningsAccent} />
+        <EarningCard icon="person" title="Funds" amount={`₹ ${figureText(summary.funds)} /-`} accent={colors.earningsAccent} />
+        <EarningCard icon="person" title="Total Wallet Amount" amount={`₹ ${figureText(total)} /-`} accent={colors.earningsAccent} />
 
         {preview.showHeading && (
           <View style={styles.historyRow}>
@@ -180,20 +168,31 @@ function _actionButton(icon: ComponentProps<typeof MaterialIcons>['name'], label
   );
 }
 
+function TitleBar({ style, onBack }: { style: StyleProp<ViewStyle>; onBack: () => void }) {
+  return (
+    <View style={style}>
+      <BackArrow onPress={onBack} />
+      <Text style={styles.title} accessibilityRole="header">
+        My Earnings
+      </Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  scroll: { backgroundColor: '#FFFFFF' },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.page },
+  scroll: { backgroundColor: colors.page },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.page },
   centredText: { textAlign: 'center', fontFamily: fontFor('Inter', 400), fontSize: 14 },
   header: { position: 'relative' },
   panel: { backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
-  balanceCaption: { color: '#FFFFFF', fontFamily: fontFor('Inter', 500), fontSize: 16 },
-  balance: { color: '#FFFFFF', fontFamily: fontFor('Inter', 700), fontSize: 30, marginTop: 6 },
+  balanceCaption: { color: colors.onFill, fontFamily: fontFor('Inter', 500), fontSize: 16 },
+  balance: { color: colors.onFill, fontFamily: fontFor('Inter', 700), fontSize: 30, marginTop: 6 },
   walletLeft: { position: 'absolute', left: 0, width: 100, height: 100 },
   walletRight: { position: 'absolute', right: 0, width: 100, height: 100 },
   topBar: { position: 'absolute', left: 0, flexDirection: 'row', alignItems: 'center', height: 56 },
   stateBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, backgroundColor: colors.accent },
-  title: { color: '#FFFFFF', fontFamily: fontFor('Inter', 700), fontSize: 20 },
+  title: { color: colors.onFill, fontFamily: fontFor('Inter', 700), fontSize: 20 },
   actionsCard: {
     position: 'absolute',
     left: 20,
@@ -202,7 +201,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: 'rgba(255,255,255,0.9)',
     elevation: 4,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.1,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
@@ -210,7 +209,7 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 18 },
   action: { alignItems: 'center', minWidth: 72 },
   actionLabel: { color: colors.accent, fontFamily: fontFor('Inter', 600), fontSize: 14, marginTop: 6 },
-  heading: { fontFamily: fontFor('Inter', 700), fontSize: 18, color: '#212121', marginHorizontal: 16, marginVertical: 8 },
+  heading: { fontFamily: fontFor('Inter', 700), fontSize: 18, color: colors.ink, marginHorizontal: 16, marginVertical: 8 },
   historyRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingRight: 8 },
   seeAll: { fontFamily: fontFor('Inter', 700) },
   bottomSpace: { height: 30 },

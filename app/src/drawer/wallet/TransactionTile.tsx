@@ -3,15 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { JsonRecord } from '../../navigation/types';
 import { fontFor } from '../../untills/constants';
+import { colors } from '../../untills/theme';
 import { movementRow } from './movementRow';
-
-const GREEN = '#2E7D32';
-const RED = '#D32F2F';
 
 /** One wallet movement: direction, title, date and signed amount. */
 export function TransactionTile({ movement }: { movement: JsonRecord }) {
   const row = movementRow(movement);
-  const colour = row.incoming ? GREEN : RED;
+  const colour = row.incoming ? colors.success : colors.danger;
   return (
     <View style={styles.box} testID="transaction-tile">
       <View style={[styles.circle, { backgroundColor: row.incoming ? 'rgba(46,125,50,0.1)' : 'rgba(211,47,47,0.1)' }]}>
@@ -25,7 +23,7 @@ export function TransactionTile({ movement }: { movement: JsonRecord }) {
       <View style={styles.middle}>
         <Text style={styles.title}>{row.title}</Text>
         <View style={styles.dateRow}>
-          <MaterialIcons name="calendar-today" size={12} color="#9E9E9E" />
+          <MaterialIcons name="calendar-today" size={12} color={colors.dateGrey} />
           <Text style={styles.date}>{row.date}</Text>
         </View>
       </View>
@@ -39,17 +37,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: colors.divider,
     borderRadius: 10,
     marginHorizontal: 12,
     marginVertical: 8,
     padding: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.page,
   },
   circle: { width: 45, height: 45, borderRadius: 22.5, alignItems: 'center', justifyContent: 'center' },
   middle: { flex: 1, marginHorizontal: 12 },
-  title: { fontFamily: fontFor('Inter', 600), fontSize: 15, color: '#212121' },
+  title: { fontFamily: fontFor('Inter', 600), fontSize: 15, color: colors.ink },
   dateRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4, gap: 4 },
-  date: { color: '#9E9E9E', fontSize: 12, fontFamily: fontFor('Inter', 400) },
+  date: { color: colors.dateGrey, fontSize: 12, fontFamily: fontFor('Inter', 400) },
   amount: { fontFamily: fontFor('Inter', 700), fontSize: 15 },
 });

@@ -9,9 +9,8 @@ import { CustomDropdown } from '../../untills/components/CustomDropdown';
 import { CustomElevatedButton } from '../../untills/components/CustomElevatedButton';
 import { CustomFormField } from '../../untills/components/CustomFormField';
 import { failureText, useKeyedMove } from '../../untills/components/WalletMove';
-import { fileStamp } from '../../untills/csv_data/csvText';
 import { folderFiles } from '../../untills/csv_data/folderFiles';
-import { debugLog } from '../../untills/debugLog';
+import { debugLog, replyLine } from '../../untills/debugLog';
 import { errorText } from '../../untills/errorText';
 import { API } from '../../untills/endpoints';
 import { useWithdrawRequests } from '../../untills/queries';
@@ -28,6 +27,7 @@ import {
   shown,
   statusColour,
   twoDecimals,
+  withdrawFileName,
   type SettleStatus,
   type WithdrawalRow,
 } from './WithdrawReportPageRules';
@@ -78,7 +78,7 @@ export function UpdateWithdrawalDialog({ row, onClose, onSettled, onUnconfirmed 
     const { value: text, unconfirmed } = await settle(fields, async (call): Promise<string> => {
       try {
         const reply = await callEndpoint(API.updateWithdrawal, { ...call, query: Object.fromEntries(fields) });
-        debugLog(reply.text);
+        debugLog(`Withdrawal update reply: ${replyLine(reply.status, reply.text)}`);
         if (reply.status !== 200) return 'Failed to update withdrawal.';
         const body = reply.json();
         if (!isPhpSuccess(reply.status, body)) return messageOf(body) ?? 'Update failed.';
@@ -143,7 +143,7 @@ export function WithdrawReportPage({ navigation }: ScreenProps<'WithdrawReportPa
         showSnackBar('File save canceled.');
         return;
       }
-      const file = await folderFiles.writeText(folder, `withdraw_report_${fileStamp(new Date())}.csv`, text, 'text/csv');
+      const file = await folderFiles.writeText(folder, withdrawFileName(new Date()), text, 'text/csv');
       showSnackBar(`CSV downloaded successfully to ${file.shownPath}`);
       if (!(await folderFiles.open(file))) {
         showSnackBar(`File saved at ${file.shownPath}, but could not be opened automatically.`);
@@ -249,7 +249,7 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    backgroundColor: '#E8DBFF',
+    backgroundColor: colors.accentTint,
     borderWidth: 1,
     borderColor: colors.borderGrey,
     borderTopLeftRadius: 12,

@@ -1,6 +1,6 @@
 import type { DebugSink } from './types';
 
-// Logcat in development builds only; release builds stay silent.
+// Logcat; debugLog writes nothing here in release builds.
 export const writeDebugLine: DebugSink = (line) => {
-  if (__DEV__) console.log(line);
+  console.log(line);
 };

@@ -1,6 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { colors } from '../../untills/theme';
 import { files } from '../files';
 import type { PdfViewerPlatform, PdfViewProps } from './types';
 
@@ -11,7 +12,7 @@ const Pdf = lazy(() => import('react-native-pdf'));
 function PdfView({ uri, title }: PdfViewProps) {
   return (
     <View style={styles.fill} accessible accessibilityLabel={title}>
-      <Suspense fallback={<ActivityIndicator style={styles.fill} color="#8C59E9" />}>
+      <Suspense fallback={<ActivityIndicator style={styles.fill} color={colors.brand} />}>
         <Pdf source={{ uri, cache: false }} style={styles.fill} trustAllCerts={false} />
       </Suspense>
     </View>

@@ -4,7 +4,6 @@ import { colors } from '../constants';
 import { CustomElevatedButton } from './CustomElevatedButton';
 
 const BUSY_HEIGHT = 50;
-const VERIFY_GREEN = '#319851';
 
 export interface BusyButtonProps {
   text: string;
@@ -28,7 +27,7 @@ export function BusyButton({ text, busy, onPress, backgroundColor, borderRadius 
       onPress={onPress}
       height={BUSY_HEIGHT}
       width="100%"
-      textColor="#FFFFFF"
+      textColor={colors.onFill}
       backgroundColor={backgroundColor}
       borderRadius={borderRadius}
       testID={testID}
@@ -44,8 +43,8 @@ export function VerifyButton({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       height={30}
       width={100}
-      textColor="#FFFFFF"
-      backgroundColor={VERIFY_GREEN}
+      textColor={colors.onFill}
+      backgroundColor={colors.verify}
       borderRadius={5}
     />
   );

@@ -2,6 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import ConfettiCannon from 'react-native-confetti-cannon';
 
+import { palettes } from '../theme';
+
 /** One emitter, centred horizontally, `inset` units from the named edge of the window. */
 export interface ParticleEmitter {
   edge: 'top' | 'bottom';
@@ -21,7 +23,7 @@ export interface CelebrationParticlesProps {
 }
 
 const BURST_MS = 350;
-const PALETTE = ['#8C59E9', '#A781EE', '#46BADD', '#F5B700', '#2ECC71', '#E74C3C', '#FF7AB6'];
+const PALETTE = [...palettes.celebration];
 
 /** The emitters of the payment result dialog: 25 up from the top centre, 20 down from the bottom centre. */
 export const RESULT_DIALOG_EMITTERS: readonly ParticleEmitter[] = [

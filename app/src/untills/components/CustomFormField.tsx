@@ -1,61 +1,34 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, inter14, withColor, withWeight } from '../constants';
-import { OutlinedField, type InputFilter } from './OutlinedField';
+import { OutlinedField, type FieldInput } from './OutlinedField';
 
-export interface CustomFormFieldProps {
+export interface CustomFormFieldProps extends FieldInput {
   label: string;
   hint?: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  error?: string | null;
   minHeight?: number;
   readOnly?: boolean;
-  keyboardType?: KeyboardTypeOptions;
   suffix?: ReactNode;
   /** Obscures the text, for password fields. */
   hide?: boolean;
-  maxLength?: number;
-  inputFilters?: InputFilter[];
-  testID?: string;
 }
 
 const labelStyle = withWeight(withColor(inter14, colors.labelGrey), 700);
 
-export function CustomFormField({
-  label,
-  hint,
-  value,
-  onChangeText,
-  error,
-  minHeight,
-  readOnly = false,
-  keyboardType,
-  suffix,
-  hide = false,
-  maxLength,
-  inputFilters,
-  testID,
-}: CustomFormFieldProps) {
+export function CustomFormField({ label, hint, minHeight, readOnly = false, suffix, hide = false, ...input }: CustomFormFieldProps) {
   return (
     <View>
       <Text style={[labelStyle, styles.label]}>{label}</Text>
       <OutlinedField
-        value={value}
-        onChangeText={onChangeText}
-        inputFilters={inputFilters}
-        maxLength={maxLength}
-        keyboardType={keyboardType}
+        {...input}
         secureTextEntry={hide}
         editable={!readOnly}
         placeholder={hint}
         accessibilityLabel={label}
-        testID={testID}
         boxStyle={[styles.box, minHeight !== undefined && { minHeight }]}
         errorBorderColor={colors.errorRed}
         trailing={suffix}
-        error={error}
         errorLines={2}
       />
     </View>

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { inter14, withColor, withWeight } from '../constants';
+import { colors } from '../theme';
 
 export interface CustomInfoRowProps {
   label: string;
@@ -9,7 +10,7 @@ export interface CustomInfoRowProps {
 }
 
 const labelStyle = withWeight(withColor(inter14, 'black'), 800);
-const valueColor = withColor(inter14, '#4B5563');
+const valueColor = withColor(inter14, colors.infoText);
 const valueBold = withWeight(valueColor, 700);
 
 export function CustomInfoRow({ label, value, bold = false }: CustomInfoRowProps) {

@@ -1,50 +1,25 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../constants';
-import { OutlinedField, type InputFilter } from './OutlinedField';
+import { OutlinedField, type FieldInput } from './OutlinedField';
 
-export interface CustomInputFieldProps {
+export interface CustomInputFieldProps extends FieldInput {
   icon?: keyof typeof MaterialIcons.glyphMap;
   hint?: string;
   trailing?: ReactNode;
-  value: string;
-  onChangeText: (text: string) => void;
-  keyboardType?: KeyboardTypeOptions;
-  error?: string | null;
-  maxLength?: number;
   onSubmitEditing?: () => void;
-  inputFilters?: InputFilter[];
   /** There is no visible label, so the hint names the field unless this is given. */
   accessibilityLabel?: string;
-  testID?: string;
 }
 
-export function CustomInputField({
-  icon,
-  hint = '',
-  trailing,
-  value,
-  onChangeText,
-  keyboardType,
-  error,
-  maxLength,
-  onSubmitEditing,
-  inputFilters,
-  accessibilityLabel,
-  testID,
-}: CustomInputFieldProps) {
+export function CustomInputField({ icon, hint = '', trailing, onSubmitEditing, accessibilityLabel, ...input }: CustomInputFieldProps) {
   return (
     <OutlinedField
-      value={value}
-      onChangeText={onChangeText}
-      inputFilters={inputFilters}
-      maxLength={maxLength}
-      keyboardType={keyboardType}
+      {...input}
       placeholder={hint}
       accessibilityLabel={accessibilityLabel ?? hint}
-      testID={testID}
       onSubmitEditing={onSubmitEditing}
       boxStyle={[styles.box, icon !== undefined && styles.withIcon, trailing != null && styles.withTrailing]}
       leading={
@@ -55,7 +30,6 @@ export function CustomInputField({
         ) : null
       }
       trailing={trailing != null ? <View style={styles.trailing}>{trailing}</View> : null}
-      error={error}
       errorStyle={styles.error}
     />
   );

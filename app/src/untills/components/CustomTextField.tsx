@@ -1,37 +1,19 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { colors, inter14, withColor } from '../constants';
-import { OutlinedField, type InputFilter } from './OutlinedField';
+import { OutlinedField, type FieldInput } from './OutlinedField';
 
-export interface CustomTextFieldProps {
+export interface CustomTextFieldProps extends FieldInput {
   label: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  inputFilters?: InputFilter[];
-  keyboardType?: KeyboardTypeOptions;
-  error?: string | null;
   suffix?: ReactNode;
   password?: boolean;
-  maxLength?: number;
-  testID?: string;
 }
 
 const labelStyle = withColor(inter14, colors.labelGrey);
 
-export function CustomTextField({
-  label,
-  value,
-  onChangeText,
-  inputFilters,
-  keyboardType,
-  error,
-  suffix,
-  password = false,
-  maxLength,
-  testID,
-}: CustomTextFieldProps) {
+export function CustomTextField({ label, suffix, password = false, ...input }: CustomTextFieldProps) {
   // The field owns the show/hide state so a screen rebuild never reveals a password.
   const [obscured, setObscured] = useState(true);
 
@@ -51,19 +33,7 @@ export function CustomTextField({
   return (
     <View>
       <Text style={[labelStyle, styles.label]}>{label}</Text>
-      <OutlinedField
-        value={value}
-        onChangeText={onChangeText}
-        inputFilters={inputFilters}
-        maxLength={maxLength}
-        keyboardType={keyboardType}
-        secureTextEntry={password && obscured}
-        accessibilityLabel={label}
-        testID={testID}
-        boxStyle={styles.box}
-        trailing={trailing}
-        error={error}
-      />
+      <OutlinedField {...input} secureTextEntry={password && obscured} accessibilityLabel={label} boxStyle={styles.box} trailing={trailing} />
     </View>
   );
 }

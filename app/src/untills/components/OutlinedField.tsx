@@ -15,17 +15,23 @@ import { applyInputFilters } from '../validations';
 
 export type InputFilter = (text: string) => string;
 
-interface OutlinedFieldProps {
+/** What each text field hands to its box unchanged. */
+export interface FieldInput {
   value: string;
-  onChangeText?: (text: string) => void;
+  onChangeText: (text: string) => void;
   inputFilters?: InputFilter[];
   maxLength?: number;
   keyboardType?: KeyboardTypeOptions;
+  error?: string | null;
+  testID?: string;
+}
+
+interface OutlinedFieldProps extends Omit<FieldInput, 'onChangeText'> {
+  onChangeText?: (text: string) => void;
   secureTextEntry?: boolean;
   editable?: boolean;
   placeholder?: string;
   accessibilityLabel: string;
-  testID?: string;
   onSubmitEditing?: () => void;
   /** Border, corners, insets and height of the box. */
   boxStyle: StyleProp<ViewStyle>;
@@ -33,7 +39,6 @@ interface OutlinedFieldProps {
   errorBorderColor?: string;
   leading?: ReactNode;
   trailing?: ReactNode;
-  error?: string | null;
   errorStyle?: TextStyle;
   errorLines?: number;
 }

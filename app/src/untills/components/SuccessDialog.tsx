@@ -4,11 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { fontFor } from '../constants';
+import { colors } from '../theme';
 import { useOnTop } from '../useOnTop';
 import { CelebrationParticles, SUCCESS_DIALOG_EMITTERS } from './CelebrationParticles';
 import './lottieSetup';
 
-const SUCCESS_GREEN = '#2E7D32';
 const animation = require('../../../assets/success_animation.json') as AnimationObject;
 
 export interface SuccessDialogProps {
@@ -46,8 +46,8 @@ export function SuccessDialog({ visible: wanted, message, onOk }: SuccessDialogP
           <Text style={styles.message}>{message}</Text>
           <Button
             mode="contained"
-            buttonColor={SUCCESS_GREEN}
-            textColor="#FFFFFF"
+            buttonColor={colors.success}
+            textColor={colors.onFill}
             onPress={ok}
             accessibilityLabel="OK"
             style={styles.ok}
@@ -62,11 +62,11 @@ export function SuccessDialog({ visible: wanted, message, onOk }: SuccessDialogP
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 20 },
+  dialog: { backgroundColor: colors.page, borderRadius: 20 },
   column: { padding: 20, alignItems: 'center' },
   animation: { width: 150, height: 150 },
   message: {
-    color: SUCCESS_GREEN,
+    color: colors.success,
     fontFamily: fontFor('Inter', 700),
     fontSize: 14,
     textAlign: 'center',

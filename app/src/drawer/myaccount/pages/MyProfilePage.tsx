@@ -2,16 +2,16 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { config } from '../../../config';
 import { useMutation } from '@tanstack/react-query';
 
 import type { MyProfileTabParamList, ScreenProps } from '../../../navigation/types';
 import { pickImage } from '../../../platform/imagePicker';
 import { BackArrow } from '../../../untills/components/BackArrow';
+import { ProfilePicture } from '../../../untills/components/ProfilePicture';
 import { colors, fontFor } from '../../../untills/constants';
 import { debugLog } from '../../../untills/debugLog';
 import { errorText } from '../../../untills/errorText';
@@ -104,7 +104,15 @@ export function MyProfilePage({ navigation }: ScreenProps<'MyProfilePage'>) {
           accessibilityRole="button"
           accessibilityLabel="Change profile picture"
         >
-          <HeaderPicture key={picturePath} path={picturePath} />
+          <ProfilePicture
+            key={picturePath}
+            path={picturePath}
+            frameStyle={styles.picture}
+            imageStyle={styles.image}
+            fallbackStyle={styles.fallback}
+            iconSize={56}
+            testID="profile-page-picture"
+          />
           <View style={styles.badge}>
             <MaterialIcons name="edit" size={16} color="white" />
           </View>
@@ -171,45 +179,11 @@ function WhileInView({ children }: { children: ReactNode }) {
   return <View style={styles.fill}>{focused ? children : null}</View>;
 }
 
-type PictureState = 'loading' | 'loaded' | 'failed';
-
-function HeaderPicture({ path }: { path: string }) {
-  const [state, setState] = useState<PictureState>('loading');
-  if (path === '' || state === 'failed') {
-    return (
-      <View style={styles.picture}>
-        <View style={styles.fallback} testID="profile-page-picture-fallback">
-          <MaterialIcons name="person" size={56} color="white" />
-        </View>
-      </View>
-    );
-  }
-  return (
-    <View style={styles.picture}>
-      <Image
-        // Each upload gets a new name, so caching by address never shows a replaced picture.
-        source={{ uri: config.restApiBaseUrl + path }}
-        style={styles.image}
-        // Drawn inside the "Change profile picture" button, which names it.
-        accessibilityLabel=""
-        cachePolicy="memory-disk"
-        contentFit="cover"
-        onLoad={() => setState('loaded')}
-        onError={() => setState('failed')}
-        testID="profile-page-picture"
-      />
-      {state === 'loading' && <ActivityIndicator style={styles.progress} color={colors.accent} size={50} />}
-    </View>
-  );
-}
-
-const PALE_LILAC = '#F3EDFD';
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   fill: { flex: 1, backgroundColor: 'white' },
   appBar: {
-    backgroundColor: PALE_LILAC,
+    backgroundColor: colors.profileBar,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -224,13 +198,12 @@ const styles = StyleSheet.create({
     height: 100,
     borderRadius: 50,
     borderWidth: 2,
-    borderColor: '#BDBDBD',
+    borderColor: colors.avatarBorder,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
   },
   image: { width: '100%', height: '100%' },
-  progress: { position: 'absolute', width: 50, height: 50 },
   fallback: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',

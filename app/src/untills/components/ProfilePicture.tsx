@@ -1,0 +1,55 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+
+import { config } from '../../config';
+import { colors } from '../theme';
+
+export interface ProfilePictureProps {
+  /** The picture's path on the REST service; empty when the member has none. */
+  path: string;
+  frameStyle: StyleProp<ViewStyle>;
+  imageStyle: StyleProp<ImageStyle>;
+  fallbackStyle: StyleProp<ViewStyle>;
+  iconSize: number;
+  /** The picture's test ID; the stand-in icon's adds "-fallback". */
+  testID: string;
+}
+
+type PictureState = 'loading' | 'loaded' | 'failed';
+
+/** The member's picture in its frame: a spinner while it loads, a person icon when there is none or it fails. */
+export function ProfilePicture({ path, frameStyle, imageStyle, fallbackStyle, iconSize, testID }: ProfilePictureProps) {
+  const [state, setState] = useState<PictureState>('loading');
+  if (path === '' || state === 'failed') {
+    return (
+      <View style={frameStyle}>
+        <View style={fallbackStyle} testID={`${testID}-fallback`}>
+          <MaterialIcons name="person" size={iconSize} color={colors.onFill} />
+        </View>
+      </View>
+    );
+  }
+  return (
+    <View style={frameStyle}>
+      <Image
+        // Each upload gets a new name, so caching by address never shows a replaced picture.
+        source={{ uri: config.restApiBaseUrl + path }}
+        style={imageStyle}
+        // Named by the control around it, or decoration.
+        accessibilityLabel=""
+        cachePolicy="memory-disk"
+        contentFit="cover"
+        onLoad={() => setState('loaded')}
+        onError={() => setState('failed')}
+        testID={testID}
+      />
+      {state === 'loading' && <ActivityIndicator style={styles.progress} color={colors.accent} size={50} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  progress: { position: 'absolute', width: 50, height: 50 },
+});
