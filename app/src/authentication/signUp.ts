@@ -4,7 +4,7 @@ import { debugLog, replyLine } from '../untills/debugLog';
 import { errorText } from '../untills/errorText';
 import { readWith, textOf, textOrEmpty } from '../untills/json';
 import { API } from '../untills/endpoints';
-import { callEndpoint, endpointUrl, isJsonObject, isPhpSuccess, messageOf } from '../untills/serverAccess';
+import { callEndpoint, endpointUrl, isPhpSuccess, messageOf } from '../untills/serverAccess';
 
 /** The sign-up form as typed, shared by the public and the in-app registration screens. */
 export interface SignUpFields {
