@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -27,38 +27,23 @@ export function MyApp({ initialRouteName = 'SplashScreen' }: MyAppProps) {
   return (
     <GestureRoot>
       <SafeAreaProvider>
-        <ThemedApp initialRouteName={initialRouteName} />
+        <PaperProvider theme={appTheme} settings={paperSettings}>
+          {/* The session's QueryClient is provided by every screen of the screen bundle
+              (./untills/QueryRoot.tsx): the query library stays out of the start-up code. */}
+          <ErrorBoundary where="root">
+            <NavigationContainer
+              ref={navigationRef}
+              documentTitle={{ formatter: () => 'Zelnor' }}
+            >
+              <AppNavigator initialRouteName={initialRouteName} />
+            </NavigationContainer>
+          </ErrorBoundary>
+          <SnackBarHost />
+          <StatusBar style="dark" />
+        </PaperProvider>
       </SafeAreaProvider>
     </GestureRoot>
   );
-}
-
-// The app's layers are components of their own: on the web each one's code runs as it first
-// renders, so splitting them lets React pause between them instead of running all in one task.
-function ThemedApp({ initialRouteName }: Required<MyAppProps>) {
-  return (
-    <PaperProvider theme={appTheme} settings={paperSettings}>
-      {/* The session's QueryClient is provided by every screen of the screen bundle
-          (./untills/QueryRoot.tsx): the query library stays out of the start-up code. */}
-      <ErrorBoundary where="root">
-        <NavigatedApp initialRouteName={initialRouteName} />
-      </ErrorBoundary>
-      <SnackBarHost />
-      <StatusBar style="dark" />
-    </PaperProvider>
-  );
-}
-
-function NavigatedApp({ initialRouteName }: Required<MyAppProps>) {
-  return (
-    <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'Zelnor' }}>
-      <Routes initialRouteName={initialRouteName} />
-    </NavigationContainer>
-  );
-}
-
-function Routes({ initialRouteName }: Required<MyAppProps>) {
-  return <AppNavigator initialRouteName={initialRouteName} />;
 }
 
 /** Opens the store and the token before any screen exists, then runs the app. */
@@ -74,9 +59,7 @@ export default function Main() {
   useEffect(() => {
     let cancelled = false;
     UserSimplePreferences.init().then(
-      // As a transition React renders the app in short slices that let the browser in between,
-      // rather than in one long task while the start screen shows.
-      () => !cancelled && startTransition(() => setOpened({ ok: true })),
+      () => !cancelled && setOpened({ ok: true }),
       (error: unknown) => !cancelled && setOpened({ ok: false, reason: errorText(error) }),
     );
     return () => {

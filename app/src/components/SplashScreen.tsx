@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { startTransition, useCallback, useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation/types';
@@ -13,12 +13,8 @@ export function startRoute(): 'DashboardPage' | 'GetStartedScreen' {
 }
 
 export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
-  // A zoom stopped early (the screen went) never reports; only a finished one leads on. As a
-  // transition, the next screen is built in short slices while the last frames of the zoom show.
-  const onZoomed = useCallback(
-    () => startTransition(() => navigation.replace(startRoute(), { viaSplash: true })),
-    [navigation],
-  );
+  // A zoom stopped early (the screen went) never reports; only a finished one leads on.
+  const onZoomed = useCallback(() => navigation.replace(startRoute(), { viaSplash: true }), [navigation]);
 
   // Whatever is left of the page's copy goes with this screen.
   useEffect(() => handOverPageSplash, []);
