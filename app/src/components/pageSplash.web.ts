@@ -1,7 +1,7 @@
 // The page paints a copy of the start screen before any script arrives (public/index.html). It
-// lies over the app until the app's own start screen shows its logo at the same place, so the
-// switch cannot be seen; when the app opens on anything else (the offline or the start-up error
-// screen), the copy goes as soon as that screen paints.
+// lies over the app until the app's own start screen takes its logo circle over (adoptPageLogo);
+// when the app opens on anything else (the offline or the start-up error screen), the copy goes as
+// soon as that screen paints.
 const PAGE_SPLASH = 'zelnor-splash';
 const PAGE_CIRCLE = 'zelnor-splash-circle';
 /** The app's start screen, as the page finds it (its nativeID). */
