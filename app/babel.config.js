@@ -12,6 +12,8 @@ module.exports = function (api) {
   const isTest = api.env('test');
   return {
     presets: ['babel-preset-expo'],
-    plugins: isTest ? [dynamicImportAsRequire] : [],
+    // Paper's own rewrite of `import { Button } from 'react-native-paper'` to the component's
+    // module: its index imports every component, which start-up would otherwise run in full.
+    plugins: isTest ? [dynamicImportAsRequire] : ['react-native-paper/babel'],
   };
 };

@@ -73,6 +73,21 @@ function audit(url: string): Promise<Audit> {
   });
 }
 
+// On a busy machine Lighthouse now and then loses its own trace (NO_NAVSTART); such a run says
+// nothing about the page and is made again.
+const ATTEMPTS = 3;
+
+async function auditRetrying(url: string): Promise<Audit> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await audit(url);
+    } catch (error) {
+      if (attempt >= ATTEMPTS) throw error;
+      console.log(`  (audit failed, again: ${error instanceof Error ? error.message : String(error)})`);
+    }
+  }
+}
+
 const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
 
 async function main() {
@@ -88,7 +103,7 @@ async function main() {
     for (let n = 0; n < runs; n++) {
       for (const [i, served] of servers.entries()) {
         console.log(`Audit ${n + 1}/${runs} of ${i === 0 ? 'this app' : 'the bare app'} ...`);
-        results[i]!.push(await audit(`${served.origin}/`));
+        results[i]!.push(await auditRetrying(`${served.origin}/`));
       }
     }
   } finally {

@@ -1,14 +1,12 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation/types';
 import { colors } from '../untills/theme';
 import { preferences } from '../untills/UserSimplePreferences';
 import { APP_SPLASH_ID, handOverPageSplash } from './pageSplash';
-
-const ZOOM_MS = 2000;
+import { ZoomingLogo } from './ZoomingLogo';
 
 /** Where the start route leads: only the presence of "user_id" counts. */
 export function startRoute(): 'DashboardPage' | 'GetStartedScreen' {
@@ -16,43 +14,18 @@ export function startRoute(): 'DashboardPage' | 'GetStartedScreen' {
 }
 
 export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
-  const [scale] = useState(() => new Animated.Value(1));
+  // A zoom stopped early (the screen went) never reports; only a finished one leads on.
+  const onZoomed = useCallback(() => navigation.replace(startRoute(), { viaSplash: true }), [navigation]);
 
-  useEffect(() => {
-    let onScreen = true;
-    const zoom = Animated.timing(scale, {
-      toValue: 6,
-      duration: ZOOM_MS,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: true,
-    });
-    zoom.start(({ finished }) => {
-      if (!finished || !onScreen) return;
-      navigation.replace(startRoute(), { viaSplash: true });
-    });
-    return () => {
-      onScreen = false;
-      zoom.stop();
-      handOverPageSplash();
-    };
-  }, [navigation, scale]);
+  // Whatever is left of the page's copy goes with this screen.
+  useEffect(() => handOverPageSplash, []);
 
   return (
-    // On the web the page painted this screen already (public/index.html: keep the two alike); its
-    // copy goes once this logo shows, so the switch is not seen.
+    // On the web the page painted this screen already (public/index.html: keep the two alike);
+    // its logo moves in here, so the switch is not seen.
     <LinearGradient colors={[colors.brand, colors.darkPurple]} style={styles.fill} nativeID={APP_SPLASH_ID}>
       <View style={styles.center}>
-        <Animated.View style={[styles.circle, { transform: [{ scale }] }]}>
-          <Image
-            source={require('../../assets/app_symbol.png')}
-            style={styles.symbol}
-            contentFit="contain"
-            accessibilityLabel="Zelnor"
-            accessibilityIgnoresInvertColors
-            onLoad={handOverPageSplash}
-            onError={handOverPageSplash}
-          />
-        </Animated.View>
+        <ZoomingLogo onZoomed={onZoomed} />
       </View>
     </LinearGradient>
   );
@@ -61,13 +34,4 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  circle: {
-    width: 150,
-    height: 150,
-    borderRadius: 75,
-    backgroundColor: colors.page,
-    padding: 20,
-    overflow: 'hidden',
-  },
-  symbol: { flex: 1 },
 });

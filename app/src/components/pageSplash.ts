@@ -5,3 +5,13 @@ export function handOverPageSplash(): void {}
 
 /** The app's start screen, as the page finds it (its nativeID). */
 export const APP_SPLASH_ID = 'zelnor-app-splash';
+
+/** The logo circle the page painted; a device has none. */
+export function pageLogo(): null {
+  return null;
+}
+
+/** Moves the page's logo circle into the app's start screen; nothing to move on a device. */
+export function adoptPageLogo(_host: unknown): boolean {
+  return false;
+}

@@ -1,8 +1,9 @@
 // The page paints a copy of the start screen before any script arrives (public/index.html). It
-// lies over the app until the app's own start screen shows its logo at the same place, so the
-// switch cannot be seen; when the app opens on anything else (the offline or the start-up error
-// screen), the copy goes as soon as that screen paints.
+// lies over the app until the app's own start screen takes its logo circle over (adoptPageLogo);
+// when the app opens on anything else (the offline or the start-up error screen), the copy goes as
+// soon as that screen paints.
 const PAGE_SPLASH = 'zelnor-splash';
+const PAGE_CIRCLE = 'zelnor-splash-circle';
 /** The app's start screen, as the page finds it (its nativeID). */
 export const APP_SPLASH_ID = 'zelnor-app-splash';
 
@@ -44,4 +45,22 @@ export function handOverPageSplash(): void {
   if (typeof document === 'undefined') return;
   // The frame that shows the app's logo is drawn first, then the copy over it goes.
   requestAnimationFrame(removePageSplash);
+}
+
+/** The logo circle the page painted, while it is still the page's. */
+export function pageLogo(): HTMLElement | null {
+  return document.getElementById(PAGE_SPLASH)?.querySelector<HTMLElement>(`#${PAGE_CIRCLE}`) ?? null;
+}
+
+/**
+ * Moves the page's logo circle, already loaded and painted, into the app's start screen at the
+ * same place, and takes the rest of the page's copy away in the same frame.
+ */
+export function adoptPageLogo(host: HTMLElement): boolean {
+  const circle = pageLogo();
+  if (!circle) return false;
+  circle.querySelector('img')?.setAttribute('alt', 'Zelnor');
+  host.appendChild(circle);
+  removePageSplash();
+  return true;
 }

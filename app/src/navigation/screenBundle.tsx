@@ -12,7 +12,7 @@ import { SelectOperatorScreen } from '../Recharges/SelectOperatorScreen';
 import { LoginPage } from '../authentication/LoginPage';
 import { RegistrationPage } from '../authentication/RegistrationPage';
 import { RegistrationPageInside } from '../authentication/RegistrationPageInside';
-import { GetStartedScreen } from '../components/get_start/GetStartedScreen';
+import { GetStartedScreen, START_IMAGE } from '../components/get_start/GetStartedScreen';
 import { DashboardPage } from '../dashboard/DashboardPage';
 import { DashboardSummaryScreen } from '../dashboard/DashboardSummaryScreen';
 import { DailySponsorsPage } from '../drawer/admin_link/DailySponsorsPage';
@@ -41,6 +41,7 @@ import { AllTransactionsPage } from '../drawer/wallet/AllTransactionsPage';
 import { MyEarningsPage } from '../drawer/wallet/MyEarningsPage';
 import { WithdrawReportPage } from '../drawer/wallet/WithdrawReportPage';
 
+import { warmPictures } from '../platform/pictures';
 import { ComingSoonScreen } from './ComingSoonScreen';
 import type { ScreenComponent } from './lazyScreen';
 import type { RouteName, ScreenProps } from './types';
@@ -48,53 +49,66 @@ import type { RouteName, ScreenProps } from './types';
 /**
  * Every built screen, by route: the screen bundle, fetched as one file after the start screen's
  * first frame. To add a screen, import it here and add its line; a route without a line opens the
- * "Coming soon" stand-in. tsc refuses a screen listed under another route's name.
+ * "Coming soon" stand-in. tsc refuses a screen listed under another route's name. Each line is a
+ * function so that a screen's modules (and the schemas and libraries they hold) run when the
+ * screen is first shown, not all of them when the bundle arrives.
  */
-export const builtScreens: { [K in RouteName]?: ScreenComponent<ScreenProps<K>> } = {
-  GetStartedScreen,
-  LoginPage,
-  RegistrationPage,
-  RegistrationPageInside,
-  DashboardPage,
-  DashboardSummaryScreen,
-  ElectricityRecharge,
-  PostpaidRecharge,
-  GasRecharge,
-  InsuranceRecharge,
-  FastageRecharge,
-  RechargePage,
-  SelectOperatorScreen,
-  GasOperatorSelectScreen,
-  InsurenceOperatorSelectScreen,
-  OperatorSelectScreen,
-  FundTransferPage,
-  PromotinalTransferPage,
-  IDActivationPage,
-  FundTransactionsPage,
-  FundTransactionsResultPage,
-  IDActivationHistoryPage,
-  IDActivationsResultPage,
-  MyEarningsPage,
-  WithdrawReportPage,
-  AllTransactionsPage,
-  LevelBusinessPage,
-  MyDirectReferals,
-  InvoicePdfPage,
-  DailySponsorsPage,
-  DailySponsorsResultPage,
-  SlotUsersPage,
-  SlotUsersResultPage,
-  UserAccountDetailsPage,
-  UserAccountDetailsResultPage,
-  WithdrawalDetailsPage,
-  WithdrawalDetailsResultPage,
-  SearchRewardsPage,
-  SearchSuperRoyaltyRewards,
-  ShareRewardsResultsPage,
-  ShareSuperRoyaltyRewardsResultsPage,
-  MyProfilePage,
+export const builtScreens: { [K in RouteName]?: () => ScreenComponent<ScreenProps<K>> } = {
+  GetStartedScreen: () => GetStartedScreen,
+  LoginPage: () => LoginPage,
+  RegistrationPage: () => RegistrationPage,
+  RegistrationPageInside: () => RegistrationPageInside,
+  DashboardPage: () => DashboardPage,
+  DashboardSummaryScreen: () => DashboardSummaryScreen,
+  ElectricityRecharge: () => ElectricityRecharge,
+  PostpaidRecharge: () => PostpaidRecharge,
+  GasRecharge: () => GasRecharge,
+  InsuranceRecharge: () => InsuranceRecharge,
+  FastageRecharge: () => FastageRecharge,
+  RechargePage: () => RechargePage,
+  SelectOperatorScreen: () => SelectOperatorScreen,
+  GasOperatorSelectScreen: () => GasOperatorSelectScreen,
+  InsurenceOperatorSelectScreen: () => InsurenceOperatorSelectScreen,
+  OperatorSelectScreen: () => OperatorSelectScreen,
+  FundTransferPage: () => FundTransferPage,
+  PromotinalTransferPage: () => PromotinalTransferPage,
+  IDActivationPage: () => IDActivationPage,
+  FundTransactionsPage: () => FundTransactionsPage,
+  FundTransactionsResultPage: () => FundTransactionsResultPage,
+  IDActivationHistoryPage: () => IDActivationHistoryPage,
+  IDActivationsResultPage: () => IDActivationsResultPage,
+  MyEarningsPage: () => MyEarningsPage,
+  WithdrawReportPage: () => WithdrawReportPage,
+  AllTransactionsPage: () => AllTransactionsPage,
+  LevelBusinessPage: () => LevelBusinessPage,
+  MyDirectReferals: () => MyDirectReferals,
+  InvoicePdfPage: () => InvoicePdfPage,
+  DailySponsorsPage: () => DailySponsorsPage,
+  DailySponsorsResultPage: () => DailySponsorsResultPage,
+  SlotUsersPage: () => SlotUsersPage,
+  SlotUsersResultPage: () => SlotUsersResultPage,
+  UserAccountDetailsPage: () => UserAccountDetailsPage,
+  UserAccountDetailsResultPage: () => UserAccountDetailsResultPage,
+  WithdrawalDetailsPage: () => WithdrawalDetailsPage,
+  WithdrawalDetailsResultPage: () => WithdrawalDetailsResultPage,
+  SearchRewardsPage: () => SearchRewardsPage,
+  SearchSuperRoyaltyRewards: () => SearchSuperRoyaltyRewards,
+  ShareRewardsResultsPage: () => ShareRewardsResultsPage,
+  ShareSuperRoyaltyRewardsResultsPage: () => ShareSuperRoyaltyRewardsResultsPage,
+  MyProfilePage: () => MyProfilePage,
 };
 
+// Pictures a screen shows the moment it enters, fetched along with its code, so that it rises in
+// complete instead of gaining them while it moves.
+const enteringPictures: { [K in RouteName]?: () => number[] } = {
+  GetStartedScreen: () => [START_IMAGE],
+};
+
+export async function prefetchPictures(route: RouteName): Promise<void> {
+  const pictures = enteringPictures[route]?.() ?? [];
+  if (pictures.length > 0) await warmPictures(pictures);
+}
+
 export function screenComponent<K extends RouteName>(route: K): ScreenComponent<ScreenProps<K>> {
-  return (builtScreens[route] ?? ComingSoonScreen) as ScreenComponent<ScreenProps<K>>;
+  return (builtScreens[route]?.() ?? ComingSoonScreen) as ScreenComponent<ScreenProps<K>>;
 }

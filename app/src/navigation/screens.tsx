@@ -1,32 +1,9 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import { Easing } from 'react-native';
 
 import { SplashScreen } from '../components/SplashScreen';
 import { eagerScreen, lazyScreen, type ScreenEntry } from './lazyScreen';
+import { splashEntrance } from './splashEntrance';
 import type { RootStackParamList, RouteName, ScreenProps } from './types';
-
-// The start route's entrance: three seconds rising from a screen height below while fading in.
-// `animation: 'default'` is what makes the JS stack play it on the web too.
-export const splashEntrance: StackNavigationOptions = {
-  animation: 'default',
-  transitionSpec: {
-    open: { animation: 'timing', config: { duration: 3000, easing: Easing.out(Easing.cubic) } },
-    close: { animation: 'timing', config: { duration: 300 } },
-  },
-  cardStyleInterpolator: ({ current, layouts }) => ({
-    cardStyle: {
-      opacity: current.progress,
-      transform: [
-        {
-          translateY: current.progress.interpolate({
-            inputRange: [0, 1],
-            outputRange: [layouts.screen.height, 0],
-          }),
-        },
-      ],
-    },
-  }),
-};
 
 const viaSplash = ({ route }: { route: { params?: { viaSplash?: boolean } } }): StackNavigationOptions =>
   route.params?.viaSplash ? splashEntrance : {};
@@ -40,7 +17,16 @@ type Options = Parameters<typeof lazyScreen>[1];
 // loaded with the main bundle, so one lazy file per screen would bring zod, the dialogs and their
 // animation library back in front of the first frame.
 const fromBundle = <K extends RouteName>(route: K, options?: Options) =>
-  lazyScreen<ScreenProps<K>>(() => import('./screenBundle').then((m) => m.screenComponent(route)), options);
+  lazyScreen<ScreenProps<K>>(
+    () =>
+      import('./screenBundle').then((m) => {
+        m.prefetchPictures(route).catch(() => {
+          // the screen loads its pictures itself when it shows
+        });
+        return m.screenComponent(route);
+      }),
+    options,
+  );
 
 /**
  * Every route of the app and how it enters. To add a screen, list it in ./screenBundle.tsx; this

@@ -1,4 +1,4 @@
-import { loadAsync } from 'expo-font';
+import { Asset } from 'expo-asset';
 
 import { textFonts } from './fonts.shared';
 
@@ -8,6 +8,16 @@ export { textFonts };
 // before a face arrives uses the fallback and swaps when it lands.
 export const appFonts: Partial<typeof textFonts> = {};
 
-export function loadTextFontsLater(): Promise<void> {
-  return loadAsync(textFonts);
+/**
+ * Adds every text face to the document through the browser's font API: the faces download and
+ * decode off the main thread, with no style sheet to rewrite and re-read per face.
+ */
+export async function loadTextFontsLater(): Promise<void> {
+  await Promise.all(
+    Object.entries(textFonts).map(async ([family, face]) => {
+      const font = new FontFace(family, `url(${JSON.stringify(Asset.fromModule(face).uri)})`, { display: 'swap' });
+      document.fonts.add(font);
+      await font.load();
+    }),
+  );
 }

@@ -1,4 +1,5 @@
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+// Paper's DefaultTheme is its Material 3 light theme, under a name Paper's import rewrite knows.
+import { DefaultTheme as MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 /** The seed of the app's Material 3 scheme (deep purple), as the platform's own toolkits use it. */
 export const SEED = '#673AB7';

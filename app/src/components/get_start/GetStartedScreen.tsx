@@ -6,10 +6,13 @@ import type { ScreenProps } from '../../navigation/types';
 import { colors, inter14, inter40, poppins15, withWeight } from '../../untills/constants';
 import { CustomElevatedButton } from '../../untills/components/CustomElevatedButton';
 
+export const START_IMAGE: number = require('../../../assets/start_image.png');
+
 export function GetStartedScreen({ navigation }: ScreenProps<'GetStartedScreen'>) {
   return (
     <LinearGradient colors={[colors.brand, colors.darkPurple]} style={styles.fill}>
-      <Image source={require('../../../assets/start_image.png')} style={styles.image} contentFit="contain" accessibilityLabel="" />
+      {/* Fetched with the screen's code; eager, so it is there in the first frame the screen rises in. */}
+      <Image source={START_IMAGE} style={styles.image} contentFit="contain" accessibilityLabel="" loading="eager" />
       <View style={styles.bottom}>
         <Text style={inter40}>Pay</Text>
         <Text style={inter40}>Manage</Text>

@@ -1,6 +1,8 @@
 import type { InstallableApp } from './types';
 
 const WORKER = '/sw.js';
+// A page that is never idle still gets its worker.
+const IDLE_WAIT_LIMIT_MS = 5000;
 
 // The files the page loaded before the worker was in charge, for it to keep as well.
 function loadedFiles(): string[] {
@@ -25,9 +27,12 @@ export const installableApp = {
         // Without the worker the app still runs; it just cannot open offline.
       });
     };
-    // After the first load, so that keeping the shell does not compete with showing it.
-    if (document.readyState === 'complete') start();
-    else window.addEventListener('load', start, { once: true });
+    // After the first load, and then when the browser has a moment with nothing else to do, so
+    // that keeping the shell does not compete with starting the app.
+    const whenIdle = () =>
+      typeof requestIdleCallback === 'function' ? requestIdleCallback(start, { timeout: IDLE_WAIT_LIMIT_MS }) : setTimeout(start, 0);
+    if (document.readyState === 'complete') whenIdle();
+    else window.addEventListener('load', whenIdle, { once: true });
   },
   isOffline: () => typeof navigator !== 'undefined' && navigator.onLine === false,
 } satisfies InstallableApp;

@@ -4,6 +4,8 @@ import { useSnackBar } from '../snackBar';
 
 export function SnackBarHost() {
   const { text, durationMs, color, serial, dismiss } = useSnackBar();
+  // Nothing to draw before the first message: the bar's code then stays out of start-up.
+  if (serial === 0) return null;
   return (
     <Snackbar
       key={serial}
