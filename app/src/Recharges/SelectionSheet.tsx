@@ -6,6 +6,7 @@ import { CustomInputField } from '../untills/components/CustomInputField';
 import { fontFor } from '../untills/constants';
 import { filterByName } from './billForm';
 import { NameBadge } from './NameBadge';
+import { useBackCloses } from '../navigation/backCloses';
 
 // Material blue 100 to 800, one per row position in turn.
 const BLUES = ['#BBDEFB', '#90CAF9', '#64B5F6', '#42A5F5', '#2196F3', '#1E88E5', '#1976D2', '#1565C0'];
@@ -30,6 +31,7 @@ export function SelectionSheet<T>({ title, searchLabel, emptyText, items, nameOf
   const [search, setSearch] = useState('');
   const [shown, setShown] = useState<readonly T[]>(() => [...items]);
 
+  useBackCloses(true, onClose);
   return (
     <Modal visible transparent animationType="slide" onRequestClose={onClose}>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>

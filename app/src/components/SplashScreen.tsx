@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation/types';
 import { preferences } from '../untills/UserSimplePreferences';
@@ -23,7 +23,7 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
       toValue: 6,
       duration: ZOOM_MS,
       easing: Easing.inOut(Easing.ease),
-      useNativeDriver: true,
+      useNativeDriver: Platform.OS !== 'web',
     });
     zoom.start(({ finished }) => {
       if (!finished || !onScreen) return;

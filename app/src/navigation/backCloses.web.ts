@@ -1,0 +1,51 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef } from 'react';
+
+import { entryState, isLeaving, stepBackQuietly } from './browserEntries';
+
+let lastToken = 0;
+
+/**
+ * While `open`, the browser's back closes what is open over the screen (a menu, sheet or dialog)
+ * instead of leaving the screen, as the Android back button does. The open menu or dialog has a
+ * history entry of its own over the screen's; the stack never sees it.
+ */
+export function useBackCloses(open: boolean, close: () => void): void {
+  const navigation = useContext(NavigationContext);
+  const closeRef = useRef(close);
+  useEffect(() => {
+    closeRef.current = close;
+  });
+  useEffect(() => {
+    if (!open || isLeaving()) return;
+    lastToken += 1;
+    const token = lastToken;
+    const screenEntry = entryState();
+    const overlayEntry = () => window.history.pushState({ ...screenEntry, overlayBase: undefined, overlay: token }, '');
+    window.history.replaceState({ ...screenEntry, overlayBase: token }, '');
+    overlayEntry();
+
+    let closedByBack = false;
+    const onPop = (event: PopStateEvent) => {
+      if (entryState().overlayBase !== token || isLeaving()) return;
+      event.stopImmediatePropagation();
+      // What back does not close keeps its entry, so the next back is refused too.
+      if (closeRef.current === ignoreBack) {
+        overlayEntry();
+        return;
+      }
+      closedByBack = true;
+      closeRef.current();
+    };
+    window.addEventListener('popstate', onPop, true);
+    return () => {
+      window.removeEventListener('popstate', onPop, true);
+      // Closed on the screen itself: while the screen is on top the browser is on the entry, so
+      // step off it. Under a screen opened from it, the entry stays for back to pass through.
+      if (!closedByBack && !isLeaving() && (navigation?.isFocused() ?? true)) stepBackQuietly();
+    };
+  }, [open, navigation]);
+}
+
+/** For what stays open on back: back is refused and nothing closes. */
+export function ignoreBack(): void {}
