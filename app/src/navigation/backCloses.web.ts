@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef } from 'react';
 
-import { entryState, isLeaving, stepBackQuietly } from './browserEntries';
+import { entryState, isLeaving, passOver, stepBackQuietly } from './browserEntries';
 
 let lastToken = 0;
 
@@ -40,9 +40,11 @@ export function useBackCloses(open: boolean, close: () => void): void {
     window.addEventListener('popstate', onPop, true);
     return () => {
       window.removeEventListener('popstate', onPop, true);
-      // Closed on the screen itself: while the screen is on top the browser is on the entry, so
-      // step off it. Under a screen opened from it, the entry stays for back to pass through.
-      if (!closedByBack && !isLeaving() && (navigation?.isFocused() ?? true)) stepBackQuietly();
+      if (closedByBack || isLeaving()) return;
+      // Closed on the screen itself, the browser is on the entry: step off it. Closed as a screen
+      // opened over it (a dialog's "OK" leading home), the entry stays beneath that screen.
+      if (navigation?.isFocused() ?? true) stepBackQuietly();
+      else passOver(token);
     };
   }, [open, navigation]);
 }

@@ -25,6 +25,10 @@ let quietSteps = 0;
 let quietLimit: ReturnType<typeof setTimeout> | undefined;
 let whenQuiet: (() => void)[] = [];
 let leaving = false;
+let lastDepth = 0;
+// Menus and dialogs closed while a screen opened from them was on top: their entries are still
+// there, beneath that screen, and are passed over in whichever way the member is going.
+const passedOver = new Set<number>();
 
 function settleQuiet(): void {
   quietSteps = 0;
@@ -37,20 +41,30 @@ function settleQuiet(): void {
 /** Once, before linking writes its first entry. */
 export function followEntries(): void {
   const { pushState, replaceState } = window.history;
-  window.history.pushState = (state: unknown, unused: string, url?: string | URL | null) =>
+  window.history.pushState = (state: unknown, unused: string, url?: string | URL | null) => {
     pushState.call(window.history, { ...(state as object), depth: depth() + 1 }, unused, url);
+    lastDepth = depth();
+  };
   window.history.replaceState = (state: unknown, unused: string, url?: string | URL | null) => {
     const { depth: kept, overlay, overlayBase } = entryState();
     replaceState.call(window.history, { depth: kept, overlay, overlayBase, ...(state as object) }, unused, url);
   };
   startDepth = depth();
+  lastDepth = startDepth;
   window.addEventListener(
     'popstate',
     (event) => {
-      if (quietSteps === 0) return;
-      event.stopImmediatePropagation();
-      quietSteps -= 1;
-      if (quietSteps === 0) settleQuiet();
+      const wentBack = depth() < lastDepth;
+      lastDepth = depth();
+      if (quietSteps > 0) {
+        event.stopImmediatePropagation();
+        quietSteps -= 1;
+        if (quietSteps === 0) settleQuiet();
+        return;
+      }
+      // The stack takes this step as usual; the entry is then left the same way.
+      const { overlay } = entryState();
+      if (overlay !== undefined && passedOver.has(overlay)) setTimeout(() => stepQuietly(wentBack ? -1 : 1), 0);
     },
     true,
   );
@@ -59,12 +73,21 @@ export function followEntries(): void {
 // A browser that never reports a step still goes on.
 const STEP_LIMIT_MS = 1000;
 
-/** One entry back, unseen by the stack. */
-export function stepBackQuietly(): void {
+/** One entry back or forward, unseen by the stack. */
+function stepQuietly(delta: -1 | 1): void {
   quietSteps += 1;
   clearTimeout(quietLimit);
   quietLimit = setTimeout(settleQuiet, STEP_LIMIT_MS);
-  window.history.back();
+  window.history.go(delta);
+}
+
+export function stepBackQuietly(): void {
+  stepQuietly(-1);
+}
+
+/** The entry of a menu or dialog that closed beneath another screen: back and forward skip it. */
+export function passOver(token: number): void {
+  passedOver.add(token);
 }
 
 export function quiet(): Promise<void> {
