@@ -38,6 +38,12 @@ function settleQuiet(): void {
   for (const resume of waiting) resume();
 }
 
+function sameAddress(url: string | URL | null | undefined): boolean {
+  if (url === undefined || url === null) return true;
+  const next = new URL(url, window.location.href);
+  return next.pathname === window.location.pathname && next.search === window.location.search;
+}
+
 /** Once, before linking writes its first entry. */
 export function followEntries(): void {
   const { pushState, replaceState } = window.history;
@@ -47,7 +53,9 @@ export function followEntries(): void {
   };
   window.history.replaceState = (state: unknown, unused: string, url?: string | URL | null) => {
     const { depth: kept, overlay, overlayBase } = entryState();
-    replaceState.call(window.history, { depth: kept, overlay, overlayBase, ...(state as object) }, unused, url);
+    // At another address the entry is another screen's (a replace), no longer a menu's or dialog's.
+    const marks = sameAddress(url) ? { overlay, overlayBase } : {};
+    replaceState.call(window.history, { depth: kept, ...marks, ...(state as object) }, unused, url);
   };
   startDepth = depth();
   lastDepth = startDepth;
