@@ -9,6 +9,7 @@ import { ErrorBoundary } from './components/ErrorBoundary';
 import { OfflineScreen } from './components/OfflineScreen';
 import { StartupErrorScreen } from './components/StartupErrorScreen';
 import { AppNavigator } from './navigation/AppNavigator';
+import { browserHistory } from './navigation/browserHistory';
 import { GestureRoot } from './navigation/GestureRoot';
 import { navigationRef, type RouteName } from './navigation/types';
 import { installableApp } from './platform/pwa';
@@ -34,6 +35,7 @@ export function MyApp({ initialRouteName = 'SplashScreen' }: MyAppProps) {
             <NavigationContainer
               ref={navigationRef}
               documentTitle={{ formatter: () => 'Zelnor' }}
+              linking={browserHistory.linking}
             >
               <AppNavigator initialRouteName={initialRouteName} />
             </NavigationContainer>

@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { afterEach } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -20,15 +21,48 @@ function chromiumPath(): string {
   throw new Error('Chromium not found on PATH; install it (apt-get install chromium) or set CHROMIUM_PATH.');
 }
 
+/** What Chromium logs for a request that failed: a test that makes requests fail allows it. */
+export const FAILED_REQUEST = /^Failed to load resource: /;
+
+export interface PageOptions {
+  /**
+   * The page's Content-Security-Policy is bypassed unless this is set (tests drive pages with
+   * scripts the policy refuses: string predicates, fetches of blob: frames); the CSP test sets it.
+   */
+  enforceCsp?: boolean;
+  /** Console errors the test causes on purpose (`FAILED_REQUEST`); any other fails the test. */
+  allowConsole?: readonly RegExp[];
+}
+
+// Warnings that are faults of ours in the browser, kept out like errors.
+const FAULTY_WARNINGS = [/BackHandler/, /useNativeDriver/];
+
+/** Console errors, page errors and faulty warnings of every page, not yet reported. */
+const consoleProblems: string[] = [];
+
+/** Fails the test during which a page logged an error it did not allow. */
+afterEach(() => {
+  const problems = consoleProblems.splice(0);
+  if (problems.length > 0) throw new Error(`The page logged:\n${problems.join('\n')}`);
+});
+
+function watchConsole(page: Page, allowed: readonly RegExp[]): void {
+  page.on('console', (message) => {
+    const text = message.text();
+    const faulty = message.type() === 'error' || (message.type() === 'warning' && FAULTY_WARNINGS.some((w) => w.test(text)));
+    if (faulty && !allowed.some((a) => a.test(text))) consoleProblems.push(`console.${message.type()}: ${text}`);
+  });
+  page.on('pageerror', (error) => consoleProblems.push(`page error: ${error.message}`));
+}
+
 export interface Stack {
   baseUrl: string;
   browser: Browser;
   /**
-   * A page in a browser context of its own. Tests drive pages with scripts that the app's
-   * Content-Security-Policy refuses (string predicates, fetches of blob: frames), so the policy
-   * is bypassed unless `enforceCsp` is set; the CSP test sets it.
+   * A page in a browser context of its own. A console error on it fails the running test, unless
+   * `allowConsole` allows it.
    */
-  newPage(options?: { enforceCsp?: boolean }): Promise<Page>;
+  newPage(options?: PageOptions): Promise<Page>;
   close(): Promise<void>;
 }
 
@@ -70,12 +104,13 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   return {
     baseUrl,
     browser,
-    async newPage({ enforceCsp = false } = {}) {
+    async newPage({ enforceCsp = false, allowConsole = [] } = {}) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: baseUrl, bypassCSP: !enforceCsp });
       await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
       contexts.push(context);
       const page = await context.newPage();
       page.setDefaultTimeout(20_000);
+      watchConsole(page, allowConsole);
       return page;
     },
     async close() {

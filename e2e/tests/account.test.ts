@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_LOGINS } from '../../services/src/seed.ts';
 import { logInFromStart, logOut, submitLogin } from '../support/flows.ts';
-import { startStack, type Stack } from '../support/stack.ts';
+import { FAILED_REQUEST, startStack, type Stack } from '../support/stack.ts';
 
 const rahul = DEMO_LOGINS.find((login) => login.userId === 3)!;
 const priya = DEMO_LOGINS.find((login) => login.userId === 2)!;
@@ -40,7 +40,8 @@ describe('my account and team business', () => {
   });
 
   it('keeps a bank account number, a new picture and a new password', async () => {
-    const page = await stack.newPage();
+    // The old password is refused with a 401 on purpose.
+    const page = await stack.newPage({ allowConsole: [FAILED_REQUEST] });
     await logInFromStart(page, rahul);
     await openProfile(page);
 

@@ -51,8 +51,10 @@ describe("the app under its own Content-Security-Policy", () => {
     await page.getByText(`₹ 10.00 transferred to ${rahul.name} (${rahul.referalId})`).waitFor();
     assert.equal((await player).status(), 200);
     await page.getByRole('button', { name: 'OK' }).click();
-    // A reload keeps the session and starts again from home.
+    // A reload keeps the session and the screen, with home beneath it.
     await page.reload();
+    await page.getByText('Fund Transfer', { exact: true }).waitFor();
+    await seen(page.getByRole('button', { name: 'Back' })).last().click();
 
     await openAdminLink(page, 'User Details');
     await seen(page.getByRole('textbox', { name: 'User Name', exact: true })).fill('a');

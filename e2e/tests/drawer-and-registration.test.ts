@@ -57,11 +57,14 @@ describe('drawer, logout and registration', () => {
     assert.deepEqual(await hiddenTexts(page), []);
     assert.equal(await page.getByText('Log in to your Account').count(), 1);
 
-    // The app keeps no history entries of its own, so back leaves it; coming forward again
-    // starts it afresh, on the welcome screen.
+    // The session's history went with it: back leaves the app, coming forward again finds the
+    // login screen, and the next start shows the welcome screen.
     await page.goBack();
     assert.equal(page.url(), 'about:blank');
     await page.goForward();
+    await page.getByText('Log in to your Account').waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByText(`Referral ID: ${member.referalId}`).count(), 0);
+    await page.goto('/');
     await page.getByRole('button', { name: 'Get Started' }).waitFor({ timeout: 15_000 });
   });
 

@@ -23,7 +23,7 @@ import {
 } from '../support/faults.ts';
 import { logInFromStart, openWelcome } from '../support/flows.ts';
 import { artifactsDir } from '../support/paths.ts';
-import { startStack, type Stack } from '../support/stack.ts';
+import { FAILED_REQUEST, startStack, type Stack } from '../support/stack.ts';
 
 const member = DEMO_LOGINS.find((login) => login.userId === 2)!;
 // Rahul's fund history runs to many pages.
@@ -1220,7 +1220,7 @@ describe('every screen survives every bad reply', () => {
       workers: { member: 4, rahul: 2, admin: 3, login: 1, signup: 1 },
       shotsDir,
       newPage: async () => {
-        const page = await stack.newPage();
+        const page = await stack.newPage({ allowConsole: [FAILED_REQUEST] });
         await page.addInitScript(`window.__zelnorOperatorsWaitMs = ${OPERATORS_WAIT_MS};`);
         return page;
       },

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { DEMO_LOGINS } from '../../services/src/seed.ts';
 import { logInFromStart, openWelcome, submitLogin } from '../support/flows.ts';
-import { startStack, type Stack } from '../support/stack.ts';
+import { FAILED_REQUEST, startStack, type Stack } from '../support/stack.ts';
 
 const member = DEMO_LOGINS.find((login) => login.userId === 2)!;
 
@@ -25,7 +25,8 @@ describe('start-up and login', () => {
   });
 
   it('refuses a wrong password with the "Login Failed" dialog and keeps the fields', async () => {
-    const page = await stack.newPage();
+    // The service answers the wrong password 401.
+    const page = await stack.newPage({ allowConsole: [FAILED_REQUEST] });
     await openWelcome(page);
     await page.getByRole('button', { name: 'Get Started' }).click();
     await submitLogin(page, String(member.userId), 'not-the-password');

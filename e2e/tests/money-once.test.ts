@@ -7,7 +7,7 @@ import type { Page, Request } from 'playwright-core';
 
 import { DEMO_LOGINS } from '../../services/src/seed.ts';
 import { logInFromStart } from '../support/flows.ts';
-import { startStack, type Stack } from '../support/stack.ts';
+import { FAILED_REQUEST, startStack, type Stack } from '../support/stack.ts';
 
 const priya = DEMO_LOGINS.find((login) => login.userId === 2)!;
 const rahul = DEMO_LOGINS.find((login) => login.userId === 3)!;
@@ -32,7 +32,8 @@ describe('a fund transfer whose reply is cut off', () => {
 
   before(async () => {
     stack = await startStack();
-    page = await stack.newPage();
+    // The first transfer's reply is cut off on purpose.
+    page = await stack.newPage({ allowConsole: [FAILED_REQUEST] });
     await logInFromStart(page, priya);
   });
   after(async () => {

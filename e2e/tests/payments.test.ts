@@ -81,6 +81,14 @@ describe('paying from the wallet on the seeded stand-in', () => {
 
     await visible(page, 'Bill paid successfully').waitFor({ state: 'detached' });
     assert.equal(await homeWallet(page), before - paid + cashback);
+
+    // "OK" opened a new home over the bill screen: back returns to the bill screen, and once
+    // more to the first home, with no step left behind by the sheets and dialogs used on the way.
+    await page.goBack();
+    await visible(page, 'Electricity Recharge').waitFor();
+    await page.goBack();
+    await visible(page, 'Electricity Recharge').waitFor({ state: 'hidden' });
+    assert.equal(new URL(page.url()).pathname, '/home');
   });
 
   it('recharges a prepaid number; the wallet drops by the amount less the cashback', async () => {

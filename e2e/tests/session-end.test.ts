@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { DEMO_LOGINS } from '../../services/src/seed.ts';
 import { logInFromStart, openWelcome, submitLogin } from '../support/flows.ts';
-import { startStack, type Stack } from '../support/stack.ts';
+import { FAILED_REQUEST, startStack, type Stack } from '../support/stack.ts';
 
 const rahul = DEMO_LOGINS.find((login) => login.userId === 3)!;
 const priya = DEMO_LOGINS.find((login) => login.userId === 2)!;
@@ -23,7 +23,7 @@ describe('an ended session', () => {
   });
 
   it('a second login ends the first: the next screen leads to the login screen with the message, and a reload stays logged out', async () => {
-    const page = await stack.newPage();
+    const page = await stack.newPage({ allowConsole: [FAILED_REQUEST] });
     await logInFromStart(page, rahul);
     // A second login through the service API ends the app's token.
     const login = await fetch(`${stack.baseUrl}php/rest_login.php?version=1&user_id=${rahul.userId}&password=${encodeURIComponent(rahul.password)}`);
@@ -36,7 +36,7 @@ describe('an ended session', () => {
     assert.equal(await page.getByText(ENDED).count(), 1);
 
     await page.reload();
-    await page.getByRole('button', { name: 'Get Started' }).waitFor({ timeout: 15_000 });
+    await page.getByText('Log in to your Account').waitFor({ timeout: 15_000 });
     assert.equal(await page.getByText(`Referral ID: ${rahul.referalId}`).count(), 0);
   });
 
@@ -54,12 +54,12 @@ describe('an ended session', () => {
     await page.getByText('Login Failed').first().waitFor();
     await page.unrouteAll();
     await page.reload();
-    await page.getByRole('button', { name: 'Get Started' }).waitFor({ timeout: 15_000 });
+    await page.getByText('Log in to your Account').waitFor({ timeout: 15_000 });
     assert.equal(await page.getByText(`Referral ID: ${priya.referalId}`).count(), 0);
   });
 
   it('an offline pull-to-refresh on home keeps the figure cards and tiles', async () => {
-    const page = await stack.newPage();
+    const page = await stack.newPage({ allowConsole: [FAILED_REQUEST] });
     await logInFromStart(page, priya);
     await page.getByText('Wallet Amount').first().waitFor();
     await page.route('**/php/rest_dashboard.php*', (route) => route.abort('internetdisconnected'));

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_LOGINS } from '../../services/src/seed.ts';
 import { logInFromStart, submitLogin } from '../support/flows.ts';
-import { startStack, type Stack } from '../support/stack.ts';
+import { FAILED_REQUEST, startStack, type Stack } from '../support/stack.ts';
 
 const priya = DEMO_LOGINS.find((login) => login.userId === 2)!;
 const rahul = DEMO_LOGINS.find((login) => login.userId === 3)!;
@@ -78,7 +78,8 @@ describe('session boundaries', () => {
   });
 
   it("after logout, the next member's drawer never shows the previous member's name", async () => {
-    const page = await stack.newPage();
+    // The account answer fails on purpose.
+    const page = await stack.newPage({ allowConsole: [FAILED_REQUEST] });
     await logInFromStart(page, priya);
     await openDrawer(page);
     await page.getByText(priya.name, { exact: true }).waitFor();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { startStack, type Stack } from '../support/stack.ts';
+import { FAILED_REQUEST, startStack, type Stack } from '../support/stack.ts';
 
 interface Sample {
   t: number;
@@ -91,7 +91,8 @@ describe('web start-up', () => {
   });
 
   it('paints the start screen from the page itself while no script has arrived', async () => {
-    const page = await stack.newPage();
+    // The scripts are held back on purpose.
+    const page = await stack.newPage({ allowConsole: [FAILED_REQUEST] });
     const blocked: string[] = [];
     await page.route(/\.js(\?|$)/, async (route) => {
       blocked.push(route.request().url());

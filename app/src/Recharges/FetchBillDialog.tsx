@@ -4,6 +4,7 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { fontFor } from '../untills/constants';
 import { STATUS_COLOURS } from './resultRules';
+import { useBackCloses } from '../navigation/backCloses';
 
 export interface FetchBillDialogProps {
   message: string;
@@ -15,6 +16,7 @@ export interface FetchBillDialogProps {
 /** The fetched bill's message; either button, or a tap outside, only closes it. */
 export function FetchBillDialog({ message, ok, onClose }: FetchBillDialogProps) {
   const label = ok ? 'OK' : 'Try Again';
+  useBackCloses(true, onClose);
   return (
     <Portal>
       <Dialog visible onDismiss={onClose} style={styles.dialog}>

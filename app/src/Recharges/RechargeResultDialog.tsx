@@ -8,6 +8,7 @@ import { colors, fontFor } from '../untills/constants';
 import type { DetailLabels, ResultVariant } from './billForm';
 import type { PaymentResult } from './billRequests';
 import { _buildDetailRows, dialogButtonOf, showsParticles, statusColourOf, STATUS_COLOURS, statusTextOf } from './resultRules';
+import { ignoreBack, useBackCloses } from '../navigation/backCloses';
 
 export interface RechargeResultDialogProps {
   variant: ResultVariant;
@@ -36,6 +37,8 @@ export function RechargeResultDialog({ variant, labels, result, onClose, onHome 
     else onClose();
   };
 
+  // Like the Android back button, back leaves the result on view: only its buttons close it.
+  useBackCloses(true, ignoreBack);
   return (
     <Portal>
       <Dialog visible dismissable={false} dismissableBackButton={false} style={styles.frame}>

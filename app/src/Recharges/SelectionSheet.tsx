@@ -7,6 +7,7 @@ import { fontFor } from '../untills/constants';
 import { colors, palettes } from '../untills/theme';
 import { filterByName } from './billForm';
 import { NameBadge } from './NameBadge';
+import { useBackCloses } from '../navigation/backCloses';
 
 // Material blue 100 to 800, one per row position in turn.
 const BLUES = palettes.badgeBlues;
@@ -31,6 +32,7 @@ export function SelectionSheet<T>({ title, searchLabel, emptyText, items, nameOf
   const [search, setSearch] = useState('');
   const [shown, setShown] = useState<readonly T[]>(() => [...items]);
 
+  useBackCloses(true, onClose);
   return (
     <Modal visible transparent animationType="slide" onRequestClose={onClose}>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>

@@ -13,6 +13,7 @@ import { debugLog } from '../untills/debugLog';
 import { errorText } from '../untills/errorText';
 import { showSnackBar } from '../untills/snackBar';
 import { isValid, register, validateSignUp, type NewAccount, type SignUpErrors, type SignUpFields } from './signUp';
+import { useBackCloses } from '../navigation/backCloses';
 
 // Fixed length, so not even the password's length shows.
 export const PASSWORD_MASK = '••••••••';
@@ -34,6 +35,7 @@ export function RegistrationSuccessDialog({ visible, account, okColor, onOk, onD
     showSnackBar('User ID copied to clipboard!', 2000);
   };
 
+  useBackCloses(visible, onDismiss);
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss} style={styles.dialog}>

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useBackCloses } from '../navigation/backCloses';
 import { colors, fontFor } from '../untills/constants';
 import type { EarningsMenuEntry } from './earningsMenu';
 import { FigureGlyph } from './FigureGlyph';
@@ -42,6 +43,7 @@ export function EarningsMenuSheet({ visible, entries, onSelect, onClose }: Earni
     return () => run.stop();
   }, [visible, slide]);
 
+  useBackCloses(visible, onClose);
   useEffect(() => {
     if (!visible || Platform.OS === 'web') return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {

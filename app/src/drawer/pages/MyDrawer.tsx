@@ -10,6 +10,8 @@ import { useQuery } from '@tanstack/react-query';
 
 import { isAdminReferal, type DashboardData } from '../../dashboard/DashboardData';
 import { openScreen, type DashboardRoute, type PlainRoute } from '../../dashboard/openScreen';
+import { useBackCloses } from '../../navigation/backCloses';
+import { browserHistory } from '../../navigation/browserHistory';
 import type { RootStackParamList } from '../../navigation/types';
 import { appVersionName } from '../../platform/appInfo';
 import { copyText } from '../../platform/clipboard';
@@ -164,6 +166,7 @@ export function MyDrawer({ navigation, onClose }: MyDrawerProps) {
   const version = useQuery({ queryKey: ['appVersion'], queryFn: appVersionName, staleTime: Infinity }, useSessionQueryClient());
   const versionText = version.data === undefined ? '' : `Version : ${version.data}`;
   const [logoutOpen, setLogoutOpen] = useState(false);
+  useBackCloses(logoutOpen, () => setLogoutOpen(false));
 
   useEffect(() => {
     if (dashboardQuery.error) debugLog(`Drawer dashboard error: ${errorText(dashboardQuery.error)}`);
@@ -189,13 +192,14 @@ export function MyDrawer({ navigation, onClose }: MyDrawerProps) {
 
   const _logout = async () => {
     setLogoutOpen(false);
+    onClose?.();
+    // The session's screens go first: cleared under them, they would ask again for a member who has left.
+    await browserHistory.leaveSession();
     try {
       await logOut();
     } catch (error) {
       debugLog(`Logout error: ${errorText(error)}`);
     }
-    onClose?.();
-    navigation.reset({ index: 0, routes: [{ name: 'LoginPage' }] });
   };
 
   return (

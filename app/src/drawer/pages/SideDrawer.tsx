@@ -13,6 +13,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { useBackCloses } from '../../navigation/backCloses';
 import type { RootStackParamList } from '../../navigation/types';
 import { colors } from '../../untills/theme';
 import { MyDrawer } from './MyDrawer';
@@ -51,8 +52,10 @@ export function SideDrawer({ open, onOpenChange, edgeSwipe = false, children }: 
     return () => animation.stop();
   }, [open, slide]);
 
+  useBackCloses(open, () => onOpenChange(false));
   useEffect(() => {
-    if (!open) return;
+    // The browser has no back button events (see useBackCloses).
+    if (!open || Platform.OS === 'web') return;
     // Back closes the menu, but only while its screen is on top; otherwise the top screen pops.
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       if (!navigation.isFocused()) return false;

@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type 
 import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useBackCloses } from '../../navigation/backCloses';
 import type { ScreenProps } from '../../navigation/types';
 import { BackArrow } from '../../untills/components/BackArrow';
 import { useScreenOpen } from '../../untills/components/requestGuards';
@@ -26,6 +27,7 @@ export function MyEarningsPage({ navigation }: ScreenProps<'MyEarningsPage'>) {
   const insets = useSafeAreaInsets();
   const wallet = useWallet();
   const [withdrawalLimitShown, setWithdrawalLimitShown] = useState<number | null>(null);
+  useBackCloses(withdrawalLimitShown !== null, () => setWithdrawalLimitShown(null));
   const [withdrawalText, setWithdrawalText] = useState('');
   const screen = useScreenOpen();
   const loading = awaitingThisOpening(wallet);

@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import { Button, Card, Dialog, Divider, Portal } from 'react-native-paper';
 
 import { config } from '../../config';
+import { useBackCloses } from '../../navigation/backCloses';
 import type { ScreenProps } from '../../navigation/types';
 import { colors, fontFor } from '../../untills/constants';
 import { CustomDropdown } from '../../untills/components/CustomDropdown';
@@ -53,6 +54,7 @@ interface UpdateDialogProps {
 
 /** "Update Withdrawal": the administrator's settlement of one request. */
 export function UpdateWithdrawalDialog({ row, onClose, onSettled, onUnconfirmed }: UpdateDialogProps) {
+  useBackCloses(true, onClose);
   const [reference, setReference] = useState('');
   const [message, setMessage] = useState('');
   const [status, setStatus] = useState<SettleStatus | null>(null);

@@ -1,6 +1,7 @@
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useOnTop } from '../useOnTop';
+import { useBackCloses } from '../../navigation/backCloses';
 
 export interface MessageDialogProps {
   visible: boolean;
@@ -16,6 +17,7 @@ export interface MessageDialogProps {
 export function MessageDialog({ visible, title, message, onDismiss, actionLabel = 'OK', onAction = onDismiss }: MessageDialogProps) {
   // A screen left beneath another keeps its dialog until it is on view again.
   const onTop = useOnTop();
+  useBackCloses(visible && onTop, onDismiss);
   return (
     <Portal>
       <Dialog visible={visible && onTop} onDismiss={onDismiss}>

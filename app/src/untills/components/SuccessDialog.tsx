@@ -8,6 +8,7 @@ import { colors } from '../theme';
 import { useOnTop } from '../useOnTop';
 import { CelebrationParticles, SUCCESS_DIALOG_EMITTERS } from './CelebrationParticles';
 import './lottieSetup';
+import { ignoreBack, useBackCloses } from '../../navigation/backCloses';
 
 const animation = require('../../../assets/success_animation.json') as AnimationObject;
 
@@ -38,6 +39,8 @@ export function SuccessDialog({ visible: wanted, message, onOk }: SuccessDialogP
     onOk();
   };
 
+  // Only "OK" closes it, on the phone too.
+  useBackCloses(visible, ignoreBack);
   return (
     <Portal>
       <Dialog visible={visible} dismissable={false} dismissableBackButton={false} style={styles.dialog}>

@@ -3,9 +3,11 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { CSV_LOADER_TEXT, type CsvContext } from './CsvUtils';
+import { ignoreBack, useBackCloses } from '../../navigation/backCloses';
 
 /** The export's modal loader: a spinner and "Opening CSV..." in white; a tap outside does nothing. */
 export function CsvLoaderDialog({ visible }: { visible: boolean }) {
+  useBackCloses(visible, ignoreBack);
   return (
     <Portal>
       <Dialog visible={visible} dismissable={false} style={styles.dialog}>

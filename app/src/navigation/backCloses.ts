@@ -1,0 +1,6 @@
+// On the phone the Android back button closes what is open over a screen: Paper's dialogs and our
+// own menus listen to it themselves.
+export function useBackCloses(_open: boolean, _close: () => void): void {}
+
+/** For what stays open on back: back is refused and nothing closes. */
+export function ignoreBack(): void {}

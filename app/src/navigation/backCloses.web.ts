@@ -1,0 +1,53 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef } from 'react';
+
+import { entryState, isLeaving, passOver, stepBackQuietly } from './browserEntries';
+
+let lastToken = 0;
+
+/**
+ * While `open`, the browser's back closes what is open over the screen (a menu, sheet or dialog)
+ * instead of leaving the screen, as the Android back button does. The open menu or dialog has a
+ * history entry of its own over the screen's; the stack never sees it.
+ */
+export function useBackCloses(open: boolean, close: () => void): void {
+  const navigation = useContext(NavigationContext);
+  const closeRef = useRef(close);
+  useEffect(() => {
+    closeRef.current = close;
+  });
+  useEffect(() => {
+    if (!open || isLeaving()) return;
+    lastToken += 1;
+    const token = lastToken;
+    const screenEntry = entryState();
+    const overlayEntry = () => window.history.pushState({ ...screenEntry, overlayBase: undefined, overlay: token }, '');
+    window.history.replaceState({ ...screenEntry, overlayBase: token }, '');
+    overlayEntry();
+
+    let closedByBack = false;
+    const onPop = (event: PopStateEvent) => {
+      if (entryState().overlayBase !== token || isLeaving()) return;
+      event.stopImmediatePropagation();
+      // What back does not close keeps its entry, so the next back is refused too.
+      if (closeRef.current === ignoreBack) {
+        overlayEntry();
+        return;
+      }
+      closedByBack = true;
+      closeRef.current();
+    };
+    window.addEventListener('popstate', onPop, true);
+    return () => {
+      window.removeEventListener('popstate', onPop, true);
+      if (closedByBack || isLeaving()) return;
+      // Closed on the screen itself, the browser is on the entry: step off it. Closed as a screen
+      // opened over it (a dialog's "OK" leading home), the entry stays beneath that screen.
+      if (navigation?.isFocused() ?? true) stepBackQuietly();
+      else passOver(token);
+    };
+  }, [open, navigation]);
+}
+
+/** For what stays open on back: back is refused and nothing closes. */
+export function ignoreBack(): void {}
