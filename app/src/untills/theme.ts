@@ -39,6 +39,16 @@ export const seedScheme = {
   scrim: '#000000',
 } as const;
 
+/**
+ * Colours that tell how something turned out. Each reads at 4.5:1 or better as text on white and
+ * on the pale lilac bands of the report cards.
+ */
+export const outcomeColors = {
+  success: '#1B6E20',
+  pending: '#8A5300',
+  failure: '#B3261E',
+} as const;
+
 export const appTheme: MD3Theme = {
   ...MD3LightTheme,
   colors: { ...MD3LightTheme.colors, ...seedScheme },

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { checkMessageColour, idCheckMessage, type CheckMessage } from '../../authentication/signUp';
 import type { ScreenProps } from '../../navigation/types';
 import { colors, fontFor } from '../../untills/constants';
 import { BusyButton, VerifyButton } from '../../untills/components/ActionButtons';
@@ -11,15 +12,14 @@ import { useLatestRequest } from '../../untills/components/requestGuards';
 import { SuccessDialog } from '../../untills/components/SuccessDialog';
 import { failureText, useKeyedMove } from '../../untills/components/WalletMove';
 import { required, useForm } from '../../untills/form';
-import { activateId, checkIdMessage, loadWalletAmount } from './idActivation';
-import { statusMessageColour } from './statusColour';
+import { activateId, loadWalletAmount } from './idActivation';
 
 /** Activates another member's ID, paid from the wallet; the service sets the price. */
 export function IDActivationPage({ navigation }: ScreenProps<'IDActivationPage'>) {
   const form = useForm({ userId: '' }, { userId: required('Please enter User ID') });
   const [balance, setBalance] = useState<number | null>(null);
   const [loading, setLoading] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
+  const [message, setMessage] = useState<CheckMessage | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
   const [success, setSuccess] = useState<string | null>(null);
 
@@ -44,8 +44,8 @@ export function IDActivationPage({ navigation }: ScreenProps<'IDActivationPage'>
       return;
     }
     const current = checks.begin();
-    const text = await checkIdMessage(id);
-    if (current()) setMessage(text);
+    const checked = await idCheckMessage(id);
+    if (current()) setMessage(checked);
   };
 
   const _activateNow = () => {
@@ -88,8 +88,8 @@ export function IDActivationPage({ navigation }: ScreenProps<'IDActivationPage'>
           suffix={<VerifyButton onPress={() => void _verifySponsorCode()} />}
         />
         {message !== null && (
-          <Text style={[styles.message, { color: statusMessageColour(message) }]} testID="status-message">
-            {message}
+          <Text style={[styles.message, { color: checkMessageColour(message) }]} testID="status-message">
+            {message.text}
           </Text>
         )}
         <BusyButton text="Activate Now" busy={loading} onPress={_activateNow} backgroundColor={colors.accent} />
