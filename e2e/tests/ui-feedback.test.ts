@@ -192,6 +192,8 @@ describe('colours and feedback that tell the truth', () => {
       { Pending: ['amber'], Approved: ['green'], Rejected: ['red'] },
     );
     await shot(page, 'withdraw-report');
+    await statuses.filter({ hasText: 'Pending' }).first().scrollIntoViewIfNeeded();
+    await shot(page, 'withdraw-report-pending');
   });
 
   it('profile: an uploaded picture shows in the header at once, with a word that the save keeps it', async () => {
