@@ -21,7 +21,7 @@ const account = (profile: Record<string, unknown> = {}, bank: Record<string, unk
 
 interface Replies {
   account?: () => FakeReply;
-  upload?: FakeReply;
+  upload?: FakeReply | Promise<FakeReply>;
   save?: FakeReply;
 }
 
@@ -152,6 +152,20 @@ describe('the picture', () => {
     fireEvent.press(screen.getByLabelText('Update'));
     await screen.findByText('Save Successful');
     expect(formOf(sent.find((r) => r.url.endsWith('rest_save_profile.php'))!).at(-1)).toEqual(['profile_pic', '']);
+  });
+
+  it('an upload answered once the home screen covers the page says nothing there', async () => {
+    picked.mockResolvedValue({ uri: 'file:///pics/a.png' });
+    let answer: (reply: FakeReply) => void = () => undefined;
+    const sent = await openProfile({ upload: new Promise<FakeReply>((resolve) => (answer = resolve)) });
+    await screen.findByDisplayValue('ravi');
+    await act(async () => fireEvent.press(screen.getByLabelText('Change profile picture')));
+    await waitFor(() => expect(sent.some((r) => r.url.endsWith('/profilePic'))).toBe(true));
+    fireEvent.press(screen.getAllByLabelText('Back')[0]);
+    await waitFor(() => expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['MyProfilePage', 'DashboardPage']));
+    answer({ body: { status: 'success', file: 'uploads/p2.jpg' } });
+    await settle();
+    expect(screen.queryByText(/^Picture uploaded/)).toBeNull();
   });
 
   it('a failed upload after one that went through keeps the first picture on view and in the save', async () => {

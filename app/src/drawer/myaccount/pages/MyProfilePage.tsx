@@ -49,13 +49,14 @@ export function MyProfilePage({ navigation }: ScreenProps<'MyProfilePage'>) {
     void userControllerStore.getState().fetchProfileData();
   }, []);
 
-  // Only this page's own upload answers land here; a closed page's callbacks are gone.
+  // Only this page's own upload answers land here; a closed page's callbacks are gone. Its back
+  // arrow covers it with a new home screen rather than closing it: the word is for this page only.
   const _pickImage = () =>
     upload.mutate(undefined, {
       onSuccess: (path) => {
         if (path === null) return;
         setUploadedPicturePath(path);
-        showSnackBar(PICTURE_UPLOADED);
+        if (navigation.isFocused()) showSnackBar(PICTURE_UPLOADED);
       },
     });
 
