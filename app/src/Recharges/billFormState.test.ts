@@ -111,3 +111,35 @@ describe('validateBillForm', () => {
     expect(validateBillForm(fixed, BILL_SCREENS.ElectricityRecharge)).toEqual({});
   });
 });
+
+describe('messages after a change of biller or circle', () => {
+  const other = Category.fromJson([
+    biller(3, 'Volt', null, [{ ...acc, param_label: 'Consumer Number', regex: '^[0-9]{12}$', error_message: 'Please enter a valid Consumer Number' }]),
+  ]).operators[0]!;
+  // A pressed "Recharge Now" with a wrong account number and no payer name.
+  const refused = (screen: 'ElectricityRecharge' | 'PostpaidRecharge', before: BillFormAction[]) => {
+    const state = run(screen, [...before, { type: 'textChanged', field: 'accountNo', text: '12345' }]);
+    return run(screen, [{ type: 'validated', errors: validateBillForm(state, BILL_SCREENS[screen]) }], state);
+  };
+  const electricity = refused('ElectricityRecharge', [loaded, { type: 'circleChanged', abbr: NO_PREFERENCE }, { type: 'operatorChanged', biller: catalogue.operators[1]! }]);
+  const postpaid = refused('PostpaidRecharge', [loaded]);
+
+  it('the messages are there before the change', () => {
+    expect(electricity.errors[paramKey('utility_acc_no')]).toBe('Please enter a valid Mobile Number');
+    expect(electricity.errors[paramKey('billing_cycle')]).toBe('Select Billing Cycle');
+    expect(postpaid.errors.circle).toBe('Select circle');
+  });
+
+  it.each([
+    ['Electricity, another biller with a field of the same name', 'ElectricityRecharge', electricity, { type: 'operatorChanged', biller: other }],
+    ['Electricity, another circle (its billers\' fields leave the form)', 'ElectricityRecharge', electricity, { type: 'circleChanged', abbr: 'DL' }],
+    ['Postpaid, another biller (the circle and parameter messages go)', 'PostpaidRecharge', postpaid, { type: 'operatorChanged', biller: other }],
+  ] as const)('%s: only the payer and amount messages stay', (_case, screen, from, change) => {
+    const state = run(screen, [change], from);
+    expect(state.errors).toEqual({ senderName: from.errors.senderName, mobile: 'Enter Mobile Number', amount: 'Enter Amount' });
+  });
+
+  it('typing in a field keeps the messages until the next press', () => {
+    expect(run('ElectricityRecharge', [{ type: 'textChanged', field: 'accountNo', text: '9876543210' }], electricity).errors).toEqual(electricity.errors);
+  });
+});

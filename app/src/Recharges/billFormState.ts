@@ -1,4 +1,4 @@
-import { validateFields, type FieldErrors, type Validator } from '../untills/form';
+import { keepErrors, validateFields, type FieldErrors, type Validator } from '../untills/form';
 import {
   ACCOUNT_PARAM,
   billersOfCircle,
@@ -70,6 +70,11 @@ export type BillFormAction =
 /** The error key of a parameter's input. */
 export const paramKey = (name: string) => `param:${name}`;
 
+// The parameter inputs and the Circle choice belong to the chosen biller: when it changes they are
+// new fields, even under the same name, and the old biller's messages go with the old fields.
+const belongsToBiller = (key: string) => key === 'circle' || key.startsWith('param:');
+const withoutBillerErrors = (errors: FieldErrors<string>) => keepErrors(errors, (key) => !belongsToBiller(key));
+
 function operatorChanged(state: BillFormState, biller: Biller, traits: BillScreenTraits): BillFormState {
   const paramControllers: Record<string, string> = {};
   for (const param of biller.params.data) paramControllers[param.paramName] = '';
@@ -81,6 +86,7 @@ function operatorChanged(state: BillFormState, biller: Biller, traits: BillScree
     accountNo: '',
     amount: '',
     paramControllers,
+    errors: withoutBillerErrors(state.errors),
   };
 }
 
@@ -92,7 +98,16 @@ export function billFormReducer(traits: BillScreenTraits) {
       case 'catalogueLoaded': {
         const billers = action.category.operators;
         if (traits.billerChoice === 'circleSheets') {
-          return { ...state, category: action.category, circles: deriveCircles(billers), operatorList: [], selectedCircleAbbr: '', selectedOperator: null, currentParams: [] };
+          return {
+            ...state,
+            category: action.category,
+            circles: deriveCircles(billers),
+            operatorList: [],
+            selectedCircleAbbr: '',
+            selectedOperator: null,
+            currentParams: [],
+            errors: withoutBillerErrors(state.errors),
+          };
         }
         const loaded = { ...state, category: action.category, operatorList: billers };
         return traits.selectFirstBiller && billers.length > 0 ? operatorChanged(loaded, billers[0]!, traits) : loaded;
@@ -114,6 +129,7 @@ export function billFormReducer(traits: BillScreenTraits) {
           selectedOperator: null,
           currentParams: [],
           paramControllers: {},
+          errors: withoutBillerErrors(state.errors),
         };
       case 'circleCodeChosen':
         return { ...state, selectedCircleCode: action.code };

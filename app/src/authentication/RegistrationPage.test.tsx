@@ -4,6 +4,7 @@ import { navigationRef } from '../navigation/types';
 import { copyText } from '../platform/clipboard';
 import { fakeServer, openSession, queryOf, renderApp, type FakeReply } from '../testing/harness';
 import { useSnackBar } from '../untills/snackBar';
+import { outcomeColors } from '../untills/theme';
 import { TERMS_TEXT } from './RegistrationPage';
 
 jest.mock('../platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
@@ -177,14 +178,13 @@ describe('RegistrationPage', () => {
     expect(screen.getByLabelText('Phone Number').props.value).toBe(kept);
   });
 
-  it.each<[string, string, FakeReply | 'network', string, string]>([
-    ['an empty code', '', { body: {} }, 'Please enter a referral code.', 'green'],
-    ['a confirmed code', '5001', { body: { status: 'success', message: 'Asha Rao' } }, 'Asha Rao', 'green'],
-    ['a lower-case "error"', '9', { body: { status: 'failed', message: 'error: no such ID' } }, 'error: no such ID', 'red'],
-    ['a capital "Error"', '9', { body: { status: 'failed', message: 'Error: no such ID' } }, 'Error: no such ID', 'green'],
-    ['a refusal without message', '9', { status: 404, body: {} }, 'Failed to verify sponsor code.', 'green'],
-    ['a network failure', '9', 'network', 'An error occurred: Network request failed', 'red'],
-  ])('"Verify" with %s', async (_case, code, reply, message, colour) => {
+  it.each<[string, string, FakeReply | 'network', string, boolean]>([
+    ['an empty code', '', { body: {} }, 'Please enter a referral code.', false],
+    ['a confirmed code', '5001', { body: { status: 'success', message: 'Asha Rao' } }, 'Asha Rao', true],
+    ['a refusal without the word "error"', '9', { body: { status: 'failed', message: 'Invalid referral ID' } }, 'Invalid referral ID', false],
+    ['a refusal without message', '9', { status: 404, body: {} }, 'Failed to verify sponsor code.', false],
+    ['a network failure', '9', 'network', 'An error occurred: Network request failed', false],
+  ])('"Verify" with %s: green only for a found ID', async (_case, code, reply, message, found) => {
     const sent = fakeServer(() => {
       if (reply === 'network') throw new TypeError('Network request failed');
       return reply;
@@ -193,7 +193,7 @@ describe('RegistrationPage', () => {
     fill('RegistrationPage', { referral: code });
     fireEvent.press(screen.getByLabelText('Verify'));
     const shown = await screen.findByText(message);
-    expect(shown).toHaveStyle({ color: colour });
+    expect(shown).toHaveStyle({ color: found ? outcomeColors.success : outcomeColors.failure });
     expect(sent).toHaveLength(code === '' ? 0 : 1);
   });
 

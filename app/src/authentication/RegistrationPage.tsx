@@ -9,7 +9,7 @@ import { CustomElevatedButton } from '../untills/components/CustomElevatedButton
 import { CustomTextField } from '../untills/components/CustomTextField';
 import { digitsOnly } from '../untills/validations';
 import { okColors, useRegistration } from './RegistrationSuccessDialog';
-import { emptySignUpFields, isErrorMessage, sponsorCheckMessage, type SignUpFields } from './signUp';
+import { checkMessageColour, emptySignUpFields, sponsorCheckMessage, type CheckMessage, type SignUpFields } from './signUp';
 
 export const TERMS_TEXT = 'I accept all the above conditions with my own concern.';
 
@@ -17,7 +17,7 @@ export const TERMS_TEXT = 'I accept all the above conditions with my own concern
 export function RegistrationPage({ navigation }: ScreenProps<'RegistrationPage'>) {
   const [fields, setFields] = useState<SignUpFields>(emptySignUpFields);
   const [terms, setTerms] = useState(false);
-  const [checkMessage, setCheckMessage] = useState<string | null>(null);
+  const [checkMessage, setCheckMessage] = useState<CheckMessage | null>(null);
   const [checking, setChecking] = useState(false);
   const { errors, errorText, busy, register, dialogs } = useRegistration({
     okColor: okColors.public,
@@ -91,8 +91,8 @@ export function RegistrationPage({ navigation }: ScreenProps<'RegistrationPage'>
           />
         </View>
         {checkMessage !== null && (
-          <Text style={[styles.checkMessage, { color: isErrorMessage(checkMessage) ? 'red' : 'green' }]}>
-            {checkMessage}
+          <Text style={[styles.checkMessage, { color: checkMessageColour(checkMessage) }]} testID="check-message">
+            {checkMessage.text}
           </Text>
         )}
         {errorText !== null && <Text style={styles.error}>{errorText}</Text>}

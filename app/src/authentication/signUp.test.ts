@@ -158,24 +158,25 @@ const decodeError = (text: string) => {
 describe('sponsorCheckMessage', () => {
   it('asks nothing for an empty code', async () => {
     const sent = fakeServer(() => ({ body: {} }));
-    await expect(sponsorCheckMessage('')).resolves.toBe('Please enter a referral code.');
+    await expect(sponsorCheckMessage('')).resolves.toEqual({ text: 'Please enter a referral code.', found: false });
     expect(sent).toHaveLength(0);
   });
 
-  it.each<[string, FakeReply | 'network', string | null]>([
-    ['a confirmed ID', { body: { status: 'success', message: 'Asha Rao' } }, 'Asha Rao'],
-    ['a confirmed ID without message', { body: { status: 'success' } }, null],
-    ['a refusal', { body: { status: 'error', message: 'Invalid referral ID' } }, 'Invalid referral ID'],
-    ['a refusal without message', { body: { status: 'error' } }, 'Failed to verify sponsor code.'],
+  it.each<[string, FakeReply | 'network', string, boolean]>([
+    ['a confirmed ID', { body: { status: 'success', message: 'Asha Rao' } }, 'Asha Rao', true],
+    ['a confirmed ID without message', { body: { status: 'success' } }, '', true],
+    ['a refusal', { body: { status: 'error', message: 'Invalid referral ID' } }, 'Invalid referral ID', false],
+    ['a refusal without message', { body: { status: 'error' } }, 'Failed to verify sponsor code.', false],
+    ['"success" under status 404', { status: 404, body: { status: 'success', message: 'Asha Rao' } }, 'Asha Rao', false],
     // The body is read before its status code, so an error page is an error.
-    ['status 500 with an error page', { status: 500, body: '<html>' }, `An error occurred: ${decodeError('<html>')}`],
-    ['a network failure', 'network', 'An error occurred: Network request failed'],
-  ])('%s', async (_case, reply, expected) => {
+    ['status 500 with an error page', { status: 500, body: '<html>' }, `An error occurred: ${decodeError('<html>')}`, false],
+    ['a network failure', 'network', 'An error occurred: Network request failed', false],
+  ])('%s', async (_case, reply, text, found) => {
     const sent = fakeServer(() => {
       if (reply === 'network') throw new TypeError('Network request failed');
       return reply;
     });
-    await expect(sponsorCheckMessage('5001 ')).resolves.toBe(expected);
+    await expect(sponsorCheckMessage('5001 ')).resolves.toEqual({ text, found });
     expect(queryOf(sent[0].url)).toEqual([['referal_id', '5001 ']]);
   });
 });

@@ -5,6 +5,7 @@ import { errorText } from '../untills/errorText';
 import { readWith, textOf, textOrEmpty } from '../untills/json';
 import { API } from '../untills/endpoints';
 import { callEndpoint, endpointUrl, isPhpSuccess, messageOf } from '../untills/serverAccess';
+import { outcomeColors } from '../untills/theme';
 
 /** The sign-up form as typed, shared by the public and the in-app registration screens. */
 export interface SignUpFields {
@@ -169,19 +170,31 @@ export async function verifyReferralId(id: string, decodeFirst = false, signal?:
   return { statusCode: reply.status, verified: isPhpSuccess(reply.status, body), message: messageOf(body) };
 }
 
-/** The check message of the public registration screen; null shows nothing. */
-export async function sponsorCheckMessage(id: string): Promise<string | null> {
-  if (id === '') return 'Please enter a referral code.';
+/** The line under an ID field after "Verify": its text and whether the ID was found. */
+export interface CheckMessage {
+  text: string;
+  found: boolean;
+}
+
+/** The check message of the public registration screen. */
+export async function sponsorCheckMessage(id: string): Promise<CheckMessage> {
+  if (id === '') return { text: 'Please enter a referral code.', found: false };
+  return idCheckMessage(id);
+}
+
+/** The check message of a non-empty ID (empty text for a found ID without a name). Never throws. */
+export async function idCheckMessage(id: string): Promise<CheckMessage> {
   try {
     const check = await verifyReferralId(id, true);
-    if (check.verified) return check.message;
-    return check.message ?? 'Failed to verify sponsor code.';
+    if (check.verified) return { text: check.message ?? '', found: true };
+    return { text: check.message ?? 'Failed to verify sponsor code.', found: false };
   } catch (error) {
-    return `An error occurred: ${errorText(error)}`;
+    return { text: `An error occurred: ${errorText(error)}`, found: false };
   }
 }
 
-/** Red only for the lower-case word, as the service words its failures. */
-export function isErrorMessage(message: string): boolean {
-  return message.includes('error');
+// The outcome colours the line, never its wording: a refusal reads "Invalid referral ID", which
+// says nothing about "error".
+export function checkMessageColour(message: CheckMessage): string {
+  return message.found ? outcomeColors.success : outcomeColors.failure;
 }

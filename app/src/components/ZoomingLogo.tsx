@@ -2,11 +2,12 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import { splashLogo, ZOOM_MS, ZOOM_SCALE, type ZoomingLogoProps } from './zoomingLogo.shared';
+import { LOGO_FADE_MS, splashLogo, ZOOM_MS, ZOOM_SCALE, type ZoomingLogoProps } from './zoomingLogo.shared';
 
 /** The start screen's logo circle, zooming once; `onZoomed` when the zoom ran to its end. */
 export function ZoomingLogo({ onZoomed }: ZoomingLogoProps) {
   const [scale] = useState(() => new Animated.Value(1));
+  const [opacity] = useState(() => new Animated.Value(1));
 
   useEffect(() => {
     const zoom = Animated.timing(scale, {
@@ -15,12 +16,21 @@ export function ZoomingLogo({ onZoomed }: ZoomingLogoProps) {
       easing: Easing.inOut(Easing.ease),
       useNativeDriver: true,
     });
-    zoom.start(({ finished }) => finished && onZoomed());
-    return () => zoom.stop();
-  }, [onZoomed, scale]);
+    const fade = Animated.timing(opacity, { toValue: 0, duration: LOGO_FADE_MS, easing: Easing.out(Easing.quad), useNativeDriver: true });
+    zoom.start(({ finished }) => {
+      if (!finished) return;
+      // The start screen stays beneath the entering one until its entrance ends.
+      fade.start();
+      onZoomed();
+    });
+    return () => {
+      zoom.stop();
+      fade.stop();
+    };
+  }, [onZoomed, scale, opacity]);
 
   return (
-    <Animated.View style={[splashLogo.circle, { transform: [{ scale }] }]}>
+    <Animated.View style={[splashLogo.circle, { opacity, transform: [{ scale }] }]} testID="splash-logo">
       <Image
         source={require('../../assets/app_symbol.png')}
         style={splashLogo.symbol}

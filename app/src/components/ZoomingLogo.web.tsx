@@ -3,7 +3,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { adoptPageLogo, pageLogo } from './pageSplash';
-import { splashLogo, ZOOM_MS, ZOOM_SCALE, type ZoomingLogoProps } from './zoomingLogo.shared';
+import { LOGO_FADE_MS, splashLogo, ZOOM_MS, ZOOM_SCALE, type ZoomingLogoProps } from './zoomingLogo.shared';
 
 /**
  * The start screen's logo circle on the web. The page painted it already (public/index.html):
@@ -27,8 +27,14 @@ export function ZoomingLogo({ onZoomed }: ZoomingLogoProps) {
       fill: 'forwards',
     });
     let running = true;
+    let fade: Animation | null = null;
     zoom.finished.then(
-      () => running && onZoomed(),
+      () => {
+        if (!running) return;
+        // The start screen stays beneath the entering one until its entrance ends.
+        fade = element.animate([{ opacity: 1 }, { opacity: 0 }], { duration: LOGO_FADE_MS, easing: 'ease-out', fill: 'forwards' });
+        onZoomed();
+      },
       () => {
         // cancelled: the screen went before the zoom ended
       },
@@ -36,11 +42,12 @@ export function ZoomingLogo({ onZoomed }: ZoomingLogoProps) {
     return () => {
       running = false;
       zoom.cancel();
+      fade?.cancel();
     };
   }, [onZoomed]);
 
   return own ? (
-    <View ref={host} style={splashLogo.circle}>
+    <View ref={host} style={splashLogo.circle} testID="splash-logo">
       <Image
         source={require('../../assets/app_symbol.png')}
         style={splashLogo.symbol}
@@ -50,7 +57,7 @@ export function ZoomingLogo({ onZoomed }: ZoomingLogoProps) {
       />
     </View>
   ) : (
-    <View ref={host} style={styles.place} />
+    <View ref={host} style={styles.place} testID="splash-logo" />
   );
 }
 

@@ -4,6 +4,9 @@ import { colors } from '../untills/theme';
 
 export const ZOOM_MS = 2000;
 export const ZOOM_SCALE = 6;
+// The next screen fades in over this one for three seconds: the zoomed logo must be gone well
+// before it is half there, or it shows through.
+export const LOGO_FADE_MS = 400;
 
 export interface ZoomingLogoProps {
   /** Called once, when the zoom has run to its end (not when it is stopped early). */

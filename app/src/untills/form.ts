@@ -29,6 +29,18 @@ export function hasNoErrors<K extends string>(errors: FieldErrors<K>): boolean {
   return Object.values(errors).every((message) => !message);
 }
 
+/**
+ * The messages of the fields `keep` accepts. A field that left the form, or now stands for
+ * something else, must not carry a message that was about what it was before.
+ */
+export function keepErrors<K extends string>(errors: FieldErrors<K>, keep: (key: K) => boolean): FieldErrors<K> {
+  const kept: FieldErrors<K> = {};
+  for (const key of Object.keys(errors) as K[]) {
+    if (keep(key)) kept[key] = errors[key];
+  }
+  return kept;
+}
+
 /** Fails empty text with `message`. Only the empty text counts: spaces are a value. */
 export function required(message: string): Validator {
   return (value) => (value === '' ? message : null);

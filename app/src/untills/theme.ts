@@ -130,6 +130,16 @@ export const palettes = {
   celebration: [colors.brand, colors.figureLight, colors.figureTeal, '#F5B700', '#2ECC71', '#E74C3C', '#FF7AB6'],
 } as const;
 
+/**
+ * Colours that tell how something turned out. Each reads at 4.5:1 or better as text on white and
+ * on the pale lilac bands of the report cards.
+ */
+export const outcomeColors = {
+  success: '#1B6E20',
+  pending: '#8A5300',
+  failure: '#B3261E',
+} as const;
+
 /** Paper's theme carries the app's colours too, so a component reading the theme finds the same values. */
 export type AppTheme = MD3Theme & { colors: MD3Theme['colors'] & typeof colors };
 

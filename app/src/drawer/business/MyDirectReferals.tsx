@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, Vi
 
 import type { ScreenProps } from '../../navigation/types';
 import { CustomCard } from '../../untills/components/CustomCard';
+import { focusRing } from '../../untills/components/focusRing';
 import { colors, fontFor } from '../../untills/constants';
 import { debugLog } from '../../untills/debugLog';
 import { errorText } from '../../untills/errorText';
@@ -19,6 +20,7 @@ const _formatDate = formatDate;
 export function MyDirectReferals({ navigation }: ScreenProps<'MyDirectReferals'>) {
   const query = useDirectReferrals();
   const [search, setSearch] = useState('');
+  const [searchFocused, setSearchFocused] = useState(false);
   const loading = awaitingThisOpening(query);
   const failed = !loading && query.isError;
   const shown = filterReferrals(query.data ?? [], search);
@@ -45,15 +47,17 @@ export function MyDirectReferals({ navigation }: ScreenProps<'MyDirectReferals'>
   } else {
     body = (
       <View style={styles.content}>
-        <View style={styles.search}>
+        <View style={[styles.search, searchFocused && focusRing.ring]}>
           <MaterialIcons name="search" size={22} color={colors.labelGrey} />
           <TextInput
+            onFocus={() => setSearchFocused(true)}
+            onBlur={() => setSearchFocused(false)}
             value={search}
             onChangeText={_filterList}
             placeholder={SEARCH_HINT}
             placeholderTextColor={colors.labelGrey}
             accessibilityLabel={SEARCH_HINT}
-            style={styles.searchInput}
+            style={[styles.searchInput, focusRing.bareInput]}
             autoCorrect={false}
             autoCapitalize="none"
           />

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '../../navigation/types';
 import { fakeServer, openSession, queryOf, renderApp, type FakeReply, type SentRequest } from '../../testing/harness';
 import { UNCONFIRMED_LINE } from '../../untills/idempotency';
-import { MESSAGE_GREEN, MESSAGE_RED } from './statusColour';
+import { outcomeColors } from '../../untills/theme';
 
 type Answer = FakeReply | 'network' | Promise<FakeReply>;
 interface Answers {
@@ -70,21 +70,22 @@ describe('IDActivationPage', () => {
     fireEvent.press(screen.getByLabelText('Verify'));
     const line = await screen.findByTestId('status-message');
     expect(line).toHaveTextContent('Sneha Iyer');
-    expect(line).toHaveStyle({ color: MESSAGE_GREEN });
+    expect(line).toHaveStyle({ color: outcomeColors.success });
   });
 
-  it.each<[string, Answer, string, string]>([
-    ['a refusal without a message', { body: { status: 'error' } }, 'Failed to verify sponsor code.', MESSAGE_GREEN],
-    ['a refusal', { body: { status: 'error', message: 'Invalid referral ID' } }, 'Invalid referral ID', MESSAGE_GREEN],
-    ['a network failure', 'network', 'An error occurred: Network request failed', MESSAGE_RED],
-  ])('shows a failed check (%s) by the colour rule', async (_case, answer, text, colour) => {
+  it.each<[string, Answer, string]>([
+    ['a refusal without a message', { body: { status: 'error' } }, 'Failed to verify sponsor code.'],
+    ['a refusal', { body: { status: 'error', message: 'Invalid referral ID' } }, 'Invalid referral ID'],
+    ['a refusal with status 404', { status: 404, body: { status: 'success', message: 'Sneha Iyer' } }, 'Sneha Iyer'],
+    ['a network failure', 'network', 'An error occurred: Network request failed'],
+  ])('shows a failed check (%s) in red, whatever its wording', async (_case, answer, text) => {
     server({ check: () => answer });
     await open();
     fireEvent.changeText(screen.getByLabelText('User ID'), '10004');
     fireEvent.press(screen.getByLabelText('Verify'));
     const line = await screen.findByTestId('status-message');
     expect(line).toHaveTextContent(text);
-    expect(line).toHaveStyle({ color: colour });
+    expect(line).toHaveStyle({ color: outcomeColors.failure });
   });
 
   it('keeps the newest check when an older one answers last', async () => {

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { checkMessageColour, idCheckMessage, type CheckMessage } from '../../authentication/signUp';
 import type { ScreenProps } from '../../navigation/types';
 import { colors, fontFor } from '../../untills/constants';
 import { BusyButton, VerifyButton } from '../../untills/components/ActionButtons';
@@ -11,20 +12,19 @@ import { SuccessDialog } from '../../untills/components/SuccessDialog';
 import { failureText, useKeyedMove } from '../../untills/components/WalletMove';
 import { required, useForm } from '../../untills/form';
 import { useCheck } from '../../untills/queries';
-import { activateId, checkIdMessage, loadWalletAmount } from './idActivation';
-import { statusMessageColour } from './statusColour';
+import { activateId, loadWalletAmount } from './idActivation';
 
 /** Activates another member's ID, paid from the wallet; the service sets the price. */
 export function IDActivationPage({ navigation }: ScreenProps<'IDActivationPage'>) {
   const form = useForm({ userId: '' }, { userId: required('Please enter User ID') });
   const [balance, setBalance] = useState<number | null>(null);
   const [loading, setLoading] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
+  const [message, setMessage] = useState<CheckMessage | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
   const [success, setSuccess] = useState<string | null>(null);
 
   // Only the newest check may set the message, however the answers arrive.
-  const idCheck = useCheck(checkIdMessage);
+  const idCheck = useCheck(idCheckMessage);
   const activate = useKeyedMove('idActivation');
   useEffect(() => {
     // Closing the screen cancels the read; its late answer changes nothing on a closed screen.
@@ -87,8 +87,8 @@ export function IDActivationPage({ navigation }: ScreenProps<'IDActivationPage'>
           suffix={<VerifyButton onPress={_verifySponsorCode} />}
         />
         {message !== null && (
-          <Text style={[styles.message, { color: statusMessageColour(message) }]} testID="status-message">
-            {message}
+          <Text style={[styles.message, { color: checkMessageColour(message) }]} testID="status-message">
+            {message.text}
           </Text>
         )}
         <BusyButton text="Activate Now" busy={loading} onPress={_activateNow} backgroundColor={colors.accent} />

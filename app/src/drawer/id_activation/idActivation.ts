@@ -1,4 +1,3 @@
-import { verifyReferralId } from '../../authentication/signUp';
 import { fetchWalletBalance } from '../../dashboard/walletQuery';
 import { debugLog, replyLine } from '../../untills/debugLog';
 import { errorText } from '../../untills/errorText';
@@ -24,17 +23,6 @@ export async function loadWalletAmount(signal?: AbortSignal): Promise<Outcome<nu
     }
   } catch (error) {
     return { ok: false, message: `Error fetching wallet amount: ${errorText(error)}` };
-  }
-}
-
-/** The status line after "Verify" (the ID field is not empty); never throws. */
-export async function checkIdMessage(id: string): Promise<string> {
-  try {
-    const check = await verifyReferralId(id, true);
-    if (check.verified) return check.message ?? '';
-    return check.message ?? 'Failed to verify sponsor code.';
-  } catch (error) {
-    return `An error occurred: ${errorText(error)}`;
   }
 }
 

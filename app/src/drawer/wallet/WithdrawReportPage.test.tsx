@@ -5,6 +5,7 @@ import { fakeServer, openSession, renderApp, type FakeReply, type SentRequest } 
 import { folderFiles } from '../../untills/csv_data/folderFiles';
 import { useSnackBar } from '../../untills/snackBar';
 import { withUnconfirmedLine } from '../../untills/idempotency';
+import { outcomeColors } from '../../untills/theme';
 
 jest.mock('../../untills/csv_data/folderFiles', () => ({
   folderFiles: {
@@ -50,15 +51,15 @@ beforeEach(() => useSnackBar.getState().dismiss());
 
 describe('WithdrawReportPage', () => {
   it("lists a member's requests without bank lines or \"Update\", the status coloured", async () => {
-    const sent = await openReport(10005, [request(7, { status: 'Rejected' }), request(8, { status: 'Approved' }), request(9, { status: null })]);
+    const sent = await openReport(10005, [request(7, { status: 'Rejected' }), request(8, { status: 'Approved' }), request(9, { status: null }), request(10)]);
     expect(await screen.findByText('Sl.No: 7')).toBeOnTheScreen();
     expect(sent[0]!.url).toBe('http://php.test/rest_withdrawl_requests.php?referal_id=10005');
     const status = (id: number) => screen.getByTestId(`status:${id}`);
-    expect([7, 8, 9].map((id) => [status(id).props.children, StyleSheet.flatten(status(id).props.style).color])).toEqual([
-      ['Rejected', 'red'], ['Approved', 'green'], ['-', 'green'],
+    expect([7, 8, 9, 10].map((id) => [status(id).props.children, StyleSheet.flatten(status(id).props.style).color])).toEqual([
+      ['Rejected', outcomeColors.failure], ['Approved', outcomeColors.success], ['-', outcomeColors.pending], ['Pending', outcomeColors.pending],
     ]);
-    expect(screen.getAllByText('1250.50')).toHaveLength(3);
-    expect(screen.getAllByText('614.47')).toHaveLength(3);
+    expect(screen.getAllByText('1250.50')).toHaveLength(4);
+    expect(screen.getAllByText('614.47')).toHaveLength(4);
     expect(screen.queryByText('Bank Name:')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Update' })).toBeNull();
   });

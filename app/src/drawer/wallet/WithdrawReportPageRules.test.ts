@@ -1,3 +1,4 @@
+import { outcomeColors } from '../../untills/theme';
 import {
   generateWithdrawCsv,
   settlementAmount,
@@ -31,12 +32,14 @@ describe('shown values', () => {
   });
 
   it.each([
-    ['Rejected', 'red'],
-    ['Approved', 'green'],
-    ['Pending', 'green'],
-    [undefined, 'green'],
-  ] as const)('status %j is %s', (status, colour) => {
-    expect(statusColour(status)).toBe(colour);
+    ['Rejected', 'failure'],
+    ['Approved', 'success'],
+    ['Pending', 'pending'],
+    // Only the exact words settle a request; anything else is still waiting.
+    ['approved', 'pending'],
+    [undefined, 'pending'],
+  ] as const)('status %j is in the %s colour', (status, colour) => {
+    expect(statusColour(status)).toBe(outcomeColors[colour]);
   });
 
   it('shows an absent value as "-"', () => {

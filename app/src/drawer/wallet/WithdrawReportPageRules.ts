@@ -5,6 +5,7 @@ import { parseDecimal } from '../../untills/amountText';
 import { csvField, fileStamp } from '../../untills/csv_data/csvText';
 import { readWith } from '../../untills/json';
 import type { QueryValue } from '../../untills/serverAccess';
+import { outcomeColors } from '../../untills/theme';
 
 /** A value of a request row: the service sends numbers or text; null counts as absent. */
 const cell = z.union([z.string(), z.number(), z.boolean()]).nullish();
@@ -48,9 +49,11 @@ export function twoDecimals(value: Cell): string {
   return number === null ? '-' : number.toFixed(2);
 }
 
-/** "Rejected" shows red, anything else (no status included) green. */
-export function statusColour(status: Cell): 'red' | 'green' {
-  return status === 'Rejected' ? 'red' : 'green';
+/** "Approved" green, "Rejected" red; a request not yet settled either way (or of no status) amber. */
+export function statusColour(status: Cell): string {
+  if (status === 'Approved') return outcomeColors.success;
+  if (status === 'Rejected') return outcomeColors.failure;
+  return outcomeColors.pending;
 }
 
 export const SETTLE_STATUSES = ['Approved', 'Rejected'] as const;

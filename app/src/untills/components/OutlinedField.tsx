@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   StyleSheet,
   TextInput,
@@ -8,10 +8,11 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { FieldError, hasFieldError } from './FieldError';
 
 import { colors, fontFor } from '../constants';
 import { applyInputFilters } from '../validations';
+import { FieldError, hasFieldError } from './FieldError';
+import { focusRing } from './focusRing';
 
 export type InputFilter = (text: string) => string;
 
@@ -68,12 +69,15 @@ export function OutlinedField({
   errorLines,
 }: OutlinedFieldProps) {
   const hasError = hasFieldError(error);
+  const [focused, setFocused] = useState(false);
   return (
     <View>
-      <View style={[styles.box, boxStyle, hasError && errorBorderColor ? { borderColor: errorBorderColor } : null]}>
+      <View style={[styles.box, boxStyle, hasError && errorBorderColor ? { borderColor: errorBorderColor } : null, focused && focusRing.ring]}>
         {leading}
         <TextInput
-          style={styles.input}
+          style={[styles.input, focusRing.bareInput]}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           value={value}
           // The length limit runs after the filters, in code: a native limit would cut pasted
           // text before its letters are dropped and keep too few digits.

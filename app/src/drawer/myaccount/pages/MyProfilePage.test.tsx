@@ -21,7 +21,7 @@ const account = (profile: Record<string, unknown> = {}, bank: Record<string, unk
 
 interface Replies {
   account?: () => FakeReply;
-  upload?: FakeReply;
+  upload?: FakeReply | Promise<FakeReply>;
   save?: FakeReply;
 }
 
@@ -37,6 +37,7 @@ async function openProfile(replies: Replies = {}, session: Record<string, number
   return sent;
 }
 
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const accountRequests = (sent: SentRequest[]) => sent.filter((r) => r.url.includes('rest_my_account.php')).length;
 const formOf = (req: SentRequest) => [...new URLSearchParams(req.body ?? '')];
 const headerPicture = () => [screen.getByTestId('profile-page-picture').props.source].flat()[0];
@@ -103,7 +104,7 @@ describe('the tabs', () => {
 });
 
 describe('the picture', () => {
-  it('uploads one part and sends the new path with the next profile save; the header follows after OK', async () => {
+  it('uploads one part, shows the new picture at once and sends its path with the next profile save', async () => {
     picked.mockResolvedValue({ uri: 'file:///data/user/0/cache/ImagePicker/IMG_0042.jpg' });
     let answer = account();
     const sent = await openProfile({ account: () => ({ body: answer }) });
@@ -117,8 +118,10 @@ describe('the picture', () => {
     expect(upload.parts).toEqual([
       expect.objectContaining({ fieldName: 'profile_pic', name: 'IMG_0042.jpg', type: 'application/octet-stream', uri: 'file:///data/user/0/cache/ImagePicker/IMG_0042.jpg' }),
     ]);
-    // Nothing on screen changes until the profile is saved.
-    expect(headerPicture()).toEqual(expect.objectContaining({ uri: 'http://rest.test/uploads/p1.jpg' }));
+    await waitFor(() => expect(headerPicture()).toEqual(expect.objectContaining({ uri: 'http://rest.test/uploads/p2.jpg' })));
+    expect(await screen.findByText('Picture uploaded. It is kept when you save your profile.')).toBeOnTheScreen();
+    // The account keeps the old picture until the save: the shared controller (the drawer) with it.
+    expect(userControllerStore.getState().picturePath).toBe('uploads/p1.jpg');
 
     answer = account({ profile_pic: 'uploads/p2.jpg' });
     fireEvent.press(screen.getByLabelText('Update'));
@@ -136,14 +139,49 @@ describe('the picture', () => {
     ['status 413', { status: 413, body: { status: 'error', message: 'The picture is larger than 5 MB' } }],
     ['a "file" that is not text', { body: { status: 'success', file: 7 } }],
     ['a page that is not JSON', { body: '<html></html>' }],
-  ])('%s changes nothing and the next save sends an empty picture path', async (_case, upload) => {
+  ])('%s changes nothing, says nothing, and the next save sends an empty picture path', async (_case, upload) => {
     picked.mockResolvedValue(upload === null ? null : { uri: 'file:///pics/a.png' });
     const sent = await openProfile({ upload: upload ?? undefined });
     await screen.findByDisplayValue('ravi');
+    await waitFor(() => expect(headerPicture()).toEqual(expect.objectContaining({ uri: 'http://rest.test/uploads/p1.jpg' })));
     await act(async () => fireEvent.press(screen.getByLabelText('Change profile picture')));
     expect(sent.filter((r) => r.url.endsWith('/profilePic'))).toHaveLength(upload === null ? 0 : 1);
+    await settle();
+    expect(headerPicture()).toEqual(expect.objectContaining({ uri: 'http://rest.test/uploads/p1.jpg' }));
+    expect(screen.queryByText(/^Picture uploaded/)).toBeNull();
     fireEvent.press(screen.getByLabelText('Update'));
     await screen.findByText('Save Successful');
     expect(formOf(sent.find((r) => r.url.endsWith('rest_save_profile.php'))!).at(-1)).toEqual(['profile_pic', '']);
+  });
+
+  it('an upload answered once the home screen covers the page says nothing there', async () => {
+    picked.mockResolvedValue({ uri: 'file:///pics/a.png' });
+    let answer: (reply: FakeReply) => void = () => undefined;
+    const sent = await openProfile({ upload: new Promise<FakeReply>((resolve) => (answer = resolve)) });
+    await screen.findByDisplayValue('ravi');
+    await act(async () => fireEvent.press(screen.getByLabelText('Change profile picture')));
+    await waitFor(() => expect(sent.some((r) => r.url.endsWith('/profilePic'))).toBe(true));
+    fireEvent.press(screen.getAllByLabelText('Back')[0]);
+    await waitFor(() => expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['MyProfilePage', 'DashboardPage']));
+    answer({ body: { status: 'success', file: 'uploads/p2.jpg' } });
+    await settle();
+    expect(screen.queryByText(/^Picture uploaded/)).toBeNull();
+  });
+
+  it('a failed upload after one that went through keeps the first picture on view and in the save', async () => {
+    picked.mockResolvedValue({ uri: 'file:///pics/a.png' });
+    const replies: Replies = { upload: { body: { status: 'success', file: 'uploads/p2.jpg' } } };
+    const sent = await openProfile(replies);
+    await screen.findByDisplayValue('ravi');
+    await act(async () => fireEvent.press(screen.getByLabelText('Change profile picture')));
+    await waitFor(() => expect(headerPicture()).toEqual(expect.objectContaining({ uri: 'http://rest.test/uploads/p2.jpg' })));
+    replies.upload = { body: { status: 'failed', message: 'The picture must be a JPEG, PNG or WebP image' } };
+    await act(async () => fireEvent.press(screen.getByLabelText('Change profile picture')));
+    await waitFor(() => expect(sent.filter((r) => r.url.endsWith('/profilePic'))).toHaveLength(2));
+    await settle();
+    expect(headerPicture()).toEqual(expect.objectContaining({ uri: 'http://rest.test/uploads/p2.jpg' }));
+    fireEvent.press(screen.getByLabelText('Update'));
+    await screen.findByText('Save Successful');
+    expect(formOf(sent.find((r) => r.url.endsWith('rest_save_profile.php'))!).at(-1)).toEqual(['profile_pic', 'uploads/p2.jpg']);
   });
 });

@@ -2,26 +2,19 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useMutation } from '@tanstack/react-query';
-
 import type { MyProfileTabParamList, ScreenProps } from '../../../navigation/types';
-import { pickImage } from '../../../platform/imagePicker';
 import { BackArrow } from '../../../untills/components/BackArrow';
 import { ProfilePicture } from '../../../untills/components/ProfilePicture';
 import { colors, fontFor } from '../../../untills/constants';
-import { debugLog } from '../../../untills/debugLog';
-import { errorText } from '../../../untills/errorText';
-import { jsonToText } from '../../../untills/json';
-import { API } from '../../../untills/endpoints';
-import { callEndpoint, isJsonObject } from '../../../untills/serverAccess';
-import { queryKeys, useDashboardReferalId } from '../../../untills/queries';
-import { useSessionQueryClient } from '../../../untills/QueryRoot';
+import { useDashboardReferalId, useSave } from '../../../untills/queries';
+import { showSnackBar } from '../../../untills/snackBar';
 import { preferences } from '../../../untills/UserSimplePreferences';
 import { capitalize } from '../../../untills/validations';
+import { PICTURE_UPLOADED, uploadPicture } from '../pictureUpload';
 import { useUserController, userControllerStore } from '../UserController';
 import { BankSection } from '../widgets/BankSection';
 import { NomineeSection } from '../widgets/NomineeSection';
@@ -38,32 +31,6 @@ function storedReferalId(): number {
   }
 }
 
-/**
- * Sends the picked picture; resolves with the service's path for it, or null after logging why
- * not. The member is told nothing either way.
- */
-async function uploadPicture(): Promise<string | null> {
-  try {
-    const file = await pickImage({ quality: 0.8 });
-    if (!file) return null;
-    const reply = await callEndpoint(API.profilePicture, { file });
-    if (reply.status !== 200) {
-      debugLog(`Upload failed with status ${reply.status}`);
-      return null;
-    }
-    const body = reply.json();
-    if (!isJsonObject(body) || body.status !== 'success') {
-      debugLog(`Upload failed: ${isJsonObject(body) && body.message !== undefined ? jsonToText(body.message) : ''}`);
-      return null;
-    }
-    if (typeof body.file !== 'string') throw new TypeError('"file" is not text');
-    return body.file;
-  } catch (error) {
-    debugLog(`Error: ${errorText(error)}`);
-    return null;
-  }
-}
-
 /** The member's account: picture, name and ID over four tabs of details. */
 export function MyProfilePage({ navigation }: ScreenProps<'MyProfilePage'>) {
   const { top } = useSafeAreaInsets();
@@ -71,24 +38,27 @@ export function MyProfilePage({ navigation }: ScreenProps<'MyProfilePage'>) {
   const picturePath = useUserController((c) => c.picturePath);
   // The referral ID from the dashboard query (home asked it); the page sends none of its own.
   const referalShown = useDashboardReferalId() ?? storedReferalId();
-  const client = useSessionQueryClient();
-  const upload = useMutation(
-    {
-      mutationFn: uploadPicture,
-      retry: false,
-      // The picture is part of the account answer: read again by whoever shows it.
-      onSettled: () => client.invalidateQueries({ queryKey: queryKeys.account() }),
-    },
-    client,
-  );
-  // Only this page's own upload answers land here; a closed page's mutation observer is gone.
-  const uploadedPicturePath = upload.data ?? '';
+  // The upload alone changes no account answer (the save does), so it makes nothing fetch again.
+  const upload = useSave(uploadPicture, []);
+  // The last upload of this visit that went through; a later failed one leaves it as it was.
+  const [uploadedPicturePath, setUploadedPicturePath] = useState('');
+  // The new picture shows at once, though the account keeps the old one until the profile is saved.
+  const shownPicturePath = uploadedPicturePath || picturePath;
 
   useEffect(() => {
     void userControllerStore.getState().fetchProfileData();
   }, []);
 
-  const _pickImage = () => upload.mutate();
+  // Only this page's own upload answers land here; a closed page's callbacks are gone. Its back
+  // arrow covers it with a new home screen rather than closing it: the word is for this page only.
+  const _pickImage = () =>
+    upload.mutate(undefined, {
+      onSuccess: (path) => {
+        if (path === null) return;
+        setUploadedPicturePath(path);
+        if (navigation.isFocused()) showSnackBar(PICTURE_UPLOADED);
+      },
+    });
 
   return (
     <View style={styles.screen}>
@@ -105,8 +75,8 @@ export function MyProfilePage({ navigation }: ScreenProps<'MyProfilePage'>) {
           accessibilityLabel="Change profile picture"
         >
           <ProfilePicture
-            key={picturePath}
-            path={picturePath}
+            key={shownPicturePath}
+            path={shownPicturePath}
             frameStyle={styles.picture}
             imageStyle={styles.image}
             fallbackStyle={styles.fallback}
