@@ -9,7 +9,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_LOGINS } from '../../services/src/seed.ts';
-import { openWelcome, submitLogin } from '../support/flows.ts';
+import { choose, closeDrawer, fromDrawer, openWelcome, submitLogin } from '../support/flows.ts';
 import { startStack, type Stack } from '../support/stack.ts';
 
 const require = createRequire(import.meta.url);
@@ -92,11 +92,33 @@ interface MainScreen {
   leave?(page: Page): Promise<void>;
 }
 
-async function fromDrawer(page: Page, group: string, entry: string): Promise<void> {
-  if ((await page.getByRole('button', { name: 'Close menu' }).count()) === 0) await button(page, 'Menu').click();
-  const item = button(page, entry);
-  if ((await page.getByRole('button', { name: entry, exact: true }).filter({ visible: true }).count()) === 0) await button(page, group).click();
-  await item.click();
+/**
+ * Waits until the page shows what it is about to: fonts and pictures in, and two painted frames
+ * running with nothing in the page changed (entrances, slides and fades over), busy indicators aside.
+ */
+async function still(page: Page): Promise<void> {
+  const held = await page.evaluate<boolean>(`(async () => {
+    await document.fonts.ready;
+    let changed = true;
+    // A busy indicator turns for as long as it is there; that is not the page changing.
+    const observer = new MutationObserver((records) => {
+      if (records.some((r) => !(r.target instanceof Element && r.target.closest('[role=progressbar]')))) changed = true;
+    });
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+    const until = performance.now() + 10000;
+    try {
+      for (let quiet = 0; quiet < 2; ) {
+        if (performance.now() > until) return false;
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        quiet = !changed && [...document.images].every((img) => img.complete) ? quiet + 1 : 0;
+        changed = false;
+      }
+      return true;
+    } finally {
+      observer.disconnect();
+    }
+  })()`);
+  assert.ok(held, 'the page came to rest');
 }
 
 const back = (page: Page) => button(page, 'Back').click();
@@ -125,7 +147,7 @@ const SCREENS: MainScreen[] = [
       await button(page, 'Menu').click();
       await seen(page, 'Fund Management').waitFor();
     },
-    leave: (page) => page.getByRole('button', { name: 'Close menu' }).click({ position: { x: 380, y: 420 } }),
+    leave: closeDrawer,
   },
   {
     name: 'electricity bill',
@@ -156,8 +178,7 @@ const SCREENS: MainScreen[] = [
     name: 'fund history results',
     async open(page) {
       await fromDrawer(page, 'Fund Management', 'Fund History');
-      await button(page, 'Transaction Type').click();
-      await page.getByRole('menuitem', { name: 'Fund Transfer', exact: true }).click();
+      await choose(page, 'Transaction Type', 'Fund Transfer');
       await button(page, 'Search').click();
       await seen(page, 'Type: Fund Transfer').waitFor();
     },
@@ -190,11 +211,11 @@ describe('accessibility of the main screens', () => {
   for (const screen of SCREENS) {
     it(`${screen.name}: no serious or critical finding, and text at 200% is not cut off in cards or buttons`, async () => {
       await screen.open(page);
-      // Let pictures and entrances settle before looking.
-      await page.waitForTimeout(400);
+      // Pictures and entrances done before looking.
+      await still(page);
       const findings = await audit(page);
       await page.evaluate(DOUBLE_TEXT);
-      await page.waitForTimeout(100);
+      await still(page);
       const clipped = await page.evaluate<string[]>(CLIPPED);
       // Back to the real sizes (a reload would lose the place in the app), and on to the next screen.
       await page.evaluate(RESTORE_TEXT);

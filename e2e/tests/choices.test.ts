@@ -1,14 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { DEMO_LOGINS } from '../../services/src/seed.ts';
-import { logInFromStart } from '../support/flows.ts';
+import { logInFromStart, seen } from '../support/flows.ts';
 import { startStack, type Stack } from '../support/stack.ts';
 
 const rahul = DEMO_LOGINS.find((login) => login.userId === 3)!;
-const seen = (locator: Locator) => locator.filter({ visible: true });
 
 // The Circle list of the bill forms, in its order.
 const CIRCLES = [
