@@ -59,6 +59,20 @@ export async function closeDrawer(page: Page): Promise<void> {
   await shade.click({ position: { x: box.width - 10, y: box.height / 2 } });
 }
 
+/** A drag down the home screen's body from high on it, past the refresh threshold. */
+export async function pullToRefresh(page: Page): Promise<void> {
+  // A drag that starts on text a previous drag selected would carry that text away instead.
+  await page.evaluate('getSelection().removeAllRanges()');
+  const box = await seen(page.getByTestId('dashboard-body')).last().boundingBox();
+  if (!box) throw new Error('no home screen body on view');
+  const x = box.x + box.width / 2;
+  const top = box.y + box.height / 3;
+  await page.mouse.move(x, top);
+  await page.mouse.down();
+  for (let dy = 10; dy <= 160; dy += 15) await page.mouse.move(x, top + dy);
+  await page.mouse.up();
+}
+
 /** "₹ 1,234.50", "575.96" or "₹ 99.00 /-" as paise. */
 export const paiseOf = (text: string) => Math.round(Number(text.replace(/[₹,\s/-]/g, '')) * 100);
 

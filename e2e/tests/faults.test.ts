@@ -22,7 +22,15 @@ import {
   type FaultRow,
   type Outcome,
 } from '../support/faults.ts';
-import { choose as chooseOn, closeDrawer, fromDrawer as fromDrawerOn, logInFromStart, openWelcome, scrollUntil } from '../support/flows.ts';
+import {
+  choose as chooseOn,
+  closeDrawer,
+  fromDrawer as fromDrawerOn,
+  logInFromStart,
+  openWelcome,
+  pullToRefresh as pullHome,
+  scrollUntil,
+} from '../support/flows.ts';
 import { artifactsDir } from '../support/paths.ts';
 import { startStack, type Stack } from '../support/stack.ts';
 
@@ -170,20 +178,7 @@ const profileQuiet = async (d: Drive) => {
   await d.quiet();
 };
 
-/** A drag down the home screen's body from its middle, past the refresh threshold. */
-async function pullToRefresh(d: Drive): Promise<void> {
-  const { page } = d;
-  // A drag that starts on text a previous drag selected would carry that text away instead.
-  await page.evaluate('getSelection().removeAllRanges()');
-  const box = await page.getByTestId('dashboard-body').filter({ visible: true }).last().boundingBox();
-  if (!box) throw new Error('no home screen body on view');
-  const x = box.x + box.width / 2;
-  const top = box.y + box.height / 3;
-  await page.mouse.move(x, top);
-  await page.mouse.down();
-  for (let dy = 10; dy <= 160; dy += 15) await page.mouse.move(x, top + dy);
-  await page.mouse.up();
-}
+const pullToRefresh = (d: Drive) => pullHome(d.page);
 
 // A 1×1 PNG, drawn here.
 const PIXEL_PNG = Buffer.from(
