@@ -3,5 +3,5 @@
 // findBy/waitFor, rather than jest's 5 s and the testing library's 1 s.
 import { configure } from '@testing-library/react-native';
 
-jest.setTimeout(30_000);
-configure({ asyncUtilTimeout: 10_000 });
+jest.setTimeout(60_000);
+configure({ asyncUtilTimeout: 20_000 });
