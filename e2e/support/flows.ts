@@ -100,6 +100,35 @@ export async function painted(page: Page): Promise<void> {
 }
 
 /**
+ * Waits until the page shows what it is about to: fonts and pictures in, and two painted frames
+ * running with nothing in the page changed (entrances, slides and fades over), busy indicators aside.
+ */
+export async function still(page: Page): Promise<void> {
+  const held = await page.evaluate<boolean>(`(async () => {
+    await document.fonts.ready;
+    let changed = true;
+    // A busy indicator turns for as long as it is there; that is not the page changing.
+    const observer = new MutationObserver((records) => {
+      if (records.some((r) => !(r.target instanceof Element && r.target.closest('[role=progressbar]')))) changed = true;
+    });
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+    const until = performance.now() + 10000;
+    try {
+      for (let quiet = 0; quiet < 2; ) {
+        if (performance.now() > until) return false;
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        quiet = !changed && [...document.images].every((img) => img.complete) ? quiet + 1 : 0;
+        changed = false;
+      }
+      return true;
+    } finally {
+      observer.disconnect();
+    }
+  })()`);
+  if (!held) throw new Error('the page did not come to rest');
+}
+
+/**
  * Waits frame by frame until `check` holds: the text of a function run in the page, which may
  * answer with a promise. False when it has not held within `timeout` ms.
  */
@@ -127,7 +156,8 @@ export async function scrollUntil<T>(page: Page, list: Locator, asked: Promise<T
     // The pointer goes to the list's middle without waiting for it to take input: once `asked`
     // has gone out, what it brings (a dialog) may cover the list.
     const box = await list.boundingBox();
-    if (!box) throw new Error('the list is not on view');
+    // Gone from view: what `asked` waits for has happened (a session that ended), or never will.
+    if (!box) break;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(0, 20_000);
     await Promise.race([over, painted(page)]).catch(() => undefined);

@@ -9,7 +9,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_LOGINS } from '../../services/src/seed.ts';
-import { choose, closeDrawer, fromDrawer, openWelcome, submitLogin } from '../support/flows.ts';
+import { choose, closeDrawer, fromDrawer, openWelcome, still, submitLogin } from '../support/flows.ts';
 import { startStack, type Stack } from '../support/stack.ts';
 
 const require = createRequire(import.meta.url);
@@ -90,35 +90,6 @@ interface MainScreen {
   open(page: Page): Promise<void>;
   /** Back to where the next screen opens from. */
   leave?(page: Page): Promise<void>;
-}
-
-/**
- * Waits until the page shows what it is about to: fonts and pictures in, and two painted frames
- * running with nothing in the page changed (entrances, slides and fades over), busy indicators aside.
- */
-async function still(page: Page): Promise<void> {
-  const held = await page.evaluate<boolean>(`(async () => {
-    await document.fonts.ready;
-    let changed = true;
-    // A busy indicator turns for as long as it is there; that is not the page changing.
-    const observer = new MutationObserver((records) => {
-      if (records.some((r) => !(r.target instanceof Element && r.target.closest('[role=progressbar]')))) changed = true;
-    });
-    observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
-    const until = performance.now() + 10000;
-    try {
-      for (let quiet = 0; quiet < 2; ) {
-        if (performance.now() > until) return false;
-        await new Promise((resolve) => requestAnimationFrame(resolve));
-        quiet = !changed && [...document.images].every((img) => img.complete) ? quiet + 1 : 0;
-        changed = false;
-      }
-      return true;
-    } finally {
-      observer.disconnect();
-    }
-  })()`);
-  assert.ok(held, 'the page came to rest');
 }
 
 const back = (page: Page) => button(page, 'Back').click();

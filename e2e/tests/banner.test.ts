@@ -78,8 +78,13 @@ describe('home banner', () => {
     await nextTick(page, 0, 8_000);
     assert.deepEqual(await bannerAtRest(page, onPage(0)), onPage(1));
 
-    // Back to the first banner by hand, with a horizontal scroll of one page.
-    await page.mouse.wheel(-box.width, 0);
+    // Back to the first banner by hand, with a horizontal scroll of one page. A wheel that comes
+    // as a slide ends can be dropped: it is sent again until the pager moves back.
+    for (let attempt = 0; attempt < 5; attempt++) {
+      await page.mouse.wheel(-box.width, 0);
+      const moved = `document.querySelector('${PAGER}').scrollLeft < document.querySelector('${PAGER}').clientWidth`;
+      if (await page.waitForFunction(moved, undefined, { timeout: 1_000, polling: 'raf' }).then(() => true, () => false)) break;
+    }
     assert.deepEqual(await bannerAtRest(page, onPage(1)), onPage(0));
 
     await nextTick(page, 0, 4_000);

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_LOGINS } from '../../services/src/seed.ts';
-import { logInFromStart, seen } from '../support/flows.ts';
+import { logInFromStart, seen, still } from '../support/flows.ts';
 import { startStack, type Stack } from '../support/stack.ts';
 
 const rahul = DEMO_LOGINS.find((login) => login.userId === 3)!;
@@ -43,6 +43,8 @@ describe('choice lists on a phone-sized window', () => {
     await page.setViewportSize({ width: 390, height });
     for (const name of CIRCLES) {
       await circle.click();
+      // The list is placed once it has measured itself: look when it has come to rest.
+      await still(page);
       const choice = page.getByRole('menuitem', { name, exact: true });
       // A trial click waits for the list to stand still and scrolls it to the choice; a choice
       // beyond the window's edge could not be reached.
