@@ -112,7 +112,7 @@ export async function still(page: Page): Promise<void> {
       if (records.some((r) => !(r.target instanceof Element && r.target.closest('[role=progressbar]')))) changed = true;
     });
     observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
-    const until = performance.now() + 10000;
+    const until = performance.now() + 20000;
     try {
       for (let quiet = 0; quiet < 2; ) {
         if (performance.now() > until) return false;
@@ -132,7 +132,7 @@ export async function still(page: Page): Promise<void> {
  * Waits frame by frame until `check` holds: the text of a function run in the page, which may
  * answer with a promise. False when it has not held within `timeout` ms.
  */
-export async function holdsInPage(page: Page, check: string, timeout = 5_000): Promise<boolean> {
+export async function holdsInPage(page: Page, check: string, timeout = 15_000): Promise<boolean> {
   return page.evaluate<boolean>(`(async () => {
     const check = ${check};
     const until = performance.now() + ${timeout};

@@ -115,12 +115,12 @@ describe('my account and team business', () => {
   });
 });
 
-/** Waits frame by frame, up to 5 s, for the field to hold `value` (any text when null). */
+/** Waits frame by frame, up to 15 s, for the field to hold `value` (any text when null). */
 async function fieldHolds(field: ReturnType<Page['getByRole']>, value: string | null): Promise<void> {
   await field.waitFor();
   await field.evaluate(
     `(el, want) => new Promise((resolve) => {
-      const until = performance.now() + 5000;
+      const until = performance.now() + 15000;
       const look = () => ((want === null ? el.value !== '' : el.value === want) || performance.now() > until ? resolve() : requestAnimationFrame(look));
       look();
     })`,

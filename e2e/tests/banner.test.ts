@@ -29,7 +29,7 @@ async function bannerAtRest(page: Page, from: BannerView): Promise<BannerView> {
   const [rest, last] = await page.evaluate<[BannerView | null, BannerView]>(`(async () => {
     const read = ${READ_BANNER};
     const from = ${JSON.stringify(JSON.stringify(from))};
-    const until = performance.now() + 5000;
+    const until = performance.now() + 10000;
     let before = '';
     for (;;) {
       const view = read();

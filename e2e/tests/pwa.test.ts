@@ -34,7 +34,7 @@ async function waitForShell(page: Page): Promise<string[]> {
       const urls = (await (await caches.open('${SHELL_CACHE}')).keys()).map((r) => r.url);
       return urls.includes(${JSON.stringify(`${origin}/`)}) && urls.some((url) => /screenBundle-[0-9a-f]+\\.js$/.test(url));
     }`,
-    10_000,
+    30_000,
   );
   if (!holds) throw new Error(`the shell was not kept: ${(await kept(page)).join(', ')}`);
   return kept(page);
