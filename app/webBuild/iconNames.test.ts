@@ -11,6 +11,9 @@ import { glyphNamesIn, iconFamilyFiles, ICON_FAMILIES, iconSources, readGlyphMap
 import ts from 'typescript';
 import { join } from 'node:path';
 
+// Cutting the fonts runs HarfBuzz over whole faces: seconds of work on a loaded machine.
+jest.setTimeout(30_000);
+
 describe('the icon names the source uses', () => {
   it.each([
     ['a JSX attribute', `<MaterialIcons name="home" />`, ['home']],

@@ -1,7 +1,9 @@
 // Bad replies a service can send, injected per endpoint with Playwright routes, and the pieces a
 // fault run is built from: a driver for one page, what "the failure shows" means, and the checks
 // every pair makes (no page error, no busy indicator left on, the app still usable).
-import type { Locator, Page, Route } from 'playwright-core';
+import type { Locator, Page, Request, Route } from 'playwright-core';
+
+import { painted } from './flows.ts';
 
 export const FAULTS = ['html500', 'notJson', 'empty', 'wrongTypes', 'list', 'closed', 'late', 'unauthorized'] as const;
 export type Fault = (typeof FAULTS)[number];
@@ -79,6 +81,11 @@ export interface Injection {
   readonly seen: Promise<void>;
   /** Lets held replies go ("late"), then resolves once they have been answered. */
   release(): Promise<void>;
+  /**
+   * Once the request has been sent and every reply so far has reached the page (or its failure
+   * has): all that could make the screen show something has been handed over.
+   */
+  delivered(): Promise<void>;
   remove(): Promise<void>;
 }
 
@@ -95,10 +102,23 @@ export async function injectFault(page: Page, pattern: string | RegExp, fault: F
   let open: () => void = () => undefined;
   const gate = new Promise<void>((resolve) => (open = resolve));
   const answered: Promise<void>[] = [];
+  const ended: Promise<void>[] = [];
+
+  // The page has the whole reply, or knows it will get none.
+  const endOf = (request: Request) =>
+    new Promise<void>((resolve) => {
+      const done = () => {
+        page.off('requestfinished', end).off('requestfailed', end).off('close', done);
+        resolve();
+      };
+      const end = (other: Request) => other === request && done();
+      page.on('requestfinished', end).on('requestfailed', end).on('close', done);
+    });
 
   const handler = (route: Route) => {
     hits += 1;
     arrived();
+    ended.push(endOf(route.request()));
     const real = async () => {
       if (options.sample !== undefined) return structuredClone(options.sample);
       const response = await route.fetch();
@@ -136,6 +156,10 @@ export async function injectFault(page: Page, pattern: string | RegExp, fault: F
       open();
       await Promise.all(answered);
     },
+    async delivered() {
+      await withTimeout(seen, UNTIL, 'the request was never sent');
+      await withTimeout(Promise.all([...answered, ...ended]), UNTIL, 'the reply never reached the page');
+    },
     async remove() {
       open();
       await page.unroute(pattern, handler);
@@ -150,6 +174,10 @@ export async function stub(page: Page, pattern: string | RegExp, json: unknown):
 
 const UNTIL = 10_000;
 
+const OVERLAYS = `Array.from(document.querySelectorAll('[aria-live]'))
+  .filter((el) => el.checkVisibility() && el.innerText.trim() !== '')
+  .map((el) => el.innerText.trim())`;
+
 /** One page of the app, driven the way a member would. Only what is on view counts. */
 export class Drive {
   readonly errors: string[] = [];
@@ -158,6 +186,8 @@ export class Drive {
   downloadsBefore = 0;
   /** Messages on view just before the request went out. */
   overlaysBefore = new Set<string>();
+  /** The fault of the pair under way. */
+  injection: Injection | null = null;
 
   constructor(readonly page: Page) {
     page.on('pageerror', (error) => this.errors.push(error.message));
@@ -195,16 +225,24 @@ export class Drive {
 
   /** Waits for a file to be handed to the browser since the pair began. */
   async downloaded(timeout = UNTIL): Promise<void> {
-    const started = Date.now();
-    while (this.downloads <= this.downloadsBefore) {
-      if (Date.now() - started > timeout) throw new Error('no file was handed over');
-      await this.page.waitForTimeout(100);
-    }
+    if (this.downloads > this.downloadsBefore) return;
+    await this.page.waitForEvent('download', { timeout }).catch(() => {
+      throw new Error('no file was handed over');
+    });
   }
 
-  /** Waits a moment and checks no dialog or message bar came up. */
-  async quiet(ms = 400): Promise<void> {
-    await this.page.waitForTimeout(ms);
+  /**
+   * Once what the pair's replies could cause is on view: they have reached the page and two frames
+   * have been painted since. A check that something did not happen looks after this, once.
+   */
+  async settled(): Promise<void> {
+    await this.injection?.delivered();
+    await painted(this.page);
+  }
+
+  /** Checks, once the replies are in, that no dialog or message bar came up. */
+  async quiet(): Promise<void> {
+    await this.settled();
     const shown = (await this.overlays()).filter((text) => !this.overlaysBefore.has(text));
     if (shown.length > 0) throw new Error(`expected no message, saw: ${shown.join(' / ')}`);
   }
@@ -217,36 +255,32 @@ export class Drive {
 
   /** Texts of message bars and dialogs on view. */
   async overlays(): Promise<string[]> {
-    return this.page.evaluate<string[]>(`Array.from(document.querySelectorAll('[aria-live]'))
-      .filter((el) => el.checkVisibility() && el.innerText.trim() !== '')
-      .map((el) => el.innerText.trim())`);
+    return this.page.evaluate<string[]>(OVERLAYS);
   }
 
   /** Waits until no busy indicator is on view (`except` names one that may stay). */
   async idle(except?: string, timeout = 5_000): Promise<void> {
     // A spinner faded to nothing (the pull-to-refresh one at rest) is not on view.
-    const onView = `Array.from(document.querySelectorAll('[role=progressbar]'))
+    const left = `Array.from(document.querySelectorAll('[role=progressbar]'))
       .filter((el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
-      .map((el) => el.getAttribute('aria-label') || '(unnamed)')`;
-    const started = Date.now();
-    for (;;) {
-      const left = (await this.page.evaluate<string[]>(onView)).filter((name) => name !== except);
-      if (left.length === 0) return;
-      if (Date.now() - started > timeout) throw new Error(`busy indicator still on: ${left.join(', ')}`);
-      await this.page.waitForTimeout(100);
-    }
+      .map((el) => el.getAttribute('aria-label') || '(unnamed)')
+      .filter((name) => name !== ${JSON.stringify(except ?? null)})`;
+    await this.page.waitForFunction(`${left}.length === 0`, undefined, { timeout, polling: 'raf' }).catch(async () => {
+      throw new Error(`busy indicator still on: ${(await this.page.evaluate<string[]>(left)).join(', ')}`);
+    });
   }
 
   /** The open dialog (or message bar) that holds `title`, once its text matches `text`. */
   async dialog(title: string, text: string | RegExp, timeout = UNTIL): Promise<void> {
-    const started = Date.now();
-    let last: string[] = [];
-    for (;;) {
-      last = (await this.overlays()).filter((shown) => shown.split('\n')[0] === title);
-      if (last.some((shown) => (typeof text === 'string' ? shown.includes(text) : text.test(shown)))) return;
-      if (Date.now() - started > timeout) throw new Error(`no "${title}" saying ${String(text)}; on view: ${JSON.stringify(last)}`);
-      await this.page.waitForTimeout(100);
-    }
+    const titled = `${OVERLAYS}.filter((shown) => shown.split('\\n')[0] === ${JSON.stringify(title)})`;
+    const matches =
+      typeof text === 'string'
+        ? `(shown) => shown.includes(${JSON.stringify(text)})`
+        : `(shown) => new RegExp(${JSON.stringify(text.source)}, ${JSON.stringify(text.flags)}).test(shown)`;
+    await this.page.waitForFunction(`${titled}.some(${matches})`, undefined, { timeout, polling: 'raf' }).catch(async () => {
+      const last = await this.page.evaluate<string[]>(titled);
+      throw new Error(`no "${title}" saying ${String(text)}; on view: ${JSON.stringify(last)}`);
+    });
   }
 }
 
@@ -314,8 +348,14 @@ export interface FaultRow<Role extends string = string> {
   grows?: boolean;
 }
 
-const withTimeout = <T>(promise: Promise<T>, ms: number, what: string) =>
-  Promise.race([promise, new Promise<never>((_, reject) => setTimeout(() => reject(new Error(what)), ms))]);
+async function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  try {
+    return await Promise.race([promise, new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error(what)), ms)))]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 async function runPair<Role extends string>(drive: Drive, base: Base, row: FaultRow<Role>, fault: Fault): Promise<void> {
   const { page } = drive;
@@ -324,6 +364,7 @@ async function runPair<Role extends string>(drive: Drive, base: Base, row: Fault
   drive.overlaysBefore = new Set(await drive.overlays());
   for (const [pattern, json] of row.stubs ?? []) await stub(page, pattern, json);
   const injection = await injectFault(page, row.pattern, fault, { sample: row.sample });
+  drive.injection = injection;
   try {
     const endsSession = fault !== 'late' && row.shows[fault] === sessionEnded;
     if (endsSession) {
@@ -354,8 +395,8 @@ async function runPair<Role extends string>(drive: Drive, base: Base, row: Fault
       const before = new Set(await drive.overlays());
       const downloads = drive.downloads;
       await injection.release();
-      // Long enough for a reply to reach the screen that asked for it.
-      await page.waitForTimeout(700);
+      // The replies have reached the page, and it has drawn what they caused.
+      await drive.settled();
       const landed = (await drive.overlays()).filter((text) => !before.has(text));
       if (landed.length > 0) throw new Error(`the closed screen's reply still showed: ${landed.join(' / ')}`);
       if (drive.downloads > downloads) throw new Error("the closed screen's reply still handed over a file");
@@ -381,6 +422,7 @@ async function runPair<Role extends string>(drive: Drive, base: Base, row: Fault
     }
     if (drive.errors.length > 0) throw new Error(`page error: ${drive.errors[0]}`);
   } finally {
+    drive.injection = null;
     await page.unrouteAll({ behavior: 'ignoreErrors' });
   }
 }
@@ -396,53 +438,99 @@ export interface MatrixOptions<Role extends string> {
   growLimit?: number;
 }
 
-/** Runs every row against every fault it can take, the pages of each role side by side. */
-export async function runMatrix<Role extends string>(rows: readonly FaultRow<Role>[], options: MatrixOptions<Role>): Promise<Outcome[]> {
-  const outcomes: Outcome[] = [];
-  const queues = new Map<Role, { row: FaultRow<Role>; fault: Fault }[]>();
-  for (const row of rows) {
-    const queue = queues.get(row.role) ?? [];
-    for (const fault of FAULTS) if (!(fault === 'late' && row.noLate)) queue.push({ row, fault });
-    queues.set(row.role, queue);
-  }
+/** The name a row goes by in the report, and what FAULT_ROWS and a test name pattern match. */
+export const rowName = (row: FaultRow) => `${row.endpoint} on ${row.screen}`;
 
-  const worker = async (role: Role, index: number) => {
-    const queue = queues.get(role)!;
-    const base = options.bases[role];
-    const drive = new Drive(await options.newPage());
-    await base.setUp(drive);
-    let grown = 0;
-    for (let pair = queue.shift(); pair; pair = queue.shift()) {
-      const { row, fault } = pair;
-      const name = `${row.endpoint} on ${row.screen}`;
-      const started = Date.now();
-      try {
-        await runPair(drive, base, row, fault);
-        outcomes.push({ row: name, fault, ok: true, ms: Date.now() - started });
-        if (row.grows && ++grown >= (options.growLimit ?? 6)) {
-          grown = 0;
-          await base.reset(drive);
+/** The faults a row can take. */
+export const faultsOf = (row: FaultRow): Fault[] => FAULTS.filter((fault) => !(fault === 'late' && row.noLate));
+
+interface Worker<Role extends string> {
+  role: Role;
+  index: number;
+  drive: Drive;
+  /** Pairs since the page last started afresh. */
+  grown: number;
+}
+
+/**
+ * Runs rows of the matrix, each on a page of its role: up to `workers` pages a role, each brought
+ * to its base (logged in) once, and lent to one row at a time.
+ */
+export class Matrix<Role extends string> {
+  private readonly idle = new Map<Role, Worker<Role>[]>();
+  private readonly waiting = new Map<Role, { resolve(worker: Worker<Role>): void; reject(error: unknown): void }[]>();
+  private readonly opened = new Map<Role, number>();
+
+  constructor(private readonly options: MatrixOptions<Role>) {}
+
+  /** Every fault `row` can take, one after another on one page; the outcome of each pair. */
+  async run(row: FaultRow<Role>): Promise<Outcome[]> {
+    const worker = await this.borrow(row.role);
+    const base = this.options.bases[row.role];
+    const outcomes: Outcome[] = [];
+    let usable = true;
+    try {
+      for (const fault of faultsOf(row)) {
+        const started = Date.now();
+        try {
+          await runPair(worker.drive, base, row, fault);
+          outcomes.push({ row: rowName(row), fault, ok: true, ms: Date.now() - started });
+          if (row.grows && ++worker.grown >= (this.options.growLimit ?? 6)) {
+            worker.grown = 0;
+            await base.reset(worker.drive);
+          }
+        } catch (error) {
+          const problem = error instanceof Error ? error.message.split('\n')[0]! : String(error);
+          outcomes.push({ row: rowName(row), fault, ok: false, ms: Date.now() - started, problem });
+          if (this.options.shotsDir) {
+            const file = `${this.options.shotsDir}/${row.role}${worker.index}-${rowName(row).replace(/[^\w.-]+/g, '_')}-${fault}.png`;
+            await worker.drive.page.screenshot({ path: file }).catch(() => undefined);
+          }
+          worker.grown = 0;
+          await base.reset(worker.drive);
         }
-      } catch (error) {
-        const problem = error instanceof Error ? error.message.split('\n')[0]! : String(error);
-        outcomes.push({ row: name, fault, ok: false, ms: Date.now() - started, problem });
-        if (options.shotsDir) {
-          const file = `${options.shotsDir}/${role}${index}-${name.replace(/[^\w.-]+/g, '_')}-${fault}.png`;
-          await drive.page.screenshot({ path: file }).catch(() => undefined);
-        }
-        grown = 0;
-        await base.reset(drive);
       }
+    } catch (error) {
+      // A page that could not be brought back is not lent again; a new one takes its place.
+      usable = false;
+      throw error;
+    } finally {
+      this.giveBack(worker, usable);
     }
-  };
-
-  const running: Promise<void>[] = [];
-  for (const role of queues.keys()) {
-    const count = Math.max(1, Math.min(options.workers[role] ?? 1, queues.get(role)!.length));
-    for (let i = 0; i < count; i++) running.push(worker(role, i));
+    return outcomes;
   }
-  await Promise.all(running);
-  return outcomes;
+
+  private async borrow(role: Role): Promise<Worker<Role>> {
+    const idle = this.idle.get(role) ?? [];
+    if (idle.length > 0) return idle.shift()!;
+    const opened = this.opened.get(role) ?? 0;
+    if (opened >= Math.max(1, this.options.workers[role] ?? 1)) {
+      return new Promise((resolve, reject) => this.waiting.set(role, [...(this.waiting.get(role) ?? []), { resolve, reject }]));
+    }
+    this.opened.set(role, opened + 1);
+    try {
+      const drive = new Drive(await this.options.newPage());
+      await this.options.bases[role].setUp(drive);
+      return { role, index: opened, drive, grown: 0 };
+    } catch (error) {
+      this.opened.set(role, (this.opened.get(role) ?? 1) - 1);
+      throw error;
+    }
+  }
+
+  private giveBack(worker: Worker<Role>, usable: boolean): void {
+    const { role } = worker;
+    const next = this.waiting.get(role)?.shift();
+    if (usable) {
+      if (next) next.resolve(worker);
+      else this.idle.set(role, [...(this.idle.get(role) ?? []), worker]);
+      return;
+    }
+    void worker.drive.page.close().catch(() => undefined);
+    this.opened.set(role, (this.opened.get(role) ?? 1) - 1);
+    // The row that waited opens a page of its own.
+    if (next) this.borrow(role).then(next.resolve, next.reject);
+  }
 }
 
 /** Per fault, one text for replies with a bad status and one for replies that cannot be read. */

@@ -22,14 +22,59 @@ export async function logInFromStart(page: Page, login: DemoLogin): Promise<void
   await page.getByText(`Referral ID: ${login.referalId}`).waitFor();
 }
 
-/** Logs out through the drawer's "Logout" and its confirming dialog, to the login screen. */
-export async function logOut(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).click();
+/** Only what is on view: the stack keeps the screens beneath the current one in the page, hidden. */
+export const seen = (locator: Locator) => locator.filter({ visible: true });
+
+export async function openDrawer(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByText('Logout', { exact: true }).waitFor();
+}
+
+/** "Logout" in the open drawer, confirmed, to the login screen. */
+export async function confirmLogout(page: Page): Promise<void> {
   await page.getByText('Logout', { exact: true }).click();
   await page.getByText('Are you sure you want to logout?').waitFor();
   await page.getByRole('button', { name: 'Logout' }).last().click();
   await page.getByText('Log in to your Account').waitFor();
 }
+
+/** Logs out through the drawer's "Logout" and its confirming dialog, to the login screen. */
+export async function logOut(page: Page): Promise<void> {
+  await openDrawer(page);
+  await confirmLogout(page);
+}
+
+/** From the login screen to the home screen of `login`. */
+export async function logInAgain(page: Page, login: DemoLogin): Promise<void> {
+  await submitLogin(page, String(login.userId), login.password);
+  await page.getByText(`Referral ID: ${login.referalId}`).waitFor();
+}
+
+/** Closes the open drawer with a tap on the shade beside it. */
+export async function closeDrawer(page: Page): Promise<void> {
+  const shade = seen(page.getByRole('button', { name: 'Close menu', exact: true }));
+  const box = await shade.boundingBox();
+  if (!box) throw new Error('the drawer is not open');
+  // The panel covers the shade's left part; its right edge is always clear.
+  await shade.click({ position: { x: box.width - 10, y: box.height / 2 } });
+}
+
+/** A drag down the home screen's body from high on it, past the refresh threshold. */
+export async function pullToRefresh(page: Page): Promise<void> {
+  // A drag that starts on text a previous drag selected would carry that text away instead.
+  await page.evaluate('getSelection().removeAllRanges()');
+  const box = await seen(page.getByTestId('dashboard-body')).last().boundingBox();
+  if (!box) throw new Error('no home screen body on view');
+  const x = box.x + box.width / 2;
+  const top = box.y + box.height / 3;
+  await page.mouse.move(x, top);
+  await page.mouse.down();
+  for (let dy = 10; dy <= 160; dy += 15) await page.mouse.move(x, top + dy);
+  await page.mouse.up();
+}
+
+/** "₹ 1,234.50", "575.96" or "₹ 99.00 /-" as paise. */
+export const paiseOf = (text: string) => Math.round(Number(text.replace(/[₹,\s/-]/g, '')) * 100);
 
 /**
  * Texts in the page that are not on view. The stack keeps the screens beneath the current one
@@ -49,31 +94,104 @@ export async function hiddenTexts(page: Page): Promise<string[]> {
   })()`);
 }
 
-/**
- * Scrolls `list` to its end until a reply matching `next` arrives, and returns that reply. A list
- * that has only just laid out its first rows may miss a wheel, so it scrolls again each time the
- * reply has not come.
- */
-export async function scrollUntilResponse(page: Page, list: Locator, next: (response: Response) => boolean): Promise<Response> {
-  const arrived = page.waitForResponse(next, { timeout: 20_000 });
-  let reply: Response | null = null;
-  void arrived.then((r) => (reply = r), () => undefined);
-  for (let attempt = 0; attempt < 20 && !reply; attempt += 1) {
-    await list.hover();
-    await page.mouse.wheel(0, 20_000);
-    await Promise.race([arrived, page.waitForTimeout(500)]).catch(() => undefined);
-  }
-  return arrived;
+/** Resolves once the page has painted two frames since the call: what was due has been drawn. */
+export async function painted(page: Page): Promise<void> {
+  await page.evaluate('new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))');
 }
 
-const onView = (locator: Locator) => locator.filter({ visible: true });
+/**
+ * Waits until the page shows what it is about to: fonts and pictures in, and two painted frames
+ * running with nothing in the page changed (entrances, slides and fades over), busy indicators aside.
+ */
+export async function still(page: Page): Promise<void> {
+  const held = await page.evaluate<boolean>(`(async () => {
+    await document.fonts.ready;
+    let changed = true;
+    // A busy indicator turns for as long as it is there; that is not the page changing.
+    const observer = new MutationObserver((records) => {
+      if (records.some((r) => !(r.target instanceof Element && r.target.closest('[role=progressbar]')))) changed = true;
+    });
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+    const until = performance.now() + 20000;
+    try {
+      for (let quiet = 0; quiet < 2; ) {
+        if (performance.now() > until) return false;
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        quiet = !changed && [...document.images].every((img) => img.complete) ? quiet + 1 : 0;
+        changed = false;
+      }
+      return true;
+    } finally {
+      observer.disconnect();
+    }
+  })()`);
+  if (!held) throw new Error('the page did not come to rest');
+}
+
+/**
+ * Waits frame by frame until `check` holds: the text of a function run in the page, which may
+ * answer with a promise. False when it has not held within `timeout` ms.
+ */
+export async function holdsInPage(page: Page, check: string, timeout = 15_000): Promise<boolean> {
+  return page.evaluate<boolean>(`(async () => {
+    const check = ${check};
+    const until = performance.now() + ${timeout};
+    for (;;) {
+      if (await check()) return true;
+      if (performance.now() > until) return false;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+  })()`);
+}
+
+/**
+ * Scrolls `list` to its end until `asked` settles, and returns it. A list that has only just laid
+ * out its first rows may miss a wheel, so it scrolls again after each painted frame until then.
+ */
+export async function scrollUntil<T>(page: Page, list: Locator, asked: Promise<T>): Promise<T> {
+  let done = false;
+  const over = asked.finally(() => (done = true));
+  over.catch(() => undefined);
+  while (!done) {
+    // The pointer goes to the list's middle without waiting for it to take input: once `asked`
+    // has gone out, what it brings (a dialog) may cover the list.
+    const box = await list.boundingBox();
+    // Gone from view: what `asked` waits for has happened (a session that ended), or never will.
+    if (!box) break;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 20_000);
+    await Promise.race([over, painted(page)]).catch(() => undefined);
+  }
+  return asked;
+}
+
+/** Scrolls `list` to its end until a reply matching `next` arrives, and returns that reply. */
+export async function scrollUntilResponse(page: Page, list: Locator, next: (response: Response) => boolean): Promise<Response> {
+  return scrollUntil(page, list, page.waitForResponse(next, { timeout: 20_000 }));
+}
+
+/**
+ * Opens an entry of the drawer from the home screen: one of a group ("My Wallet" > "My Earning"),
+ * or a top-level one (`group` null).
+ */
+export async function fromDrawer(page: Page, group: string | null, entry: string): Promise<void> {
+  // Coming back to a home screen finds its drawer as it was left: open.
+  if ((await seen(page.getByRole('button', { name: 'Close menu', exact: true })).count()) === 0) {
+    await seen(page.getByRole('button', { name: 'Menu', exact: true })).last().click();
+  }
+  await seen(page.getByText('Logout', { exact: true })).first().waitFor();
+  const item = seen(page.getByRole('button', { name: entry, exact: true }));
+  if (group !== null && (await item.count()) === 0) await seen(page.getByRole('button', { name: group, exact: true })).last().click();
+  await item.last().click();
+}
 
 /** Opens an entry of the drawer's "Admin Link" group from the home screen. */
 export async function openAdminLink(page: Page, entry: string): Promise<void> {
-  const logout = onView(page.getByText('Logout', { exact: true }));
-  if ((await logout.count()) === 0) await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await logout.waitFor();
-  const item = onView(page.getByText(entry, { exact: true }));
-  if ((await item.count()) === 0) await onView(page.getByText('Admin Link', { exact: true })).click();
-  await item.click();
+  await fromDrawer(page, 'Admin Link', entry);
+}
+
+/** A choice of a dropdown list. */
+export async function choose(page: Page, list: string, choice: string): Promise<void> {
+  await seen(page.getByRole('button', { name: list, exact: true })).last().click();
+  await page.getByRole('menuitem', { name: choice, exact: true }).click();
 }

@@ -9,7 +9,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_LOGINS } from '../../services/src/seed.ts';
-import { openWelcome, submitLogin } from '../support/flows.ts';
+import { choose, closeDrawer, fromDrawer, openWelcome, still, submitLogin } from '../support/flows.ts';
 import { startStack, type Stack } from '../support/stack.ts';
 
 const require = createRequire(import.meta.url);
@@ -92,13 +92,6 @@ interface MainScreen {
   leave?(page: Page): Promise<void>;
 }
 
-async function fromDrawer(page: Page, group: string, entry: string): Promise<void> {
-  if ((await page.getByRole('button', { name: 'Close menu' }).count()) === 0) await button(page, 'Menu').click();
-  const item = button(page, entry);
-  if ((await page.getByRole('button', { name: entry, exact: true }).filter({ visible: true }).count()) === 0) await button(page, group).click();
-  await item.click();
-}
-
 const back = (page: Page) => button(page, 'Back').click();
 
 const SCREENS: MainScreen[] = [
@@ -125,7 +118,7 @@ const SCREENS: MainScreen[] = [
       await button(page, 'Menu').click();
       await seen(page, 'Fund Management').waitFor();
     },
-    leave: (page) => page.getByRole('button', { name: 'Close menu' }).click({ position: { x: 380, y: 420 } }),
+    leave: closeDrawer,
   },
   {
     name: 'electricity bill',
@@ -156,8 +149,7 @@ const SCREENS: MainScreen[] = [
     name: 'fund history results',
     async open(page) {
       await fromDrawer(page, 'Fund Management', 'Fund History');
-      await button(page, 'Transaction Type').click();
-      await page.getByRole('menuitem', { name: 'Fund Transfer', exact: true }).click();
+      await choose(page, 'Transaction Type', 'Fund Transfer');
       await button(page, 'Search').click();
       await seen(page, 'Type: Fund Transfer').waitFor();
     },
@@ -190,11 +182,11 @@ describe('accessibility of the main screens', () => {
   for (const screen of SCREENS) {
     it(`${screen.name}: no serious or critical finding, and text at 200% is not cut off in cards or buttons`, async () => {
       await screen.open(page);
-      // Let pictures and entrances settle before looking.
-      await page.waitForTimeout(400);
+      // Pictures and entrances done before looking.
+      await still(page);
       const findings = await audit(page);
       await page.evaluate(DOUBLE_TEXT);
-      await page.waitForTimeout(100);
+      await still(page);
       const clipped = await page.evaluate<string[]>(CLIPPED);
       // Back to the real sizes (a reload would lose the place in the app), and on to the next screen.
       await page.evaluate(RESTORE_TEXT);

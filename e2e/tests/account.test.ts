@@ -116,13 +116,25 @@ describe('my account and team business', () => {
   });
 });
 
-async function expectValue(field: ReturnType<Page['getByRole']>, value: string): Promise<void> {
+/** Waits frame by frame, up to 15 s, for the field to hold `value` (any text when null). */
+async function fieldHolds(field: ReturnType<Page['getByRole']>, value: string | null): Promise<void> {
   await field.waitFor();
-  for (let i = 0; i < 50 && (await field.inputValue()) !== value; i++) await new Promise((r) => setTimeout(r, 100));
+  await field.evaluate(
+    `(el, want) => new Promise((resolve) => {
+      const until = performance.now() + 15000;
+      const look = () => ((want === null ? el.value !== '' : el.value === want) || performance.now() > until ? resolve() : requestAnimationFrame(look));
+      look();
+    })`,
+    value,
+  );
+}
+
+async function expectValue(field: ReturnType<Page['getByRole']>, value: string): Promise<void> {
+  await fieldHolds(field, value);
   assert.equal(await field.inputValue(), value);
 }
 
 async function assertLoaded(field: ReturnType<Page['getByRole']>): Promise<void> {
-  for (let i = 0; i < 50 && (await field.inputValue()) === ''; i++) await new Promise((r) => setTimeout(r, 100));
+  await fieldHolds(field, null);
   assert.notEqual(await field.inputValue(), '');
 }

@@ -1,19 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { DEMO_LOGINS } from '../../services/src/seed.ts';
-import { logInFromStart, openAdminLink } from '../support/flows.ts';
+import { choose, logInFromStart, openAdminLink, scrollUntilResponse, seen } from '../support/flows.ts';
 import { startStack, type Stack } from '../support/stack.ts';
 
 const admin = DEMO_LOGINS.find((login) => login.role === 'admin')!;
-const seen = (locator: Locator) => locator.filter({ visible: true });
-
-async function choose(page: Page, dropdown: string, option: string): Promise<void> {
-  await seen(page.getByRole('button', { name: dropdown, exact: true })).click();
-  await page.getByRole('menuitem', { name: option, exact: true }).or(page.getByLabel(option, { exact: true })).last().click();
-}
 
 describe('the administrator on the seeded stand-in', () => {
   let stack: Stack;
@@ -51,12 +45,10 @@ describe('the administrator on the seeded stand-in', () => {
 
     const name = seen(page.getByText(target.username, { exact: true }));
     assert.equal(await name.count(), 0, 'the second page is not there before scrolling');
-    const list = seen(page.getByTestId('user-accounts'));
-    for (let i = 0; i < 30 && (await name.count()) === 0; i++) {
-      await list.hover();
-      await page.mouse.wheel(0, 2000);
-      await page.waitForTimeout(150);
-    }
+    await scrollUntilResponse(page, seen(page.getByTestId('user-accounts')), (response) => {
+      const url = new URL(response.url());
+      return url.pathname.endsWith('/api/adminLinks/userDetails') && url.searchParams.get('page') === '2';
+    });
     await name.first().waitFor();
 
     const card = name.first().locator('xpath=ancestor::div[.//*[@role="button" and @aria-label="Download Invoice"]][1]');

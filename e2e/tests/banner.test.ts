@@ -10,33 +10,39 @@ import { startStack, type Stack } from '../support/stack.ts';
 const member = DEMO_LOGINS.find((login) => login.userId === 2)!;
 
 const PAGER = '[data-testid="banner-pager"]';
-const READ_BANNER = `(() => {
+const READ_BANNER = `() => {
   const pager = document.querySelector('${PAGER}');
   const dots = [...document.querySelectorAll('[data-testid="banner-dots"] > *')];
   return { page: pager.scrollLeft / pager.clientWidth, dots: dots.map((dot) => dot.getBoundingClientRect().width) };
-})()`;
+}`;
 
 interface BannerView {
   page: number;
   dots: number[];
 }
 
-/** Where the pager and its dots stand once both have kept still for longer than a slide takes. */
-async function bannerAtRest(page: Page): Promise<BannerView> {
-  const deadline = Date.now() + 5_000;
-  let last = '';
-  let since = Date.now();
-  while (Date.now() < deadline) {
-    const view = JSON.stringify(await page.evaluate(READ_BANNER));
-    if (view !== last) {
-      last = view;
-      since = Date.now();
-    } else if (Date.now() - since >= 500) {
-      return JSON.parse(view) as BannerView;
+/**
+ * Where the pager and its dots come to rest after leaving `from`: on a whole page, with the dots
+ * drawn for that page, the same in two painted frames running.
+ */
+async function bannerAtRest(page: Page, from: BannerView): Promise<BannerView> {
+  const [rest, last] = await page.evaluate<[BannerView | null, BannerView]>(`(async () => {
+    const read = ${READ_BANNER};
+    const from = ${JSON.stringify(JSON.stringify(from))};
+    const until = performance.now() + 10000;
+    let before = '';
+    for (;;) {
+      const view = read();
+      const now = JSON.stringify(view);
+      const whole = Number.isInteger(view.page) && view.dots.every((width, i) => width === (i === view.page ? 24 : 8));
+      if (whole && now !== from && now === before) return [view, view];
+      if (performance.now() > until) return [null, view];
+      before = now;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
     }
-    await page.waitForTimeout(50);
-  }
-  throw new Error(`The banner did not come to rest: ${last}`);
+  })()`);
+  if (!rest) throw new Error(`The banner did not come to rest: ${JSON.stringify(last)}`);
+  return rest;
 }
 
 /** The next auto-scroll tick moves the pager off `from`. */
@@ -70,13 +76,18 @@ describe('home banner', () => {
 
     // Take the pace from the auto-scroll itself: its first tick slides to the second banner.
     await nextTick(page, 0, 8_000);
-    assert.deepEqual(await bannerAtRest(page), onPage(1));
+    assert.deepEqual(await bannerAtRest(page, onPage(0)), onPage(1));
 
-    // Back to the first banner by hand, with a horizontal scroll of one page.
-    await page.mouse.wheel(-box.width, 0);
-    assert.deepEqual(await bannerAtRest(page), onPage(0));
+    // Back to the first banner by hand, with a horizontal scroll of one page. A wheel that comes
+    // as a slide ends can be dropped: it is sent again until the pager moves back.
+    for (let attempt = 0; attempt < 5; attempt++) {
+      await page.mouse.wheel(-box.width, 0);
+      const moved = `document.querySelector('${PAGER}').scrollLeft < document.querySelector('${PAGER}').clientWidth`;
+      if (await page.waitForFunction(moved, undefined, { timeout: 1_000, polling: 'raf' }).then(() => true, () => false)) break;
+    }
+    assert.deepEqual(await bannerAtRest(page, onPage(1)), onPage(0));
 
     await nextTick(page, 0, 4_000);
-    assert.deepEqual(await bannerAtRest(page), onPage(1));
+    assert.deepEqual(await bannerAtRest(page, onPage(0)), onPage(1));
   });
 });

@@ -1,14 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { DEMO_LOGINS } from '../../services/src/seed.ts';
-import { logInFromStart } from '../support/flows.ts';
+import { logInFromStart, seen, still } from '../support/flows.ts';
 import { startStack, type Stack } from '../support/stack.ts';
 
 const rahul = DEMO_LOGINS.find((login) => login.userId === 3)!;
-const seen = (locator: Locator) => locator.filter({ visible: true });
 
 // The Circle list of the bill forms, in its order.
 const CIRCLES = [
@@ -44,6 +43,8 @@ describe('choice lists on a phone-sized window', () => {
     await page.setViewportSize({ width: 390, height });
     for (const name of CIRCLES) {
       await circle.click();
+      // The list is placed once it has measured itself: look when it has come to rest.
+      await still(page);
       const choice = page.getByRole('menuitem', { name, exact: true });
       // A trial click waits for the list to stand still and scrolls it to the choice; a choice
       // beyond the window's edge could not be reached.

@@ -1,15 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { DEMO_LOGINS } from '../../services/src/seed.ts';
-import { logInFromStart, openAdminLink } from '../support/flows.ts';
+import { logInFromStart, openAdminLink, seen } from '../support/flows.ts';
 import { startStack, type Stack } from '../support/stack.ts';
 
 const admin = DEMO_LOGINS.find((login) => login.role === 'admin')!;
 const rahul = DEMO_LOGINS.find((login) => login.userId === 3)!;
-const seen = (locator: Locator) => locator.filter({ visible: true });
 
 // Collects every report of the page's Content-Security-Policy, in every frame. A string: no tsx
 // helpers in the page.

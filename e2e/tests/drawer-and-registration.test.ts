@@ -4,16 +4,11 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_LOGINS } from '../../services/src/seed.ts';
-import { hiddenTexts, logInFromStart, logOut, openWelcome, submitLogin } from '../support/flows.ts';
+import { hiddenTexts, logInFromStart, logOut, openDrawer, openWelcome, submitLogin } from '../support/flows.ts';
 import { startStack, type Stack } from '../support/stack.ts';
 
 const admin = DEMO_LOGINS.find((login) => login.role === 'admin')!;
 const member = DEMO_LOGINS.find((login) => login.userId === 2)!;
-
-async function openDrawer(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByText('Logout', { exact: true }).waitFor();
-}
 
 describe('drawer, logout and registration', () => {
   let stack: Stack;

@@ -9,19 +9,28 @@ import { after, before, describe, it } from 'node:test';
 import { DEMO_LOGINS } from '../../services/src/seed.ts';
 import {
   always,
-  FAULT_TITLES,
   UNAUTHORIZED_MESSAGE,
   failures,
   sessionEnded,
   figure,
-  runMatrix,
+  FAULT_TITLES,
+  Matrix,
+  rowName,
   type Base,
   type Drive,
   type FailureShown,
   type FaultRow,
   type Outcome,
 } from '../support/faults.ts';
-import { logInFromStart, openWelcome } from '../support/flows.ts';
+import {
+  choose as chooseOn,
+  closeDrawer,
+  fromDrawer as fromDrawerOn,
+  logInFromStart,
+  openWelcome,
+  pullToRefresh as pullHome,
+  scrollUntil,
+} from '../support/flows.ts';
 import { artifactsDir } from '../support/paths.ts';
 import { FAILED_REQUEST, startStack, type Stack } from '../support/stack.ts';
 
@@ -60,8 +69,7 @@ const REST = (name: string) => `**/api/${name}*`;
 
 const home = (login: (typeof DEMO_LOGINS)[number]): Base => {
   const atBase = async (d: Drive) => {
-    const closeMenu = d.button('Close menu');
-    if ((await closeMenu.count()) > 0) await closeMenu.click({ position: { x: 380, y: 420 } });
+    if ((await d.button('Close menu').count()) > 0) await closeDrawer(d.page);
     await d.see(`Referral ID: ${login.referalId}`);
     await d.button('Menu').last().waitFor();
   };
@@ -113,13 +121,8 @@ const signUpScreen: Base = {
 
 // ---- Ways to reach screens from the home screen ----
 
-/** An entry of a drawer group ("My Wallet" > "My Earning"), or a top-level entry. */
-async function fromDrawer(d: Drive, group: string | null, entry: string): Promise<void> {
-  if ((await d.button('Close menu').count()) === 0) await d.tap('Menu');
-  const item = d.button(entry);
-  if (group !== null && (await item.count()) === 0) await d.tap(group);
-  await item.last().click();
-}
+const fromDrawer = (d: Drive, group: string | null, entry: string) => fromDrawerOn(d.page, group, entry);
+const choose = (d: Drive, list: string, choice: string) => chooseOn(d.page, list, choice);
 
 async function billScreen(d: Drive, tile: string): Promise<void> {
   await d.tap(tile);
@@ -144,7 +147,7 @@ const succeeded = (message: string) => (d: Drive) => d.dialog(message || 'OK', m
 
 /** No status line under the field, once the answer is in (message bars of earlier pairs aside). */
 const noLine = (line: RegExp) => async (d: Drive) => {
-  await d.page.waitForTimeout(400);
+  await d.settled();
   const lines = await d.page.evaluate<string[]>(`Array.from(document.querySelectorAll('[dir="auto"]'))
     .filter((el) => el.checkVisibility() && !el.closest('[aria-live]') && new RegExp(${JSON.stringify(line.source)}).test(el.textContent))
     .map((el) => el.textContent)`);
@@ -175,28 +178,13 @@ const profileQuiet = async (d: Drive) => {
   await d.quiet();
 };
 
-/** A drag down from the top of the home screen, past the refresh threshold. */
-async function pullToRefresh(d: Drive): Promise<void> {
-  const { page } = d;
-  // A drag that starts on text a previous drag selected would carry that text away instead.
-  await page.evaluate('getSelection().removeAllRanges()');
-  await page.mouse.move(195, 400);
-  await page.mouse.down();
-  for (let y = 410; y <= 560; y += 15) await page.mouse.move(195, y);
-  await page.mouse.up();
-}
+const pullToRefresh = (d: Drive) => pullHome(d.page);
 
 // A 1×1 PNG, drawn here.
 const PIXEL_PNG = Buffer.from(
   '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cff0bf1e0005fe02fea7d6a4e90000000049454e44ae426082',
   'hex',
 );
-
-/** A choice of a dropdown list. */
-async function choose(d: Drive, list: string, choice: string): Promise<void> {
-  await d.tap(list);
-  await d.page.getByRole('menuitem', { name: choice, exact: true }).click();
-}
 
 /** Dialog texts for replies that cannot be read: `prefix` and the error's own text. */
 const dialogs = (title: string, prefix: string) => ({
@@ -220,17 +208,9 @@ async function leaveFundResults(d: Drive): Promise<void> {
   await d.back();
 }
 
-/**
- * Scrolls a list to its end, which asks for the next page. A list that has only just laid out
- * its first page may miss the first wheel, so it scrolls again until the page is asked for.
- */
+/** Scrolls a list to its end until it asks for the next page. */
 async function scrollToEnd(d: Drive, list: string, next: RegExp): Promise<void> {
-  const asked = d.page.waitForRequest(next, { timeout: 10_000 }).then(() => true, () => false);
-  for (let attempt = 0; attempt < 10; attempt += 1) {
-    await d.page.getByTestId(list).filter({ visible: true }).hover();
-    await d.page.mouse.wheel(0, 20_000);
-    if (await Promise.race([asked, d.page.waitForTimeout(500).then(() => false)])) return;
-  }
+  await scrollUntil(d.page, d.page.getByTestId(list).filter({ visible: true }), d.page.waitForRequest(next, { timeout: 10_000 }));
 }
 
 // The paged fetch reports every failure through the screen's error dialog.
@@ -264,9 +244,6 @@ async function royaltyMonth(d: Drive, entry: string): Promise<void> {
 
 const invoiceViewer = (d: Drive) => d.see(/^Invoice #\d+$/);
 
-const closeDrawer = async (d: Drive) => {
-  await d.button('Close menu').click({ position: { x: 380, y: 420 } });
-};
 
 /** The drawer shows its entries and no message, whatever its loads met. */
 const drawerQuiet = (group: 'hidden' | 'any') => async (d: Drive) => {
@@ -274,7 +251,7 @@ const drawerQuiet = (group: 'hidden' | 'any') => async (d: Drive) => {
   await d.see('My Wallet');
   if (group === 'hidden') {
     // Shown once a dashboard record is there, absent after a failure.
-    await d.page.waitForTimeout(300);
+    await d.settled();
     assert.equal(await d.text('Fund Management').count(), 0, '"Fund Management" is hidden');
   }
   assert.equal(await d.text(/^Error/).count(), 0);
@@ -283,7 +260,7 @@ const drawerQuiet = (group: 'hidden' | 'any') => async (d: Drive) => {
 /** The balance header keeps its opening figure. */
 const balanceStays = (figure: string) => async (d: Drive) => {
   await d.see(`₹ ${figure}`);
-  await d.page.waitForTimeout(300);
+  await d.settled();
   await d.see(`₹ ${figure}`);
 };
 
@@ -384,7 +361,7 @@ const TABLE: Row[] = [
       ...unreadable('An error occurred: '),
       // A "message" that is not text is no message.
       wrongTypes: async (d) => {
-        await d.page.waitForTimeout(300);
+        await d.settled();
         assert.equal(await d.text(/^(Failed to verify|An error occurred)/).count(), 0);
       },
       list: 'Failed to verify sponsor code.',
@@ -404,7 +381,7 @@ const TABLE: Row[] = [
     pattern: PHP('rest_my_account.php'),
     open: (d) => d.tap('Menu'),
     shows: always(drawerQuiet('any')),
-    close: closeDrawer,
+    close: (d) => closeDrawer(d.page),
   },
   {
     endpoint: 'php rest_dashboard.php',
@@ -1194,27 +1171,23 @@ const ROWS: Row[] = TABLE.map((row) =>
     : { ...row, shows: { ...row.shows, unauthorized: sessionEnded } },
 );
 
-describe('every screen survives every bad reply', () => {
+// FAULT_ROWS picks rows by a pattern on "endpoint on screen", to work on a few.
+const only = process.env.FAULT_ROWS ? new RegExp(process.env.FAULT_ROWS) : null;
+const rows = only ? ROWS.filter((row) => only.test(rowName(row))) : ROWS;
+assert.equal(new Set(ROWS.map(rowName)).size, ROWS.length, 'every row has a name of its own');
+
+// The rows start at once; each waits for a page of its role, so the pages of all roles keep busy.
+describe('every screen survives every bad reply', { concurrency: true }, () => {
   let stack: Stack;
-  let outcomes: Outcome[] = [];
+  let matrix: Matrix<Role>;
+  const outcomes: Outcome[] = [];
   const shotsDir = path.join(artifactsDir, 'faults');
   before(async () => {
     // Every 401 pair logs in again: room for those logins beside the pages' own.
     stack = await startStack({ tokens: { maxPerMember: 1000 }, rateLimits: { login: { max: 10_000, windowMs: 60_000 } } });
     rmSync(shotsDir, { recursive: true, force: true });
     mkdirSync(shotsDir, { recursive: true });
-  });
-  after(async () => {
-    await stack?.close();
-    // The run's figure comes last.
-    console.log(figure(outcomes));
-  });
-
-  it('each endpoint and screen, against each fault, shows its failure and stays usable', async () => {
-    // FAULT_ROWS picks rows by a pattern on "endpoint on screen", to work on a few.
-    const only = process.env.FAULT_ROWS ? new RegExp(process.env.FAULT_ROWS) : null;
-    const rows = only ? ROWS.filter((row) => only.test(`${row.endpoint} on ${row.screen}`)) : ROWS;
-    outcomes = await runMatrix(rows, {
+    matrix = new Matrix<Role>({
       bases: { member: home(member), rahul: home(rahul), admin: home(admin), login: loginScreen, signup: signUpScreen },
       // One page for each sign-in screen: their pairs follow one another on the same screen.
       workers: { member: 4, rahul: 2, admin: 3, login: 1, signup: 1 },
@@ -1225,13 +1198,24 @@ describe('every screen survives every bad reply', () => {
         return page;
       },
     });
+  });
+  after(async () => {
+    await stack?.close();
     if (process.env.FAULT_TIMES) {
       const byRow = new Map<string, number>();
       for (const o of outcomes) byRow.set(o.row, (byRow.get(o.row) ?? 0) + o.ms);
       for (const [row, ms] of [...byRow].sort((a, b) => b[1] - a[1]).slice(0, 15)) console.log(`${(ms / 1000).toFixed(1)} s  ${row}`);
     }
-    const failed = outcomes.filter((o) => !o.ok).map((o) => `${o.row} / ${FAULT_TITLES[o.fault]}: ${o.problem}`);
-    for (const line of failed) console.log(`FAILED ${line}`);
-    assert.equal(failed.length, 0, `${failed.length} pairs failed (listed above)`);
+    // The run's figure comes last.
+    console.log(figure(outcomes));
   });
+
+  for (const row of rows) {
+    it(rowName(row), async () => {
+      const mine = await matrix.run(row);
+      outcomes.push(...mine);
+      const failed = mine.filter((o) => !o.ok).map((o) => `${FAULT_TITLES[o.fault]}: ${o.problem}`);
+      assert.equal(failed.length, 0, `${failed.length} of ${mine.length} faults failed:\n${failed.join('\n')}`);
+    });
+  }
 });

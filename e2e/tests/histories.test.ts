@@ -2,26 +2,15 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { after, before, describe, it } from 'node:test';
 
-import type { Locator, Page, Response } from 'playwright-core';
+import type { Page, Response } from 'playwright-core';
 
 import { DEMO_LOGINS } from '../../services/src/seed.ts';
-import { logInFromStart, scrollUntilResponse } from '../support/flows.ts';
+import { choose, fromDrawer, logInFromStart, scrollUntilResponse, seen } from '../support/flows.ts';
 import { startStack, type Stack } from '../support/stack.ts';
 
 // Rahul Verma's history holds a few hundred fund transfers with the administrator.
 const rahul = DEMO_LOGINS.find((login) => login.userId === 3)!;
 const admin = DEMO_LOGINS.find((login) => login.role === 'admin')!;
-const seen = (locator: Locator) => locator.filter({ visible: true });
-
-async function openFromDrawer(page: Page, group: string, entry: string): Promise<void> {
-  const logout = seen(page.getByText('Logout', { exact: true }));
-  if ((await logout.count()) === 0) await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await logout.waitFor();
-  const item = seen(page.getByText(entry, { exact: true }));
-  if ((await item.count()) === 0) await seen(page.getByText(group, { exact: true })).click();
-  await item.click();
-}
-
 const isHistoryPage = (page: number) => (response: Response) =>
   response.url().includes('/api/FundManagement/fund_history?') && new URL(response.url()).searchParams.get('page') === String(page);
 
@@ -39,12 +28,11 @@ describe('histories on the seeded stand-in', () => {
 
   it('a member searches "Fund Transfer" movements since a date, pages on by scrolling and downloads every match', async () => {
     await logInFromStart(page, rahul);
-    await openFromDrawer(page, 'Fund Management', 'Fund History');
+    await fromDrawer(page, 'Fund Management', 'Fund History');
     await seen(page.getByText('Fund Transactions History')).waitFor();
     assert.equal(await page.getByRole('textbox', { name: 'User ID', exact: true }).inputValue(), String(rahul.referalId));
 
-    await seen(page.getByRole('button', { name: 'Transaction Type', exact: true })).click();
-    await seen(page.getByRole('menuitem', { name: 'Fund Transfer', exact: true })).click();
+    await choose(page, 'Transaction Type', 'Fund Transfer');
     // The browser's own date input, laid over the field; the field shows the day as the screen writes it.
     await page.getByLabel('From Date', { exact: true }).fill('2024-09-01');
     await seen(page.getByText('2024-09-01', { exact: true })).waitFor();
@@ -85,7 +73,7 @@ describe('histories on the seeded stand-in', () => {
     // A browser context of its own: nothing of the member's session is left in it.
     page = await stack.newPage();
     await logInFromStart(page, admin);
-    await openFromDrawer(page, 'My Wallet', 'Withdraw Report');
+    await fromDrawer(page, 'My Wallet', 'Withdraw Report');
     await seen(page.getByText('Withdrawals History')).waitFor();
     const card = seen(page.getByTestId(/^withdrawal:/)).filter({ hasText: 'Pending' }).first();
     await card.waitFor();

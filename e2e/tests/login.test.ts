@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { DEMO_LOGINS } from '../../services/src/seed.ts';
-import { logInFromStart, openWelcome, submitLogin } from '../support/flows.ts';
+import { logInFromStart, openWelcome, pullToRefresh, submitLogin } from '../support/flows.ts';
 import { FAILED_REQUEST, startStack, type Stack } from '../support/stack.ts';
 
 const member = DEMO_LOGINS.find((login) => login.userId === 2)!;
@@ -59,10 +59,7 @@ describe('start-up and login', () => {
     await logInFromStart(page, member);
     await page.getByText('615.96', { exact: true }).first().waitFor();
     const refreshed = page.waitForRequest((req) => req.url().includes('rest_dashboard.php'), { timeout: 5_000 });
-    await page.mouse.move(195, 400);
-    await page.mouse.down();
-    for (let y = 410; y <= 560; y += 15) await page.mouse.move(195, y);
-    await page.mouse.up();
+    await pullToRefresh(page);
     await refreshed;
     await page.getByText('615.96', { exact: true }).first().waitFor();
   });

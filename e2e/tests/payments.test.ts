@@ -5,13 +5,11 @@ import type { Page } from 'playwright-core';
 
 import { billFor } from '../../services/src/money/payments.ts';
 import { DEMO_LOGINS } from '../../services/src/seed.ts';
-import { logInFromStart } from '../support/flows.ts';
+import { logInFromStart, paiseOf } from '../support/flows.ts';
 import { startStack, type Stack } from '../support/stack.ts';
 
 const priya = DEMO_LOGINS.find((login) => login.userId === 2)!;
 
-/** "1,234.50", "₹ 99.00" or "575.96" as paise. */
-const paiseOf = (text: string) => Math.round(Number(text.replace(/[₹,\s]/g, '')) * 100);
 
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 

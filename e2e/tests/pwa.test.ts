@@ -9,7 +9,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { createServer as createStandIn } from '../../services/src/server.ts';
-import { openWelcome, submitLogin } from '../support/flows.ts';
+import { holdsInPage, openWelcome, painted, submitLogin } from '../support/flows.ts';
 import { webBuildDir } from '../support/paths.ts';
 import { startStack, type Stack } from '../support/stack.ts';
 
@@ -28,12 +28,16 @@ const kept = (page: Page) =>
 async function waitForShell(page: Page): Promise<string[]> {
   await page.waitForFunction('navigator.serviceWorker.controller !== null');
   const origin = new URL(page.url()).origin;
-  for (let i = 0; i < 100; i++) {
-    const urls = await kept(page);
-    if (urls.includes(`${origin}/`) && urls.some((url) => /screenBundle-[0-9a-f]+\.js$/.test(url))) return urls;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`the shell was not kept: ${(await kept(page)).join(', ')}`);
+  const holds = await holdsInPage(
+    page,
+    `async () => {
+      const urls = (await (await caches.open('${SHELL_CACHE}')).keys()).map((r) => r.url);
+      return urls.includes(${JSON.stringify(`${origin}/`)}) && urls.some((url) => /screenBundle-[0-9a-f]+\\.js$/.test(url));
+    }`,
+    30_000,
+  );
+  if (!holds) throw new Error(`the shell was not kept: ${(await kept(page)).join(', ')}`);
+  return kept(page);
 }
 
 const TYPES: Record<string, string> = {
@@ -132,9 +136,18 @@ describe('installable web app', () => {
     const dataDir = mkdtempSync(path.join(os.tmpdir(), 'zelnor-e2e-count-'));
     const counting = await createStandIn({ dbPath: path.join(dataDir, 'zelnor.sqlite'), webRoot: webBuildDir });
     const served: { path: string; status: number; encoding: string | undefined }[] = [];
+    let open = 0;
+    let drained: () => void = () => undefined;
+    /** Resolves once every request that has reached the stand-in has been answered. */
+    const answered = () => new Promise<void>((resolve) => (open === 0 ? resolve() : (drained = resolve)));
+    counting.addHook('onRequest', async () => {
+      open += 1;
+    });
     counting.addHook('onResponse', async (request, reply) => {
       const encoding = reply.getHeader('content-encoding');
       served.push({ path: request.url.split('?')[0]!, status: reply.statusCode, encoding: typeof encoding === 'string' ? encoding : undefined });
+      open -= 1;
+      if (open === 0) drained();
     });
     await counting.listen({ port: 0, host: '127.0.0.1' });
     try {
@@ -145,7 +158,12 @@ describe('installable web app', () => {
       const urls = await waitForShell(page);
       // The text faces and the screens the page loaded are kept as well.
       assert.ok(urls.some((url) => /\.woff2$/.test(url)), `fonts kept: ${urls.join(', ')}`);
-      await page.waitForTimeout(500);
+      // Whatever could ask for a file again has run: the worker is in charge, every request
+      // has been answered, and the page has painted since.
+      assert.ok(await holdsInPage(page, `async () => (await navigator.serviceWorker.ready).active.state === 'activated'`), 'the worker is active');
+      await answered();
+      await painted(page);
+      await answered();
 
       const byPath = new Map<string, typeof served>();
       for (const entry of served) byPath.set(entry.path, [...(byPath.get(entry.path) ?? []), entry]);

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { DEMO_LOGINS } from '../../services/src/seed.ts';
-import { logInFromStart, openWelcome, submitLogin } from '../support/flows.ts';
+import { logInFromStart, openWelcome, pullToRefresh, submitLogin } from '../support/flows.ts';
 import { FAILED_REQUEST, startStack, type Stack } from '../support/stack.ts';
 
 const rahul = DEMO_LOGINS.find((login) => login.userId === 3)!;
@@ -63,10 +63,7 @@ describe('an ended session', () => {
     await logInFromStart(page, priya);
     await page.getByText('Wallet Amount').first().waitFor();
     await page.route('**/php/rest_dashboard.php*', (route) => route.abort('internetdisconnected'));
-    await page.mouse.move(195, 400);
-    await page.mouse.down();
-    for (let y = 410; y <= 560; y += 15) await page.mouse.move(195, y);
-    await page.mouse.up();
+    await pullToRefresh(page);
     await page.getByText(/^Error: /).first().waitFor();
     assert.ok((await page.getByText('Wallet Amount').count()) > 0, 'the figure cards stay');
     assert.ok((await page.getByText('Services').count()) > 0, 'the tiles stay');

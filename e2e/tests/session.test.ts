@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_LOGINS } from '../../services/src/seed.ts';
-import { logInFromStart, submitLogin } from '../support/flows.ts';
+import { confirmLogout, holdsInPage, logInAgain, logInFromStart, logOut, openDrawer, painted, submitLogin } from '../support/flows.ts';
 import { FAILED_REQUEST, startStack, type Stack } from '../support/stack.ts';
 
 const priya = DEMO_LOGINS.find((login) => login.userId === 2)!;
@@ -45,29 +45,6 @@ const HAS_SEALED_TOKEN = `new Promise((resolve) => {
   open.onerror = () => resolve(false);
 })`;
 
-async function openDrawer(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await page.getByText('Logout', { exact: true }).waitFor();
-}
-
-/** "Logout" in the open drawer, confirmed. */
-async function confirmLogout(page: Page): Promise<void> {
-  await page.getByText('Logout', { exact: true }).click();
-  await page.getByText('Are you sure you want to logout?').waitFor();
-  await page.getByRole('button', { name: 'Logout' }).last().click();
-  await page.getByText('Log in to your Account').waitFor();
-}
-
-async function logOut(page: Page): Promise<void> {
-  await openDrawer(page);
-  await confirmLogout(page);
-}
-
-async function logInAgain(page: Page, login: (typeof DEMO_LOGINS)[number]): Promise<void> {
-  await submitLogin(page, String(login.userId), login.password);
-  await page.getByText(`Referral ID: ${login.referalId}`).waitFor();
-}
-
 describe('session boundaries', () => {
   let stack: Stack;
   before(async () => {
@@ -85,16 +62,14 @@ describe('session boundaries', () => {
     await page.getByText(priya.name, { exact: true }).waitFor();
     await confirmLogout(page);
 
-    let accountAnswers = 0;
-    await page.route('**/rest_my_account.php*', async (route) => {
-      accountAnswers += 1;
-      await route.fulfill({ status: 500, contentType: 'text/html', body: '<html>down</html>' });
-    });
+    await page.route('**/rest_my_account.php*', (route) => route.fulfill({ status: 500, contentType: 'text/html', body: '<html>down</html>' }));
+    const accountAnswered = page.waitForResponse((response) => response.url().includes('/rest_my_account.php'));
     await logInAgain(page, rahul);
     await openDrawer(page);
     await page.getByText('Parent ID : 10001 / Aarav Sharma').waitFor();
-    while (accountAnswers === 0) await page.waitForTimeout(50);
-    await page.waitForTimeout(300);
+    // The failed account reply is in and drawn: a name left from before would be on view now.
+    await (await accountAnswered).finished();
+    await painted(page);
     assert.equal(await page.getByText(priya.name, { exact: true }).count(), 0);
     await page.getByTestId('profile-picture-fallback').waitFor();
   });
@@ -120,8 +95,7 @@ describe('session boundaries', () => {
     await logOut(page);
     await logInAgain(page, priya);
     // Login does not wait for the save; give it the time it takes.
-    for (let i = 0; i < 50 && !(await page.evaluate<boolean>(HAS_SEALED_TOKEN)); i++) await page.waitForTimeout(100);
-    assert.equal(await page.evaluate<boolean>(HAS_SEALED_TOKEN), true, 'the second login sealed its token');
+    assert.equal(await holdsInPage(page, `() => ${HAS_SEALED_TOKEN}`), true, 'the second login sealed its token');
 
     // After a reload the dashboard still answers, with the token read back.
     await page.reload();

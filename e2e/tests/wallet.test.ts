@@ -5,27 +5,13 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_LOGINS } from '../../services/src/seed.ts';
-import { logInFromStart } from '../support/flows.ts';
+import { closeDrawer, fromDrawer, logInFromStart, paiseOf } from '../support/flows.ts';
 import { startStack, type Stack } from '../support/stack.ts';
 
 const priya = DEMO_LOGINS.find((login) => login.userId === 2)!;
 const rahul = DEMO_LOGINS.find((login) => login.userId === 3)!;
 // Sneha Iyer is not activated; Priya is her sponsor.
 const SNEHA = 10004;
-
-/** Opens an entry of a drawer group ("My Wallet" > "My Earning"). */
-async function openFromDrawer(page: Page, group: string, entry: string): Promise<void> {
-  // Coming back to a home screen finds its drawer as it was left: open.
-  const logout = page.getByText('Logout', { exact: true }).filter({ visible: true });
-  if ((await logout.count()) === 0) await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await logout.waitFor();
-  const item = page.getByText(entry, { exact: true }).filter({ visible: true });
-  if ((await item.count()) === 0) await page.getByText(group, { exact: true }).filter({ visible: true }).click();
-  await item.click();
-}
-
-/** "₹ 1,234.50" or "₹ 1234.50" as paise. */
-const paiseOf = (text: string) => Math.round(Number(text.replace(/[₹,\s/-]/g, '')) * 100);
 
 interface Earnings {
   balance: number;
@@ -87,24 +73,24 @@ describe('wallet moves on the seeded stand-in', () => {
 
     await page.getByRole('button', { name: 'Back' }).last().click();
     await page.getByText(`Referral ID: ${priya.referalId}`).filter({ visible: true }).waitFor();
-    await openFromDrawer(page, 'My Wallet', 'My Earning');
+    await fromDrawer(page, 'My Wallet', 'My Earning');
     const after = await readEarnings(page);
     assert.equal(after.balance, before.balance - 10_000);
     assert.match(after.latest, /Fund transfer to Rahul Verma \(10003\) .* ₹ -100\.00/);
 
     const other = await stack.newPage();
     await logInFromStart(other, rahul);
-    await openFromDrawer(other, 'My Wallet', 'My Earning');
+    await fromDrawer(other, 'My Wallet', 'My Earning');
     assert.match((await readEarnings(other)).latest, /Fund received from Priya Nair \(10002\) .* ₹ 100\.00/);
   });
 
   it("activates a member who is not active, which pays the sponsor's income", async () => {
     await page.getByRole('button', { name: 'Back' }).last().click();
-    await openFromDrawer(page, 'My Wallet', 'My Earning');
+    await fromDrawer(page, 'My Wallet', 'My Earning');
     const before = await readEarnings(page);
     await page.getByRole('button', { name: 'Back' }).last().click();
 
-    await openFromDrawer(page, 'Fund Management', 'ID Activation');
+    await fromDrawer(page, 'Fund Management', 'ID Activation');
     await page.getByRole('textbox', { name: 'User ID', exact: true }).fill(String(SNEHA));
     await page.getByRole('button', { name: 'Verify' }).click();
     await page.getByText('Sneha Iyer', { exact: true }).waitFor();
@@ -114,7 +100,7 @@ describe('wallet moves on the seeded stand-in', () => {
 
     // The back arrow of the balance header opens a new home screen.
     await page.getByRole('button', { name: 'Back' }).last().click();
-    await openFromDrawer(page, 'My Wallet', 'My Earning');
+    await fromDrawer(page, 'My Wallet', 'My Earning');
     const after = await readEarnings(page);
     assert.equal(after.sponsor - before.sponsor, 20_000);
     assert.equal(after.level - before.level, 1_000);
@@ -129,7 +115,7 @@ describe('wallet moves on the seeded stand-in', () => {
     await page.getByText('Withdrawal request submitted successfully!').waitFor();
 
     await page.getByRole('button', { name: 'Back' }).last().click();
-    await openFromDrawer(page, 'My Wallet', 'My Earning');
+    await fromDrawer(page, 'My Wallet', 'My Earning');
     const after = await readEarnings(page);
     assert.equal(after.balance, before.balance - 5_000);
     assert.match(after.latest, /Withdrawal request #\d+ \(on hold\) .* ₹ -50\.00/);
@@ -147,7 +133,7 @@ describe('wallet moves on the seeded stand-in', () => {
     await page.getByRole('button', { name: 'Back' }).last().click();
     const closeMenu = page.getByRole('button', { name: 'Close menu' });
     // The drawer is still open over the home screen: tap the shade beside it.
-    if ((await closeMenu.count()) > 0) await closeMenu.click({ position: { x: 380, y: 420 } });
+    if ((await closeMenu.count()) > 0) await closeDrawer(page);
     await page.getByRole('button', { name: 'Promotional Wallet' }).filter({ visible: true }).first().click();
     await page.getByText('Promotional Wallet Transfer').waitFor();
     await page.getByRole('textbox', { name: 'Amount', exact: true }).fill('100');
@@ -158,7 +144,7 @@ describe('wallet moves on the seeded stand-in', () => {
     assert.equal(await page.getByRole('textbox', { name: 'Amount', exact: true }).inputValue(), '100');
 
     await page.getByRole('button', { name: 'Back' }).last().click();
-    await openFromDrawer(page, 'My Wallet', 'My Earning');
+    await fromDrawer(page, 'My Wallet', 'My Earning');
     assert.equal((await readEarnings(page)).balance, before.balance + 10_000);
   });
 });

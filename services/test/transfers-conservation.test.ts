@@ -4,6 +4,7 @@ import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { openDatabase } from '../src/db.ts';
+import { credit } from '../src/ledger.ts';
 import { LEVEL_INCOME_PAISE, settleWithdrawal, SPONSOR_INCOME_PAISE } from '../src/money/transferMoves.ts';
 import { prepareDatabase } from '../src/seed.ts';
 import { query } from './helpers.ts';
@@ -38,6 +39,11 @@ interface MemberRow {
   is_admin: number;
 }
 
+type Request =
+  | { kind: 'transfer'; to: MemberRow; paise: number }
+  | { kind: 'activation'; target: MemberRow }
+  | { kind: 'withdrawal'; paise: number };
+
 type Accepted =
   | { kind: 'transfer'; from: number; to: number; paise: number; moveId: number }
   | { kind: 'activation'; payer: number; member: number }
@@ -49,6 +55,8 @@ const sums = (db: Database.Database) => ({
   held: db.prepare("SELECT COALESCE(SUM(amount_paise), 0) FROM withdrawal_requests WHERE status = 'Pending'").pluck().get() as number,
   paidOut: db.prepare("SELECT COALESCE(SUM(amount_paise), 0) FROM withdrawal_requests WHERE status = 'Approved'").pluck().get() as number,
 });
+
+const rupees = (paise: number) => `${Math.floor(paise / 100)}.${String(paise % 100).padStart(2, '0')}`;
 
 const mainBalances = (db: Database.Database) =>
   new Map(
@@ -92,43 +100,65 @@ describe('conservation under concurrent clients', () => {
       tokens.set(m.user_id, ((await res.json()) as { token: { access_token: string } }).token.access_token);
     }
 
+    const payers = members.filter((m) => (mainBalances(watch).get(m.user_id) ?? 0) > 0);
+    // What every client will ask for, drawn from its own sequence before anything is sent, so the
+    // requests do not depend on reply timing; only which of them a wallet can still pay for does.
+    const plans = Array.from({ length: CLIENTS }, (_, index) => {
+      const rng = random(7_000 + index);
+      const paise = () => rng.int(250) * 100 + rng.int(100);
+      const me = payers[index % payers.length]!;
+      return Array.from({ length: ROUNDS }, (): Request => {
+        const roll = rng.next();
+        if (roll < 0.55) return { kind: 'transfer', to: rng.pick(members.filter((m) => m.user_id !== me.user_id)), paise: paise() };
+        if (roll < 0.8) return { kind: 'activation', target: rng.pick(inactive) };
+        return { kind: 'withdrawal', paise: paise() };
+      });
+    });
+    // Every other payer gets more than all its clients could ever spend, so each of its requests
+    // must be accepted whatever the order; the rest keep their seeded balances and run dry.
+    const funded = new Set(payers.filter((_, i) => i % 2 === 0).map((m) => m.user_id));
+    const topUp = openDatabase(dbPath);
+    for (const userId of funded) {
+      credit(topUp, { kind: 'topup', to: { userId, wallet: 'main' }, amountPaise: CLIENTS * ROUNDS * PRICE, description: 'Test top-up' });
+    }
+    topUp.close();
+
     const before = sums(watch);
     const balancesBefore = mainBalances(watch);
     const movesBefore = watch.prepare('SELECT MAX(id) FROM moves').pluck().get() as number;
 
     const accepted: Accepted[] = [];
     const unexpected: string[] = [];
-    const payers = members.filter((m) => (balancesBefore.get(m.user_id) ?? 0) > 0);
     const client = async (index: number) => {
-      // Each client draws from its own sequence, so the run does not depend on reply timing.
-      const rng = random(7_000 + index);
-      const amount = () => `${rng.int(250)}.${String(rng.int(100)).padStart(2, '0')}`;
       const me = payers[index % payers.length]!;
       const base = bases[index % 2]!;
       const auth = { Authorization: `Bearer ${tokens.get(me.user_id)}` };
-      for (let round = 0; round < ROUNDS; round++) {
-        const roll = rng.next();
+      for (const request of plans[index]!) {
         let path: string;
         let record: (json: Record<string, unknown>) => Accepted;
-        if (roll < 0.55) {
-          const to = rng.pick(members.filter((m) => m.user_id !== me.user_id));
-          const rupees = amount();
-          path = `/php/rest_fund_transfer.php?${query({ u_id: me.user_id, refered_to_id: to.referal_id, amount: rupees, transfer_charges: '0.0', referal_id: me.referal_id })}`;
-          record = (json) => ({ kind: 'transfer', from: me.user_id, to: to.user_id, paise: Math.round(Number(rupees) * 100), moveId: json.transaction_id as number });
-        } else if (roll < 0.8) {
-          const target = rng.pick(inactive);
+        if (request.kind === 'transfer') {
+          const { to, paise } = request;
+          path = `/php/rest_fund_transfer.php?${query({ u_id: me.user_id, refered_to_id: to.referal_id, amount: rupees(paise), transfer_charges: '0.0', referal_id: me.referal_id })}`;
+          record = (json) => ({ kind: 'transfer', from: me.user_id, to: to.user_id, paise, moveId: json.transaction_id as number });
+        } else if (request.kind === 'activation') {
+          const { target } = request;
           path = `/php/rest_id_activation.php?${query({ referal_id: me.referal_id, referal_to_id: target.referal_id, userId: me.user_id })}`;
           record = () => ({ kind: 'activation', payer: me.user_id, member: target.user_id });
         } else {
-          const rupees = amount();
-          path = `/php/rest_withdraw_request.php?${query({ referal_id: me.referal_id, amount: rupees })}`;
-          record = (json) => ({ kind: 'withdrawal', userId: me.user_id, paise: Math.round(Number(rupees) * 100), requestId: json.request_id as number });
+          const { paise } = request;
+          path = `/php/rest_withdraw_request.php?${query({ referal_id: me.referal_id, amount: rupees(paise) })}`;
+          record = (json) => ({ kind: 'withdrawal', userId: me.user_id, paise, requestId: json.request_id as number });
         }
         const res = await fetch(base + path, { headers: auth });
         const json = (await res.json()) as Record<string, unknown>;
+        const message = String(json.message);
         if (res.status === 200 && json.status === 'success') accepted.push(record(json));
+        // A funded payer is refused only a zero amount or an ID someone else activated first.
+        else if (funded.has(me.user_id) && !/already active|valid amount/.test(message)) {
+          unexpected.push(`funded member ${me.user_id} refused: ${res.status} ${JSON.stringify(json)}`);
+        }
         // Zero amounts are refused as invalid, everything else only for balance or an active ID.
-        else if (res.status !== 200 || json.status !== 'failed' || !/Insufficient|already active|valid amount/.test(String(json.message))) {
+        else if (res.status !== 200 || json.status !== 'failed' || !/Insufficient|already active|valid amount/.test(message)) {
           unexpected.push(`${res.status} ${JSON.stringify(json)}`);
         }
       }
@@ -136,7 +166,20 @@ describe('conservation under concurrent clients', () => {
     await Promise.all(Array.from({ length: CLIENTS }, (_, i) => client(i)));
     assert.deepEqual(unexpected, []);
     const count = (kind: Accepted['kind']) => accepted.filter((a) => a.kind === kind).length;
-    assert.ok(count('transfer') > 50 && count('activation') > 5 && count('withdrawal') > 20, `a real mix: ${count('transfer')}/${count('activation')}/${count('withdrawal')}`);
+
+    // What the seeds make certain: every non-zero transfer and withdrawal of a funded payer, and
+    // one activation of each ID a funded payer asked to activate.
+    const certain = plans.flatMap((plan, index) => (funded.has(payers[index % payers.length]!.user_id) ? plan : []));
+    const certainMoves = (kind: 'transfer' | 'withdrawal') =>
+      certain.filter((r) => r.kind === kind && r.paise > 0).length;
+    const certainTargets = new Set(certain.flatMap((r) => (r.kind === 'activation' ? [r.target.user_id] : [])));
+    assert.ok(certainMoves('transfer') > 50 && certainTargets.size > 5 && certainMoves('withdrawal') > 20, 'the seeds ask for a real mix');
+    const ownMoves = (kind: 'transfer' | 'withdrawal') =>
+      accepted.filter((a) => a.kind === kind && funded.has(a.kind === 'transfer' ? a.from : a.userId)).length;
+    assert.equal(ownMoves('transfer'), certainMoves('transfer'), "every funded payer's transfer is booked");
+    assert.equal(ownMoves('withdrawal'), certainMoves('withdrawal'), "every funded payer's withdrawal request is booked");
+    const activatedIds = new Set(accepted.flatMap((a) => (a.kind === 'activation' ? [a.member] : [])));
+    for (const target of certainTargets) assert.ok(activatedIds.has(target), `member ${target} was activated`);
 
     // What each accepted request should have done to the main wallets, worked out independently.
     const expected = new Map(balancesBefore);

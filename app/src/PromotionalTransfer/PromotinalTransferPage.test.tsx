@@ -3,10 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DashboardData } from '../dashboard/DashboardData';
 import { navigationRef } from '../navigation/types';
 import { dashboardSummary } from '../testing/fixtures';
-import { fakeServer, openSession, queryOf, renderApp, type FakeReply } from '../testing/harness';
+import { fakeServer, openSession, queryOf, renderApp, settle, type FakeReply } from '../testing/harness';
 import { withUnconfirmedLine } from '../untills/idempotency';
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 async function open(promotional: string, minimum: string, reply: () => FakeReply = () => ({ body: { status: 'success', message: 'Moved' } })) {
   await openSession({ user_id: 2, referal_id: 10002 }, 'tok');

@@ -15,6 +15,7 @@ const GAS_BILLER = {
 
 afterEach(() => {
   delete (globalThis as { __zelnorOperatorsWaitMs?: number }).__zelnorOperatorsWaitMs;
+  jest.restoreAllMocks();
 });
 
 async function openGas(catalogue: () => FakeReply) {
@@ -29,6 +30,18 @@ async function openGas(catalogue: () => FakeReply) {
   await screen.findByText('Wallet Amount');
   act(() => navigationRef.dispatch(StackActions.push('GasRecharge', { label: 'Gas' })));
   return sent;
+}
+
+/** Resolves once a timer of `ms` set from now on has run its callback: the screen's wait is over. */
+function timerRun(ms: number): Promise<void> {
+  const setTimer = global.setTimeout;
+  return new Promise((resolve) => {
+    jest.spyOn(global, 'setTimeout').mockImplementation(((callback: (...args: unknown[]) => void, delay?: number, ...args: unknown[]) =>
+      setTimer((...given: unknown[]) => {
+        callback(...given);
+        if (delay === ms) resolve();
+      }, delay, ...args)) as typeof setTimeout);
+  });
 }
 
 const catalogueRequests = (sent: { url: string }[]) => sent.filter((r) => r.url.includes('bbps/category/Gas')).length;
@@ -55,9 +68,10 @@ describe('bill screen without its operators', () => {
 
   it('says nothing when the operators arrive within the wait', async () => {
     (globalThis as { __zelnorOperatorsWaitMs?: number }).__zelnorOperatorsWaitMs = 300;
+    const waitOver = timerRun(300);
     await openGas(() => ({ body: { operators: [GAS_BILLER] } }));
     expect(await screen.findByText('City Gas')).toBeOnTheScreen();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    await act(() => waitOver);
     expect(screen.queryByText(OPERATORS_NOT_LOADED)).toBeNull();
   });
 });

@@ -44,7 +44,8 @@ describe('LoginPage', () => {
     await submit('2', 'wrong');
     await waitFor(() => expect(screen.queryByText('Invalid user ID or password')).toBeNull());
     release();
-    expect(await screen.findAllByText('Later')).toHaveLength(2);
+    // The line under the field and the dialog may be drawn in two renders: wait for both.
+    await waitFor(() => expect(screen.queryAllByText('Later').length).toBe(2));
   });
 
   it('shows the generic text and the cause when the reply is not JSON', async () => {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../navigation/types';
 import { copyText } from '../platform/clipboard';
-import { fakeServer, openSession, queryOf, renderApp, type FakeReply } from '../testing/harness';
+import { fakeServer, openSession, queryOf, renderApp, settle, type FakeReply } from '../testing/harness';
 import { useSnackBar } from '../untills/snackBar';
 import { outcomeColors } from '../untills/theme';
 import { TERMS_TEXT } from './RegistrationPage';
@@ -68,7 +68,7 @@ async function submit(kind: Kind, form: Partial<Form> = FORM) {
   fill(kind, form);
   if (kind === 'RegistrationPage') fireEvent.press(screen.getByLabelText(TERMS_TEXT));
   fireEvent.press(screen.getByLabelText('Register'));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await settle();
 }
 
 const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
@@ -164,7 +164,7 @@ describe('RegistrationPage', () => {
     fireEvent.press(screen.getByLabelText(TERMS_TEXT));
     expect(register()).toBeDisabled();
     fireEvent.press(register());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await settle();
     expect(sent).toHaveLength(0);
   });
 

@@ -4,7 +4,7 @@ import { navigationRef } from '../navigation/types';
 import { copyText } from '../platform/clipboard';
 import { dashboardSummary } from '../testing/fixtures';
 import { DashboardData } from './DashboardData';
-import { fakeServer, openSession, queryOf, renderApp, type FakeReply } from '../testing/harness';
+import { fakeServer, openSession, queryOf, renderApp, settle, type FakeReply } from '../testing/harness';
 
 jest.mock('../platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
 
@@ -99,7 +99,7 @@ describe('DashboardPage', () => {
     await openHome({ referal_id: 10002, user_id: 2 }, () => reply({ gas: true }));
     fireEvent.press(await screen.findByRole('button', { name: 'Gas' }));
     fireEvent.press(screen.getByRole('button', { name: 'Cable TV' }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await settle();
     expect(stack()).toEqual([['DashboardPage', undefined]]);
   });
 

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render } from '@testing-library/react-native';
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MyApp } from '../main';
 import type { RootStackParamList } from '../navigation/types';
@@ -81,4 +82,21 @@ export function queryOf(url: string): [string, string][] {
 
 export function renderApp(initialRouteName: keyof RootStackParamList) {
   return render(<MyApp initialRouteName={initialRouteName} />);
+}
+
+/** Lets what is already due land: the fake server's replies and the renders they lead to. */
+export const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+/** A choice of a dropdown list, by the list's button and the choice's label. */
+export async function choose(dropdown: string, option: string): Promise<void> {
+  fireEvent.press(await screen.findByRole('button', { name: dropdown }));
+  fireEvent.press(await screen.findByLabelText(option));
+}
+
+/** Presses a date field; the picker (mocked by the test file) answers with `day` as if chosen. */
+export function pickDay(field: string, day: Date): void {
+  jest.mocked(DateTimePickerAndroid.open).mockImplementationOnce((options) => {
+    options.onChange?.({ type: 'set', nativeEvent: { timestamp: day.getTime(), utcOffset: 0 } }, day);
+  });
+  fireEvent.press(screen.getByRole('button', { name: field }));
 }

@@ -20,7 +20,7 @@ describe('an ended session', () => {
     cache.setQueryData(['2', 'x'], 1);
     const sent = fakeServer(() => ({ status: 401, body: { status: 'failed', message: 'Token expired' } }));
     const settled = jest.fn();
-    await act(async () => {
+    act(() => {
       for (const call of [
         callEndpoint(API.dashboard, { query: { referal_id: 10002 } }),
         fetchPage('http://rest.test/FundManagement/fund_history?page=2'),
@@ -28,9 +28,8 @@ describe('an ended session', () => {
       ]) {
         call.then(settled, settled);
       }
-      await new Promise((r) => setTimeout(r, 50));
     });
-    expect(sent.length).toBeGreaterThanOrEqual(3);
+    await waitFor(() => expect(sent.length).toBeGreaterThanOrEqual(3));
     await waitFor(() => expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['LoginPage']));
     expect(await screen.findByText(SESSION_ENDED_TEXT)).toBeOnTheScreen();
     expect(screen.getAllByText(SESSION_ENDED_TEXT)).toHaveLength(1);

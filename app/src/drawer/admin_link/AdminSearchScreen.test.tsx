@@ -1,27 +1,13 @@
-import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../../navigation/types';
 import { writeDebugLine } from '../../platform/debugLog';
-import { fakeServer, openSession, queryOf, renderApp, type FakeReply } from '../../testing/harness';
+import { choose, fakeServer, openSession, pickDay, queryOf, renderApp, settle, type FakeReply } from '../../testing/harness';
 
 jest.mock('@react-native-community/datetimepicker', () => ({ DateTimePickerAndroid: { open: jest.fn() } }));
 
 const routes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 const account = (id: number) => ({ to_activated_id: id, username: `Member ${id}`, activation_date: '2024-03-06' });
-
-/** The picker answers with `day` as if the member chose it. */
-function pickDay(field: string, day: Date) {
-  jest.mocked(DateTimePickerAndroid.open).mockImplementationOnce((options) => {
-    options.onChange?.({ type: 'set', nativeEvent: { timestamp: day.getTime(), utcOffset: 0 } }, day);
-  });
-  fireEvent.press(screen.getByRole('button', { name: field }));
-}
-
-async function choose(dropdown: string, option: string) {
-  fireEvent.press(screen.getByRole('button', { name: dropdown }));
-  fireEvent.press(await screen.findByLabelText(option));
-}
 
 async function openSearch(session: Record<string, number> = { user_id: 1, referal_id: 10001 }) {
   await openSession(session, 'admin-token');
@@ -123,7 +109,7 @@ describe('the admin search pattern (user account details)', () => {
     act(() => navigationRef.resetRoot({ index: 0, routes: [{ name: 'LoginPage' }] }));
     await waitFor(() => expect(signal.aborted).toBe(true));
     await act(async () => answer({ body: { data: [account(10005)], total: 1 } }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    await settle();
     expect(routes()).toEqual(['LoginPage']);
   });
 });

@@ -1,8 +1,8 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../../navigation/types';
 import { files } from '../../platform/files';
-import { fakeServer, openSession, queryOf, renderApp, type FakeReply, type SentRequest } from '../../testing/harness';
+import { choose, fakeServer, openSession, queryOf, renderApp, settle, type FakeReply, type SentRequest } from '../../testing/harness';
 import { useSnackBar } from '../../untills/snackBar';
 
 jest.mock('../../platform/files', () => ({
@@ -19,7 +19,6 @@ jest.mock('react-native-pdf', () => {
 type Handler = (req: SentRequest) => FakeReply;
 const routes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 const search = () => fireEvent.press(screen.getByRole('button', { name: 'Search' }));
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const writtenCsv = () => jest.mocked(files.writeFile).mock.calls.map(([, name, text]) => ({ name, text: String(text) }));
 
 async function open(route: Parameters<typeof renderApp>[0], handler: Handler) {
@@ -28,11 +27,6 @@ async function open(route: Parameters<typeof renderApp>[0], handler: Handler) {
   renderApp(route);
   await screen.findByRole('button', { name: 'Search' });
   return sent;
-}
-
-async function choose(dropdown: string, option: string) {
-  fireEvent.press(screen.getByRole('button', { name: dropdown }));
-  fireEvent.press(await screen.findByLabelText(option));
 }
 
 async function exportCsv(sent: SentRequest[]) {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../../navigation/types';
-import { fakeServer, openSession, queryOf, renderApp, type FakeReply, type SentRequest } from '../../testing/harness';
+import { choose, fakeServer, openSession, queryOf, renderApp, type FakeReply, type SentRequest } from '../../testing/harness';
 import { useSnackBar } from '../../untills/snackBar';
 import { externalCsv } from './externalCsv';
 import { SNACK_GREEN, SNACK_ORANGE, SNACK_RED } from './royalty';
@@ -44,11 +44,6 @@ async function openResult(search: 'SearchRewardsPage' | 'SearchSuperRoyaltyRewar
   fireEvent.press(screen.getByRole('button', { name: 'Search' }));
   await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
   return sent;
-}
-
-async function choose(dropdown: string, option: string) {
-  fireEvent.press(await screen.findByRole('button', { name: dropdown }));
-  fireEvent.press(await screen.findByLabelText(option));
 }
 
 const valueOf = (label: string) => {

@@ -5,7 +5,7 @@ import { DashboardData } from '../../dashboard/DashboardData';
 import { navigationRef } from '../../navigation/types';
 import { files } from '../../platform/files';
 import { dashboardSummary } from '../../testing/fixtures';
-import { fakeServer, openSession, queryOf, renderApp, type FakeReply, type SentRequest } from '../../testing/harness';
+import { choose, fakeServer, openSession, pickDay, queryOf, renderApp, type FakeReply, type SentRequest } from '../../testing/harness';
 import { useSnackBar } from '../../untills/snackBar';
 
 jest.mock('@react-native-community/datetimepicker', () => ({ DateTimePickerAndroid: { open: jest.fn() } }));
@@ -21,18 +21,6 @@ const movement = (n: number) => ({
   from_account: '10001', to_account: '10002', amount: '1234.5', name: `Priya "PN" Nair`, created_at: '2024-03-05 14:30:00',
   description: `Fund received ${n}`, transaction_type: 'Fund Transfer',
 });
-
-function pickDay(field: string, day: Date) {
-  jest.mocked(DateTimePickerAndroid.open).mockImplementationOnce((options) => {
-    options.onChange?.({ type: 'set', nativeEvent: { timestamp: day.getTime(), utcOffset: 0 } }, day);
-  });
-  fireEvent.press(screen.getByRole('button', { name: field }));
-}
-
-async function choose(dropdown: string, option: string) {
-  fireEvent.press(screen.getByRole('button', { name: dropdown }));
-  fireEvent.press(await screen.findByLabelText(option));
-}
 
 async function openSearch(referalId: number, handler: (req: SentRequest) => FakeReply | Promise<FakeReply>, summary = {}) {
   await openSession({ user_id: 2, referal_id: referalId }, 'tok-9');

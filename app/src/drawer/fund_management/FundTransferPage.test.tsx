@@ -1,7 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../../navigation/types';
-import { fakeServer, openSession, queryOf, renderApp, type FakeReply, type SentRequest } from '../../testing/harness';
+import { fakeServer, openSession, queryOf, renderApp, settle, type FakeReply, type SentRequest } from '../../testing/harness';
 import { withUnconfirmedLine } from '../../untills/idempotency';
 
 const SESSION = { user_id: 2, referal_id: 10002 };
@@ -20,7 +20,6 @@ function server(check: Handler = () => VERIFIED, move: Handler = () => TRANSFERR
 }
 
 const transfers = (sent: SentRequest[]) => sent.filter((r) => r.url.includes('rest_fund_transfer.php'));
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 async function open() {
   await openSession(SESSION, 'tok');

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { StackActions } from '@react-navigation/native';
 
 import { navigationRef } from '../../navigation/types';
-import { fakeServer, openSession, queryOf, renderApp, type FakeReply, type SentRequest } from '../../testing/harness';
+import { fakeServer, openSession, queryOf, renderApp, settle, type FakeReply, type SentRequest } from '../../testing/harness';
 
 jest.mock('@react-native-community/datetimepicker', () => ({ DateTimePickerAndroid: { open: jest.fn() } }));
 
@@ -93,7 +93,7 @@ describe('IDActivationHistoryPage', () => {
     fakeServer(() => ({ status: 500, body: '' }));
     renderApp('IDActivationHistoryPage');
     await screen.findByText('ID Activation History');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await settle();
     await waitFor(() => expect(screen.getByText('₹ 0.00')).toBeOnTheScreen());
   });
 

@@ -1,7 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../../navigation/types';
-import { fakeServer, openSession, queryOf, renderApp, type FakeReply, type SentRequest } from '../../testing/harness';
+import { fakeServer, openSession, queryOf, renderApp, settle, type FakeReply, type SentRequest } from '../../testing/harness';
 import { UNCONFIRMED_LINE } from '../../untills/idempotency';
 import { outcomeColors } from '../../untills/theme';
 
@@ -25,7 +25,6 @@ function server({ wallet = () => WALLET, check = () => ({ body: { status: 'succe
 
 /** Matches text that begins with `prefix` (error texts end with the platform's own wording). */
 const startingWith = (prefix: string) => new RegExp(`^${prefix.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const only = (sent: SentRequest[], endpoint: string) => sent.filter((r) => r.url.includes(endpoint));
 const routes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 

@@ -8,7 +8,7 @@ import { PaperProvider } from 'react-native-paper';
 import { navigationRef, type RootStackParamList } from '../../navigation/types';
 import { copyText } from '../../platform/clipboard';
 import { tokenStore } from '../../platform/tokenStore';
-import { fakeServer, openSession, renderApp, type FakeReply, type SentRequest } from '../../testing/harness';
+import { fakeServer, openSession, renderApp, settle, type FakeReply, type SentRequest } from '../../testing/harness';
 import { useSnackBar } from '../../untills/snackBar';
 import { UserSimplePreferences, preferences } from '../../untills/UserSimplePreferences';
 import { userControllerStore } from '../myaccount/UserController';
@@ -97,7 +97,7 @@ async function openDrawer() {
 async function settled() {
   await screen.findByText('Version : 2.4.1');
   expect(screen.queryByText(/Loading\.\.\./)).toBeNull();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await settle();
 }
 
 const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);

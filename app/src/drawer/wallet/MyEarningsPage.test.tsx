@@ -1,8 +1,8 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { navigationRef } from '../../navigation/types';
 import { files } from '../../platform/files';
-import { fakeServer, openSession, queryOf, renderApp, type FakeReply, type SentRequest } from '../../testing/harness';
+import { fakeServer, openSession, queryOf, renderApp, settle, type FakeReply, type SentRequest } from '../../testing/harness';
 import { endSession } from '../../untills/session';
 import { withUnconfirmedLine } from '../../untills/idempotency';
 
@@ -36,7 +36,6 @@ function server(answers: { wallet?: Answer; withdraw?: Answer; invoice?: Answer 
   });
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const only = (sent: SentRequest[], endpoint: string) => sent.filter((r) => r.url.includes(endpoint));
 const routes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 const rows = () => screen.queryAllByTestId('transaction-tile');

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { dashboardSummary } from '../../../testing/fixtures';
-import { fakeServer, openSession, renderApp, type FakeReply, type SentRequest } from '../../../testing/harness';
+import { fakeServer, openSession, renderApp, settle, type FakeReply, type SentRequest } from '../../../testing/harness';
 import { useSnackBar } from '../../../untills/snackBar';
 
 const ANSWER = {
@@ -83,7 +83,7 @@ describe.each(SECTIONS)('the $tab section', (section) => {
   it('sends nothing without a stored user ID', async () => {
     const sent = await openSection(section, { body: { status: 'success' } }, { referal_id: 5001 });
     fireEvent.press(screen.getByLabelText('Update'));
-    await new Promise((r) => setTimeout(r, 50));
+    await settle();
     expect(saves(sent, section)).toHaveLength(0);
     expect(screen.queryByText('Save Successful')).toBeNull();
   });
