@@ -66,6 +66,33 @@ describe('bill screen without its operators', () => {
     expect(screen.queryByText(OPERATORS_NOT_LOADED)).toBeNull();
   });
 
+  it.each<[string, () => FakeReply]>([
+    ['a body that is not JSON', () => ({ body: '<html>oops</html>' })],
+    ['keys of the wrong types', () => ({ body: { operators: 'none' } })],
+    ['a cut connection', () => { throw new TypeError('Network request failed'); }],
+  ])('after %s too, says so and loads on "Retry"', async (_case, fault) => {
+    (globalThis as { __zelnorOperatorsWaitMs?: number }).__zelnorOperatorsWaitMs = 300;
+    let failing = true;
+    await openGas(() => (failing ? fault() : { body: { operators: [GAS_BILLER] } }));
+    expect(await screen.findByText(OPERATORS_NOT_LOADED, {}, { timeout: 2000 })).toBeOnTheScreen();
+    failing = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('City Gas')).toBeOnTheScreen();
+  });
+
+  it("does not offer an earlier opening's billers when this opening's request fails", async () => {
+    (globalThis as { __zelnorOperatorsWaitMs?: number }).__zelnorOperatorsWaitMs = 300;
+    let failing = false;
+    await openGas(() => (failing ? { body: '<html>oops</html>' } : { body: { operators: [GAS_BILLER] } }));
+    expect(await screen.findByText('City Gas')).toBeOnTheScreen();
+    act(() => navigationRef.goBack());
+    await screen.findByText('Wallet Amount');
+    failing = true;
+    act(() => navigationRef.dispatch(StackActions.push('GasRecharge', { label: 'Gas' })));
+    expect(await screen.findByText(OPERATORS_NOT_LOADED, {}, { timeout: 2000 })).toBeOnTheScreen();
+    expect(screen.queryByText('City Gas')).toBeNull();
+  });
+
   it('says nothing when the operators arrive within the wait', async () => {
     (globalThis as { __zelnorOperatorsWaitMs?: number }).__zelnorOperatorsWaitMs = 300;
     const waitOver = timerRun(300);
