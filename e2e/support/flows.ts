@@ -59,17 +59,30 @@ export async function closeDrawer(page: Page): Promise<void> {
   await shade.click({ position: { x: box.width - 10, y: box.height / 2 } });
 }
 
-/** A drag down the home screen's body from high on it, past the refresh threshold. */
+/**
+ * Pulls the home screen down to refresh: back to the top of its body with the wheel (a click
+ * that scrolled a tile into view may have left it lower), then a drag down past the threshold.
+ */
 export async function pullToRefresh(page: Page): Promise<void> {
   // A drag that starts on text a previous drag selected would carry that text away instead.
   await page.evaluate('getSelection().removeAllRanges()');
   const box = await seen(page.getByTestId('dashboard-body')).last().boundingBox();
-  if (!box) throw new Error('no home screen body on view');
+  const view = page.viewportSize();
+  if (!box || !view) throw new Error('no home screen body on view');
+  // The part of the body inside the window.
+  const top = Math.max(box.y, 0);
+  const bottom = Math.min(box.y + box.height, view.height);
   const x = box.x + box.width / 2;
-  const top = box.y + box.height / 3;
-  await page.mouse.move(x, top);
+  await page.mouse.move(x, (top + bottom) / 2);
+  await page.mouse.wheel(0, -20_000);
+  const atTop = `() => [...document.querySelectorAll('[data-testid="dashboard-body"]')].filter((el) => el.checkVisibility()).every((el) => el.scrollTop === 0)`;
+  if (!(await holdsInPage(page, atTop))) throw new Error('the home screen did not scroll back to its top');
+  // The screen hears of the scroll with its scroll event: drawn, it knows it is at the top.
+  await painted(page);
+  const start = top + (bottom - top) * 0.4;
+  await page.mouse.move(x, start);
   await page.mouse.down();
-  for (let dy = 10; dy <= 160; dy += 15) await page.mouse.move(x, top + dy);
+  for (let dy = 10; dy <= 160; dy += 15) await page.mouse.move(x, start + dy);
   await page.mouse.up();
 }
 
