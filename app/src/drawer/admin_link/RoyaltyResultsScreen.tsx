@@ -68,10 +68,9 @@ export function RoyaltyResultsScreen({ twin, year, monthName }: RoyaltyResultsPr
   async function _transferRoyalty() {
     setTransferring(true);
     const { value: outcome, unconfirmed } = await transfer({ period }, (call) => sendRoyaltyTransfer(twin, period, call));
-    // A reply after the administrator left this screen is not announced over another one.
-    if (!navigation.isFocused()) return;
-    showSnackBar(failureText(outcome.text, unconfirmed), 4000, outcome.color);
     setTransferring(false);
+    // A reply after the administrator left this screen is not announced over another one.
+    if (navigation.isFocused()) showSnackBar(failureText(outcome.text, unconfirmed), 4000, outcome.color);
   }
 
   async function _downloadCSV() {
