@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from '../../../navigation/types';
-import { pickImage } from '../../../platform/imagePicker';
-import { dashboardSummary } from '../../../testing/fixtures';
-import { fakeServer, openSession, renderApp, type FakeReply, type SentRequest } from '../../../testing/harness';
+import { navigationRef } from '@/navigation/types';
+import { pickImage } from '@/platform/imagePicker';
+import { dashboardSummary } from '@/testing/fixtures';
+import { fakeServer, openSession, renderApp, type FakeReply, type SentRequest } from '@/testing/harness';
 import { userControllerStore } from '../UserController';
 
-jest.mock('../../../platform/imagePicker', () => ({ pickImage: jest.fn() }));
+jest.mock('@/platform/imagePicker', () => ({ pickImage: jest.fn() }));
 
 const picked = pickImage as jest.MockedFunction<typeof pickImage>;
 

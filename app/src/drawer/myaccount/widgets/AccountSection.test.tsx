@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { dashboardSummary } from '../../../testing/fixtures';
-import { fakeServer, openSession, renderApp, settle, type FakeReply, type SentRequest } from '../../../testing/harness';
-import { useSnackBar } from '../../../untills/snackBar';
+import { dashboardSummary } from '@/testing/fixtures';
+import { fakeServer, openSession, renderApp, settle, type FakeReply, type SentRequest } from '@/testing/harness';
+import { useSnackBar } from '@/untills/snackBar';
 
 const ANSWER = {
   status: 'success',

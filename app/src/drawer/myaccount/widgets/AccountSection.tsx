@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 
-import { debugLog } from '../../../untills/debugLog';
-import { errorText } from '../../../untills/errorText';
-import { useForm } from '../../../untills/form';
-import { queryKeys, useAccount, useSave } from '../../../untills/queries';
+import { debugLog } from '@/untills/debugLog';
+import { errorText } from '@/untills/errorText';
+import { useForm } from '@/untills/form';
+import { queryKeys, useAccount, useSave } from '@/untills/queries';
 import {
   saveForm,
   sendSave,

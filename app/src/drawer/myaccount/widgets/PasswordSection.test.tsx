@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { writeDebugLine } from '../../../platform/debugLog';
-import { dashboardSummary } from '../../../testing/fixtures';
-import { fakeServer, openSession, queryOf, renderApp, type FakeReply, type SentRequest } from '../../../testing/harness';
-import { useSnackBar } from '../../../untills/snackBar';
-import { preferences } from '../../../untills/UserSimplePreferences';
+import { writeDebugLine } from '@/platform/debugLog';
+import { dashboardSummary } from '@/testing/fixtures';
+import { fakeServer, openSession, queryOf, renderApp, type FakeReply, type SentRequest } from '@/testing/harness';
+import { useSnackBar } from '@/untills/snackBar';
+import { preferences } from '@/untills/UserSimplePreferences';
 
 const MEMBER = { user_id: 42, referal_id: 5001, isuserloggedin: true };
 // The test build names user ID 1 as the administrator.

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 
-import { errorText } from '../../../untills/errorText';
-import { useForm } from '../../../untills/form';
-import { showSnackBar } from '../../../untills/snackBar';
-import { preferences } from '../../../untills/UserSimplePreferences';
+import { errorText } from '@/untills/errorText';
+import { useForm } from '@/untills/form';
+import { showSnackBar } from '@/untills/snackBar';
+import { preferences } from '@/untills/UserSimplePreferences';
 import type { SaveOutcome } from './accountSections';
 import { isAdministrator, passwordProblem, savePassword } from './passwordRules';
 import { SectionField, SectionForm, useResultDialogs, type ResultDialog } from './sectionParts';

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { readWith, textOrEmpty } from '../../../untills/json';
+import { readWith, textOrEmpty } from '@/untills/json';
 
 // What each account section shows, loads and saves, and how it reads the account answer; kept
 // apart from the requests so that tools outside the app can read an answer with the same rules.

@@ -1,7 +1,7 @@
-import { AppException } from '../../../untills/errorText';
-import { API, type EndpointRow } from '../../../untills/endpoints';
-import { callEndpoint, isPhpSuccess, messageOf } from '../../../untills/serverAccess';
-import { preferences } from '../../../untills/UserSimplePreferences';
+import { AppException } from '@/untills/errorText';
+import { API, type EndpointRow } from '@/untills/endpoints';
+import { callEndpoint, isPhpSuccess, messageOf } from '@/untills/serverAccess';
+import { preferences } from '@/untills/UserSimplePreferences';
 import { readSection, type AnswerObject, type SectionLayout, type SectionValues } from './accountSectionRules';
 
 export * from './accountSectionRules';

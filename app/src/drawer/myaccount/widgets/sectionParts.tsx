@@ -4,10 +4,10 @@ import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } 
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { CustomFormField, type CustomFormFieldProps } from '../../../untills/components/CustomFormField';
-import { MessageDialog } from '../../../untills/components/MessageDialog';
-import { colors, fontFor } from '../../../untills/constants';
-import { showSnackBar } from '../../../untills/snackBar';
+import { CustomFormField, type CustomFormFieldProps } from '@/untills/components/CustomFormField';
+import { MessageDialog } from '@/untills/components/MessageDialog';
+import { colors, fontFor } from '@/untills/constants';
+import { showSnackBar } from '@/untills/snackBar';
 
 /** A result dialog, and what follows it. */
 export interface ResultDialog {
