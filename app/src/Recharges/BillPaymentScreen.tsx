@@ -69,9 +69,9 @@ export function BillPaymentScreen({ screen, label, navigation }: BillPaymentScre
   }, [traits]);
 
   // Each opening takes its own answer of the catalogue, once (a retry's too); an earlier
-  // opening's list is not offered meanwhile.
+  // opening's list is not offered meanwhile, nor after this opening's load failed.
   const catalogue = useCatalogue(traits.category);
-  const answered = awaitingThisOpening(catalogue) ? undefined : catalogue.data;
+  const answered = awaitingThisOpening(catalogue) || !catalogue.isSuccess ? undefined : catalogue.data;
   const [taken, setTaken] = useState<Category | undefined>(undefined);
   if (answered !== undefined && answered !== taken) {
     setTaken(answered);

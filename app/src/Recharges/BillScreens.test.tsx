@@ -94,6 +94,25 @@ describe('PostpaidRecharge', () => {
   });
 });
 
+describe('a catalogue that fails at a later opening', () => {
+  it("offers none of an earlier opening's billers", async () => {
+    let fails = false;
+    standIn(() => (fails ? { status: 500, body: 'down' } : { body: [biller(202, 'Nexa Postpaid', false)] }));
+    await open('PostpaidRecharge', 'Postpaid');
+    await screen.findByText('Nexa Postpaid');
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(screen.queryByText('Postpaid Recharge', { includeHiddenElements: true })).toBeNull());
+    fails = true;
+    act(() => navigationRef.dispatch(StackActions.push('PostpaidRecharge', { label: 'Postpaid' })));
+    await screen.findByText('Postpaid Recharge');
+    await waitFor(() => expect(screen.getByLabelText('Loading')).toBeOnTheScreen());
+    await settle();
+    await settle();
+    expect(screen.queryByText('Nexa Postpaid')).toBeNull();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+  });
+});
+
 describe('the balance and the payment answer', () => {
   it.each<[string, FakeReply | 'network']>([
     ['refused', { status: 500, body: 'down' }],
