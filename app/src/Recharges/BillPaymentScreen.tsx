@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { fetchWalletBalance } from '../dashboard/walletQuery';
 import { pickOperator } from '../navigation/operatorPicker';
 import type { RootNavigation } from '../navigation/types';
 import { CustomDropdownField } from '../untills/components/CustomDropdownField';
@@ -14,7 +13,7 @@ import { debugLog } from '../untills/debugLog';
 import { errorText } from '../untills/errorText';
 import { hasNoErrors } from '../untills/form';
 import { showSnackBar } from '../untills/snackBar';
-import { awaitingThisOpening, useCatalogue } from '../untills/queries';
+import { awaitingThisOpening, useCatalogue, useClosingSignal, useOpeningBalance } from '../untills/queries';
 import { preferences } from '../untills/UserSimplePreferences';
 import { ACCOUNT_PARAM, BILL_SCREENS, offersFetchBill, parseRegexToOptions, shortenHint, type BillScreenName, type CircleEntry } from './billForm';
 import { billFormReducer, formOf, initialBillFormState, isListParam, paramKey, validateBillForm, type TextField } from './billFormState';
@@ -47,8 +46,6 @@ export function BillPaymentScreen({ screen, label, navigation }: BillPaymentScre
   const [catalogueAttempt, setCatalogueAttempt] = useState(0);
   const [waitedTooLong, setWaitedTooLong] = useState(false);
 
-  // Replies that arrive after the screen has closed are dropped.
-  const open = useRef(true);
   // The busy flag as of now, for a second press in the same moment as the first.
   const busy = useRef(false);
   const stateRef = useRef(state);
@@ -57,29 +54,19 @@ export function BillPaymentScreen({ screen, label, navigation }: BillPaymentScre
   });
 
   const pay = useKeyedMove('payBill');
-  const _loadWallet = useCallback(async () => {
-    try {
-      const outcome = await fetchWalletBalance();
-      if (outcome.kind === 'ok' && open.current) dispatch({ type: 'walletLoaded', balance: outcome.balance });
-    } catch (error) {
-      debugLog(`Wallet error: ${errorText(error)}`);
-    }
-  }, []);
+  // Answers that arrive after the screen has closed are dropped.
+  const closing = useClosingSignal();
+  const totalWalletAmount = useOpeningBalance('Wallet error: ');
 
   useEffect(() => {
-    open.current = true;
     const _initUserData = async () => {
       // The store is read after the two requests have left, as the three loads run side by side.
       await Promise.resolve();
       const prefs = preferences();
-      if (open.current) dispatch({ type: 'userDataLoaded', userName: prefs.getString('user_name') ?? '', mobile: prefs.getString('mobile') ?? '' });
+      dispatch({ type: 'userDataLoaded', userName: prefs.getString('user_name') ?? '', mobile: prefs.getString('mobile') ?? '' });
     };
-    void _loadWallet();
     void _initUserData();
-    return () => {
-      open.current = false;
-    };
-  }, [traits, _loadWallet]);
+  }, [traits]);
 
   // Each opening takes its own answer of the catalogue, once (a retry's too); an earlier
   // opening's list is not offered meanwhile, nor after this opening's request failed.
@@ -113,7 +100,7 @@ export function BillPaymentScreen({ screen, label, navigation }: BillPaymentScre
 
   const setBusy = (value: boolean) => {
     busy.current = value;
-    if (open.current) dispatch({ type: 'loading', value });
+    dispatch({ type: 'loading', value });
   };
 
   const _onOperatorChanged = (biller: Biller) => dispatch({ type: 'operatorChanged', biller });
@@ -124,20 +111,20 @@ export function BillPaymentScreen({ screen, label, navigation }: BillPaymentScre
       return;
     }
     const chosen = await pickOperator(navigation, traits.billerChoice, stateRef.current.operatorList, stateRef.current.selectedOperator);
-    if (chosen && open.current) _onOperatorChanged(chosen);
+    if (chosen) _onOperatorChanged(chosen);
   };
 
   const onFetchBill = async () => {
     const current = stateRef.current;
     if (current.accountNo === '' || busy.current || !current.selectedOperator) return;
     setBusy(true);
-    const outcome = await _doFetchBill({ ...formOf(current), biller: current.selectedOperator });
-    if (open.current) {
-      if (outcome.kind === 'bar') showSnackBar(outcome.text);
-      else {
-        if (outcome.amount !== null) dispatch({ type: 'textChanged', field: 'amount', text: outcome.amount });
-        setFetchDialog({ message: outcome.message, ok: outcome.ok });
-      }
+    const signal = closing();
+    const outcome = await _doFetchBill({ ...formOf(current), biller: current.selectedOperator }, { signal });
+    if (signal.aborted) return;
+    if (outcome.kind === 'bar') showSnackBar(outcome.text);
+    else {
+      if (outcome.amount !== null) dispatch({ type: 'textChanged', field: 'amount', text: outcome.amount });
+      setFetchDialog({ message: outcome.message, ok: outcome.ok });
     }
     setBusy(false);
   };
@@ -148,21 +135,21 @@ export function BillPaymentScreen({ screen, label, navigation }: BillPaymentScre
     const errors = validateBillForm(current, traits);
     dispatch({ type: 'validated', errors });
     if (!hasNoErrors(errors)) return;
-    const check = checkPayment(current.selectedOperator, current.amount, current.totalWalletAmount);
+    const check = checkPayment(current.selectedOperator, current.amount, totalWalletAmount);
     if (!check.ok) {
       showSnackBar(check.text);
       return;
     }
     setBusy(true);
+    const signal = closing();
     const form = { ...formOf(current), biller: current.selectedOperator! };
+    // Once it has answered, the move reads the balance again itself.
     const { value: outcome, unconfirmed } = await pay({ screen, form, amount: check.amount }, (call) =>
       submitPayment(traits.result, form, check.amount, call),
     );
-    if (open.current) {
-      if (outcome.kind === 'bar') showSnackBar(failureText(outcome.text, unconfirmed));
-      else setResult(outcome.result);
-      if (unconfirmed) void _loadWallet();
-    }
+    if (signal.aborted) return;
+    if (outcome.kind === 'bar') showSnackBar(failureText(outcome.text, unconfirmed));
+    else setResult(outcome.result);
     setBusy(false);
   };
 
@@ -172,7 +159,7 @@ export function BillPaymentScreen({ screen, label, navigation }: BillPaymentScre
   }, [navigation]);
 
   const title = `${label} Recharge`;
-  const amount = state.totalWalletAmount === null ? '0.00' : state.totalWalletAmount.toFixed(2);
+  const amount = totalWalletAmount === null ? '0.00' : totalWalletAmount.toFixed(2);
   const waiting = state.category === null && traits.spinnerBeforeCatalogue;
   const electricity = traits.billerChoice === 'circleSheets';
   const circleName = state.circles.find((c) => c.abbr === state.selectedCircleAbbr)?.name ?? '';

@@ -4,6 +4,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '../navigation/types';
 import { dashboardSummary } from '../testing/fixtures';
 import { fakeServer, openSession, renderApp, type FakeReply } from '../testing/harness';
+import { withUnconfirmedLine } from '../untills/idempotency';
+import { useSnackBar } from '../untills/snackBar';
 
 const mobileParam = { param_name: 'utility_acc_no', param_label: 'Mobile Number', regex: '^[6-9][0-9]{9}$', error_message: 'Please enter a valid Mobile Number', param_type: 'Numeric' };
 const biller = (id: number, name: string, location: boolean) => ({
@@ -14,7 +16,7 @@ const biller = (id: number, name: string, location: boolean) => ({
 });
 const POSTPAID = [biller(201, 'Skyline Postpaid', true), biller(202, 'Nexa Postpaid', false), biller(203, 'Orbit Postpaid', false)];
 
-function standIn(category: () => FakeReply, payBill: () => FakeReply = () => ({ body: {} })) {
+function standIn(category: () => FakeReply, payBill: () => FakeReply | Promise<FakeReply> = () => ({ body: {} })) {
   return fakeServer(async (req) => {
     if (req.url.includes('rest_dashboard.php')) return { body: { status: 'success', summary: dashboardSummary } };
     if (req.url.includes('rest_myearnings.php')) return { body: { status: 'success', summary: { total_wallet_amount: 900 } } };
@@ -33,6 +35,14 @@ async function open(route: 'PostpaidRecharge' | 'FastageRecharge', label: string
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+async function pay(amount: string) {
+  await screen.findByText('Nexa Postpaid');
+  fireEvent.changeText(screen.getByLabelText('Mobile Number'), '9876543210');
+  fireEvent.changeText(screen.getByLabelText('Enter Amount'), amount);
+  press('Recharge Now');
+}
 
 describe('PostpaidRecharge', () => {
   it('selects the first biller, offers the circle only for billers with a location, and picks in the full-screen picker', async () => {
@@ -81,6 +91,75 @@ describe('PostpaidRecharge', () => {
     expect(JSON.parse(sent.find((r) => r.url.endsWith('payBill'))!.body!).confirmation_mobile_no).toBe('9800002474');
     press('Retry');
     await waitFor(() => expect(stack()).toEqual(['DashboardPage', 'PostpaidRecharge', 'DashboardPage']));
+  });
+});
+
+describe('a catalogue that fails at a later opening', () => {
+  it("offers none of an earlier opening's billers", async () => {
+    let fails = false;
+    standIn(() => (fails ? { status: 500, body: 'down' } : { body: [biller(202, 'Nexa Postpaid', false)] }));
+    await open('PostpaidRecharge', 'Postpaid');
+    await screen.findByText('Nexa Postpaid');
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(screen.queryByText('Postpaid Recharge', { includeHiddenElements: true })).toBeNull());
+    fails = true;
+    act(() => navigationRef.dispatch(StackActions.push('PostpaidRecharge', { label: 'Postpaid' })));
+    await screen.findByText('Postpaid Recharge');
+    await waitFor(() => expect(screen.getByLabelText('Loading')).toBeOnTheScreen());
+    await settle();
+    await settle();
+    expect(screen.queryByText('Nexa Postpaid')).toBeNull();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+  });
+});
+
+describe('the balance and the payment answer', () => {
+  it.each<[string, FakeReply | 'network']>([
+    ['refused', { status: 500, body: 'down' }],
+    ['unreadable', { body: { status: 'success', summary: { total_wallet_amount: '900' } } }],
+    ['cut off', 'network'],
+  ])('the balance read again after a payment keeps the last one when that read is %s', async (_case, again) => {
+    const wallets: (FakeReply | 'network')[] = [{ body: { status: 'success', summary: { total_wallet_amount: 900 } } }, again];
+    fakeServer(async (req) => {
+      if (req.url.includes('rest_dashboard.php')) return { body: { status: 'success', summary: dashboardSummary } };
+      if (req.url.includes('rest_myearnings.php')) {
+        const answer = wallets.shift() ?? again;
+        if (answer === 'network') throw new TypeError('Network request failed');
+        return answer;
+      }
+      if (req.url.includes('bbps/category/')) return { body: [biller(202, 'Nexa Postpaid', false)] };
+      return { status: 503, body: '' };
+    });
+    await open('PostpaidRecharge', 'Postpaid');
+    expect(await screen.findByText('₹ 900.00')).toBeOnTheScreen();
+    await pay('250');
+    expect(await screen.findByText(withUnconfirmedLine('Error: Exception: Server returned 503'))).toBeOnTheScreen();
+    await waitFor(() => expect(wallets).toHaveLength(0));
+    await settle();
+    expect(screen.getByText('₹ 900.00')).toBeOnTheScreen();
+    // The limit still holds.
+    fireEvent.changeText(screen.getByLabelText('Enter Amount'), '900.01');
+    press('Recharge Now');
+    expect(await screen.findByText('Amount exceeds wallet')).toBeOnTheScreen();
+  });
+
+  it('a payment answered after the member left says nothing', async () => {
+    let answer: (reply: FakeReply) => void = () => undefined;
+    standIn(
+      () => ({ body: [biller(202, 'Nexa Postpaid', false)] }),
+      () => new Promise<FakeReply>((resolve) => (answer = resolve)),
+    );
+    await open('PostpaidRecharge', 'Postpaid');
+    await pay('250');
+    await settle();
+    act(() => navigationRef.goBack());
+    // It leaves with an animation; gone means unmounted, not only hidden.
+    await waitFor(() => expect(screen.queryByText('Postpaid Recharge', { includeHiddenElements: true })).toBeNull());
+    const shown = useSnackBar.getState().serial;
+    answer({ status: 503, body: '' });
+    await settle();
+    await settle();
+    expect(useSnackBar.getState().serial).toBe(shown);
   });
 });
 

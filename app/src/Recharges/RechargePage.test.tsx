@@ -7,11 +7,12 @@ import { dashboardSummary } from '../testing/fixtures';
 import { fakeServer, openSession, queryOf, renderApp, type FakeReply, type SentRequest } from '../testing/harness';
 import { writeDebugLine } from '../platform/debugLog';
 import { withUnconfirmedLine } from '../untills/idempotency';
+import { useSnackBar } from '../untills/snackBar';
 
 jest.mock('../platform/contacts', () => ({ contactPicker: { available: true, pickPhones: jest.fn() } }));
 const pickPhones = contactPicker.pickPhones as jest.Mock;
 
-function standIn(recharge: () => FakeReply, balance: unknown = 100) {
+function standIn(recharge: () => FakeReply | Promise<FakeReply>, balance: unknown = 100) {
   return fakeServer(async (req) => {
     if (req.url.includes('rest_dashboard.php')) return { body: { status: 'success', summary: dashboardSummary } };
     if (req.url.includes('rest_myearnings.php')) return { body: { status: 'success', summary: { total_wallet_amount: balance } } };
@@ -44,6 +45,20 @@ async function fill(number: string, operator: string, circle: string, amount: st
 }
 
 const recharges = (sent: SentRequest[]) => sent.filter((r) => r.url.includes('rest_mobile_recharge.php'));
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+/** Back to home, once the recharge screen has gone (it leaves with an animation). */
+async function leave() {
+  act(() => navigationRef.goBack());
+  await waitFor(() => expect(screen.queryByText('Prepaid Recharge', { includeHiddenElements: true })).toBeNull());
+}
+
+/** A reply held back until the test gives it. */
+function held() {
+  let give: (reply: FakeReply) => void = () => undefined;
+  const reply = new Promise<FakeReply>((resolve) => (give = resolve));
+  return { reply, give };
+}
 
 describe('RechargePage', () => {
   it('sends the query in order with the typed values, and the plain dialog leads home', async () => {
@@ -167,5 +182,48 @@ describe('RechargePage', () => {
     press('Recharge Now');
     await screen.findByText('Recharge successful');
     expect(recharges(sent)[0]!.url).toContain('number=%2B91%2098765%2043210');
+  });
+
+  describe('answers that come after the screen has closed', () => {
+    it("show nowhere: the next opening shows only its own balance, and sets its limit by it", async () => {
+      const balances = [held(), held()];
+      const sent = fakeServer(async (req) => {
+        if (req.url.includes('rest_dashboard.php')) return { body: { status: 'success', summary: dashboardSummary } };
+        if (req.url.includes('rest_myearnings.php')) return balances.shift()!.reply;
+        return SUCCESS;
+      });
+      const [first, second] = balances;
+      await open('Prepaid');
+      await leave();
+      act(() => navigationRef.dispatch(StackActions.push('RechargePage', { label: 'Prepaid' })));
+      await screen.findByText('Prepaid Recharge');
+      first!.give({ body: { status: 'success', summary: { total_wallet_amount: 500 } } });
+      await settle();
+      expect(screen.queryByText('₹ 500.00')).toBeNull();
+      expect(screen.getByText('₹ 0.00')).toBeOnTheScreen();
+      second!.give({ body: { status: 'success', summary: { total_wallet_amount: 50 } } });
+      expect(await screen.findByText('₹ 50.00')).toBeOnTheScreen();
+      await fill('9876543210', 'Airtel', 'Delhi', '100');
+      press('Recharge Now');
+      expect(await screen.findByText('Recharge amount cannot exceed wallet amount.')).toBeOnTheScreen();
+      expect(recharges(sent)).toHaveLength(0);
+    });
+
+    it('a recharge answered after the member left says nothing', async () => {
+      const answer = held();
+      standIn(() => answer.reply);
+      await open('Prepaid');
+      await screen.findByText('₹ 100.00');
+      await fill('9876543210', 'Airtel', 'Delhi', '10');
+      press('Recharge Now');
+      await settle();
+      await leave();
+      const shown = useSnackBar.getState().serial;
+      answer.give({ status: 503, body: '' });
+      await settle();
+      await settle();
+      expect(useSnackBar.getState().serial).toBe(shown);
+      expect(screen.queryByText(withUnconfirmedLine('Error: 503'))).toBeNull();
+    });
   });
 });

@@ -1,8 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { fetchWalletBalance } from '../dashboard/walletQuery';
 import type { ScreenProps } from '../navigation/types';
 import { contactPicker } from '../platform/contacts';
 import { CustomDropdownField } from '../untills/components/CustomDropdownField';
@@ -13,6 +12,7 @@ import { failureText, useKeyedMove } from '../untills/components/WalletMove';
 import { colors } from '../untills/constants';
 import { debugLog } from '../untills/debugLog';
 import { errorText } from '../untills/errorText';
+import { useClosingSignal, useOpeningBalance } from '../untills/queries';
 import { showSnackBar } from '../untills/snackBar';
 import { CIRCLE_OPTIONS } from './circles';
 import {
@@ -30,39 +30,19 @@ import { RechargeResultDialog } from './RechargeResultDialog';
 // Typing stops at 10 characters; a picked contact's number goes in whole.
 const asTyped = (text: string) => text;
 
-/** The spendable balance; null when it cannot be read, and then no limit is checked. */
-async function readBalance(): Promise<number | null> {
-  try {
-    const outcome = await fetchWalletBalance();
-    return outcome.kind === 'ok' ? outcome.balance : null;
-  } catch (error) {
-    debugLog(`Error fetching wallet amount: ${errorText(error)}`);
-    return null;
-  }
-}
-
 /** Recharges a prepaid number or a DTH subscription from the wallet. */
 export function RechargePage({ navigation, route }: ScreenProps<'RechargePage'>) {
   const { label } = route.params;
   const input = numberInput(label);
   const [values, setValues] = useState<RechargeValues>({ number: '', operatorcode: '', circlecode: '', amount: '' });
   const [errors, setErrors] = useState<RechargeErrors>({});
-  const [totalWalletAmount, setTotalWalletAmount] = useState<number | null>(null);
   const [isLoading, setIsLoading] = useState(false);
   const [result, setResult] = useState<PaymentResult | null>(null);
-  const open = useRef(true);
   const latest = useRef(values);
+  // Null when it cannot be read, and then no limit is checked.
+  const totalWalletAmount = useOpeningBalance('Error fetching wallet amount: ');
+  const closing = useClosingSignal();
   const recharge = useKeyedMove('mobileRecharge');
-
-  useEffect(() => {
-    open.current = true;
-    void readBalance().then((balance) => {
-      if (balance !== null && open.current) setTotalWalletAmount(balance);
-    });
-    return () => {
-      open.current = false;
-    };
-  }, []);
 
   // Choosing an operator or a circle, or editing the amount, shows every message at once.
   const update = (key: keyof RechargeValues, text: string, validate: boolean) => {
@@ -76,7 +56,7 @@ export function RechargePage({ navigation, route }: ScreenProps<'RechargePage'>)
       const phones = await contactPicker.pickPhones();
       if (phones === null) return;
       if (phones.length === 0) throw new Error('The contact has no phone number');
-      if (open.current) update('number', phones[0]!, false);
+      update('number', phones[0]!, false);
     } catch (error) {
       debugLog(`Error picking contact: ${errorText(error)}`);
     }
@@ -93,16 +73,13 @@ export function RechargePage({ navigation, route }: ScreenProps<'RechargePage'>)
       return;
     }
     setIsLoading(true);
+    const signal = closing();
+    // Once it has answered, the move reads the balance again itself.
     const { value: outcome, unconfirmed } = await recharge({ label, ...saved }, (call) => sendRecharge(saved, call));
-    if (!open.current) return;
+    if (signal.aborted) return;
     if (outcome.kind === 'bar') showSnackBar(failureText(outcome.text, unconfirmed));
     else setResult({ message: outcome.message, status: null, details: outcome.details });
     setIsLoading(false);
-    if (unconfirmed) {
-      void readBalance().then((balance) => {
-        if (balance !== null && open.current) setTotalWalletAmount(balance);
-      });
-    }
   };
 
   const amount = totalWalletAmount === null ? '0.00' : totalWalletAmount.toFixed(2);

@@ -11,10 +11,9 @@ import type { BillForm } from './billRequests';
 import type { Biller, Category, Param } from './catalogue';
 
 // The state of a bill screen and every change it goes through, as one pure reducer: the replies
-// of the three opening loads may arrive in any order, and the outcome of each order is testable.
+// of the opening loads may arrive in any order, and the outcome of each order is testable.
 
 export interface BillFormState {
-  totalWalletAmount: number | null;
   category: Category | null;
   operatorList: readonly Biller[];
   selectedOperator: Biller | null;
@@ -36,7 +35,6 @@ export interface BillFormState {
 }
 
 export const initialBillFormState: BillFormState = {
-  totalWalletAmount: null,
   category: null,
   operatorList: [],
   selectedOperator: null,
@@ -56,7 +54,6 @@ export const initialBillFormState: BillFormState = {
 export type TextField = 'accountNo' | 'senderName' | 'mobile' | 'amount';
 
 export type BillFormAction =
-  | { type: 'walletLoaded'; balance: number }
   | { type: 'catalogueLoaded'; category: Category }
   | { type: 'userDataLoaded'; userName: string; mobile: string }
   | { type: 'operatorChanged'; biller: Biller }
@@ -93,8 +90,6 @@ function operatorChanged(state: BillFormState, biller: Biller, traits: BillScree
 export function billFormReducer(traits: BillScreenTraits) {
   return (state: BillFormState, action: BillFormAction): BillFormState => {
     switch (action.type) {
-      case 'walletLoaded':
-        return { ...state, totalWalletAmount: action.balance };
       case 'catalogueLoaded': {
         const billers = action.category.operators;
         if (traits.billerChoice === 'circleSheets') {

@@ -105,14 +105,14 @@ export function fetchFailureText(body: () => unknown): string {
 }
 
 /** Sends the fetch-bill request for a form with a biller and an account number. */
-export async function _doFetchBill(form: BillForm & { biller: Biller }): Promise<FetchOutcome> {
+export async function _doFetchBill(form: BillForm & { biller: Biller }, call: CallOptions = {}): Promise<FetchOutcome> {
   let reply: Reply;
   try {
     const referalId = preferences().getInt('referal_id');
     await rememberPayer(form.senderName, form.mobile);
     const body = fetchBillBody(referalId, form);
     try {
-      reply = await callEndpoint(API.fetchBill, { body });
+      reply = await callEndpoint(API.fetchBill, { ...call, body });
     } catch {
       // The request never got an answer: no network, or the host is unreachable.
       return { kind: 'bar', text: 'No Internet connection' };

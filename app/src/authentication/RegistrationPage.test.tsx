@@ -197,6 +197,24 @@ describe('RegistrationPage', () => {
     expect(sent).toHaveLength(code === '' ? 0 : 1);
   });
 
+  it('"Verify" pressed again while a check runs shows the newest answer, not an older one that comes after it', async () => {
+    const answers = new Map<string, (reply: FakeReply) => void>();
+    fakeServer((req) => new Promise<FakeReply>((resolve) => answers.set(queryOf(req.url)[0]![1], resolve)));
+    await open('RegistrationPage');
+    fill('RegistrationPage', { referral: '9' });
+    fireEvent.press(screen.getByLabelText('Verify'));
+    await waitFor(() => expect(answers.has('9')).toBe(true));
+    fill('RegistrationPage', { referral: '5001' });
+    fireEvent.press(screen.getByLabelText('Verify'));
+    await waitFor(() => expect(answers.has('5001')).toBe(true));
+    act(() => answers.get('5001')!({ body: { status: 'success', message: 'Asha Rao' } }));
+    expect(await screen.findByText('Asha Rao')).toBeOnTheScreen();
+    act(() => answers.get('9')!({ body: { status: 'failed', message: 'error: no such ID' } }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.queryByText('error: no such ID')).toBeNull();
+    expect(screen.getByText('Asha Rao')).toBeOnTheScreen();
+  });
+
   it('opens the login screen from "Login"', async () => {
     await open('RegistrationPage');
     fireEvent.press(screen.getByLabelText('Login'));

@@ -7,6 +7,7 @@ import type { ScreenProps } from '../navigation/types';
 import { colors, inter14, inter16, poppins12, withColor, withWeight } from '../untills/constants';
 import { CustomElevatedButton } from '../untills/components/CustomElevatedButton';
 import { CustomTextField } from '../untills/components/CustomTextField';
+import { useCheck } from '../untills/queries';
 import { digitsOnly } from '../untills/validations';
 import { okColors, useRegistration } from './RegistrationSuccessDialog';
 import { checkMessageColour, emptySignUpFields, sponsorCheckMessage, type CheckMessage, type SignUpFields } from './signUp';
@@ -18,7 +19,8 @@ export function RegistrationPage({ navigation }: ScreenProps<'RegistrationPage'>
   const [fields, setFields] = useState<SignUpFields>(emptySignUpFields);
   const [terms, setTerms] = useState(false);
   const [checkMessage, setCheckMessage] = useState<CheckMessage | null>(null);
-  const [checking, setChecking] = useState(false);
+  // Only the newest check may set the message, however the answers arrive; none once the screen has closed.
+  const sponsorCheck = useCheck(sponsorCheckMessage);
   const { errors, errorText, busy, register, dialogs } = useRegistration({
     okColor: okColors.public,
     pushFresh: () => navigation.push('RegistrationPage'),
@@ -26,14 +28,7 @@ export function RegistrationPage({ navigation }: ScreenProps<'RegistrationPage'>
 
   const set = (key: keyof SignUpFields) => (value: string) => setFields((f) => ({ ...f, [key]: value }));
 
-  const _verifySponsorCode = async () => {
-    setChecking(true);
-    try {
-      setCheckMessage(await sponsorCheckMessage(fields.referral));
-    } finally {
-      setChecking(false);
-    }
-  };
+  const _verifySponsorCode = () => sponsorCheck.run(fields.referral, setCheckMessage);
 
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
@@ -80,7 +75,7 @@ export function RegistrationPage({ navigation }: ScreenProps<'RegistrationPage'>
               <View style={styles.verify}>
                 <CustomElevatedButton
                   text="Verify"
-                  onPress={checking ? null : () => void _verifySponsorCode()}
+                  onPress={_verifySponsorCode}
                   width={100}
                   height={35}
                   textColor={colors.onFill}

@@ -9,6 +9,7 @@ import {
   type QueryClient,
   type QueryKey,
 } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { fetchDashboardData, type DashboardData } from '../dashboard/DashboardData';
 import { fetchWalletBalance } from '../dashboard/walletQuery';
@@ -20,6 +21,8 @@ import { fetchWithdrawRequests } from '../drawer/wallet/withdrawRequests';
 import type { WithdrawalRow } from '../drawer/wallet/WithdrawReportPageRules';
 import { loadRoyaltyMonth, type RoyaltyTwin } from '../drawer/admin_link/royalty';
 import { loadCategory, type CategoryPath } from '../Recharges/catalogue';
+import { debugLog } from './debugLog';
+import { errorText } from './errorText';
 import { useSessionQueryClient } from './QueryRoot';
 import { fetchPage, type CallOptions, type PageReply } from './serverAccess';
 import { preferences } from './UserSimplePreferences';
@@ -112,6 +115,26 @@ export function useWalletBalance() {
     queryFn: ({ signal }) => fetchWalletBalance(signal),
     ...EACH_OPENING,
   }, useSessionQueryClient());
+}
+
+/**
+ * The spendable balance of a payment screen: none until this opening's wallet read has answered
+ * with one (an earlier opening's figure sets no limit), then the newest balance read, kept while a
+ * read after a move runs and when that read fails. A failed read only writes `failureLog` and the
+ * error's text to the debug log. A read still under way when the screen closes is cancelled.
+ */
+export function useOpeningBalance(failureLog: string): number | null {
+  const wallet = useWalletBalance();
+  const answered = !awaitingThisOpening(wallet);
+  const read = answered && wallet.isSuccess && wallet.data.kind === 'ok' ? wallet.data.balance : null;
+  const [kept, setKept] = useState<number | null>(null);
+  if (read !== null && read !== kept) setKept(read);
+  // An earlier opening's failure, still in the cache while this opening reads, is not logged again.
+  const failure = answered ? wallet.error : null;
+  useEffect(() => {
+    if (failure) debugLog(failureLog + errorText(failure));
+  }, [failure, failureLog]);
+  return read ?? kept;
 }
 
 /** One account tab's values from the account answer. */
@@ -215,6 +238,22 @@ export function useCheck<Value, Answer>(check: (value: Value) => Promise<Answer>
     drop: reset,
     pending: isPending,
   };
+}
+
+/**
+ * For requests a screen sends on a press: hands out the signal of the screen's opening, aborted
+ * when the screen closes. A request sent with it is cancelled then; a money move is not (its key
+ * must hear how it ended), but its answer is dropped by whoever sees the signal aborted.
+ */
+export function useClosingSignal(): () => AbortSignal {
+  const opening = useRef<AbortController | null>(null);
+  useEffect(() => {
+    const controller = new AbortController();
+    opening.current = controller;
+    return () => controller.abort();
+  }, []);
+  // Before the first effect the screen is open, though nothing can be pressed yet.
+  return useCallback(() => opening.current?.signal ?? new AbortController().signal, []);
 }
 
 /** Fetches again whatever shows a figure that a money move changes: the wallet, the dashboard, the histories. */

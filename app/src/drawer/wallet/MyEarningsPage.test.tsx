@@ -1,9 +1,12 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { navigationRef } from '../../navigation/types';
 import { files } from '../../platform/files';
+import { dashboardSummary } from '../../testing/fixtures';
 import { fakeServer, openSession, queryOf, renderApp, settle, type FakeReply, type SentRequest } from '../../testing/harness';
 import { endSession } from '../../untills/session';
+import { useSnackBar } from '../../untills/snackBar';
 import { withUnconfirmedLine } from '../../untills/idempotency';
 
 jest.mock('../../platform/files', () => ({
@@ -212,5 +215,40 @@ describe('MyEarningsPage', () => {
       fireEvent.press(screen.getByLabelText('Invoice'));
       expect(await screen.findByText('Could not open file: No app available to open the file')).toBeOnTheScreen();
     });
+  });
+
+  it.each<[string, 'rest_withdraw_request.php' | 'reports.test', () => Promise<void>]>([
+    ['a withdrawal', 'rest_withdraw_request.php', async () => {
+      fireEvent.press(screen.getByLabelText('Withdraw'));
+      fireEvent.changeText(await screen.findByLabelText('Enter amount'), '100');
+      fireEvent.press(screen.getByLabelText('Submit'));
+    }],
+    ['an invoice', 'reports.test', async () => {
+      fireEvent.press(screen.getByLabelText('Invoice'));
+    }],
+  ])('%s answered after the member left the screen opens nothing and says nothing', async (_case, endpoint, start) => {
+    let answer: (reply: FakeReply) => void = () => undefined;
+    await openSession({ user_id: 2, referal_id: 10002 }, 'tok');
+    const sent = fakeServer((req) => {
+      if (req.url.includes(endpoint)) return new Promise<FakeReply>((resolve) => (answer = resolve));
+      if (req.url.includes('rest_dashboard.php')) return { body: { status: 'success', summary: dashboardSummary } };
+      return wallet();
+    });
+    renderApp('DashboardPage');
+    act(() => navigationRef.dispatch(StackActions.push('MyEarningsPage')));
+    await screen.findByText('Your Balance');
+    await start();
+    await waitFor(() => expect(only(sent, endpoint)).toHaveLength(1));
+    act(() => navigationRef.goBack());
+    // It leaves with an animation; gone means unmounted, not only hidden.
+    await waitFor(() => expect(screen.queryByText('Your Balance', { includeHiddenElements: true })).toBeNull());
+    const shown = useSnackBar.getState().serial;
+    // Answers that would have opened the file or shown a snack bar.
+    answer(endpoint === 'reports.test' ? { body: new Uint8Array([0x25, 0x50, 0x44, 0x46]) } : { status: 503, body: {} });
+    await settle();
+    await settle();
+    expect(useSnackBar.getState().serial).toBe(shown);
+    expect(files.writeFile).not.toHaveBeenCalled();
+    expect(files.openFile).not.toHaveBeenCalled();
   });
 });

@@ -9,11 +9,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBackCloses } from '../../navigation/backCloses';
 import type { ScreenProps } from '../../navigation/types';
 import { BackArrow } from '../../untills/components/BackArrow';
-import { useScreenOpen } from '../../untills/components/requestGuards';
 import { failureText, useKeyedMove } from '../../untills/components/WalletMove';
 import { colors, fontFor } from '../../untills/constants';
 import { errorText } from '../../untills/errorText';
-import { awaitingThisOpening, useWallet } from '../../untills/queries';
+import { awaitingThisOpening, useClosingSignal, useWallet } from '../../untills/queries';
 import { sessionGuard } from '../../untills/session';
 import { showSnackBar } from '../../untills/snackBar';
 import { downloadAndOpenInvoice, processWithdrawal } from './earnings';
@@ -29,7 +28,7 @@ export function MyEarningsPage({ navigation }: ScreenProps<'MyEarningsPage'>) {
   const [withdrawalLimitShown, setWithdrawalLimitShown] = useState<number | null>(null);
   useBackCloses(withdrawalLimitShown !== null, () => setWithdrawalLimitShown(null));
   const [withdrawalText, setWithdrawalText] = useState('');
-  const screen = useScreenOpen();
+  const closing = useClosingSignal();
   const loading = awaitingThisOpening(wallet);
 
   const withdraw = useKeyedMove('withdrawRequest');
@@ -72,15 +71,16 @@ export function MyEarningsPage({ navigation }: ScreenProps<'MyEarningsPage'>) {
   // A reply that comes after the screen has closed, or after logout, says nothing.
   const _processWithdrawal = async (amount: number) => {
     const session = sessionGuard();
+    const signal = closing();
     const { value: text, unconfirmed } = await withdraw({ amount }, (call) => processWithdrawal(amount, call));
-    if (text === null || !screen.isOpen()) return;
+    if (text === null || signal.aborted) return;
     // The wallet query is fetched again by the move itself.
     await session.write(() => showSnackBar(failureText(text, unconfirmed), 4000));
   };
 
   const _downloadAndOpenInvoice = async () => {
     const session = sessionGuard();
-    const text = await downloadAndOpenInvoice(() => screen.isOpen());
+    const text = await downloadAndOpenInvoice(closing());
     if (text !== null) await session.write(() => showSnackBar(text, 4000));
   };
 

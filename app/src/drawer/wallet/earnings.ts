@@ -48,20 +48,21 @@ export const invoiceFileName = (referalId: number | string) => `activation_invoi
 
 /**
  * Downloads the member's invoice, saves it and opens it; the snack bar text, or null when it
- * opened (or the member logged out or left the screen meanwhile, so nothing is opened). Never throws.
+ * opened (or the member logged out, or left the screen and so aborted `signal`, meanwhile: then
+ * nothing is opened). Never throws.
  */
-export async function downloadAndOpenInvoice(stillOpen: () => boolean = () => true): Promise<string | null> {
+export async function downloadAndOpenInvoice(signal?: AbortSignal): Promise<string | null> {
   const session = sessionGuard();
   try {
     const referalId = preferences().getInt('referal_id');
     if (referalId === null) throw new AppException('Referral ID not found');
-    const reply = await fetchInvoice(referalId);
-    if (!session.isCurrent() || !stillOpen()) return null;
+    const reply = await fetchInvoice(referalId, { signal });
+    if (!session.isCurrent() || signal?.aborted) return null;
     if (reply.status !== 200) return `Failed to download invoice: ${reply.reason}`;
     const saved = await files.writeFile('temporary', invoiceFileName(referalId), reply.bytes, 'application/pdf');
     const opened = await files.openFile(saved);
     return opened.done ? null : `Could not open file: ${opened.message}`;
   } catch (error) {
-    return stillOpen() ? `Error: ${errorText(error)}` : null;
+    return signal?.aborted ? null : `Error: ${errorText(error)}`;
   }
 }
