@@ -11,14 +11,12 @@ import { CustomElevatedButton } from '../../untills/components/CustomElevatedBut
 import { CustomFormField } from '../../untills/components/CustomFormField';
 import { failureText, useKeyedMove } from '../../untills/components/WalletMove';
 import { folderFiles } from '../../untills/csv_data/folderFiles';
-import { debugLog, replyLine } from '../../untills/debugLog';
 import { errorText } from '../../untills/errorText';
-import { API } from '../../untills/endpoints';
 import { useWithdrawRequests } from '../../untills/queries';
-import { callEndpoint, isPhpSuccess, messageOf } from '../../untills/serverAccess';
 import { showSnackBar } from '../../untills/snackBar';
 import { preferences } from '../../untills/UserSimplePreferences';
 import { HistoryAppBar } from '../fund_management/HistoryAppBar';
+import { sendSettlement } from './withdrawalSettlement';
 import {
   generateWithdrawCsv,
   SETTLE_STATUSES,
@@ -78,17 +76,9 @@ export function UpdateWithdrawalDialog({ row, onClose, onSettled, onUnconfirmed 
       return;
     }
     const { value: text, unconfirmed } = await settle(fields, async (call): Promise<string> => {
-      try {
-        const reply = await callEndpoint(API.updateWithdrawal, { ...call, query: Object.fromEntries(fields) });
-        debugLog(`Withdrawal update reply: ${replyLine(reply.status, reply.text)}`);
-        if (reply.status !== 200) return 'Failed to update withdrawal.';
-        const body = reply.json();
-        if (!isPhpSuccess(reply.status, body)) return messageOf(body) ?? 'Update failed.';
-        onSettled(settledRow(row, { reference, message, status }));
-        return 'Withdrawal updated successfully.';
-      } catch (e) {
-        return `Error: ${errorText(e)}`;
-      }
+      const outcome = await sendSettlement(fields, call);
+      if (outcome.settled) onSettled(settledRow(row, { reference, message, status }));
+      return outcome.text;
     });
     showSnackBar(failureText(text, unconfirmed));
     if (unconfirmed) onUnconfirmed();
