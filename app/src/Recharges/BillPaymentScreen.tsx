@@ -24,7 +24,7 @@ import { ChoiceBox } from './ChoiceBox';
 import { FetchBillDialog } from './FetchBillDialog';
 import { OPERATORS_NOT_LOADED, operatorsWaitMs } from './operatorsWait';
 import { RechargeResultDialog } from './RechargeResultDialog';
-import { SelectionSheet } from './SelectionSheet';
+import { SelectionSheet, type SheetTexts } from './SelectionSheet';
 
 export interface BillPaymentScreenProps {
   screen: BillScreenName;
@@ -33,6 +33,9 @@ export interface BillPaymentScreenProps {
 }
 
 type Sheet = 'circle' | 'biller' | null;
+
+const CIRCLE_SHEET: SheetTexts = { title: 'Choose Circle', searchLabel: 'Search Circle', emptyText: 'No circles found' };
+const BILLER_SHEET: SheetTexts = { title: 'Choose Operator', searchLabel: 'Search Operator', emptyText: 'No operators found' };
 
 /** The one bill payment form; each bill screen is this form with its own traits (BILL_SCREENS). */
 export function BillPaymentScreen({ screen, label, navigation }: BillPaymentScreenProps) {
@@ -272,33 +275,23 @@ export function BillPaymentScreen({ screen, label, navigation }: BillPaymentScre
 
       {sheet === 'circle' && (
         <SelectionSheet<CircleEntry>
-          title="Choose Circle"
-          searchLabel="Search Circle"
-          emptyText="No circles found"
+          texts={CIRCLE_SHEET}
           items={state.circles}
           nameOf={(c) => c.name}
           keyOf={(c) => c.abbr}
           isChosen={(c) => c.abbr === state.selectedCircleAbbr}
-          onPick={(c) => {
-            setSheet(null);
-            dispatch({ type: 'circleChanged', abbr: c.abbr });
-          }}
+          onPick={(c) => dispatch({ type: 'circleChanged', abbr: c.abbr })}
           onClose={() => setSheet(null)}
         />
       )}
       {sheet === 'biller' && (
         <SelectionSheet<Biller>
-          title="Choose Operator"
-          searchLabel="Search Operator"
-          emptyText="No operators found"
+          texts={BILLER_SHEET}
           items={state.operatorList}
           nameOf={(b) => b.name}
           keyOf={(b, i) => `${b.operatorId}:${i}`}
           isChosen={(b) => b === state.selectedOperator}
-          onPick={(b) => {
-            setSheet(null);
-            _onOperatorChanged(b);
-          }}
+          onPick={_onOperatorChanged}
           onClose={() => setSheet(null)}
         />
       )}

@@ -15,20 +15,26 @@ const BLUES = palettes.badgeBlues;
 /** The badge colour of the row at `index`: shades 100, 200, … 800, then again from 100. */
 export const badgeBlue = (index: number) => BLUES[index % BLUES.length]!;
 
-export interface SelectionSheetProps<T> {
+export interface SheetTexts {
   title: string;
   searchLabel: string;
   emptyText: string;
+}
+
+export interface SelectionSheetProps<T> {
+  texts: SheetTexts;
   items: readonly T[];
   nameOf(item: T): string;
   keyOf(item: T, index: number): string;
   isChosen(item: T): boolean;
+  /** Called after the sheet has asked to close. */
   onPick(item: T): void;
   onClose(): void;
 }
 
-/** A bottom sheet to pick one entry, searched by name (the search text trimmed). */
-export function SelectionSheet<T>({ title, searchLabel, emptyText, items, nameOf, keyOf, isChosen, onPick, onClose }: SelectionSheetProps<T>) {
+/** A bottom sheet to pick one entry, searched by name (the search text trimmed); a pick closes it. */
+export function SelectionSheet<T>({ texts, items, nameOf, keyOf, isChosen, onPick, onClose }: SelectionSheetProps<T>) {
+  const { title, searchLabel, emptyText } = texts;
   const [search, setSearch] = useState('');
   const [shown, setShown] = useState<readonly T[]>(() => [...items]);
 
@@ -68,7 +74,10 @@ export function SelectionSheet<T>({ title, searchLabel, emptyText, items, nameOf
                   return (
                     <Pressable
                       style={styles.row}
-                      onPress={() => onPick(item)}
+                      onPress={() => {
+                        onClose();
+                        onPick(item);
+                      }}
                       accessibilityRole="button"
                       accessibilityLabel={name}
                       accessibilityState={{ selected: chosen }}

@@ -22,6 +22,15 @@ export function isAdminReferal(referalId: number | null): boolean {
   return referalId !== null && String(referalId) === config.adminReferalId;
 }
 
+/** The referral ID the dashboard is asked for: the stored one, else 1 (also when the store cannot be read). */
+export function storedReferalId(): number {
+  try {
+    return preferences().getInt('referal_id') ?? 1;
+  } catch {
+    return 1;
+  }
+}
+
 /** Runs the dashboard query; fails with the texts the screens show after "Error: ". */
 export async function fetchDashboardData(owner: DashboardQueryOwner = {}, signal?: AbortSignal): Promise<DashboardData> {
   // Taken before the request: a reply that lands after logout must not write into the next session.

@@ -26,16 +26,7 @@ import { ServiceGroup } from './ServiceGroup';
 import { buildServiceGroups, serviceRoute } from './serviceGroups';
 import { ShimmerBox } from './ShimmerBox';
 import { useDashboard } from '../untills/queries';
-import { preferences } from '../untills/UserSimplePreferences';
-import { isAdminReferal } from './DashboardData';
-
-function storedReferalId(): number {
-  try {
-    return preferences().getInt('referal_id') ?? 1;
-  } catch {
-    return 1;
-  }
-}
+import { isAdminReferal, storedReferalId } from './DashboardData';
 
 export function DashboardPage({ navigation }: ScreenProps<'DashboardPage'>) {
   const [drawerOpen, setDrawerOpen] = useState(false);

@@ -85,21 +85,18 @@ const AccountCard = memo(function AccountCard({ record }: { record: JsonRecord }
 
 const renderCard: ListRenderItem<JsonRecord> = ({ item }) => <AccountCard record={item} />;
 
-export function UserAccountDetailsResultPage({ navigation, route }: ScreenProps<'UserAccountDetailsResultPage'>) {
+export function UserAccountDetailsResultPage({ route }: ScreenProps<'UserAccountDetailsResultPage'>) {
   const { address, records, total, nextPageUrl, endpoint, exportQuery } = route.params;
   return (
     <PagedResultScreen
       title="User Details"
-      onBack={() => navigation.goBack()}
       download={{
         tooltip: 'Download as CSV',
         export: (loader) => CsvUtils.downloadCsv(endpoint, loader, exportQuery, USER_DETAILS_CSV_HEADERS, userDetailsCsvRow),
       }}
       header={<Text style={styles.total}>{`Total Count: ${total}`}</Text>}
       first={{ address, rows: records, nextPageUrl }}
-      opening={route.key}
       renderItem={renderCard}
-      emptyText="No transactions found."
       contentContainerStyle={styles.content}
       testID="user-accounts"
     />

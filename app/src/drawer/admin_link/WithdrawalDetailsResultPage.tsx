@@ -1,14 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { JsonRecord, ScreenProps } from '../../navigation/types';
+import type { JsonRecord, RootStackParamList } from '../../navigation/types';
 import { colors, fontFor } from '../../untills/constants';
 import { CustomInfoRow } from '../../untills/components/CustomInfoRow';
 import { shownValue, upTo20 } from './adminAnswers';
 import { cardDate, dayHeading } from './adminDates';
 import { WITHDRAWAL_CSV_HEADERS, withdrawalCsvRow } from './csvRows';
-import { DayGroupsResultScreen } from './DayGroupsResultScreen';
+import { dayGroupsPage } from './DayGroupsResultScreen';
 import { DayHeading } from './DayHeading';
 import { newestDayFirst } from './grouping';
 
@@ -28,36 +28,29 @@ export const WithdrawalCard = memo(function WithdrawalCard({ record }: { record:
   );
 });
 
-export function WithdrawalDetailsResultPage({ navigation, route }: ScreenProps<'WithdrawalDetailsResultPage'>) {
-  const { groups, approvedCount, rejectedCount, pendingCount, endpoint, exportQuery } = route.params;
-  const days = useMemo(() => newestDayFirst(groups), [groups]);
-  return (
-    <DayGroupsResultScreen
-      title="Withdrawal Details Result"
-      onBack={() => navigation.goBack()}
-      csv={{ endpoint, query: exportQuery, headers: WITHDRAWAL_CSV_HEADERS, row: withdrawalCsvRow }}
-      days={days}
-      header={
-        <View style={styles.summary}>
-          <Text style={styles.summaryTitle} accessibilityRole="header">
-            Summary
-          </Text>
-          <CustomInfoRow label="Approved Total:" value={approvedCount} bold />
-          <CustomInfoRow label="Rejected Total:" value={rejectedCount} bold />
-          <CustomInfoRow label="Pending Total:" value={pendingCount} bold />
-        </View>
-      }
-      renderDay={({ item }) => (
-        <View>
-          <DayHeading text={dayHeading(item.day)} color="black" />
-          {item.records.map((record, index) => (
-            <WithdrawalCard key={index} record={record} />
-          ))}
-        </View>
-      )}
-    />
-  );
-}
+export const WithdrawalDetailsResultPage = dayGroupsPage({
+  title: 'Withdrawal Details Result',
+  csv: { headers: WITHDRAWAL_CSV_HEADERS, row: withdrawalCsvRow },
+  days: (params: RootStackParamList['WithdrawalDetailsResultPage']) => newestDayFirst(params.groups),
+  header: ({ approvedCount, rejectedCount, pendingCount }) => (
+    <View style={styles.summary}>
+      <Text style={styles.summaryTitle} accessibilityRole="header">
+        Summary
+      </Text>
+      <CustomInfoRow label="Approved Total:" value={approvedCount} bold />
+      <CustomInfoRow label="Rejected Total:" value={rejectedCount} bold />
+      <CustomInfoRow label="Pending Total:" value={pendingCount} bold />
+    </View>
+  ),
+  renderDay: ({ item }) => (
+    <View>
+      <DayHeading text={dayHeading(item.day)} color="black" />
+      {item.records.map((record, index) => (
+        <WithdrawalCard key={index} record={record} />
+      ))}
+    </View>
+  ),
+});
 
 const styles = StyleSheet.create({
   summary: { marginTop: 16 },

@@ -63,20 +63,17 @@ export const FundTransactionCard = memo(function FundTransactionCard({ record }:
 
 const renderCard: ListRenderItem<JsonRecord> = ({ item }) => <FundTransactionCard record={item} />;
 
-export function FundTransactionsResultPage({ navigation, route }: ScreenProps<'FundTransactionsResultPage'>) {
+export function FundTransactionsResultPage({ route }: ScreenProps<'FundTransactionsResultPage'>) {
   const { address, rows, searchValues, nextPageUrl } = route.params;
   return (
     <PagedResultScreen
       title="Fund Transactions"
-      onBack={() => navigation.goBack()}
       download={{
         tooltip: 'Download as CSV',
         export: (loader) => CsvUtils.downloadCsv(address, loader, { ...searchValues }, FUND_CSV_HEADERS, fundCsvRow),
       }}
       first={{ address, rows, nextPageUrl }}
-      opening={route.key}
       renderItem={renderCard}
-      emptyText="No transactions found."
       contentContainerStyle={styles.content}
       testID="fund-transactions"
     />

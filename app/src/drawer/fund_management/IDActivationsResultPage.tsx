@@ -25,16 +25,13 @@ const ActivationCard = memo(function ActivationCard({ record }: { record: JsonRe
 
 const renderCard: ListRenderItem<JsonRecord> = ({ item }) => <ActivationCard record={item} />;
 
-export function IDActivationsResultPage({ navigation, route }: ScreenProps<'IDActivationsResultPage'>) {
+export function IDActivationsResultPage({ route }: ScreenProps<'IDActivationsResultPage'>) {
   const { address, rows, nextPageUrl } = route.params;
   return (
     <PagedResultScreen
       title="ID Activations History"
-      onBack={() => navigation.goBack()}
       first={{ address, rows, nextPageUrl }}
-      opening={route.key}
       renderItem={renderCard}
-      emptyText="No transactions found."
       contentContainerStyle={styles.content}
       testID="activation-history"
     />

@@ -211,16 +211,7 @@ export function MyDrawer({ navigation, onClose }: MyDrawerProps) {
             accessibilityRole="button"
             accessibilityLabel="Profile picture"
           >
-            {/* Keyed by path: a new picture starts its own load. */}
-            <ProfilePicture
-              key={picturePath}
-              path={picturePath}
-              frameStyle={styles.pictureFrame}
-              imageStyle={styles.picture}
-              fallbackStyle={styles.fallback}
-              iconSize={40}
-              testID="profile-picture"
-            />
+            <ProfilePicture path={picturePath} look={pictureLook} iconSize={40} testID="profile-picture" />
           </Pressable>
           <View style={styles.greeting}>
             <Text style={{ fontSize: kFourteenFont(), color: 'black' }}>Welcome </Text>
@@ -437,3 +428,5 @@ const styles = StyleSheet.create({
   dialogButtonContent: { height: 50 },
   dialogLabel: { fontSize: 16 },
 });
+
+const pictureLook = { frame: styles.pictureFrame, image: styles.picture, fallback: styles.fallback };

@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontFor } from '../../untills/constants';
+import { iconCircle, outlinedRow } from './tileLook';
 
 export interface EarningCardProps {
   icon: ComponentProps<typeof MaterialIcons>['name'];
@@ -29,17 +30,8 @@ export function EarningCard({ icon, title, subtitle, amount, accent }: EarningCa
 }
 
 const styles = StyleSheet.create({
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: colors.borderLight,
-    borderRadius: 10,
-    margin: 8,
-    padding: 12,
-    backgroundColor: colors.page,
-  },
-  circle: { width: 50, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
+  box: { ...outlinedRow, borderColor: colors.borderLight, margin: 8, padding: 12 },
+  circle: iconCircle(50),
   texts: { flex: 1, marginLeft: 16 },
   title: { fontFamily: fontFor('Inter', 700), fontSize: 15, color: colors.earningTitle },
   subtitle: { fontFamily: fontFor('Inter', 500), fontSize: 13, color: colors.text, marginTop: 2 },

@@ -5,6 +5,7 @@ import type { JsonRecord } from '../../navigation/types';
 import { fontFor } from '../../untills/constants';
 import { colors } from '../../untills/theme';
 import { movementRow } from './movementRow';
+import { iconCircle, outlinedRow } from './tileLook';
 
 /** One wallet movement: direction, title, date and signed amount. */
 export function TransactionTile({ movement }: { movement: JsonRecord }) {
@@ -33,18 +34,8 @@ export function TransactionTile({ movement }: { movement: JsonRecord }) {
 }
 
 const styles = StyleSheet.create({
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: colors.divider,
-    borderRadius: 10,
-    marginHorizontal: 12,
-    marginVertical: 8,
-    padding: 16,
-    backgroundColor: colors.page,
-  },
-  circle: { width: 45, height: 45, borderRadius: 22.5, alignItems: 'center', justifyContent: 'center' },
+  box: { ...outlinedRow, borderColor: colors.divider, marginHorizontal: 12, marginVertical: 8, padding: 16 },
+  circle: iconCircle(45),
   middle: { flex: 1, marginHorizontal: 12 },
   title: { fontFamily: fontFor('Inter', 600), fontSize: 15, color: colors.ink },
   dateRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4, gap: 4 },

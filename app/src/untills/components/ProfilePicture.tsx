@@ -6,12 +6,17 @@ import { ActivityIndicator, StyleSheet, View, type ImageStyle, type StyleProp, t
 import { config } from '../../config';
 import { colors } from '../theme';
 
+/** The frame, the picture inside it and the stand-in shown when there is no picture. */
+export interface PictureLook {
+  frame: StyleProp<ViewStyle>;
+  image: StyleProp<ImageStyle>;
+  fallback: StyleProp<ViewStyle>;
+}
+
 export interface ProfilePictureProps {
   /** The picture's path on the REST service; empty when the member has none. */
   path: string;
-  frameStyle: StyleProp<ViewStyle>;
-  imageStyle: StyleProp<ImageStyle>;
-  fallbackStyle: StyleProp<ViewStyle>;
+  look: PictureLook;
   iconSize: number;
   /** The picture's test ID; the stand-in icon's adds "-fallback". */
   testID: string;
@@ -20,23 +25,28 @@ export interface ProfilePictureProps {
 type PictureState = 'loading' | 'loaded' | 'failed';
 
 /** The member's picture in its frame: a spinner while it loads, a person icon when there is none or it fails. */
-export function ProfilePicture({ path, frameStyle, imageStyle, fallbackStyle, iconSize, testID }: ProfilePictureProps) {
+export function ProfilePicture(props: ProfilePictureProps) {
+  // Keyed by path: a new picture starts its own load.
+  return <PictureLoad key={props.path} {...props} />;
+}
+
+function PictureLoad({ path, look, iconSize, testID }: ProfilePictureProps) {
   const [state, setState] = useState<PictureState>('loading');
   if (path === '' || state === 'failed') {
     return (
-      <View style={frameStyle}>
-        <View style={fallbackStyle} testID={`${testID}-fallback`}>
+      <View style={look.frame}>
+        <View style={look.fallback} testID={`${testID}-fallback`}>
           <MaterialIcons name="person" size={iconSize} color={colors.onFill} />
         </View>
       </View>
     );
   }
   return (
-    <View style={frameStyle}>
+    <View style={look.frame}>
       <Image
         // Each upload gets a new name, so caching by address never shows a replaced picture.
         source={{ uri: config.restApiBaseUrl + path }}
-        style={imageStyle}
+        style={look.image}
         // Named by the control around it, or decoration.
         accessibilityLabel=""
         cachePolicy="memory-disk"

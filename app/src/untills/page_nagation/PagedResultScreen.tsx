@@ -1,3 +1,4 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -12,16 +13,13 @@ import { usePagedList, type FirstPage } from './usePagedList';
 
 export interface PagedResultScreenProps {
   title: string;
-  onBack: () => void;
   /** The download icon, named by its tooltip, and the export it starts with the screen's loader. */
   download?: { tooltip: string; export: (loader: CsvContext) => Promise<void> };
   /** Shown above the list ("Total Count: …"). */
   header?: ReactNode;
   first: FirstPage;
-  /** The route key: each opening keeps pages of its own. */
-  opening: string;
   renderItem: ListRenderItem<JsonRecord>;
-  emptyText: string;
+  emptyText?: string;
   contentContainerStyle?: StyleProp<ViewStyle>;
   testID: string;
 }
@@ -31,9 +29,12 @@ const keyOf = (_row: JsonRecord, index: number) => String(index);
 /**
  * A paged result screen (fund history, activation history, user details): the app bar, the rows
  * of the search and the pages after it as the list scrolls to its end, a failed page in the
- * "Error" dialog with the rows kept, and the CSV export's loader.
+ * "Error" dialog with the rows kept, and the CSV export's loader. Back leaves the screen; each
+ * opening (its route key) keeps pages of its own.
  */
-export function PagedResultScreen({ title, onBack, download, header, first, opening, renderItem, emptyText, contentContainerStyle, testID }: PagedResultScreenProps) {
+export function PagedResultScreen({ title, download, header, first, renderItem, emptyText = 'No transactions found.', contentContainerStyle, testID }: PagedResultScreenProps) {
+  const navigation = useNavigation();
+  const opening = useRoute().key;
   const { showError, dialog } = useErrorDialog();
   const list = usePagedList<JsonRecord>({ first, opening, accept: isJsonObject, onError: showError });
   const csv = useCsvLoader();
@@ -42,7 +43,7 @@ export function PagedResultScreen({ title, onBack, download, header, first, open
     <View style={styles.screen}>
       <HistoryAppBar
         title={title}
-        onBack={onBack}
+        onBack={() => navigation.goBack()}
         download={download && { tooltip: download.tooltip, onPress: () => void download.export(csv.context) }}
       />
       {header}

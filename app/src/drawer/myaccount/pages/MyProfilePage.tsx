@@ -12,7 +12,7 @@ import { ProfilePicture } from '@/untills/components/ProfilePicture';
 import { colors, fontFor } from '@/untills/constants';
 import { useDashboardReferalId, useSave } from '@/untills/queries';
 import { showSnackBar } from '@/untills/snackBar';
-import { preferences } from '@/untills/UserSimplePreferences';
+import { storedReferalId } from '@/dashboard/DashboardData';
 import { capitalize } from '@/untills/validations';
 import { PICTURE_UPLOADED, uploadPicture } from '../pictureUpload';
 import { useUserController, userControllerStore } from '../UserController';
@@ -22,14 +22,6 @@ import { PasswordSection } from '../widgets/PasswordSection';
 import { ProfileSection } from '../widgets/ProfileSection';
 
 const Tabs = createMaterialTopTabNavigator<MyProfileTabParamList>();
-
-function storedReferalId(): number {
-  try {
-    return preferences().getInt('referal_id') ?? 1;
-  } catch {
-    return 1;
-  }
-}
 
 /** The member's account: picture, name and ID over four tabs of details. */
 export function MyProfilePage({ navigation }: ScreenProps<'MyProfilePage'>) {
@@ -74,15 +66,7 @@ export function MyProfilePage({ navigation }: ScreenProps<'MyProfilePage'>) {
           accessibilityRole="button"
           accessibilityLabel="Change profile picture"
         >
-          <ProfilePicture
-            key={shownPicturePath}
-            path={shownPicturePath}
-            frameStyle={styles.picture}
-            imageStyle={styles.image}
-            fallbackStyle={styles.fallback}
-            iconSize={56}
-            testID="profile-page-picture"
-          />
+          <ProfilePicture path={shownPicturePath} look={pictureLook} iconSize={56} testID="profile-page-picture" />
           <View style={styles.badge}>
             <MaterialIcons name="edit" size={16} color="white" />
           </View>
@@ -204,3 +188,5 @@ const styles = StyleSheet.create({
   indicator: { backgroundColor: 'white', height: '100%' },
   tabLabel: { fontFamily: fontFor('Inter', 600), fontSize: 13, textTransform: 'none' },
 });
+
+const pictureLook = { frame: styles.picture, image: styles.image, fallback: styles.fallback };
