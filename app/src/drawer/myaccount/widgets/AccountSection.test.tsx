@@ -88,3 +88,22 @@ describe.each(SECTIONS)('the $tab section', (section) => {
     expect(screen.queryByText('Save Successful')).toBeNull();
   });
 });
+
+it('a save answered after its tab was left shows only its snack bar', async () => {
+  let answer!: (reply: FakeReply) => void;
+  const late = new Promise<FakeReply>((resolve) => (answer = resolve));
+  await openSession({ user_id: 42, referal_id: 5001 }, 'tok');
+  fakeServer((req) => {
+    if (req.url.includes('rest_my_account.php')) return { body: ANSWER };
+    if (req.url.includes('rest_dashboard.php')) return { body: { status: 'success', summary: dashboardSummary } };
+    return late;
+  });
+  renderApp('MyProfilePage');
+  await screen.findByDisplayValue('Pune');
+  fireEvent.press(screen.getByLabelText('Update'));
+  fireEvent.press(screen.getByLabelText('Bank'));
+  await screen.findByDisplayValue('ZLNB0100001');
+  answer({ body: { status: 'success', message: 'Details saved' } });
+  expect(await screen.findByText('Profile Saved Successfully')).toBeOnTheScreen();
+  expect(screen.queryByText('Save Successful')).toBeNull();
+});

@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { CustomFormField, type CustomFormFieldProps } from '@/untills/components/CustomFormField';
 import { MessageDialog } from '@/untills/components/MessageDialog';
 import { colors, fontFor } from '@/untills/constants';
+import { useClosingSignal } from '@/untills/queries';
 import { showSnackBar } from '@/untills/snackBar';
 
 /** A result dialog, and what follows it. */
@@ -26,23 +27,17 @@ export interface ResultDialog {
  */
 export function useResultDialogs() {
   const [queue, setQueue] = useState<ResultDialog[]>([]);
-  const mounted = useRef(true);
+  const closed = useClosingSignal();
   const navigation = useContext(NavigationContext);
   const page = useRef(navigation?.getParent());
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const show = useCallback((dialog: ResultDialog) => {
-    if (!mounted.current) {
+    if (closed().aborted) {
       if (dialog.snack && (page.current?.isFocused() ?? true)) showSnackBar(dialog.snack);
       return;
     }
     setQueue((q) => [...q, dialog]);
-  }, []);
+  }, [closed]);
 
   const current = queue[0];
   const close = () => {
