@@ -59,16 +59,17 @@ export function lazyScreen<P extends object>(
 
     useEffect(() => {
       if (component) return;
-      let mounted = true;
+      // A load that ends after the screen closed, or after a retry began, changes nothing.
+      let wanted = true;
       fetchOnce().then(
-        (c) => mounted && setComponent(() => c),
+        (c) => wanted && setComponent(() => c),
         (error: unknown) => {
           debugLog(`Screen load error: ${errorText(error)}`);
-          if (mounted) setFailed(true);
+          if (wanted) setFailed(true);
         },
       );
       return () => {
-        mounted = false;
+        wanted = false;
       };
     }, [component, attempt]);
 
