@@ -6,8 +6,8 @@ import { Button } from 'react-native-paper';
 import type { ScreenProps } from '../navigation/types';
 import { colors, inter14, inter16, poppins12, withColor, withWeight } from '../untills/constants';
 import { CustomElevatedButton } from '../untills/components/CustomElevatedButton';
-import { CustomTextField } from '../untills/components/CustomTextField';
 import { MessageDialog } from '../untills/components/MessageDialog';
+import { TextField } from '../untills/components/TextField';
 import { errorText } from '../untills/errorText';
 import { digitsOnly } from '../untills/validations';
 import { login, validateLogin, type LoginErrors } from './login';
@@ -47,7 +47,8 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
         <Text style={[withWeight(inter16, 700), styles.center]}>Log in to your Account</Text>
         <Text style={[poppins12, styles.subtitle]}>Welcome back, please enter your details.</Text>
         <View style={styles.form}>
-          <CustomTextField
+          <TextField
+            look="outlined"
             label="User ID"
             value={userId}
             onChangeText={setUserId}
@@ -55,11 +56,12 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
             inputFilters={[digitsOnly]}
             error={errors.userId ?? null}
           />
-          <CustomTextField
+          <TextField
+            look="outlined"
             label="Password"
             value={password}
             onChangeText={setPassword}
-            password
+            obscure="toggle"
             error={errors.password ?? null}
           />
           {message !== null && <Text style={styles.message}>{message}</Text>}

@@ -6,7 +6,7 @@ import { Button, Checkbox } from 'react-native-paper';
 import type { ScreenProps } from '../navigation/types';
 import { colors, inter14, inter16, poppins12, withColor, withWeight } from '../untills/constants';
 import { CustomElevatedButton } from '../untills/components/CustomElevatedButton';
-import { CustomTextField } from '../untills/components/CustomTextField';
+import { TextField } from '../untills/components/TextField';
 import { useCheck } from '../untills/queries';
 import { digitsOnly } from '../untills/validations';
 import { okColors, useRegistration } from './RegistrationSuccessDialog';
@@ -37,27 +37,31 @@ export function RegistrationPage({ navigation }: ScreenProps<'RegistrationPage'>
         <Text style={[withWeight(inter16, 700), styles.center]}>Register your Account</Text>
         <Text style={[poppins12, styles.subtitle]}>Welcome back, please enter your details.</Text>
         <View style={styles.form}>
-          <CustomTextField
+          <TextField
+            look="outlined"
             label="Full Name"
             value={fields.fullName}
             onChangeText={set('fullName')}
             error={errors.fullName ?? null}
           />
-          <CustomTextField
+          <TextField
+            look="outlined"
             label="Password"
             value={fields.password}
             onChangeText={set('password')}
-            password
+            obscure="toggle"
             error={errors.password ?? null}
           />
-          <CustomTextField
+          <TextField
+            look="outlined"
             label="Confirm Password"
             value={fields.confirmPassword}
             onChangeText={set('confirmPassword')}
-            password
+            obscure="toggle"
             error={errors.confirmPassword ?? null}
           />
-          <CustomTextField
+          <TextField
+            look="outlined"
             label="Phone Number"
             value={fields.mobile}
             onChangeText={set('mobile')}
@@ -66,12 +70,13 @@ export function RegistrationPage({ navigation }: ScreenProps<'RegistrationPage'>
             maxLength={10}
             error={errors.mobile ?? null}
           />
-          <CustomTextField
+          <TextField
+            look="outlined"
             label="Referral Code / Sponsor ID"
             value={fields.referral}
             onChangeText={set('referral')}
             error={errors.referral ?? null}
-            suffix={
+            trailing={
               <View style={styles.verify}>
                 <CustomElevatedButton
                   text="Verify"

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../navigation/types';
 import { appbartext, colors } from '../../untills/constants';
 import { BusyButton, VerifyButton } from '../../untills/components/ActionButtons';
-import { CustomFormField } from '../../untills/components/CustomFormField';
+import { TextField } from '../../untills/components/TextField';
 import { AmountTotalFields, useWalletMove } from '../../untills/components/WalletMove';
 import { required, useForm } from '../../untills/form';
 import { useCheck } from '../../untills/queries';
@@ -75,12 +75,13 @@ export function FundTransferPage({ navigation }: ScreenProps<'FundTransferPage'>
         </Text>
       </View>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <CustomFormField
+        <TextField
+          look="form"
           label="User ID"
           hint="Enter User ID"
           {...form.field('userId')}
           onChangeText={_onUserIdChanged}
-          suffix={<VerifyButton onPress={_verifyUserId} />}
+          trailing={<VerifyButton onPress={_verifyUserId} />}
         />
         {message !== null && (
           <Text style={[styles.message, { color: verified ? colors.success : colors.danger }]} testID="verification-message">

@@ -5,10 +5,10 @@ import { checkMessageColour, idCheckMessage, type CheckMessage } from '../../aut
 import type { ScreenProps } from '../../navigation/types';
 import { colors, fontFor } from '../../untills/constants';
 import { BusyButton, VerifyButton } from '../../untills/components/ActionButtons';
-import { CustomFormField } from '../../untills/components/CustomFormField';
 import { CustomRechargeAppBar } from '../../untills/components/CustomRechargeAppBar';
 import { MessageDialog } from '../../untills/components/MessageDialog';
 import { SuccessDialog } from '../../untills/components/SuccessDialog';
+import { TextField } from '../../untills/components/TextField';
 import { failureText, useKeyedMove } from '../../untills/components/WalletMove';
 import { required, useForm } from '../../untills/form';
 import { useCheck } from '../../untills/queries';
@@ -80,11 +80,12 @@ export function IDActivationPage({ navigation }: ScreenProps<'IDActivationPage'>
         onBack={() => navigation.push('DashboardPage')}
       />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <CustomFormField
+        <TextField
+          look="form"
           label="User ID"
           hint="Enter user ID"
           {...form.field('userId')}
-          suffix={<VerifyButton onPress={_verifySponsorCode} />}
+          trailing={<VerifyButton onPress={_verifySponsorCode} />}
         />
         {message !== null && (
           <Text style={[styles.message, { color: checkMessageColour(message) }]} testID="status-message">

@@ -9,7 +9,7 @@ import { MoveKeys, withUnconfirmedLine } from '../idempotency';
 import { useMoneyMove } from '../queries';
 import type { CallOptions } from '../serverAccess';
 import { onSessionEnd } from '../session';
-import { CustomFormField } from './CustomFormField';
+import { TextField } from './TextField';
 import { MessageDialog } from './MessageDialog';
 import { SuccessDialog } from './SuccessDialog';
 
@@ -131,8 +131,9 @@ export interface AmountTotalFieldsProps {
 export function AmountTotalFields({ amount, total, totalHint }: AmountTotalFieldsProps) {
   return (
     <>
-      <CustomFormField label="Amount" hint="Enter Amount" keyboardType="numeric" {...amount} />
-      <CustomFormField
+      <TextField look="form" label="Amount" hint="Enter Amount" keyboardType="numeric" {...amount} />
+      <TextField
+        look="form"
         label="Grand Total"
         hint={totalHint}
         readOnly
