@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { pickOperator } from '../navigation/operatorPicker';
 import type { RootNavigation } from '../navigation/types';
 import { CustomDropdownField } from '../untills/components/CustomDropdownField';
-import { CustomElevatedButton } from '../untills/components/CustomElevatedButton';
+import { CustomElevatedButton, PrimaryButton } from '../untills/components/CustomElevatedButton';
 import { CustomRechargeAppBar } from '../untills/components/CustomRechargeAppBar';
 import { TextField, type FieldIcon } from '../untills/components/TextField';
 import { failureText, useKeyedMove } from '../untills/components/WalletMove';
@@ -260,15 +260,7 @@ export function BillPaymentScreen({ screen, label, navigation }: BillPaymentScre
           {state.isLoading && traits.busyButton === 'spinner' ? (
             <ActivityIndicator style={styles.busy} color={colors.accent} accessibilityLabel="Loading" />
           ) : (
-            <CustomElevatedButton
-              text="Recharge Now"
-              onPress={() => void _performRecharge()}
-              height={50}
-              width="100%"
-              textColor="white"
-              backgroundColor={colors.accent}
-              borderRadius={12}
-            />
+            <PrimaryButton text="Recharge Now" onPress={() => void _performRecharge()} borderRadius={12} />
           )}
         </ScrollView>
       )}

@@ -5,7 +5,7 @@ import { Button } from 'react-native-paper';
 
 import type { ScreenProps } from '../navigation/types';
 import { colors, inter14, inter16, poppins12, withColor, withWeight } from '../untills/constants';
-import { CustomElevatedButton } from '../untills/components/CustomElevatedButton';
+import { PrimaryButton } from '../untills/components/CustomElevatedButton';
 import { MessageDialog } from '../untills/components/MessageDialog';
 import { TextField } from '../untills/components/TextField';
 import { errorText } from '../untills/errorText';
@@ -65,15 +65,7 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
             error={errors.password ?? null}
           />
           {message !== null && <Text style={styles.message}>{message}</Text>}
-          <CustomElevatedButton
-            text="LOGIN"
-            onPress={_login}
-            height={50}
-            width="100%"
-            textColor={colors.onFill}
-            backgroundColor={colors.accent}
-            borderRadius={0}
-          />
+          <PrimaryButton text="LOGIN" onPress={_login} />
         </View>
         <View style={styles.registerRow}>
           <Text style={[inter14, styles.black]}>Don&apos;t have an account?</Text>

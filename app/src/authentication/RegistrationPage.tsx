@@ -5,7 +5,8 @@ import { Button, Checkbox } from 'react-native-paper';
 
 import type { ScreenProps } from '../navigation/types';
 import { colors, inter14, inter16, poppins12, withColor, withWeight } from '../untills/constants';
-import { CustomElevatedButton } from '../untills/components/CustomElevatedButton';
+import { VerifyButton } from '../untills/components/ActionButtons';
+import { PrimaryButton } from '../untills/components/CustomElevatedButton';
 import { TextField } from '../untills/components/TextField';
 import { useCheck } from '../untills/queries';
 import { digitsOnly } from '../untills/validations';
@@ -78,14 +79,7 @@ export function RegistrationPage({ navigation }: ScreenProps<'RegistrationPage'>
             error={errors.referral ?? null}
             trailing={
               <View style={styles.verify}>
-                <CustomElevatedButton
-                  text="Verify"
-                  onPress={_verifySponsorCode}
-                  width={100}
-                  height={35}
-                  textColor={colors.onFill}
-                  backgroundColor={colors.verify}
-                />
+                <VerifyButton onPress={_verifySponsorCode} height={35} borderRadius={0} />
               </View>
             }
           />
@@ -107,15 +101,7 @@ export function RegistrationPage({ navigation }: ScreenProps<'RegistrationPage'>
           labelStyle={styles.termsLabel}
           style={styles.terms}
         />
-        <CustomElevatedButton
-          text="Register"
-          onPress={terms && !busy ? () => void register(fields) : null}
-          height={50}
-          width="100%"
-          textColor={colors.onFill}
-          backgroundColor={colors.accent}
-          borderRadius={0}
-        />
+        <PrimaryButton text="Register" onPress={terms && !busy ? () => void register(fields) : null} />
         <View style={styles.loginRow}>
           <Text style={styles.black}>Aleady have an account?</Text>
           <Button

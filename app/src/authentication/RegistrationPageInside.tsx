@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation/types';
 import { appbartext, colors } from '../untills/constants';
-import { CustomElevatedButton } from '../untills/components/CustomElevatedButton';
+import { PrimaryButton } from '../untills/components/CustomElevatedButton';
 import { TextField } from '../untills/components/TextField';
 import { okColors, useRegistration } from './RegistrationSuccessDialog';
 import { emptySignUpFields, type SignUpFields } from './signUp';
@@ -66,15 +66,7 @@ export function RegistrationPageInside({ navigation }: ScreenProps<'Registration
           ))}
         </View>
         <View style={styles.gap} />
-        <CustomElevatedButton
-          text="Register"
-          onPress={busy ? null : () => void register(fields)}
-          height={50}
-          width="100%"
-          textColor={colors.onFill}
-          backgroundColor={colors.action}
-          borderRadius={0}
-        />
+        <PrimaryButton text="Register" onPress={busy ? null : () => void register(fields)} backgroundColor={colors.action} />
         {errorText !== null && <Text style={styles.error}>{errorText}</Text>}
       </ScrollView>
       {dialogs}

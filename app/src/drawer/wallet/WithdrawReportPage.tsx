@@ -7,7 +7,7 @@ import { useBackCloses } from '../../navigation/backCloses';
 import type { ScreenProps } from '../../navigation/types';
 import { colors, fontFor } from '../../untills/constants';
 import { CustomDropdown } from '../../untills/components/CustomDropdown';
-import { CustomElevatedButton } from '../../untills/components/CustomElevatedButton';
+import { PrimaryButton } from '../../untills/components/CustomElevatedButton';
 import { TextField } from '../../untills/components/TextField';
 import { failureText, useKeyedMove } from '../../untills/components/WalletMove';
 import { folderFiles } from '../../untills/csv_data/folderFiles';
@@ -176,14 +176,7 @@ export function WithdrawReportPage({ navigation }: ScreenProps<'WithdrawReportPa
                 {_buildInfoRow('IFSC', shown(row.ifsc))}
                 {_buildInfoRow('City', shown(row.city))}
                 <View style={styles.gap} />
-                <CustomElevatedButton
-                  text="Update"
-                  onPress={() => setUpdating(index)}
-                  height={50}
-                  width="100%"
-                  textColor="white"
-                  backgroundColor={colors.accent}
-                />
+                <PrimaryButton text="Update" onPress={() => setUpdating(index)} />
               </>
             )}
           </View>
