@@ -6,7 +6,7 @@ import type { ScreenProps } from '../navigation/types';
 import { colors, inter14, withColor, withWeight } from '../untills/constants';
 import { VerifyButton } from '../untills/components/ActionButtons';
 import { PrimaryButton } from '../untills/components/CustomElevatedButton';
-import { TextField } from '../untills/components/TextField';
+import { TextField, type TextFieldProps } from '../untills/components/TextField';
 import { useCheck } from '../untills/queries';
 import { digitsOnly } from '../untills/validations';
 import { AuthScreen, AuthSwitchRow, authStyles } from './authLayout';
@@ -14,6 +14,14 @@ import { okColors, useRegistration } from './RegistrationSuccessDialog';
 import { checkMessageColour, emptySignUpFields, sponsorCheckMessage, type CheckMessage, type SignUpFields } from './signUp';
 
 export const TERMS_TEXT = 'I accept all the above conditions with my own concern.';
+
+// The referral field, with its "Verify", follows these.
+const FIELDS: ({ key: Exclude<keyof SignUpFields, 'referral'> } & Pick<TextFieldProps, 'label' | 'keyboardType' | 'inputFilters' | 'maxLength' | 'obscure'>)[] = [
+  { key: 'fullName', label: 'Full Name' },
+  { key: 'password', label: 'Password', obscure: 'toggle' },
+  { key: 'confirmPassword', label: 'Confirm Password', obscure: 'toggle' },
+  { key: 'mobile', label: 'Phone Number', keyboardType: 'phone-pad', inputFilters: [digitsOnly], maxLength: 10 },
+];
 
 /** The public sign-up, reached from the welcome and login screens. */
 export function RegistrationPage({ navigation }: ScreenProps<'RegistrationPage'>) {
@@ -34,39 +42,9 @@ export function RegistrationPage({ navigation }: ScreenProps<'RegistrationPage'>
   return (
     <AuthScreen title="Register your Account" subtitleColor={colors.labelGrey} inset={16} dialogs={dialogs}>
       <View style={authStyles.form}>
-        <TextField
-          look="outlined"
-          label="Full Name"
-          value={fields.fullName}
-          onChangeText={set('fullName')}
-          error={errors.fullName ?? null}
-        />
-        <TextField
-          look="outlined"
-          label="Password"
-          value={fields.password}
-          onChangeText={set('password')}
-          obscure="toggle"
-          error={errors.password ?? null}
-        />
-        <TextField
-          look="outlined"
-          label="Confirm Password"
-          value={fields.confirmPassword}
-          onChangeText={set('confirmPassword')}
-          obscure="toggle"
-          error={errors.confirmPassword ?? null}
-        />
-        <TextField
-          look="outlined"
-          label="Phone Number"
-          value={fields.mobile}
-          onChangeText={set('mobile')}
-          keyboardType="phone-pad"
-          inputFilters={[digitsOnly]}
-          maxLength={10}
-          error={errors.mobile ?? null}
-        />
+        {FIELDS.map(({ key, ...field }) => (
+          <TextField key={key} look="outlined" {...field} value={fields[key]} onChangeText={set(key)} error={errors[key] ?? null} />
+        ))}
         <TextField
           look="outlined"
           label="Referral Code / Sponsor ID"
