@@ -1,12 +1,12 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type ComponentProps } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { pickOperator } from '../navigation/operatorPicker';
 import type { RootNavigation } from '../navigation/types';
 import { CustomDropdownField } from '../untills/components/CustomDropdownField';
-import { CustomElevatedButton } from '../untills/components/CustomElevatedButton';
-import { CustomInputField } from '../untills/components/CustomInputField';
+import { CustomElevatedButton, PrimaryButton } from '../untills/components/CustomElevatedButton';
 import { CustomRechargeAppBar } from '../untills/components/CustomRechargeAppBar';
+import { TextField, type FieldIcon } from '../untills/components/TextField';
 import { failureText, useKeyedMove } from '../untills/components/WalletMove';
 import { colors, fontFor } from '../untills/constants';
 import { debugLog } from '../untills/debugLog';
@@ -16,7 +16,7 @@ import { showSnackBar } from '../untills/snackBar';
 import { awaitingThisOpening, useCatalogue, useClosingSignal, useOpeningBalance } from '../untills/queries';
 import { preferences } from '../untills/UserSimplePreferences';
 import { ACCOUNT_PARAM, BILL_SCREENS, offersFetchBill, parseRegexToOptions, shortenHint, type BillScreenName, type CircleEntry } from './billForm';
-import { billFormReducer, formOf, initialBillFormState, isListParam, paramKey, validateBillForm, type TextField } from './billFormState';
+import { billFormReducer, formOf, initialBillFormState, isListParam, paramKey, validateBillForm, type TextField as TextKey } from './billFormState';
 import { _doFetchBill, checkPayment, submitPayment, type PaymentResult } from './billRequests';
 import type { Biller, Category, Param } from './catalogue';
 import { CIRCLE_OPTIONS } from './circles';
@@ -166,7 +166,7 @@ export function BillPaymentScreen({ screen, label, navigation }: BillPaymentScre
   const waiting = state.category === null && traits.spinnerBeforeCatalogue;
   const electricity = traits.billerChoice === 'circleSheets';
   const circleName = state.circles.find((c) => c.abbr === state.selectedCircleAbbr)?.name ?? '';
-  const setText = (field: TextField) => (text: string) => dispatch({ type: 'textChanged', field, text });
+  const setText = (field: TextKey) => (text: string) => dispatch({ type: 'textChanged', field, text });
 
   return (
     <View style={styles.screen}>
@@ -203,17 +203,19 @@ export function BillPaymentScreen({ screen, label, navigation }: BillPaymentScre
             chosen={state.selectedOperator?.name ?? null}
             onPress={() => void chooseBiller()}
           />
-          <CustomInputField
+          <TextField
+            look="compact"
             icon="person"
             hint="Sender Name"
             value={state.senderName}
             onChangeText={setText('senderName')}
             error={state.errors.senderName}
           />
-          <CustomInputField
+          <TextField
+            look="compact"
             icon={electricity ? 'phone' : 'call'}
             hint={traits.mobile.hint}
-            accessibilityLabel={traits.mobile.hint || 'Mobile Number'}
+            label={traits.mobile.hint || 'Mobile Number'}
             value={state.mobile}
             onChangeText={setText('mobile')}
             keyboardType={traits.mobile.keyboard}
@@ -249,7 +251,8 @@ export function BillPaymentScreen({ screen, label, navigation }: BillPaymentScre
               fetchBill={offersFetchBill(state.selectedOperator, param) ? { busy: state.isLoading, onPress: () => void onFetchBill() } : null}
             />
           ))}
-          <CustomInputField
+          <TextField
+            look="compact"
             icon={traits.amountIcon}
             hint="Enter Amount"
             value={state.amount}
@@ -260,15 +263,7 @@ export function BillPaymentScreen({ screen, label, navigation }: BillPaymentScre
           {state.isLoading && traits.busyButton === 'spinner' ? (
             <ActivityIndicator style={styles.busy} color={colors.accent} accessibilityLabel="Loading" />
           ) : (
-            <CustomElevatedButton
-              text="Recharge Now"
-              onPress={() => void _performRecharge()}
-              height={50}
-              width="100%"
-              textColor="white"
-              backgroundColor={colors.accent}
-              borderRadius={12}
-            />
+            <PrimaryButton text="Recharge Now" onPress={() => void _performRecharge()} borderRadius={12} />
           )}
         </ScrollView>
       )}
@@ -307,12 +302,10 @@ interface ParamInputProps {
   text: string;
   onChange(text: string): void;
   error?: string;
-  icon?: BillPaymentScreenIcon;
+  icon?: FieldIcon;
   maxLength?: number;
   fetchBill: { busy: boolean; onPress(): void } | null;
 }
-
-type BillPaymentScreenIcon = NonNullable<ComponentProps<typeof CustomInputField>['icon']>;
 
 /** One biller parameter: a choice list for "List" parameters on the Electricity screen, else a text input. */
 function ParamInput({ param, asList, text, onChange, error, icon, maxLength, fetchBill }: ParamInputProps) {
@@ -330,7 +323,8 @@ function ParamInput({ param, asList, text, onChange, error, icon, maxLength, fet
     )
   ) : undefined;
   return (
-    <CustomInputField
+    <TextField
+      look="compact"
       icon={icon}
       hint={shortenHint(param.errorMessage)}
       value={text}

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePickerAnswer } from '../navigation/operatorPicker';
 import type { OperatorPickerParams, PickableOperator, RootNavigation } from '../navigation/types';
 import { BackArrow } from '../untills/components/BackArrow';
-import { CustomInputField } from '../untills/components/CustomInputField';
+import { TextField } from '../untills/components/TextField';
 import { appbartext, colors, fontFor } from '../untills/constants';
 import { filterByName } from './billForm';
 import { NameBadge } from './NameBadge';
@@ -42,7 +42,7 @@ export function OperatorPicker({ params, navigation, rowMargin = 0 }: OperatorPi
       </View>
       <View style={styles.body}>
         <View style={styles.search}>
-          <CustomInputField icon="search" hint="Search operator..." value={search} onChangeText={updateSearch} />
+          <TextField look="compact" icon="search" hint="Search operator..." value={search} onChangeText={updateSearch} />
         </View>
         {shown.length === 0 ? (
           <View style={styles.empty}>

@@ -6,8 +6,8 @@ import type { ScreenProps } from '../navigation/types';
 import { contactPicker } from '../platform/contacts';
 import { CustomDropdownField } from '../untills/components/CustomDropdownField';
 import { BusyButton } from '../untills/components/ActionButtons';
-import { CustomInputField } from '../untills/components/CustomInputField';
 import { CustomRechargeAppBar } from '../untills/components/CustomRechargeAppBar';
+import { TextField } from '../untills/components/TextField';
 import { failureText, useKeyedMove } from '../untills/components/WalletMove';
 import { colors } from '../untills/constants';
 import { debugLog } from '../untills/debugLog';
@@ -88,7 +88,8 @@ export function RechargePage({ navigation, route }: ScreenProps<'RechargePage'>)
     <View style={styles.screen}>
       <CustomRechargeAppBar title={`${label} Recharge`} subtitle="Available Balance" amount={amount} />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <CustomInputField
+        <TextField
+          look="compact"
           icon="phone"
           hint={input.word}
           value={values.number}
@@ -121,7 +122,8 @@ export function RechargePage({ navigation, route }: ScreenProps<'RechargePage'>)
           icon="local-activity"
           error={errors.circlecode}
         />
-        <CustomInputField
+        <TextField
+          look="compact"
           icon="money"
           hint="Amount"
           value={values.amount}

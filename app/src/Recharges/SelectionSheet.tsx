@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CustomInputField } from '../untills/components/CustomInputField';
+import { TextField } from '../untills/components/TextField';
 import { fontFor } from '../untills/constants';
 import { colors, palettes } from '../untills/theme';
 import { filterByName } from './billForm';
@@ -48,7 +48,8 @@ export function SelectionSheet<T>({ texts, items, nameOf, keyOf, isChosen, onPic
           <Text style={styles.title} accessibilityRole="header">
             {title}
           </Text>
-          <CustomInputField
+          <TextField
+            look="compact"
             icon="search"
             hint={searchLabel}
             value={search}

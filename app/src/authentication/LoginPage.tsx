@@ -1,15 +1,14 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation/types';
-import { colors, inter14, inter16, poppins12, withColor, withWeight } from '../untills/constants';
-import { CustomElevatedButton } from '../untills/components/CustomElevatedButton';
-import { CustomTextField } from '../untills/components/CustomTextField';
+import { colors } from '../untills/constants';
+import { PrimaryButton } from '../untills/components/CustomElevatedButton';
 import { MessageDialog } from '../untills/components/MessageDialog';
+import { TextField } from '../untills/components/TextField';
 import { errorText } from '../untills/errorText';
 import { digitsOnly } from '../untills/validations';
+import { AuthScreen, AuthSwitchRow, authStyles } from './authLayout';
 import { login, validateLogin, type LoginErrors } from './login';
 
 const GENERIC_FAILURE = 'An error occurred. Please try again.';
@@ -41,68 +40,38 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
   };
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Image source={require('../../assets/app_icon.png')} style={styles.icon} contentFit="contain" accessibilityLabel="Zelnor" />
-        <Text style={[withWeight(inter16, 700), styles.center]}>Log in to your Account</Text>
-        <Text style={[poppins12, styles.subtitle]}>Welcome back, please enter your details.</Text>
-        <View style={styles.form}>
-          <CustomTextField
-            label="User ID"
-            value={userId}
-            onChangeText={setUserId}
-            keyboardType="number-pad"
-            inputFilters={[digitsOnly]}
-            error={errors.userId ?? null}
-          />
-          <CustomTextField
-            label="Password"
-            value={password}
-            onChangeText={setPassword}
-            password
-            error={errors.password ?? null}
-          />
-          {message !== null && <Text style={styles.message}>{message}</Text>}
-          <CustomElevatedButton
-            text="LOGIN"
-            onPress={_login}
-            height={50}
-            width="100%"
-            textColor={colors.onFill}
-            backgroundColor={colors.accent}
-            borderRadius={0}
-          />
-        </View>
-        <View style={styles.registerRow}>
-          <Text style={[inter14, styles.black]}>Don&apos;t have an account?</Text>
-          <Button
-            mode="text"
-            onPress={() => navigation.push('RegistrationPage')}
-            labelStyle={withColor(withWeight(inter14, 700), colors.accent)}
-            accessibilityLabel="Register"
-          >
-            Register
-          </Button>
-        </View>
-      </ScrollView>
-      <MessageDialog
-        visible={dialog !== null}
-        title="Login Failed"
-        message={dialog ?? ''}
-        onDismiss={() => setDialog(null)}
-      />
-    </KeyboardAvoidingView>
+    <AuthScreen
+      title="Log in to your Account"
+      subtitleColor={colors.brandGrey}
+      inset={24}
+      dialogs={<MessageDialog visible={dialog !== null} title="Login Failed" message={dialog ?? ''} onDismiss={() => setDialog(null)} />}
+    >
+      <View style={authStyles.form}>
+        <TextField
+          look="outlined"
+          label="User ID"
+          value={userId}
+          onChangeText={setUserId}
+          keyboardType="number-pad"
+          inputFilters={[digitsOnly]}
+          error={errors.userId ?? null}
+        />
+        <TextField
+          look="outlined"
+          label="Password"
+          value={password}
+          onChangeText={setPassword}
+          obscure="toggle"
+          error={errors.password ?? null}
+        />
+        {message !== null && <Text style={styles.message}>{message}</Text>}
+        <PrimaryButton text="LOGIN" onPress={_login} />
+      </View>
+      <AuthSwitchRow question="Don't have an account?" action="Register" onPress={() => navigation.push('RegistrationPage')} />
+    </AuthScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.page },
-  content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
-  icon: { height: 120, width: '100%' },
-  center: { textAlign: 'center', marginTop: 12 },
-  subtitle: { color: colors.brandGrey, textAlign: 'center', marginTop: 4 },
-  form: { gap: 16, marginTop: 24 },
   message: { color: 'red' },
-  registerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 12 },
-  black: { color: colors.text },
 });

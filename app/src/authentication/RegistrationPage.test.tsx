@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { navigationRef } from '../navigation/types';
 import { copyText } from '../platform/clipboard';
 import { fakeServer, openSession, queryOf, renderApp, settle, type FakeReply } from '../testing/harness';
 import { useSnackBar } from '../untills/snackBar';
-import { outcomeColors } from '../untills/theme';
+import { colors, outcomeColors } from '../untills/theme';
 import { TERMS_TEXT } from './RegistrationPage';
 
 jest.mock('../platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
@@ -215,8 +216,9 @@ describe('RegistrationPage', () => {
     expect(screen.getByText('Asha Rao')).toBeOnTheScreen();
   });
 
-  it('opens the login screen from "Login"', async () => {
+  it('opens the login screen from "Login", written in the accent rather than the white of its text style', async () => {
     await open('RegistrationPage');
+    expect(StyleSheet.flatten(screen.getByText('Login').props.style).color).toBe(colors.accent);
     fireEvent.press(screen.getByLabelText('Login'));
     await waitFor(() => expect(routeNames()).toEqual(['RegistrationPage', 'LoginPage']));
   });

@@ -1,18 +1,27 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Checkbox } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+import { Checkbox } from 'react-native-paper';
 
 import type { ScreenProps } from '../navigation/types';
-import { colors, inter14, inter16, poppins12, withColor, withWeight } from '../untills/constants';
-import { CustomElevatedButton } from '../untills/components/CustomElevatedButton';
-import { CustomTextField } from '../untills/components/CustomTextField';
+import { colors, inter14, withColor, withWeight } from '../untills/constants';
+import { VerifyButton } from '../untills/components/ActionButtons';
+import { PrimaryButton } from '../untills/components/CustomElevatedButton';
+import { TextField, type TextFieldProps } from '../untills/components/TextField';
 import { useCheck } from '../untills/queries';
 import { digitsOnly } from '../untills/validations';
+import { AuthScreen, AuthSwitchRow, authStyles } from './authLayout';
 import { okColors, useRegistration } from './RegistrationSuccessDialog';
 import { checkMessageColour, emptySignUpFields, sponsorCheckMessage, type CheckMessage, type SignUpFields } from './signUp';
 
 export const TERMS_TEXT = 'I accept all the above conditions with my own concern.';
+
+// The referral field, with its "Verify", follows these.
+const FIELDS: ({ key: Exclude<keyof SignUpFields, 'referral'> } & Pick<TextFieldProps, 'label' | 'keyboardType' | 'inputFilters' | 'maxLength' | 'obscure'>)[] = [
+  { key: 'fullName', label: 'Full Name' },
+  { key: 'password', label: 'Password', obscure: 'toggle' },
+  { key: 'confirmPassword', label: 'Confirm Password', obscure: 'toggle' },
+  { key: 'mobile', label: 'Phone Number', keyboardType: 'phone-pad', inputFilters: [digitsOnly], maxLength: 10 },
+];
 
 /** The public sign-up, reached from the welcome and login screens. */
 export function RegistrationPage({ navigation }: ScreenProps<'RegistrationPage'>) {
@@ -31,117 +40,52 @@ export function RegistrationPage({ navigation }: ScreenProps<'RegistrationPage'>
   const _verifySponsorCode = () => sponsorCheck.run(fields.referral, setCheckMessage);
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Image source={require('../../assets/app_icon.png')} style={styles.icon} contentFit="contain" accessibilityLabel="Zelnor" />
-        <Text style={[withWeight(inter16, 700), styles.center]}>Register your Account</Text>
-        <Text style={[poppins12, styles.subtitle]}>Welcome back, please enter your details.</Text>
-        <View style={styles.form}>
-          <CustomTextField
-            label="Full Name"
-            value={fields.fullName}
-            onChangeText={set('fullName')}
-            error={errors.fullName ?? null}
-          />
-          <CustomTextField
-            label="Password"
-            value={fields.password}
-            onChangeText={set('password')}
-            password
-            error={errors.password ?? null}
-          />
-          <CustomTextField
-            label="Confirm Password"
-            value={fields.confirmPassword}
-            onChangeText={set('confirmPassword')}
-            password
-            error={errors.confirmPassword ?? null}
-          />
-          <CustomTextField
-            label="Phone Number"
-            value={fields.mobile}
-            onChangeText={set('mobile')}
-            keyboardType="phone-pad"
-            inputFilters={[digitsOnly]}
-            maxLength={10}
-            error={errors.mobile ?? null}
-          />
-          <CustomTextField
-            label="Referral Code / Sponsor ID"
-            value={fields.referral}
-            onChangeText={set('referral')}
-            error={errors.referral ?? null}
-            suffix={
-              <View style={styles.verify}>
-                <CustomElevatedButton
-                  text="Verify"
-                  onPress={_verifySponsorCode}
-                  width={100}
-                  height={35}
-                  textColor={colors.onFill}
-                  backgroundColor={colors.verify}
-                />
-              </View>
-            }
-          />
-        </View>
-        {checkMessage !== null && (
-          <Text style={[styles.checkMessage, { color: checkMessageColour(checkMessage) }]} testID="check-message">
-            {checkMessage.text}
-          </Text>
-        )}
-        {errorText !== null && <Text style={styles.error}>{errorText}</Text>}
-        <Text style={styles.termsTitle}>Terms and Conditions</Text>
-        <Checkbox.Item
-          label={TERMS_TEXT}
-          status={terms ? 'checked' : 'unchecked'}
-          onPress={() => setTerms((t) => !t)}
-          position="leading"
-          mode="android"
-          color={colors.accent}
-          labelStyle={styles.termsLabel}
-          style={styles.terms}
+    <AuthScreen title="Register your Account" subtitleColor={colors.labelGrey} inset={16} dialogs={dialogs}>
+      <View style={authStyles.form}>
+        {FIELDS.map(({ key, ...field }) => (
+          <TextField key={key} look="outlined" {...field} value={fields[key]} onChangeText={set(key)} error={errors[key] ?? null} />
+        ))}
+        <TextField
+          look="outlined"
+          label="Referral Code / Sponsor ID"
+          value={fields.referral}
+          onChangeText={set('referral')}
+          error={errors.referral ?? null}
+          trailing={
+            <View style={styles.verify}>
+              <VerifyButton onPress={_verifySponsorCode} height={35} borderRadius={0} />
+            </View>
+          }
         />
-        <CustomElevatedButton
-          text="Register"
-          onPress={terms && !busy ? () => void register(fields) : null}
-          height={50}
-          width="100%"
-          textColor={colors.onFill}
-          backgroundColor={colors.accent}
-          borderRadius={0}
-        />
-        <View style={styles.loginRow}>
-          <Text style={styles.black}>Aleady have an account?</Text>
-          <Button
-            mode="text"
-            onPress={() => navigation.push('LoginPage')}
-            textColor={colors.accent}
-            labelStyle={withWeight(inter14, 700)}
-            accessibilityLabel="Login"
-          >
-            Login
-          </Button>
-        </View>
-      </ScrollView>
-      {dialogs}
-    </KeyboardAvoidingView>
+      </View>
+      {checkMessage !== null && (
+        <Text style={[styles.checkMessage, { color: checkMessageColour(checkMessage) }]} testID="check-message">
+          {checkMessage.text}
+        </Text>
+      )}
+      {errorText !== null && <Text style={styles.error}>{errorText}</Text>}
+      <Text style={styles.termsTitle}>Terms and Conditions</Text>
+      <Checkbox.Item
+        label={TERMS_TEXT}
+        status={terms ? 'checked' : 'unchecked'}
+        onPress={() => setTerms((t) => !t)}
+        position="leading"
+        mode="android"
+        color={colors.accent}
+        labelStyle={styles.termsLabel}
+        style={styles.terms}
+      />
+      <PrimaryButton text="Register" onPress={terms && !busy ? () => void register(fields) : null} />
+      <AuthSwitchRow question="Aleady have an account?" action="Login" onPress={() => navigation.push('LoginPage')} />
+    </AuthScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.page },
-  content: { flexGrow: 1, justifyContent: 'center', padding: 16 },
-  icon: { height: 120, width: '100%' },
-  center: { textAlign: 'center', marginTop: 12 },
-  subtitle: { color: colors.labelGrey, textAlign: 'center', marginTop: 4 },
-  form: { gap: 16, marginTop: 24 },
   verify: { margin: -2, marginLeft: 8 },
   checkMessage: { fontWeight: '700', marginTop: 8 },
   error: { color: 'red', marginTop: 8 },
   termsTitle: { ...withWeight(inter14, 700), color: 'black', marginTop: 16 },
   terms: { paddingHorizontal: 0, marginBottom: 8 },
   termsLabel: { ...withColor(inter14, 'black'), textAlign: 'left' },
-  loginRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 12 },
-  black: withColor(inter14, 'black'),
 });

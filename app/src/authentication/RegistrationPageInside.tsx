@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation/types';
 import { appbartext, colors } from '../untills/constants';
-import { CustomElevatedButton } from '../untills/components/CustomElevatedButton';
-import { CustomFormField } from '../untills/components/CustomFormField';
+import { PrimaryButton } from '../untills/components/CustomElevatedButton';
+import { TextField } from '../untills/components/TextField';
 import { okColors, useRegistration } from './RegistrationSuccessDialog';
 import { emptySignUpFields, type SignUpFields } from './signUp';
 
@@ -17,11 +17,11 @@ const FIELDS: {
   label: string;
   hint: string;
   keyboardType?: KeyboardTypeOptions;
-  hide?: boolean;
+  obscure?: 'always';
 }[] = [
   { key: 'fullName', label: 'Full Name', hint: 'Enter full name' },
-  { key: 'password', label: 'Password', hint: 'Enter passord', hide: true },
-  { key: 'confirmPassword', label: 'Confirm Password', hint: 'Enter confirm password', hide: true },
+  { key: 'password', label: 'Password', hint: 'Enter passord', obscure: 'always' },
+  { key: 'confirmPassword', label: 'Confirm Password', hint: 'Enter confirm password', obscure: 'always' },
   { key: 'mobile', label: 'Mobile', hint: 'Enter Mobile', keyboardType: 'phone-pad' },
   { key: 'referral', label: 'Referral Code / Sponser ID', hint: 'Enter code' },
 ];
@@ -50,8 +50,9 @@ export function RegistrationPageInside({ navigation }: ScreenProps<'Registration
       </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.form}>
-          {FIELDS.map(({ key, label, hint, keyboardType, hide }) => (
-            <CustomFormField
+          {FIELDS.map(({ key, label, hint, keyboardType, obscure }) => (
+            <TextField
+              look="form"
               key={key}
               label={label}
               hint={hint}
@@ -59,21 +60,13 @@ export function RegistrationPageInside({ navigation }: ScreenProps<'Registration
               onChangeText={set(key)}
               minHeight={FIELD_HEIGHT}
               keyboardType={keyboardType}
-              hide={hide}
+              obscure={obscure}
               error={errors[key] ?? null}
             />
           ))}
         </View>
         <View style={styles.gap} />
-        <CustomElevatedButton
-          text="Register"
-          onPress={busy ? null : () => void register(fields)}
-          height={50}
-          width="100%"
-          textColor={colors.onFill}
-          backgroundColor={colors.action}
-          borderRadius={0}
-        />
+        <PrimaryButton text="Register" onPress={busy ? null : () => void register(fields)} backgroundColor={colors.action} />
         {errorText !== null && <Text style={styles.error}>{errorText}</Text>}
       </ScrollView>
       {dialogs}

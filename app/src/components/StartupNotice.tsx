@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { colors, inter14, inter20, withColor, withWeight } from '../untills/constants';
-import { CustomElevatedButton } from '../untills/components/CustomElevatedButton';
+import { PrimaryButton } from '../untills/components/CustomElevatedButton';
 import { appTheme } from '../untills/theme';
 
 export interface StartupNoticeProps {
@@ -21,14 +21,7 @@ export function StartupNotice({ title, line, onRetry }: StartupNoticeProps) {
           {title}
         </Text>
         <Text style={styles.line}>{line}</Text>
-        <CustomElevatedButton
-          text="Retry"
-          onPress={onRetry}
-          height={50}
-          width="100%"
-          textColor={colors.onFill}
-          backgroundColor={colors.accent}
-        />
+        <PrimaryButton text="Retry" onPress={onRetry} />
       </View>
     </PaperProvider>
   );

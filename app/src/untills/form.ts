@@ -51,7 +51,7 @@ export function numeric(message: string): Validator {
   return (value) => (value === '' || /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/.test(value) ? null : message);
 }
 
-/** Props that wire one field of a form to `CustomFormField`, `CustomTextField` and the like. */
+/** Props that wire one field of a form to `TextField`. */
 export interface FieldBinding {
   value: string;
   onChangeText: (text: string) => void;

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation/types';
 import { colors, inter14, inter40, poppins15, withWeight } from '../../untills/constants';
-import { CustomElevatedButton } from '../../untills/components/CustomElevatedButton';
+import { PrimaryButton } from '../../untills/components/CustomElevatedButton';
 
 export const START_IMAGE: number = require('../../../assets/start_image.png');
 
@@ -19,15 +19,7 @@ export function GetStartedScreen({ navigation }: ScreenProps<'GetStartedScreen'>
         <Text style={inter40}>Commission</Text>
         <Text style={[poppins15, styles.gap12]}>Manage your team and track commissions easily.</Text>
         <View style={styles.gap12}>
-          <CustomElevatedButton
-            text="Get Started"
-            onPress={() => navigation.replace('LoginPage')}
-            height={50}
-            width="100%"
-            textColor={colors.accent}
-            backgroundColor={colors.page}
-            borderRadius={0}
-          />
+          <PrimaryButton text="Get Started" onPress={() => navigation.replace('LoginPage')} textColor={colors.accent} backgroundColor={colors.page} />
         </View>
         <Pressable
           style={styles.registerLine}

@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import type { RootNavigation } from '../../navigation/types';
 import { CustomDropdown } from '../../untills/components/CustomDropdown';
-import { CustomFormField } from '../../untills/components/CustomFormField';
+import { TextField } from '../../untills/components/TextField';
 import { DateRangeRow } from '../../untills/search/DateRangeRow';
 import { SearchForm } from '../../untills/search/SearchForm';
 import { useSearch } from '../../untills/search/useSearch';
@@ -45,7 +45,8 @@ export function AdminSearchScreen({ form }: { form: AdminSearchForm }) {
       {form.fields.map((field) => {
         if (field.kind === 'text') {
           return (
-            <CustomFormField
+            <TextField
+              look="form"
               key={field.key}
               label={field.label}
               hint={field.hint}

@@ -7,7 +7,7 @@ import type { JsonRecord, RootNavigation } from '../../navigation/types';
 import { colors, fontFor } from '../../untills/constants';
 import { CustomContainer } from '../../untills/components/CustomContainer';
 import { CustomInfoRow } from '../../untills/components/CustomInfoRow';
-import { CustomInputField } from '../../untills/components/CustomInputField';
+import { TextField } from '../../untills/components/TextField';
 import { failureText, useKeyedMove } from '../../untills/components/WalletMove';
 import { encodeCsv } from '../../untills/csv_data/csvText';
 import { errorText } from '../../untills/errorText';
@@ -108,7 +108,8 @@ export function RoyaltyResultsScreen({ twin, year, monthName }: RoyaltyResultsPr
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
             {_buildHeader(data)}
             {twin.hasSearch ? (
-              <CustomInputField
+              <TextField
+                look="compact"
                 icon="search"
                 hint="Search by ID or Name"
                 value={searchText}

@@ -3,9 +3,8 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootNavigation } from '../../navigation/types';
-import { colors } from '../../untills/constants';
 import { CustomDropdown } from '../../untills/components/CustomDropdown';
-import { CustomElevatedButton } from '../../untills/components/CustomElevatedButton';
+import { PrimaryButton } from '../../untills/components/CustomElevatedButton';
 import { showSnackBar } from '../../untills/snackBar';
 import { AdminAppBar } from './AdminAppBar';
 import { MONTHS, YEARS, type RoyaltyTwin } from './royalty';
@@ -51,7 +50,7 @@ export function RoyaltySearchScreen({ twin }: { twin: RoyaltyTwin }) {
             error={errors[choice.key] ?? null}
           />
         ))}
-        <CustomElevatedButton text="Search" onPress={_performSearch} height={50} width="100%" textColor="white" backgroundColor={colors.accent} />
+        <PrimaryButton text="Search" onPress={_performSearch} />
       </ScrollView>
     </View>
   );

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import type { JsonRecord, RootNavigation, ScreenProps } from '../../navigation/types';
 import { pdfViewer } from '../../platform/pdfViewer';
 import { colors, fontFor } from '../../untills/constants';
-import { CustomElevatedButton } from '../../untills/components/CustomElevatedButton';
+import { PrimaryButton } from '../../untills/components/CustomElevatedButton';
 import { CsvUtils } from '../../untills/csv_data/CsvUtils';
 import { errorText } from '../../untills/errorText';
 import { PagedResultScreen } from '../../untills/page_nagation/PagedResultScreen';
@@ -68,15 +68,7 @@ const AccountCard = memo(function AccountCard({ record }: { record: JsonRecord }
       {INFO_ROWS.map(([label, key]) => _infoTile(label, shownValue(record[key], 'Unknown')))}
       {hasInvoice(record) ? (
         <View style={styles.invoice}>
-          <CustomElevatedButton
-            text="Download Invoice"
-            onPress={() => void _downloadAndOpenInvoice(navigation, userId)}
-            height={50}
-            width="100%"
-            textColor="white"
-            backgroundColor={colors.accent}
-            borderRadius={8}
-          />
+          <PrimaryButton text="Download Invoice" onPress={() => void _downloadAndOpenInvoice(navigation, userId)} borderRadius={8} />
         </View>
       ) : null}
     </View>

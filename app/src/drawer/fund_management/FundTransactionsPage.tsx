@@ -4,7 +4,7 @@ import { config } from '../../config';
 import type { ScreenProps } from '../../navigation/types';
 import { ymd } from '../../platform/datePicker/dates';
 import { CustomDropdown } from '../../untills/components/CustomDropdown';
-import { CustomFormField } from '../../untills/components/CustomFormField';
+import { TextField } from '../../untills/components/TextField';
 import { debugLog } from '../../untills/debugLog';
 import { DateRangeRow } from '../../untills/search/DateRangeRow';
 import { SearchForm } from '../../untills/search/SearchForm';
@@ -54,7 +54,7 @@ export function FundTransactionsPage({ navigation, route }: ScreenProps<'FundTra
       onSearch={_search}
       buttonColor={colors.action}
     >
-      <CustomFormField label="User ID" hint="Enter user ID" value={userId} onChangeText={setUserId} readOnly={!initialUserId.editable} />
+      <TextField look="form" label="User ID" hint="Enter user ID" value={userId} onChangeText={setUserId} readOnly={!initialUserId.editable} />
       <CustomDropdown
         label="Transaction Type"
         options={types}
@@ -66,8 +66,8 @@ export function FundTransactionsPage({ navigation, route }: ScreenProps<'FundTra
         error={typeError}
       />
       <DateRangeRow search={search} shown={ymd} opensOn="chosenDay" />
-      <CustomFormField label="Transaction Number" hint="Enter Transaction Number" value={trx} onChangeText={setTrx} />
-      <CustomFormField label="Amount" hint="Enter Amount" value={amount} onChangeText={setAmount} keyboardType="numeric" />
+      <TextField look="form" label="Transaction Number" hint="Enter Transaction Number" value={trx} onChangeText={setTrx} />
+      <TextField look="form" label="Amount" hint="Enter Amount" value={amount} onChangeText={setAmount} keyboardType="numeric" />
     </SearchForm>
   );
 }

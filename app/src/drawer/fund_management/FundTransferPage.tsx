@@ -5,9 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../navigation/types';
 import { appbartext, colors } from '../../untills/constants';
-import { BusyButton, VerifyButton } from '../../untills/components/ActionButtons';
-import { CustomFormField } from '../../untills/components/CustomFormField';
-import { AmountTotalFields, useWalletMove } from '../../untills/components/WalletMove';
+import { BusyButton } from '../../untills/components/ActionButtons';
+import { AmountTotalFields, MemberIdField, useWalletMove } from '../../untills/components/WalletMove';
 import { required, useForm } from '../../untills/form';
 import { useCheck } from '../../untills/queries';
 import { amountError, amountOf } from './amountRules';
@@ -75,13 +74,7 @@ export function FundTransferPage({ navigation }: ScreenProps<'FundTransferPage'>
         </Text>
       </View>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <CustomFormField
-          label="User ID"
-          hint="Enter User ID"
-          {...form.field('userId')}
-          onChangeText={_onUserIdChanged}
-          suffix={<VerifyButton onPress={_verifyUserId} />}
-        />
+        <MemberIdField hint="Enter User ID" field={{ ...form.field('userId'), onChangeText: _onUserIdChanged }} onVerify={_verifyUserId} />
         {message !== null && (
           <Text style={[styles.message, { color: verified ? colors.success : colors.danger }]} testID="verification-message">
             {message}

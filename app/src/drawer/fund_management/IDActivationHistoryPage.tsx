@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { config } from '../../config';
 import type { ScreenProps } from '../../navigation/types';
 import { dmy } from '../../platform/datePicker/dates';
-import { CustomFormField } from '../../untills/components/CustomFormField';
 import { CustomRechargeAppBar } from '../../untills/components/CustomRechargeAppBar';
+import { TextField } from '../../untills/components/TextField';
 import { awaitingThisOpening, useWalletBalance } from '../../untills/queries';
 import { DateRangeRow } from '../../untills/search/DateRangeRow';
 import { SearchForm } from '../../untills/search/SearchForm';
@@ -50,14 +50,15 @@ export function IDActivationHistoryPage(_props: ScreenProps<'IDActivationHistory
       onSearch={_search}
     >
       <DateRangeRow search={search} shown={dmy} />
-      <CustomFormField
+      <TextField
+        look="form"
         label="From User ID"
         hint="Enter from user ID"
         value={fromUserId}
         onChangeText={setFromUserId}
         readOnly={!initialUserId.editable}
       />
-      <CustomFormField label="Activated User ID" hint="Enter activated user ID" value={activatedId} onChangeText={setActivatedId} />
+      <TextField look="form" label="Activated User ID" hint="Enter activated user ID" value={activatedId} onChangeText={setActivatedId} />
     </SearchForm>
   );
 }

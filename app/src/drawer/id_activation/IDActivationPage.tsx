@@ -4,12 +4,11 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text } from 're
 import { checkMessageColour, idCheckMessage, type CheckMessage } from '../../authentication/signUp';
 import type { ScreenProps } from '../../navigation/types';
 import { colors, fontFor } from '../../untills/constants';
-import { BusyButton, VerifyButton } from '../../untills/components/ActionButtons';
-import { CustomFormField } from '../../untills/components/CustomFormField';
+import { BusyButton } from '../../untills/components/ActionButtons';
 import { CustomRechargeAppBar } from '../../untills/components/CustomRechargeAppBar';
 import { MessageDialog } from '../../untills/components/MessageDialog';
 import { SuccessDialog } from '../../untills/components/SuccessDialog';
-import { failureText, useKeyedMove } from '../../untills/components/WalletMove';
+import { failureText, MemberIdField, useKeyedMove } from '../../untills/components/WalletMove';
 import { required, useForm } from '../../untills/form';
 import { useCheck } from '../../untills/queries';
 import { activateId, loadWalletAmount } from './idActivation';
@@ -80,12 +79,7 @@ export function IDActivationPage({ navigation }: ScreenProps<'IDActivationPage'>
         onBack={() => navigation.push('DashboardPage')}
       />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <CustomFormField
-          label="User ID"
-          hint="Enter user ID"
-          {...form.field('userId')}
-          suffix={<VerifyButton onPress={_verifySponsorCode} />}
-        />
+        <MemberIdField hint="Enter user ID" field={form.field('userId')} onVerify={_verifySponsorCode} />
         {message !== null && (
           <Text style={[styles.message, { color: checkMessageColour(message) }]} testID="status-message">
             {message.text}

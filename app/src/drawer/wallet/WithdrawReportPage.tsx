@@ -7,8 +7,8 @@ import { useBackCloses } from '../../navigation/backCloses';
 import type { ScreenProps } from '../../navigation/types';
 import { colors, fontFor } from '../../untills/constants';
 import { CustomDropdown } from '../../untills/components/CustomDropdown';
-import { CustomElevatedButton } from '../../untills/components/CustomElevatedButton';
-import { CustomFormField } from '../../untills/components/CustomFormField';
+import { PrimaryButton } from '../../untills/components/CustomElevatedButton';
+import { TextField } from '../../untills/components/TextField';
 import { failureText, useKeyedMove } from '../../untills/components/WalletMove';
 import { folderFiles } from '../../untills/csv_data/folderFiles';
 import { errorText } from '../../untills/errorText';
@@ -90,8 +90,8 @@ export function UpdateWithdrawalDialog({ row, onClose, onSettled, onUnconfirmed 
       <Dialog visible onDismiss={onClose} testID="update-withdrawal">
         <Dialog.Title>Update Withdrawal</Dialog.Title>
         <Dialog.Content style={styles.dialogBody}>
-          <CustomFormField label="Payment Trx Ref No" value={reference} onChangeText={setReference} />
-          <CustomFormField label="Message" value={message} onChangeText={setMessage} />
+          <TextField look="form" label="Payment Trx Ref No" value={reference} onChangeText={setReference} />
+          <TextField look="form" label="Message" value={message} onChangeText={setMessage} />
           <CustomDropdown label="Status" options={STATUS_OPTIONS} value={status} onChange={(v) => setStatus(v as SettleStatus)} />
         </Dialog.Content>
         <Dialog.Actions>
@@ -176,14 +176,7 @@ export function WithdrawReportPage({ navigation }: ScreenProps<'WithdrawReportPa
                 {_buildInfoRow('IFSC', shown(row.ifsc))}
                 {_buildInfoRow('City', shown(row.city))}
                 <View style={styles.gap} />
-                <CustomElevatedButton
-                  text="Update"
-                  onPress={() => setUpdating(index)}
-                  height={50}
-                  width="100%"
-                  textColor="white"
-                  backgroundColor={colors.accent}
-                />
+                <PrimaryButton text="Update" onPress={() => setUpdating(index)} />
               </>
             )}
           </View>

@@ -1,9 +1,7 @@
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { colors } from '../constants';
-import { CustomElevatedButton } from './CustomElevatedButton';
-
-const BUSY_HEIGHT = 50;
+import { CustomElevatedButton, PRIMARY_BUTTON_HEIGHT, PrimaryButton } from './CustomElevatedButton';
 
 export interface BusyButtonProps {
   text: string;
@@ -21,35 +19,24 @@ export interface BusyButtonProps {
  */
 export function BusyButton({ text, busy, onPress, backgroundColor, borderRadius = 0, testID }: BusyButtonProps) {
   if (busy) return <ActivityIndicator color={colors.accent} style={styles.busy} accessibilityLabel="Loading" />;
-  return (
-    <CustomElevatedButton
-      text={text}
-      onPress={onPress}
-      height={BUSY_HEIGHT}
-      width="100%"
-      textColor={colors.onFill}
-      backgroundColor={backgroundColor}
-      borderRadius={borderRadius}
-      testID={testID}
-    />
-  );
+  return <PrimaryButton text={text} onPress={onPress} backgroundColor={backgroundColor} borderRadius={borderRadius} testID={testID} />;
 }
 
 /** The small green "Verify" at the end of a member ID field. */
-export function VerifyButton({ onPress }: { onPress: () => void }) {
+export function VerifyButton({ onPress, height = 30, borderRadius = 5 }: { onPress: () => void; height?: number; borderRadius?: number }) {
   return (
     <CustomElevatedButton
       text="Verify"
       onPress={onPress}
-      height={30}
+      height={height}
       width={100}
       textColor={colors.onFill}
       backgroundColor={colors.verify}
-      borderRadius={5}
+      borderRadius={borderRadius}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  busy: { height: BUSY_HEIGHT },
+  busy: { height: PRIMARY_BUTTON_HEIGHT },
 });

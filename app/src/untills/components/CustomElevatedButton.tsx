@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { fontFor } from '../constants';
+import { colors, fontFor } from '../constants';
 
 export interface CustomElevatedButtonProps {
   text: string;
@@ -46,6 +46,32 @@ export function CustomElevatedButton({
         {text}
       </Button>
     </View>
+  );
+}
+
+export const PRIMARY_BUTTON_HEIGHT = 50;
+
+export interface PrimaryButtonProps {
+  text: string;
+  /** Null shows the disabled look and ignores presses. */
+  onPress: (() => void) | null;
+  backgroundColor?: string;
+  textColor?: string;
+  borderRadius?: number;
+  testID?: string;
+}
+
+/** A screen's main action: full width and 50 high, white on the accent with square corners unless told otherwise. */
+export function PrimaryButton({ backgroundColor = colors.accent, textColor = colors.onFill, borderRadius = 0, ...rest }: PrimaryButtonProps) {
+  return (
+    <CustomElevatedButton
+      {...rest}
+      height={PRIMARY_BUTTON_HEIGHT}
+      width="100%"
+      textColor={textColor}
+      backgroundColor={backgroundColor}
+      borderRadius={borderRadius}
+    />
   );
 }
 

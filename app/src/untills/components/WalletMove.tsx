@@ -9,9 +9,10 @@ import { MoveKeys, withUnconfirmedLine } from '../idempotency';
 import { useMoneyMove } from '../queries';
 import type { CallOptions } from '../serverAccess';
 import { onSessionEnd } from '../session';
-import { CustomFormField } from './CustomFormField';
+import { VerifyButton } from './ActionButtons';
 import { MessageDialog } from './MessageDialog';
 import { SuccessDialog } from './SuccessDialog';
+import { TextField } from './TextField';
 
 /** The calls that move money. */
 export type MoneyMove = Extract<
@@ -120,6 +121,11 @@ export function useWalletMove(kind: MoneyMove, onSuccessOk: () => void, onUnconf
   return { busy, send, dialogs };
 }
 
+/** The "User ID" field of a transfer or an activation, with "Verify" at its end. */
+export function MemberIdField({ hint, field, onVerify }: { hint: string; field: FieldBinding; onVerify: () => void }) {
+  return <TextField look="form" label="User ID" hint={hint} {...field} trailing={<VerifyButton onPress={onVerify} />} />;
+}
+
 export interface AmountTotalFieldsProps {
   amount: FieldBinding;
   /** The read-only total below the amount, written by the amount rule of the PHP requests. */
@@ -131,8 +137,9 @@ export interface AmountTotalFieldsProps {
 export function AmountTotalFields({ amount, total, totalHint }: AmountTotalFieldsProps) {
   return (
     <>
-      <CustomFormField label="Amount" hint="Enter Amount" keyboardType="numeric" {...amount} />
-      <CustomFormField
+      <TextField look="form" label="Amount" hint="Enter Amount" keyboardType="numeric" {...amount} />
+      <TextField
+        look="form"
         label="Grand Total"
         hint={totalHint}
         readOnly

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '../constants';
-import { CustomElevatedButton } from '../components/CustomElevatedButton';
+import { PRIMARY_BUTTON_HEIGHT, PrimaryButton } from '../components/CustomElevatedButton';
 import type { Search } from './useSearch';
 
 export interface SearchFormProps {
@@ -25,7 +25,7 @@ export function SearchForm({ appBar, search, onSearch, buttonColor = colors.acce
         {search.searching ? (
           <ActivityIndicator style={styles.spinner} color={colors.accent} accessibilityLabel="Searching" />
         ) : (
-          <CustomElevatedButton text="Search" onPress={onSearch} height={50} width="100%" textColor="white" backgroundColor={buttonColor} />
+          <PrimaryButton text="Search" onPress={onSearch} backgroundColor={buttonColor} />
         )}
       </ScrollView>
       {search.dialog}
@@ -36,5 +36,5 @@ export function SearchForm({ appBar, search, onSearch, buttonColor = colors.acce
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   form: { padding: 16, gap: 16 },
-  spinner: { height: 50 },
+  spinner: { height: PRIMARY_BUTTON_HEIGHT },
 });

@@ -69,8 +69,8 @@ export function PasswordSection() {
   return (
     <SectionForm icon="refresh" onUpdate={() => void _update()} dialogs={dialogs.element}>
       <SectionField label="User ID" hint="Enter User ID" readOnly={!isAdmin} {...form.field('userId')} />
-      <SectionField label="New Password" hint="Enter New Password" hide {...form.field('newPassword')} />
-      <SectionField label="Confirm Password" hint="Enter Confirm Password" hide {...form.field('confirmPassword')} />
+      <SectionField label="New Password" hint="Enter New Password" obscure="always" {...form.field('newPassword')} />
+      <SectionField label="Confirm Password" hint="Enter Confirm Password" obscure="always" {...form.field('confirmPassword')} />
     </SectionForm>
   );
 }

@@ -4,8 +4,8 @@ import { useCallback, useContext, useRef, useState, type ReactNode } from 'react
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { CustomFormField, type CustomFormFieldProps } from '@/untills/components/CustomFormField';
 import { MessageDialog } from '@/untills/components/MessageDialog';
+import { TextField, type TextFieldProps } from '@/untills/components/TextField';
 import { colors, fontFor } from '@/untills/constants';
 import { useClosingSignal } from '@/untills/queries';
 import { showSnackBar } from '@/untills/snackBar';
@@ -102,10 +102,10 @@ export function SectionForm({
 }
 
 /** A field of an account tab; the tabs check nothing while typing, so no field shows a message. */
-export function SectionField(props: Omit<CustomFormFieldProps, 'minHeight' | 'error'>) {
+export function SectionField(props: Omit<TextFieldProps, 'look' | 'minHeight' | 'error'>) {
   return (
     <View style={styles.field}>
-      <CustomFormField minHeight={45} {...props} error={null} />
+      <TextField look="form" minHeight={45} {...props} error={null} />
     </View>
   );
 }
