@@ -1,7 +1,7 @@
 import type { ScreenProps } from '../../navigation/types';
 import { API } from '../../untills/endpoints';
 import { readAccountsAnswer } from './adminAnswers';
-import { emptyAnswerText, exportDate, NO_TRANSACTIONS, type AdminSearchForm } from './adminSearch';
+import { emptyAnswerText, exportDates, NO_TRANSACTIONS, type AdminSearchForm } from './adminSearch';
 import { AdminSearchScreen } from './AdminSearchScreen';
 
 export const userAccountDetailsSearch: AdminSearchForm = {
@@ -40,8 +40,7 @@ export const userAccountDetailsSearch: AdminSearchForm = {
             user_id: values.texts.activated_id ?? '',
             user_name: values.texts.user_name ?? '',
             sponsor_id: values.texts.sponsor_id ?? '',
-            from_date: exportDate(values.from),
-            to_date: exportDate(values.to),
+            ...exportDates(values),
             activation_status: values.choices.activation_status ?? null,
           },
         },

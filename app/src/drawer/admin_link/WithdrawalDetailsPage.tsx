@@ -2,7 +2,7 @@ import type { ScreenProps } from '../../navigation/types';
 import { API } from '../../untills/endpoints';
 import { isJsonObject, messageOf } from '../../untills/replyShape';
 import { readWithdrawalAnswer } from './adminAnswers';
-import { emptyAnswerText, exportDate, type AdminSearchForm } from './adminSearch';
+import { emptyAnswerText, exportDates, type AdminSearchForm } from './adminSearch';
 import { AdminSearchScreen } from './AdminSearchScreen';
 import { groupByDay } from './grouping';
 
@@ -54,8 +54,7 @@ export const withdrawalDetailsSearch: AdminSearchForm = {
           endpoint,
           exportQuery: {
             referal_id: values.texts.referal_id ?? '',
-            from_date: exportDate(values.from),
-            to_date: exportDate(values.to),
+            ...exportDates(values),
             status: values.choices.status ?? null,
           },
         },

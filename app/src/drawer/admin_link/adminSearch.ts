@@ -98,6 +98,9 @@ export const shownDate = (day: Date, shownAs: 'yyyy-MM-dd' | 'd/M/yyyy') => (sho
 /** A chosen day as the exports send it: local date-time text without a zone, or null. */
 export const exportDate = (day: Date | null) => (day ? localIsoDateTime(day) : null);
 
+/** The date range as the exports that take date-time text send it. */
+export const exportDates = (values: { from: Date | null; to: Date | null }) => ({ from_date: exportDate(values.from), to_date: exportDate(values.to) });
+
 /** The dialog for a 200 answer without records. */
 export const emptyAnswerText = (body: unknown) => messageOf(body) ?? NO_TRANSACTIONS;
 
