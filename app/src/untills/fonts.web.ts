@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import { textFonts } from './fonts.shared';
+import { textFonts, type TextFace } from './fonts.shared';
 
 export { textFonts };
 
@@ -11,16 +11,16 @@ export const appFonts: Partial<typeof textFonts> = {};
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
- * Adds every text face to the document. The script fetches each file itself (a font the page
- * asked for through the font API is, to the browser, a request of the page, and competes with
- * the main script instead of following it) and hands the bytes to the font API, one face per
- * task so that no single task decodes them all.
+ * Adds the faces to the document. The script fetches each file itself (a file the font API asks
+ * for is, to the browser, a request of the page, and competes with the main script instead of
+ * following it) and hands the bytes to the font API, one face per task so that no single task
+ * decodes them all.
  */
-export async function loadTextFontsLater(): Promise<void> {
+async function addFaces(faces: readonly TextFace[]): Promise<void> {
   let decoding = Promise.resolve();
   await Promise.all(
-    Object.entries(textFonts).map(async ([family, face]) => {
-      const response = await fetch(Asset.fromModule(face).uri);
+    faces.map(async (family) => {
+      const response = await fetch(Asset.fromModule(textFonts[family]).uri);
       if (!response.ok) throw new Error(`${family}: HTTP ${response.status}`);
       const bytes = await response.arrayBuffer();
       const turn = decoding.then(nextTask).then(() => {
@@ -28,8 +28,17 @@ export async function loadTextFontsLater(): Promise<void> {
         document.fonts.add(font);
         return font.loaded;
       });
-      decoding = turn.then(() => undefined, () => undefined);
+      decoding = turn.then(
+        () => undefined,
+        () => undefined,
+      );
       await turn;
     }),
   );
+}
+
+/** Loads every text face, the ones the first screen draws with (`first`) before the others. */
+export async function loadTextFontsLater(first: readonly TextFace[] = []): Promise<void> {
+  await addFaces(first);
+  await addFaces((Object.keys(textFonts) as TextFace[]).filter((face) => !first.includes(face)));
 }
