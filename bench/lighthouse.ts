@@ -6,6 +6,7 @@
 // Exits 1 when a target is missed, naming it on the last line.
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
+import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 
 import { buildApp, buildBare, chromiumArgs, chromiumPath, kb, reportTargets, runBench, serveExport, workDir } from './webServe.ts';
@@ -98,11 +99,15 @@ async function main() {
   console.log('Exporting the bare app ...');
   buildBare(bareOut);
   const servers = [await serveExport(appOut, appPort), await serveExport(bareOut, barePort)];
+  // Lighthouse times the page's tasks on this machine and scales them: other work on the machine
+  // lengthens them, so the figures are only worth comparing on a quiet one.
+  const loads: number[] = [];
   const results: Audit[][] = [[], []];
   try {
     for (let n = 0; n < runs; n++) {
       for (const [i, served] of servers.entries()) {
         console.log(`Audit ${n + 1}/${runs} of ${i === 0 ? 'this app' : 'the bare app'} ...`);
+        loads.push(loadavg()[0]!);
         results[i]!.push(await auditRetrying(`${served.origin}/`));
       }
     }
@@ -125,6 +130,7 @@ async function main() {
   row('time to interactive', (a) => seconds(a.tti));
   row('total byte weight', (a) => `${kb(a.totalBytes)} in ${a.requests} requests`, `≤ ${kb(TARGETS.totalBytes)}`);
   console.log(`  scores of every run: this app ${results[0]!.map((a) => a.score).join(', ')}; bare app ${results[1]!.map((a) => a.score).join(', ')}`);
+  console.log(`  machine load (1-minute average) at the audits' starts: ${Math.min(...loads).toFixed(1)} to ${Math.max(...loads).toFixed(1)}, on ${cpus().length} cores`);
 
   const missed = [
     app!.score < TARGETS.score && 'performance score',

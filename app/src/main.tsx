@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -61,7 +61,8 @@ export default function Main() {
   useEffect(() => {
     let cancelled = false;
     UserSimplePreferences.init().then(
-      () => !cancelled && setOpened({ ok: true }),
+      // A transition: the first render of the app may yield to the browser between components.
+      () => !cancelled && startTransition(() => setOpened({ ok: true })),
       (error: unknown) => !cancelled && setOpened({ ok: false, reason: errorText(error) }),
     );
     return () => {

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect } from 'react';
+import { startTransition, useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation/types';
@@ -14,8 +14,12 @@ export function startRoute(): 'DashboardPage' | 'GetStartedScreen' {
 }
 
 export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
-  // A zoom stopped early (the screen went) never reports; only a finished one leads on.
-  const onZoomed = useCallback(() => navigation.replace(startRoute(), { viaSplash: true }), [navigation]);
+  // A zoom stopped early (the screen went) never reports; only a finished one leads on. The next
+  // screen's first render is a transition, so it may yield to the browser while it builds.
+  const onZoomed = useCallback(
+    () => startTransition(() => navigation.replace(startRoute(), { viaSplash: true })),
+    [navigation],
+  );
 
   // Whatever is left of the page's copy goes with this screen.
   useEffect(() => handOverPageSplash, []);

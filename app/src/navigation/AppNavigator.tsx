@@ -5,6 +5,7 @@ import { startRoute } from '../components/SplashScreen';
 import { debugLog } from '../untills/debugLog';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { loadTextFontsLater } from '../untills/fonts';
+import { WELCOME_FACES } from '../untills/fonts.shared';
 import { errorText } from '../untills/errorText';
 import { afterFirstPaint } from './afterFirstPaint';
 import { screens } from './screens';
@@ -30,12 +31,16 @@ export function AppNavigator({ initialRouteName }: AppNavigatorProps) {
     Object.fromEntries(routeNames.map((name) => [name, screens[name].loaded() ?? screens[name].component])),
   );
   useEffect(() => {
-    // While the start screen animates, fetch the code of the screen it will lead to, and the text
-    // faces start-up did not wait for; neither fetch may hold up the first frame.
+    // While the start screen animates, fetch the code of the screen it will lead to, then the text
+    // faces start-up did not wait for, the welcome screen's first; none may hold up the first
+    // frame, and on a slow network the screen's code must not share the line with the faces.
     const target = initialRouteName === 'SplashScreen' ? startRoute() : initialRouteName;
     return afterFirstPaint(() => {
-      screens[target].preload().catch((error: unknown) => debugLog(`Screen preload error: ${errorText(error)}`));
-      loadTextFontsLater().catch((error: unknown) => debugLog(`Font load error: ${errorText(error)}`));
+      screens[target]
+        .preload()
+        .catch((error: unknown) => debugLog(`Screen preload error: ${errorText(error)}`))
+        .then(() => loadTextFontsLater(target === 'GetStartedScreen' ? WELCOME_FACES : []))
+        .catch((error: unknown) => debugLog(`Font load error: ${errorText(error)}`));
     });
   }, [initialRouteName]);
 

@@ -36,5 +36,7 @@ function rising(height: number): ViewStyle {
 
 export const splashEntrance: StackNavigationOptions = {
   ...entranceTiming,
-  cardStyleInterpolator: ({ layouts }) => ({ cardStyle: rising(layouts.screen.height) }),
+  // The stack hands this to both cards; the start screen beneath (the one with a `next`) stays
+  // where it is while the new screen rises over it.
+  cardStyleInterpolator: ({ next, layouts }) => (next ? {} : { cardStyle: rising(layouts.screen.height) }),
 };

@@ -22,3 +22,8 @@ export const textFonts = {
   Poppins_700Bold,
 };
 
+
+export type TextFace = keyof typeof textFonts;
+
+/** The faces the welcome screen draws with: its headings, its line of text, its button and link. */
+export const WELCOME_FACES: readonly TextFace[] = ['Inter_700Bold', 'Inter_400Regular', 'Inter_600SemiBold', 'Poppins_400Regular'];

@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import { textFonts } from './fonts.shared';
+import { textFonts, type TextFace } from './fonts.shared';
 
 export { textFonts };
 
@@ -8,16 +8,37 @@ export { textFonts };
 // before a face arrives uses the fallback and swaps when it lands.
 export const appFonts: Partial<typeof textFonts> = {};
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /**
- * Adds every text face to the document through the browser's font API: the faces download and
- * decode off the main thread, with no style sheet to rewrite and re-read per face.
+ * Adds the faces to the document. The script fetches each file itself (a file the font API asks
+ * for is, to the browser, a request of the page, and competes with the main script instead of
+ * following it) and hands the bytes to the font API, one face per task so that no single task
+ * decodes them all.
  */
-export async function loadTextFontsLater(): Promise<void> {
+async function addFaces(faces: readonly TextFace[]): Promise<void> {
+  let decoding = Promise.resolve();
   await Promise.all(
-    Object.entries(textFonts).map(async ([family, face]) => {
-      const font = new FontFace(family, `url(${JSON.stringify(Asset.fromModule(face).uri)})`, { display: 'swap' });
-      document.fonts.add(font);
-      await font.load();
+    faces.map(async (family) => {
+      const response = await fetch(Asset.fromModule(textFonts[family]).uri);
+      if (!response.ok) throw new Error(`${family}: HTTP ${response.status}`);
+      const bytes = await response.arrayBuffer();
+      const turn = decoding.then(nextTask).then(() => {
+        const font = new FontFace(family, bytes, { display: 'swap' });
+        document.fonts.add(font);
+        return font.loaded;
+      });
+      decoding = turn.then(
+        () => undefined,
+        () => undefined,
+      );
+      await turn;
     }),
   );
+}
+
+/** Loads every text face, the ones the first screen draws with (`first`) before the others. */
+export async function loadTextFontsLater(first: readonly TextFace[] = []): Promise<void> {
+  await addFaces(first);
+  await addFaces((Object.keys(textFonts) as TextFace[]).filter((face) => !first.includes(face)));
 }
