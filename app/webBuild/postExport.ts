@@ -23,6 +23,19 @@ export function linkPageAssets(outDir: string, html: string): string {
   });
 }
 
+/**
+ * Names the other screens' code file in the page, so the welcome screen can have the browser fetch
+ * it ahead without running it.
+ */
+export function nameScreenCode(outDir: string, html: string): string {
+  const dir = join(outDir, '_expo', 'static', 'js', 'web');
+  const found = existsSync(dir) ? readdirSync(dir).filter((name) => /^screenBundle-[0-9a-f]+\.js$/.test(name)) : [];
+  if (found.length !== 1) throw new Error(`Expected one screen bundle in the export, found ${found.length}`);
+  const meta = `<meta name="screen-code" content="/_expo/static/js/web/${found[0]}">`;
+  if (!html.includes('</head>')) throw new Error('The page has no </head>');
+  return html.replace('</head>', `${meta}</head>`);
+}
+
 /** The fonts Metro took from the packages though the build generated a smaller one. */
 export function packageFontsIn(outDir: string): string[] {
   const fontsDir = join(outDir, 'assets', 'node_modules');
@@ -43,6 +56,6 @@ export function postExport(outDir: string): Compressed[] {
   const leftovers = packageFontsIn(outDir);
   if (leftovers.length > 0) throw new Error(`The export still holds the packages' fonts: ${leftovers.join(', ')}`);
   const page = join(outDir, 'index.html');
-  writeFileSync(page, linkPageAssets(outDir, readFileSync(page, 'utf8')));
+  writeFileSync(page, nameScreenCode(outDir, linkPageAssets(outDir, readFileSync(page, 'utf8'))));
   return precompress(outDir);
 }

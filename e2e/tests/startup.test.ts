@@ -160,8 +160,18 @@ describe('web start-up', () => {
     assert.deepEqual(fetchedBefore(/\/screenBundle-/), [], 'the screen bundle waits for the first frame');
     assert.deepEqual(fetchedBefore(/\.(ttf|otf|woff2?)$/), [], 'no font before the first frame');
 
-    // A screen of the bundle beyond the first one opens on demand.
+    // The welcome screen is in the main bundle: the screens' code is fetched while it shows, but
+    // runs only when the member opens one, from the browser's cache.
+    const bundleLoads = () =>
+      page.evaluate<{ by: string; transferSize: number; done: boolean }[]>(
+        `performance.getEntriesByType('resource').filter((e) => /\\/screenBundle-/.test(e.name)).map((e) => ({ by: e.initiatorType, transferSize: e.transferSize, done: e.responseEnd > 0 }))`,
+      );
+    await page.waitForFunction(`performance.getEntriesByType('resource').some((e) => /\\/screenBundle-/.test(e.name) && e.responseEnd > 0)`);
+    assert.deepEqual((await bundleLoads()).map((l) => l.by), ['link'], 'fetched ahead, not run');
     await page.getByRole('button', { name: 'Get Started' }).click();
     await page.getByText('Log in to your Account').waitFor();
+    const run = (await bundleLoads()).filter((l) => l.by === 'script');
+    assert.equal(run.length, 1, 'run when a screen of it opens');
+    assert.equal(run[0]!.transferSize, 0, 'from the cache');
   });
 });

@@ -1,7 +1,10 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useState, type ReactNode } from 'react';
 
+import { START_IMAGE } from '../components/get_start/GetStartedScreen';
 import { startRoute } from '../components/SplashScreen';
+import { warmPictures } from '../platform/pictures';
+import { prefetchScreenCode } from '../platform/screenCode';
 import { debugLog } from '../untills/debugLog';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { loadTextFontsLater } from '../untills/fonts';
@@ -31,16 +34,19 @@ export function AppNavigator({ initialRouteName }: AppNavigatorProps) {
     Object.fromEntries(routeNames.map((name) => [name, screens[name].loaded() ?? screens[name].component])),
   );
   useEffect(() => {
-    // While the start screen animates, fetch the code of the screen it will lead to, then the text
-    // faces start-up did not wait for, the welcome screen's first; none may hold up the first
-    // frame, and on a slow network the screen's code must not share the line with the faces.
+    // While the start screen animates, fetch what the screen it leads to needs, then the text faces
+    // start-up did not wait for; none may hold up the first frame. The welcome screen is here
+    // already: it wants its picture and its faces first, and the other screens' code only later.
     const target = initialRouteName === 'SplashScreen' ? startRoute() : initialRouteName;
     return afterFirstPaint(() => {
-      screens[target]
-        .preload()
-        .catch((error: unknown) => debugLog(`Screen preload error: ${errorText(error)}`))
-        .then(() => loadTextFontsLater(target === 'GetStartedScreen' ? WELCOME_FACES : []))
-        .catch((error: unknown) => debugLog(`Font load error: ${errorText(error)}`));
+      const ready =
+        target === 'GetStartedScreen'
+          ? Promise.all([warmPictures([START_IMAGE]).then(prefetchScreenCode), loadTextFontsLater(WELCOME_FACES)])
+          : screens[target]
+              .preload()
+              .catch((error: unknown) => debugLog(`Screen preload error: ${errorText(error)}`))
+              .then(() => loadTextFontsLater());
+      ready.catch((error: unknown) => debugLog(`Start-up fetch error: ${errorText(error)}`));
     });
   }, [initialRouteName]);
 

@@ -12,7 +12,6 @@ import { SelectOperatorScreen } from '../Recharges/SelectOperatorScreen';
 import { LoginPage } from '../authentication/LoginPage';
 import { RegistrationPage } from '../authentication/RegistrationPage';
 import { RegistrationPageInside } from '../authentication/RegistrationPageInside';
-import { GetStartedScreen, START_IMAGE } from '../components/get_start/GetStartedScreen';
 import { DashboardPage } from '../dashboard/DashboardPage';
 import { DashboardSummaryScreen } from '../dashboard/DashboardSummaryScreen';
 import { DailySponsorsPage } from '../drawer/admin_link/DailySponsorsPage';
@@ -41,7 +40,6 @@ import { AllTransactionsPage } from '../drawer/wallet/AllTransactionsPage';
 import { MyEarningsPage } from '../drawer/wallet/MyEarningsPage';
 import { WithdrawReportPage } from '../drawer/wallet/WithdrawReportPage';
 
-import { warmPictures } from '../platform/pictures';
 import { ComingSoonScreen } from './ComingSoonScreen';
 import type { ScreenComponent } from './lazyScreen';
 import type { RouteName, ScreenProps } from './types';
@@ -54,7 +52,6 @@ import type { RouteName, ScreenProps } from './types';
  * screen is first shown, not all of them when the bundle arrives.
  */
 export const builtScreens: { [K in RouteName]?: () => ScreenComponent<ScreenProps<K>> } = {
-  GetStartedScreen: () => GetStartedScreen,
   LoginPage: () => LoginPage,
   RegistrationPage: () => RegistrationPage,
   RegistrationPageInside: () => RegistrationPageInside,
@@ -97,17 +94,6 @@ export const builtScreens: { [K in RouteName]?: () => ScreenComponent<ScreenProp
   ShareSuperRoyaltyRewardsResultsPage: () => ShareSuperRoyaltyRewardsResultsPage,
   MyProfilePage: () => MyProfilePage,
 };
-
-// Pictures a screen shows the moment it enters, fetched along with its code, so that it rises in
-// complete instead of gaining them while it moves.
-const enteringPictures: { [K in RouteName]?: () => number[] } = {
-  GetStartedScreen: () => [START_IMAGE],
-};
-
-export async function prefetchPictures(route: RouteName): Promise<void> {
-  const pictures = enteringPictures[route]?.() ?? [];
-  if (pictures.length > 0) await warmPictures(pictures);
-}
 
 export function screenComponent<K extends RouteName>(route: K): ScreenComponent<ScreenProps<K>> {
   return (builtScreens[route]?.() ?? ComingSoonScreen) as ScreenComponent<ScreenProps<K>>;

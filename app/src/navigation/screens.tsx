@@ -1,5 +1,6 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
+import { GetStartedScreen } from '../components/get_start/GetStartedScreen';
 import { SplashScreen } from '../components/SplashScreen';
 import { eagerScreen, lazyScreen, type ScreenEntry } from './lazyScreen';
 import { splashEntrance } from './splashEntrance';
@@ -12,21 +13,12 @@ export type ScreenRegistry = { [K in RouteName]: ScreenEntry<ScreenProps<K>> };
 
 type Options = Parameters<typeof lazyScreen>[1];
 
-// Every screen but the start screen comes from the screen bundle (./screenBundle.tsx), one file
+// Every screen but the start and welcome screens comes from the screen bundle (./screenBundle.tsx), one file
 // for all. Expo's web splitting puts any module that two lazy files share into a common file
 // loaded with the main bundle, so one lazy file per screen would bring zod, the dialogs and their
 // animation library back in front of the first frame.
 const fromBundle = <K extends RouteName>(route: K, options?: Options) =>
-  lazyScreen<ScreenProps<K>>(
-    () =>
-      import('./screenBundle').then((m) => {
-        m.prefetchPictures(route).catch(() => {
-          // the screen loads its pictures itself when it shows
-        });
-        return m.screenComponent(route);
-      }),
-    options,
-  );
+  lazyScreen<ScreenProps<K>>(() => import('./screenBundle').then((m) => m.screenComponent(route)), options);
 
 /**
  * Every route of the app and how it enters. To add a screen, list it in ./screenBundle.tsx; this
@@ -35,7 +27,7 @@ const fromBundle = <K extends RouteName>(route: K, options?: Options) =>
  */
 export const screens: ScreenRegistry = {
   SplashScreen: eagerScreen(SplashScreen),
-  GetStartedScreen: fromBundle('GetStartedScreen', viaSplash),
+  GetStartedScreen: eagerScreen(GetStartedScreen, viaSplash),
   LoginPage: fromBundle('LoginPage'),
   RegistrationPage: fromBundle('RegistrationPage'),
   RegistrationPageInside: fromBundle('RegistrationPageInside'),
