@@ -18,7 +18,8 @@ const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name)
 describe('stand-in routes', () => {
   it('opens a route not built yet as "Coming soon", and "Back" returns', async () => {
     const standIn = (Object.keys(screens) as (keyof RootStackParamList)[]).find(
-      (route) => route !== 'SplashScreen' && screenComponent(route) === ComingSoonScreen,
+      // The start and welcome screens are in the main bundle, not the screen bundle.
+      (route) => screens[route].loaded() !== screens[route].component && screenComponent(route) === ComingSoonScreen,
     );
     if (standIn === undefined) return; // every screen is built
     await openSession({ user_id: 2, referal_id: 10002 });
