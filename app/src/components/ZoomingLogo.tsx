@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
+import { SplashSymbol } from './SplashSymbol';
 import { LOGO_FADE_MS, splashLogo, ZOOM_MS, ZOOM_SCALE, type ZoomingLogoProps } from './zoomingLogo.shared';
 
 /** The start screen's logo circle, zooming once; `onZoomed` when the zoom ran to its end. */
@@ -31,13 +31,7 @@ export function ZoomingLogo({ onZoomed }: ZoomingLogoProps) {
 
   return (
     <Animated.View style={[splashLogo.circle, { opacity, transform: [{ scale }] }]} testID="splash-logo">
-      <Image
-        source={require('../../assets/app_symbol.png')}
-        style={splashLogo.symbol}
-        contentFit="contain"
-        accessibilityLabel="Zelnor"
-        accessibilityIgnoresInvertColors
-      />
+      <SplashSymbol />
     </Animated.View>
   );
 }

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { adoptPageLogo, pageLogo } from './pageSplash';
+import { SplashSymbol } from './SplashSymbol';
 import { LOGO_FADE_MS, splashLogo, ZOOM_MS, ZOOM_SCALE, type ZoomingLogoProps } from './zoomingLogo.shared';
 
 /**
@@ -48,13 +48,7 @@ export function ZoomingLogo({ onZoomed }: ZoomingLogoProps) {
 
   return own ? (
     <View ref={host} style={splashLogo.circle} testID="splash-logo">
-      <Image
-        source={require('../../assets/app_symbol.png')}
-        style={splashLogo.symbol}
-        contentFit="contain"
-        accessibilityLabel="Zelnor"
-        accessibilityIgnoresInvertColors
-      />
+      <SplashSymbol />
     </View>
   ) : (
     <View ref={host} style={styles.place} testID="splash-logo" />
