@@ -49,6 +49,20 @@ function hueOf(css: string): Hue {
 
 const colourOf = (locator: Locator) => locator.evaluate((el) => getComputedStyle(el).color);
 
+/** An ID check shows a found member's name in green and an unknown ID's refusal in red. */
+async function checkColours(page: Page, field: Locator, line: Locator, found: { referalId: number; name: string }, shotName: string): Promise<void> {
+  for (const [id, shown, hue, outcome] of [
+    [String(found.referalId), found.name, 'green', 'found'],
+    [UNKNOWN_ID, 'Invalid referral ID', 'red', 'unknown'],
+  ] as const) {
+    await field.fill(id);
+    await page.getByRole('button', { name: 'Verify' }).click();
+    await line.getByText(shown).waitFor();
+    assert.equal(hueOf(await colourOf(line)), hue);
+    await shot(page, `${shotName}-check-${outcome}`);
+  }
+}
+
 async function openFromDrawer(page: Page, group: string, entry: string): Promise<void> {
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
   const item = seen(page.getByRole('button', { name: entry, exact: true }));
@@ -92,19 +106,7 @@ describe('colours and feedback that tell the truth', () => {
     await page.getByRole('link', { name: /Register/ }).click();
     await text(page, 'Register your Account').waitFor();
     const referral = page.getByRole('textbox', { name: 'Referral Code / Sponsor ID', exact: true });
-    const line = page.getByTestId('check-message');
-
-    await referral.fill(String(priya.referalId));
-    await page.getByRole('button', { name: 'Verify' }).click();
-    await line.getByText(priya.name).waitFor();
-    assert.equal(hueOf(await colourOf(line)), 'green');
-    await shot(page, 'registration-check-found');
-
-    await referral.fill(UNKNOWN_ID);
-    await page.getByRole('button', { name: 'Verify' }).click();
-    await line.getByText('Invalid referral ID').waitFor();
-    assert.equal(hueOf(await colourOf(line)), 'red');
-    await shot(page, 'registration-check-unknown');
+    await checkColours(page, referral, page.getByTestId('check-message'), priya, 'registration');
   });
 
   it('ID activation: the ID check is green for a found ID and red for an unknown one', async () => {
@@ -112,19 +114,7 @@ describe('colours and feedback that tell the truth', () => {
     await logInFromStart(page, priya);
     await openFromDrawer(page, 'Fund Management', 'ID Activation');
     const field = page.getByRole('textbox', { name: 'User ID', exact: true });
-    const line = page.getByTestId('status-message');
-
-    await field.fill(String(sneha.referalId));
-    await page.getByRole('button', { name: 'Verify' }).click();
-    await line.getByText(sneha.name).waitFor();
-    assert.equal(hueOf(await colourOf(line)), 'green');
-    await shot(page, 'id-activation-check-found');
-
-    await field.fill(UNKNOWN_ID);
-    await page.getByRole('button', { name: 'Verify' }).click();
-    await line.getByText('Invalid referral ID').waitFor();
-    assert.equal(hueOf(await colourOf(line)), 'red');
-    await shot(page, 'id-activation-check-unknown');
+    await checkColours(page, field, page.getByTestId('status-message'), sneha, 'id-activation');
   });
 
   it('fund transfer: a focused field shows a ring on its rounded box, not an outline on the inner input', async () => {

@@ -8,7 +8,7 @@ import type { CsvRowFunction } from '../../untills/csv_data/csvText';
 import { useCsvLoader } from '../../untills/csv_data/useCsvLoader';
 import { AdminAppBar } from './AdminAppBar';
 
-export interface DayGroupsResultScreenProps<Group extends { readonly day: string }> {
+interface DayGroupsResultScreenProps<Group extends { readonly day: string }> {
   title: string;
   /** What "Download as CSV" asks the list endpoint for, and how it writes the file. */
   csv: { endpoint: string; query: ExportQuery; headers: readonly string[]; row: CsvRowFunction };
@@ -19,7 +19,7 @@ export interface DayGroupsResultScreenProps<Group extends { readonly day: string
 }
 
 /** An administrator's result by day (daily sponsors, slot users, withdrawals) with its CSV export; back leaves it. */
-export function DayGroupsResultScreen<Group extends { readonly day: string }>({ title, csv, days, header, renderDay }: DayGroupsResultScreenProps<Group>) {
+function DayGroupsResultScreen<Group extends { readonly day: string }>({ title, csv, days, header, renderDay }: DayGroupsResultScreenProps<Group>) {
   const navigation = useNavigation();
   const loader = useCsvLoader();
   return (

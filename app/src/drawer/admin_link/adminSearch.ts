@@ -4,7 +4,7 @@ import { dmy, localIsoDateTime, ymd } from '../../platform/datePicker/dates';
 import type { MenuEntry } from '../../untills/components/SelectMenu';
 import { debugLog } from '../../untills/debugLog';
 import type { EndpointRow } from '../../untills/endpoints';
-import type { SearchOutcome } from '../../untills/search/useSearch';
+import { NO_TRANSACTIONS, type SearchOutcome } from '../../untills/search/useSearch';
 import { callEndpoint, endpointUrl, messageOf, type QueryValue, type Reply } from '../../untills/serverAccess';
 
 export type SearchField =
@@ -45,7 +45,7 @@ export interface AdminSearchForm {
   onAnswer(body: unknown, values: SearchValues, addresses: { endpoint: string; search: string }): SearchOutcome;
 }
 
-export const NO_TRANSACTIONS = 'No transactions found.';
+export { NO_TRANSACTIONS };
 
 export function emptySearchValues(fields: readonly SearchField[]): SearchValues {
   const texts: Record<string, string> = {};
@@ -96,7 +96,7 @@ export function searchErrors(fields: readonly SearchField[], values: SearchValue
 export const shownDate = (day: Date, shownAs: 'yyyy-MM-dd' | 'd/M/yyyy') => (shownAs === 'yyyy-MM-dd' ? ymd(day) : dmy(day));
 
 /** A chosen day as the exports send it: local date-time text without a zone, or null. */
-export const exportDate = (day: Date | null) => (day ? localIsoDateTime(day) : null);
+const exportDate = (day: Date | null) => (day ? localIsoDateTime(day) : null);
 
 /** The date range as the exports that take date-time text send it. */
 export const exportDates = (values: { from: Date | null; to: Date | null }) => ({ from_date: exportDate(values.from), to_date: exportDate(values.to) });

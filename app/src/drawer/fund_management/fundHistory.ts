@@ -9,7 +9,7 @@ import { debugLog } from '../../untills/debugLog';
 import { API, type EndpointRow } from '../../untills/endpoints';
 import { jsonToText } from '../../untills/json';
 import type { DatePickRule, DateRange } from '../../untills/search/dateRange';
-import type { SearchOutcome } from '../../untills/search/useSearch';
+import { NO_TRANSACTIONS, type SearchOutcome } from '../../untills/search/useSearch';
 import { callEndpoint, endpointUrl, type QueryValue } from '../../untills/serverAccess';
 import { activationRowFromJson, readFirstPage } from './historyRows';
 
@@ -140,7 +140,7 @@ export async function searchFundHistory(values: FundSearchValues, signal: AbortS
   const answer = await firstHistoryPage(API.fundHistory, fundHistoryQuery(values), signal, (address) => `API URL: ${address}`);
   if ('error' in answer) return answer;
   const { address, page } = answer;
-  if (page.found === 0) return { error: 'No transactions found.' };
+  if (page.found === 0) return { error: NO_TRANSACTIONS };
   return {
     push: { route: 'FundTransactionsResultPage', params: { address, rows: page.rows, searchValues: values, nextPageUrl: page.nextPageUrl } },
   };

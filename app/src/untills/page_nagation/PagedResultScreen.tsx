@@ -8,6 +8,7 @@ import { useErrorDialog } from '../components/useErrorDialog';
 import type { CsvContext } from '../csv_data/CsvUtils';
 import { useCsvLoader } from '../csv_data/useCsvLoader';
 import { isJsonObject } from '../replyShape';
+import { NO_TRANSACTIONS } from '../search/useSearch';
 import { PagedFlatList } from './PagedFlatList';
 import { usePagedList, type FirstPage } from './usePagedList';
 
@@ -32,7 +33,7 @@ const keyOf = (_row: JsonRecord, index: number) => String(index);
  * "Error" dialog with the rows kept, and the CSV export's loader. Back leaves the screen; each
  * opening (its route key) keeps pages of its own.
  */
-export function PagedResultScreen({ title, download, header, first, renderItem, emptyText = 'No transactions found.', contentContainerStyle, testID }: PagedResultScreenProps) {
+export function PagedResultScreen({ title, download, header, first, renderItem, emptyText = NO_TRANSACTIONS, contentContainerStyle, testID }: PagedResultScreenProps) {
   const navigation = useNavigation();
   const opening = useRoute().key;
   const { showError, dialog } = useErrorDialog();

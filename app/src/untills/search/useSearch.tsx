@@ -38,6 +38,9 @@ export interface Search {
 
 export const SEARCH_FAILED_PREFIX = 'Error fetching transactions: ';
 
+/** What a search or a result list says when it found nothing. */
+export const NO_TRANSACTIONS = 'No transactions found.';
+
 /**
  * The form state and the request of a search screen (the histories and the administrator's
  * searches): the date range, one search at a time, its result pushed on top or its failure in
