@@ -62,8 +62,29 @@ export async function closeDrawer(page: Page): Promise<void> {
 /**
  * Pulls the home screen down to refresh: back to the top of its body with the wheel (a click
  * that scrolled a tile into view may have left it lower), then a drag down past the threshold.
+ * Done when the pull has asked for the dashboard again.
  */
 export async function pullToRefresh(page: Page): Promise<void> {
+  // A drag that a loaded machine drops now and then asks for nothing: it is said, and made again.
+  for (let drag = 1; ; drag += 1) {
+    const asked = page.waitForRequest(DASHBOARD_REQUEST, { timeout: PULL_ASKS_WITHIN_MS }).then(
+      () => true,
+      () => false,
+    );
+    const missed = await dragHomeDown(page);
+    if (await asked) return;
+    const what = `pull ${drag} of the home screen asked for nothing (${await missed()})`;
+    if (drag === PULL_DRAGS) throw new Error(what);
+    console.warn(`${what}; pulling again`);
+  }
+}
+
+const DASHBOARD_REQUEST = /\/rest_dashboard\.php\?/;
+const PULL_ASKS_WITHIN_MS = 4_000;
+const PULL_DRAGS = 3;
+
+/** One pull; what the page did with it, for a pull that asked for nothing. */
+async function dragHomeDown(page: Page): Promise<() => Promise<string>> {
   // A drag that starts on text a previous drag selected would carry that text away instead.
   await page.evaluate('getSelection().removeAllRanges()');
   const box = await seen(page.getByTestId('dashboard-body')).last().boundingBox();
@@ -80,10 +101,28 @@ export async function pullToRefresh(page: Page): Promise<void> {
   // The screen hears of the scroll with its scroll event: drawn, it knows it is at the top.
   await painted(page);
   const start = top + (bottom - top) * 0.4;
+  // How far the content followed the drag, watched frame by frame without holding the drag up.
+  await page.evaluate(`(() => {
+    const body = [...document.querySelectorAll('[data-testid="dashboard-body"]')].filter((el) => el.checkVisibility()).pop();
+    window.__pulledPx = 0;
+    const until = performance.now() + 2000;
+    const watch = () => {
+      const moved = body ? new DOMMatrix(getComputedStyle(body.parentElement).transform).m42 : 0;
+      window.__pulledPx = Math.max(window.__pulledPx, moved);
+      if (performance.now() < until) requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  })()`);
   await page.mouse.move(x, start);
   await page.mouse.down();
   for (let dy = 10; dy <= 160; dy += 15) await page.mouse.move(x, start + dy);
   await page.mouse.up();
+  return () =>
+    page.evaluate<string>(`(() => {
+      const at = document.elementFromPoint(${x}, ${start});
+      const bodies = document.querySelectorAll('[data-testid="dashboard-body"]').length;
+      return 'content moved ' + Math.round(window.__pulledPx) + ' px, drag began on "' + (at ? (at.textContent || at.tagName).slice(0, 40) : 'nothing') + '", ' + bodies + ' home bodies';
+    })()`);
 }
 
 /** "₹ 1,234.50", "575.96" or "₹ 99.00 /-" as paise. */
