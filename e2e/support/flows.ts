@@ -65,7 +65,8 @@ export async function closeDrawer(page: Page): Promise<void> {
  * Done when the pull has asked for the dashboard again.
  */
 export async function pullToRefresh(page: Page): Promise<void> {
-  // A drag that a loaded machine drops now and then asks for nothing: it is said, and made again.
+  // A pull made while the home screen's first load is still out (after a login or a reload; slow
+  // on a loaded machine) is answered by that load and asks for nothing: it is said, and made again.
   for (let drag = 1; ; drag += 1) {
     const asked = page.waitForRequest(DASHBOARD_REQUEST, { timeout: PULL_ASKS_WITHIN_MS }).then(
       () => true,
