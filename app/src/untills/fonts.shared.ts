@@ -22,7 +22,6 @@ export const textFonts = {
   Poppins_700Bold,
 };
 
-
 export type TextFace = keyof typeof textFonts;
 
 /** The faces the welcome screen draws with: its headings, its line of text, its button and link. */

@@ -37,8 +37,15 @@ async function addFaces(faces: readonly TextFace[]): Promise<void> {
   );
 }
 
-/** Loads every text face, the ones the first screen draws with (`first`) before the others. */
+/**
+ * Loads every text face, the ones the first screen draws with (`first`) before the others. A face
+ * that fails does not keep the others back; the first failure is reported once all were tried.
+ */
 export async function loadTextFontsLater(first: readonly TextFace[] = []): Promise<void> {
-  await addFaces(first);
+  const failed = await addFaces(first).then(
+    () => null,
+    (error: unknown) => ({ error }),
+  );
   await addFaces((Object.keys(textFonts) as TextFace[]).filter((face) => !first.includes(face)));
+  if (failed) throw failed.error;
 }

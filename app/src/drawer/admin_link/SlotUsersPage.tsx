@@ -1,7 +1,8 @@
 import type { ScreenProps } from '../../navigation/types';
 import { API } from '../../untills/endpoints';
+import { NO_TRANSACTIONS } from '../../untills/search/useSearch';
 import { readList } from './adminAnswers';
-import { emptyAnswerText, NO_TRANSACTIONS, type AdminSearchForm, type SearchField } from './adminSearch';
+import { emptyAnswerText, type AdminSearchForm, type SearchField } from './adminSearch';
 import { AdminSearchScreen } from './AdminSearchScreen';
 import { groupByDateAndParent } from './grouping';
 

@@ -1,7 +1,8 @@
 import type { ScreenProps } from '../../navigation/types';
 import { API } from '../../untills/endpoints';
+import { NO_TRANSACTIONS } from '../../untills/search/useSearch';
 import { readAccountsAnswer } from './adminAnswers';
-import { emptyAnswerText, exportDates, NO_TRANSACTIONS, type AdminSearchForm } from './adminSearch';
+import { emptyAnswerText, exportDates, type AdminSearchForm } from './adminSearch';
 import { AdminSearchScreen } from './AdminSearchScreen';
 
 export const userAccountDetailsSearch: AdminSearchForm = {

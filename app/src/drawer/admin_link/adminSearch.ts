@@ -45,8 +45,6 @@ export interface AdminSearchForm {
   onAnswer(body: unknown, values: SearchValues, addresses: { endpoint: string; search: string }): SearchOutcome;
 }
 
-export { NO_TRANSACTIONS };
-
 export function emptySearchValues(fields: readonly SearchField[]): SearchValues {
   const texts: Record<string, string> = {};
   const choices: Record<string, string | null> = {};
