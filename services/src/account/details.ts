@@ -93,10 +93,11 @@ export const detailRoutes: FastifyPluginAsync<{ db: DB }> = async (app, { db }) 
     // The app has no field for these two: empty means "not touched", not "remove".
     const adhaar = values.adhaar || holder.adhaar;
     const picture = (text(request.body, 'profile_pic') ?? '').trim();
-    if (picture !== '' && picture !== holder.profile_pic && !(await isOwnUpload(db, holder, picture))) {
-      return fail(reply, 400, 'Please upload the picture again');
-    }
-    immediate(db, () =>
+    // Checked and named under the write lock a prune of old uploads deletes under, so the file
+    // the profile names is there as it is named and stays while it is named.
+    const accepted = immediate(db, () => {
+      const named = memberByUserId(db, holder.user_id)?.profile_pic ?? '';
+      if (picture !== '' && picture !== named && !isOwnUpload(db, holder, picture)) return false;
       stmt(
         db,
         `UPDATE members SET first_name = ?, last_name = ?, email = ?, mobile = ?, address = ?, city = ?, pan = ?,
@@ -110,10 +111,12 @@ export const detailRoutes: FastifyPluginAsync<{ db: DB }> = async (app, { db }) 
         values.city,
         values.pan,
         adhaar,
-        picture || holder.profile_pic,
+        picture || named,
         holder.user_id,
-      ),
-    );
+      );
+      return true;
+    });
+    if (!accepted) return fail(reply, 400, 'Please upload the picture again');
     return { status: 'success', message: 'Profile updated successfully' };
   });
 
