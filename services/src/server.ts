@@ -42,15 +42,15 @@ export interface ServerOptions {
 }
 
 const REQUEST_TIMEOUT_MS = 30_000;
-const PLAIN_ERRORS: Readonly<Record<number, string>> = {
-  400: 'The request could not be read',
-  404: 'Not found',
-  408: 'The request took too long to arrive',
-  413: 'The request is too large',
-  414: 'The address is too long',
-  415: 'This content type is not accepted',
-  431: 'The request headers are too large',
-};
+const PLAIN_ERRORS: ReadonlyMap<number, string> = new Map([
+  [400, 'The request could not be read'],
+  [404, 'Not found'],
+  [408, 'The request took too long to arrive'],
+  [413, 'The request is too large'],
+  [414, 'The address is too long'],
+  [415, 'This content type is not accepted'],
+  [431, 'The request headers are too large'],
+]);
 const DEFAULT_ASSETS = fileURLToPath(new URL('../assets/', import.meta.url));
 
 export async function createServer(options: ServerOptions): Promise<FastifyInstance> {
@@ -74,7 +74,7 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
     // An address the router cannot take (bad escapes, an over-long name) is answered like any miss.
     frameworkErrors: (error, _request, reply: FastifyReply) => {
       const statusCode = (error as { statusCode?: number }).statusCode ?? 400;
-      void reply.code(statusCode).send({ status: 'error', message: PLAIN_ERRORS[statusCode] ?? 'Bad request' });
+      void reply.code(statusCode).send({ status: 'error', message: PLAIN_ERRORS.get(statusCode) ?? 'Bad request' });
     },
     logger: {
       level: options.logger ? 'info' : 'error',
@@ -113,7 +113,7 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
     if (statusCode >= 500) request.log.error({ err: error }, 'request failed');
     // Internal details stay in the log; the member sees a plain sentence. The framework's own
     // texts can quote what was sent (a 10 kB address), so they are replaced by the status's.
-    return reply.code(statusCode).send({ status: 'error', message: statusCode >= 500 ? 'Internal server error' : (PLAIN_ERRORS[statusCode] ?? 'Bad request') });
+    return reply.code(statusCode).send({ status: 'error', message: statusCode >= 500 ? 'Internal server error' : (PLAIN_ERRORS.get(statusCode) ?? 'Bad request') });
   });
 
   await app.register(phpRoutes, { prefix: '/php', db, assetsDir, limits });

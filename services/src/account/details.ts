@@ -3,11 +3,10 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { requireBearer } from '../auth.ts';
 import { immediate, stmt, type DB } from '../db.ts';
-import { fail, intParam, text, type Query } from '../http.ts';
+import { acceptForms, fail, intParam, text, type Query } from '../http.ts';
 import { memberByUserId, type Member } from '../members.ts';
 import { readableMember } from '../php/access.ts';
 import { BANK_RULES, checkFields, NOMINEE_RULES, PROFILE_RULES, type FieldRule } from './checks.ts';
-import { acceptForms } from './form.ts';
 import { isOwnUpload } from './pictures.ts';
 
 interface BankRow { bank_name: string; account_holder: string; bank_city: string; account_no: string; ifsc: string }

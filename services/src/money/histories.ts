@@ -116,7 +116,7 @@ const restRoutes: AreaRoutes = async (app, { db }) => {
     // A member without a named ID still sees only their own movements.
     const userId = member?.user_id ?? (caller.is_admin ? undefined : caller.user_id);
     const type = given(q, 'transaction_type');
-    if (type !== undefined && !(type in FUND_TYPES)) throw new Refusal('Unknown transaction type', 400);
+    if (type !== undefined && !FUND_TYPES.has(type)) throw new Refusal('Unknown transaction type', 400);
     const amount = given(q, 'amount');
     const amountPaise = amount === undefined ? undefined : rupeesToPaise(amount);
     if (amount !== undefined && amountPaise === undefined) throw new Refusal('amount must be a rupee amount', 400);

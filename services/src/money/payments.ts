@@ -20,7 +20,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { stmt, type DB } from '../db.ts';
 import { Refusal } from '../errors.ts';
 import { paiseToText, rupeesToPaise, shownDate } from '../format.ts';
-import { intParam, text, type Query } from '../http.ts';
+import { intParam, own, text, type Query } from '../http.ts';
 import { amountParam, callerOf, INVALID_AMOUNT, NOT_YOURS, requireOwnIds } from './caller.ts';
 import { answerOnce, ok, sendAnswer, type Answer } from './idempotency.ts';
 import type { Member } from '../members.ts';
@@ -91,14 +91,14 @@ function bodyOf(request: FastifyRequest): Body {
 }
 
 function textField(body: Body, key: string): string {
-  const value = body[key];
+  const value = own(body, key);
   if (typeof value !== 'string') throw new Refusal(`"${key}" must be text`, 400);
   return value;
 }
 
 /** The biller named by "operator_id" (text of digits, as the app sends it); unknown ones are refused. */
 function billerOf(db: DB, body: Body, unknownStatus: number): BillerRow {
-  const raw = body.operator_id;
+  const raw = own(body, 'operator_id');
   const id = typeof raw === 'string' && /^\d{1,15}$/.test(raw) ? Number(raw) : typeof raw === 'number' && Number.isSafeInteger(raw) ? raw : undefined;
   const biller = id === undefined ? undefined : billerById(db, id);
   if (!biller) throw new Refusal('Unknown biller', unknownStatus);
@@ -116,7 +116,7 @@ const PLAIN_ACCOUNT = /^[A-Za-z0-9][A-Za-z0-9 ./-]*$/;
  */
 function checkedAccount(db: DB, biller: BillerRow, body: Body): string {
   const account = textField(body, ACCOUNT_PARAM);
-  const given = body.fetchBillParams ?? {};
+  const given = own(body, 'fetchBillParams') ?? {};
   if (typeof given !== 'object' || given === null || Array.isArray(given)) throw new Refusal('"fetchBillParams" must be an object', 400);
   // The same test as the app's form: a match anywhere, unless the pattern anchors itself.
   const passes = (value: unknown, pattern: RegExp) => typeof value === 'string' && value.length <= MAX_PARAM_LENGTH && pattern.test(value);
@@ -128,7 +128,7 @@ function checkedAccount(db: DB, biller: BillerRow, body: Body): string {
     return account;
   }
   for (const param of paramsOf(db, biller.operator_id)) {
-    const value = param.param_name === ACCOUNT_PARAM ? account : (given as Body)[param.param_name];
+    const value = param.param_name === ACCOUNT_PARAM ? account : own(given as Body, param.param_name);
     if (!passes(value, new RegExp(param.regex))) throw new Refusal(param.error_message);
   }
   return account;
@@ -173,7 +173,7 @@ function transactionDetails(booked: BookedPayment) {
 
 /** The amount of a pay-bill body: a JSON number, positive, whole paise. */
 function amountOf(body: Body): number {
-  const raw = body.amount;
+  const raw = own(body, 'amount');
   // A JSON number's shortest text is what the app wrote ("500.0" reads back as 500, "0.29" as 0.29).
   const paise = typeof raw === 'number' ? rupeesToPaise(String(raw)) : undefined;
   if (paise === undefined || paise === 0) throw new Refusal(INVALID_AMOUNT);
@@ -224,7 +224,7 @@ const restRoutes: AreaRoutes = async (app, { db }) => {
         : ok({ status: 'FAILED', txn_status: 'FAILED', message: error.message, transaction_details: { txn_status: 'FAILURE' } });
     return sendAnswer(reply, answerOnce(db, request, payer, () => {
       const body = bodyOf(request);
-      if (body.referal_id !== payer.referal_id) throw new Refusal(NOT_YOURS, 403);
+      if (own(body, 'referal_id') !== payer.referal_id) throw new Refusal(NOT_YOURS, 403);
       const biller = billerOf(db, body, 200);
       const account = checkedAccount(db, biller, body);
       const amountPaise = amountOf(body);
@@ -257,18 +257,18 @@ function billCaller(db: DB, request: FastifyRequest, reply: FastifyReply): Membe
 // Mobile and DTH recharge.
 
 /** The operators the app offers, by the code it sends; DTH operators take subscriber IDs. */
-export const RECHARGE_OPERATORS: Readonly<Record<string, { name: string; dth: boolean }>> = {
-  A: { name: 'Airtel', dth: false },
-  V: { name: 'Vodafone', dth: false },
-  RC: { name: 'Reliance Jio', dth: false },
-  BT: { name: 'BSNL - TOPUP', dth: false },
-  I: { name: 'Idea', dth: false },
-  ATV: { name: 'Airtel DTH', dth: true },
-  STV: { name: 'Sun Direct DTH', dth: true },
-  TTV: { name: 'Tata Sky DTH', dth: true },
-  VTV: { name: 'Videocon DTH', dth: true },
-  DTV: { name: 'Dish TV', dth: true },
-};
+export const RECHARGE_OPERATORS: ReadonlyMap<string, { name: string; dth: boolean }> = new Map([
+  ['A', { name: 'Airtel', dth: false }],
+  ['V', { name: 'Vodafone', dth: false }],
+  ['RC', { name: 'Reliance Jio', dth: false }],
+  ['BT', { name: 'BSNL - TOPUP', dth: false }],
+  ['I', { name: 'Idea', dth: false }],
+  ['ATV', { name: 'Airtel DTH', dth: true }],
+  ['STV', { name: 'Sun Direct DTH', dth: true }],
+  ['TTV', { name: 'Tata Sky DTH', dth: true }],
+  ['VTV', { name: 'Videocon DTH', dth: true }],
+  ['DTV', { name: 'Dish TV', dth: true }],
+]);
 
 /** Circle codes the app sends. */
 export const CIRCLE_CODES: ReadonlySet<string> = new Set(
@@ -307,7 +307,7 @@ const phpRoutes: AreaRoutes = async (app, { db }) => {
       const q = request.query;
       requireOwnIds(payer, { userId: intParam(q, 'u_id'), referalId: intParam(q, 'referal_id') });
       const code = text(q, 'operatorcode') ?? '';
-      const operator = Object.hasOwn(RECHARGE_OPERATORS, code) ? RECHARGE_OPERATORS[code] : undefined;
+      const operator = RECHARGE_OPERATORS.get(code);
       if (!operator) throw new Refusal('Unknown operator');
       const circle = text(q, 'circlecode') ?? '';
       if (!CIRCLE_CODES.has(circle)) throw new Refusal('Unknown circle');

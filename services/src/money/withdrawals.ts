@@ -11,14 +11,12 @@
 import { stmt, type DB } from '../db.ts';
 import { Refusal } from '../errors.ts';
 import { paiseToText, rupeesToPaise, shownTime } from '../format.ts';
-import { intParam, text, type Query } from '../http.ts';
+import { acceptForms, intParam, text, type Query } from '../http.ts';
 import { memberByReferalId } from '../members.ts';
 import { callerOf } from './caller.ts';
 import { answerOnce, ok, sendAnswer } from './idempotency.ts';
 import type { AreaRoutes } from './index.ts';
 import { settleWithdrawal, withdrawalRequest } from './transferMoves.ts';
-
-const FORM = 'application/x-www-form-urlencoded';
 
 interface RequestRecord {
   id: number;
@@ -81,16 +79,7 @@ const MAX_MESSAGE = 255;
 const shownWholeRupees = (paise: number) => Math.floor((paise + 50) / 100);
 
 export const withdrawalRoutes: AreaRoutes = async (app, { db }) => {
-  if (!app.hasContentTypeParser(FORM)) {
-    app.addContentTypeParser(FORM, { parseAs: 'string', bodyLimit: 16 * 1024 }, (_request, body, done) => {
-      const form: Query = {};
-      for (const [key, value] of new URLSearchParams(body as string)) {
-        const seen = form[key];
-        form[key] = seen === undefined ? value : [...(Array.isArray(seen) ? seen : [seen]), value];
-      }
-      done(null, form);
-    });
-  }
+  acceptForms(app);
 
   app.get<{ Querystring: Query }>('/rest_withdrawl_requests.php', async (request, reply) => {
     const caller = callerOf(db, request, reply);
