@@ -14,7 +14,7 @@ export const FIXTURE_IMAGES: Record<string, Buffer> = {
 };
 
 const generous = { max: 10_000, windowMs: 60_000 };
-const GENEROUS_LIMITS = { login: generous, signup: generous, idCheck: generous, loginPerMember: generous, passwordChange: generous };
+const GENEROUS_LIMITS = { login: generous, signup: generous, idCheck: generous, loginPerPair: generous, loginPerMember: generous, passwordChange: generous };
 
 export interface Reply {
   status: number;
