@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { HIDDEN_CHARACTERS, hiddenCharactersIn } from '../account/checks.ts';
 import { hashPassword } from '../auth.ts';
 import { fail, intParam, text, type Query } from '../http.ts';
 import { limitedBy } from '../limits.ts';
@@ -24,9 +25,11 @@ export const signupRoutes: FastifyPluginAsync<PhpOptions> = async (app, { db, li
     const refusal =
       name.length === 0 ? 'Please enter your full name'
       : name.join(' ').length > MAX_LENGTH.name ? `Name is too long (at most ${MAX_LENGTH.name} characters)`
+      : HIDDEN_CHARACTERS.test(name.join(' ')) ? hiddenCharactersIn('Name')
       : mobile === '' ? 'Please enter your mobile number'
       : !/^\d{10}$/.test(mobile) ? 'Mobile number must be 10 digits'
       : email.length > MAX_LENGTH.email ? 'E-mail address is too long'
+      : HIDDEN_CHARACTERS.test(email) ? hiddenCharactersIn('E-mail address')
       : password.trim() === '' ? 'Please enter a password'
       : password.length < MIN_PASSWORD ? `Password must be at least ${MIN_PASSWORD} characters`
       : password.length > MAX_LENGTH.password ? `Password is too long (at most ${MAX_LENGTH.password} characters)`
