@@ -26,6 +26,13 @@ const tokens = {
   ...(maxTokens && { maxPerMember: Math.floor(maxTokens) }),
 };
 
+const keptReplies = positive('ZELNOR_KEPT_REPLIES');
+const moneyPerMinute = positive('ZELNOR_MONEY_PER_MINUTE');
+const replays = {
+  ...(keptReplies && { keptPerMember: Math.floor(keptReplies) }),
+  ...(moneyPerMinute && { moneyRequests: { max: Math.floor(moneyPerMinute), windowMs: 60_000 } }),
+};
+
 // The same addresses the web app was built with (app/app.config.ts), so its page may call them.
 const setting = (name: string) => (process.env[name] ? process.env[name] : undefined);
 const standIn = setting('ZELNOR_STANDIN_ORIGIN') ?? 'http://127.0.0.1:8080';
@@ -45,6 +52,7 @@ const app = await createServer({
   webRoot,
   seed,
   tokens,
+  replays,
   serviceOrigins,
   publicOrigin: setting('ZELNOR_PUBLIC_ORIGIN'),
   logger: process.env.ZELNOR_LOG === '1',

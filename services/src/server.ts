@@ -11,6 +11,7 @@ import { securityHeaders } from './headers.ts';
 import { maskSecrets } from './http.ts';
 import { setPublicOrigin } from './links.ts';
 import { databaseStore, DEFAULT_RATE_LIMITS, tooManyAttempts, type RateLimits } from './limits.ts';
+import { DEFAULT_REPLAY_POLICY, setReplayPolicy, type ReplayPolicy } from './money/idempotency.ts';
 import { MONEY_AREAS } from './money/index.ts';
 import { phpRoutes } from './php/index.ts';
 import { restRoutes } from './rest/index.ts';
@@ -31,6 +32,8 @@ export interface ServerOptions {
   seed?: boolean;
   tokens?: Partial<TokenPolicy>;
   rateLimits?: Partial<RateLimits>;
+  /** The cap on kept money answers and the money requests a member may send. */
+  replays?: Partial<ReplayPolicy>;
   /** Origins the web app calls besides the page's own (its configured service addresses). */
   serviceOrigins?: readonly string[];
   /** Scheme, host and port that paging links name; where the server listens when absent. */
@@ -57,6 +60,7 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   const db = openDatabase(options.dbPath);
   if (prepareDatabase(db, { demo: options.seed !== false })) options.onSeeded?.(options.seed !== false ? 'demo' : 'administrator');
   setTokenPolicy(db, { ...DEFAULT_TOKEN_POLICY, ...options.tokens });
+  setReplayPolicy(db, { ...DEFAULT_REPLAY_POLICY, ...options.replays });
   const limits: RateLimits = { ...DEFAULT_RATE_LIMITS, ...options.rateLimits };
   const assetsDir = options.assetsDir ?? DEFAULT_ASSETS;
   // Members' pictures are theirs: only the service's own user may list or read the folder.

@@ -11,6 +11,7 @@ const app = await createServer({
   assetsDir: process.env.ZELNOR_TEST_ASSETS!,
   seed: false,
   rateLimits: { login, signup: open, idCheck: open, loginPerPair: login, loginPerMember: login, passwordChange: open },
+  replays: { moneyRequests: open },
 });
 await app.listen({ port: 0, host: '127.0.0.1' });
 console.log(JSON.stringify({ port: (app.server.address() as AddressInfo).port }));
