@@ -1,8 +1,6 @@
 import { hash, randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
-import type { FastifyReply, FastifyRequest } from 'fastify';
 import { immediate, remember, stmt, type DB } from './db.ts';
 import { isoTime } from './format.ts';
-import { fail } from './http.ts';
 import { memberByUserId, type Member } from './members.ts';
 
 const PARAMS = { N: 16384, r: 8, p: 1 } as const;
@@ -105,16 +103,6 @@ export function tokenHolder(db: DB, authorization: string | undefined): Member |
   });
   const { lifetimeMs, now } = policyOf(db);
   return held && held.createdMs > now() - lifetimeMs ? held.member : undefined;
-}
-
-/** The token holder, or undefined after answering 401. */
-export function requireBearer(db: DB, request: FastifyRequest, reply: FastifyReply): Member | undefined {
-  const holder = tokenHolder(db, request.headers.authorization);
-  if (!holder) {
-    reply.header('WWW-Authenticate', 'Bearer');
-    fail(reply, 401, 'Please log in again');
-  }
-  return holder;
 }
 
 /**

@@ -59,11 +59,6 @@ export function intParam(query: Query, key: string): number | undefined {
   return Number(value);
 }
 
-/** A request that cannot be served (missing identifiers, no session, no access). */
-export function fail(reply: FastifyReply, statusCode: number, message: string): FastifyReply {
-  return reply.code(statusCode).send({ status: 'error', message });
-}
-
 /** A reply already serialised (a remembered one), sent as it is. */
 export function sendJson(reply: FastifyReply, body: string): FastifyReply {
   return reply.type('application/json; charset=utf-8').send(body);

@@ -6,7 +6,8 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_TOKEN_POLICY, setTokenPolicy, type TokenPolicy } from './auth.ts';
 import { openDatabase } from './db.ts';
-import { Refusal } from './errors.ts';
+import { Refusal, refusalBody } from './errors.ts';
+import { guardRoutes } from './guard.ts';
 import { securityHeaders } from './headers.ts';
 import { maskSecrets } from './http.ts';
 import { setPublicOrigin } from './links.ts';
@@ -78,7 +79,7 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
     // An address the router cannot take (bad escapes, an over-long name) is answered like any miss.
     frameworkErrors: (error, _request, reply: FastifyReply) => {
       const statusCode = (error as { statusCode?: number }).statusCode ?? 400;
-      void reply.code(statusCode).send({ status: 'error', message: PLAIN_ERRORS.get(statusCode) ?? 'Bad request' });
+      void reply.code(statusCode).send(refusalBody(PLAIN_ERRORS.get(statusCode) ?? 'Bad request'));
     },
     logger: {
       level: options.logger ? 'info' : 'error',
@@ -103,6 +104,7 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Idempotency-Key'],
   });
   securityHeaders(app, { serviceOrigins: options.serviceOrigins });
+  guardRoutes(app, db);
   setPublicOrigin(app, options.publicOrigin);
   // Only the routes that name a limit in their config are counted.
   await app.register(rateLimit, {
@@ -112,12 +114,13 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   });
 
   app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
-    if (error instanceof Refusal) return reply.code(error.statusCode).send({ status: 'failed', message: error.message });
+    if (error instanceof Refusal) return reply.code(error.statusCode).send(refusalBody(error.message));
     const statusCode = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
-    if (statusCode >= 500) request.log.error({ err: error }, 'request failed');
     // Internal details stay in the log; the member sees a plain sentence. The framework's own
     // texts can quote what was sent (a 10 kB address), so they are replaced by the status's.
-    return reply.code(statusCode).send({ status: 'error', message: statusCode >= 500 ? 'Internal server error' : (PLAIN_ERRORS.get(statusCode) ?? 'Bad request') });
+    if (statusCode < 500) return reply.code(statusCode).send(refusalBody(PLAIN_ERRORS.get(statusCode) ?? 'Bad request'));
+    request.log.error({ err: error }, 'request failed');
+    return reply.code(statusCode).send({ status: 'error', message: 'Internal server error' });
   });
 
   await app.register(phpRoutes, { prefix: '/php', db, assetsDir, limits });

@@ -61,7 +61,7 @@ describe('profile picture upload', () => {
     const { json } = await upload([{ field: 'profile_pic', bytes: PNG }], owner);
     assert.equal((await server.get('/php/rest_my_account.php?user_id=3', owner)).json.profile.profile_pic, '');
 
-    assert.equal((await saveProfile(other, 5, json.file!)).status, 'error');
+    assert.equal((await saveProfile(other, 5, json.file!)).status, 'failed');
     assert.equal((await saveProfile(owner, 3, json.file!)).status, 'success');
     assert.equal((await server.get('/php/rest_my_account.php?user_id=3', owner)).json.profile.profile_pic, json.file);
     // A later save without a new upload keeps it.

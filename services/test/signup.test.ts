@@ -65,7 +65,7 @@ describe('sign-up', () => {
     for (const [label, over, message] of cases) {
       const { status, json } = await signup(signupFields(over));
       assert.equal(status, 400, label);
-      assert.equal(json.status, 'error', label);
+      assert.equal(json.status, 'failed', label);
       assert.match(json.message, message, label);
     }
     assert.equal(memberCount(server.db), before);

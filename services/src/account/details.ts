@@ -1,9 +1,10 @@
 // The member's own details: the account answer and the three saves. A save changes only the
 // token holder's own account, the administrator's included.
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import { requireBearer } from '../auth.ts';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { immediate, stmt, type DB } from '../db.ts';
-import { acceptForms, fail, intParam, text, type Query } from '../http.ts';
+import { Refusal } from '../errors.ts';
+import { forMembers, holderOf } from '../guard.ts';
+import { acceptForms, intParam, text, type Query } from '../http.ts';
 import { memberByUserId, type Member } from '../members.ts';
 import { readableMember } from '../php/access.ts';
 import { BANK_RULES, checkFields, NOMINEE_RULES, PROFILE_RULES, type FieldRule } from './checks.ts';
@@ -13,32 +14,17 @@ interface BankRow { bank_name: string; account_holder: string; bank_city: string
 interface NomineeRow { name: string; relation: string; address: string }
 
 /**
- * The token holder, when the form's "user_id" is theirs; otherwise answers and returns undefined.
- * Then the form's fields under `rules`, trimmed, or a refusal naming the first bad one.
+ * The token holder, when the form's "user_id" is theirs, and the form's fields under `rules`,
+ * trimmed; otherwise a refusal naming the first bad one.
  */
-function ownSave(
-  db: DB,
-  request: FastifyRequest<{ Body: Query }>,
-  reply: FastifyReply,
-  rules: readonly FieldRule[],
-): { holder: Member; values: Record<string, string> } | undefined {
-  const holder = requireBearer(db, request, reply);
-  if (!holder) return undefined;
+function ownSave(request: FastifyRequest<{ Body: Query }>, rules: readonly FieldRule[]): { holder: Member; values: Record<string, string> } {
+  const holder = holderOf(request);
   const form: Query = request.body && typeof request.body === 'object' ? request.body : {};
   const userId = intParam(form, 'user_id');
-  if (userId === undefined) {
-    fail(reply, 400, 'user_id is required');
-    return undefined;
-  }
-  if (userId !== holder.user_id) {
-    fail(reply, 403, 'You can only change your own account details');
-    return undefined;
-  }
+  if (userId === undefined) throw new Refusal('user_id is required', 400);
+  if (userId !== holder.user_id) throw new Refusal('You can only change your own account details', 403);
   const checked = checkFields(rules, (key) => text(form, key));
-  if ('refusal' in checked) {
-    fail(reply, 400, checked.refusal);
-    return undefined;
-  }
+  if ('refusal' in checked) throw new Refusal(checked.refusal, 400);
   return { holder, values: checked.values };
 }
 
@@ -46,13 +32,10 @@ export const detailRoutes: FastifyPluginAsync<{ db: DB }> = async (app, { db }) 
   acceptForms(app);
 
   // The app reads every value here as text, so absent details are "" rather than null.
-  app.get<{ Querystring: Query }>('/rest_my_account.php', async (request, reply) => {
-    const holder = requireBearer(db, request, reply);
-    if (!holder) return reply;
+  app.get<{ Querystring: Query }>('/rest_my_account.php', { config: forMembers }, async (request) => {
     const userId = intParam(request.query, 'user_id');
-    if (userId === undefined) return fail(reply, 400, 'user_id is required');
-    const member = readableMember(reply, holder, memberByUserId(db, userId));
-    if (!member) return reply;
+    if (userId === undefined) throw new Refusal('user_id is required', 400);
+    const member = readableMember(holderOf(request), memberByUserId(db, userId));
 
     const bank = stmt(db, 'SELECT * FROM bank_accounts WHERE user_id = ?').get(member.user_id) as BankRow | undefined;
     const nominee = stmt(db, 'SELECT * FROM nominees WHERE user_id = ?').get(member.user_id) as NomineeRow | undefined;
@@ -85,10 +68,8 @@ export const detailRoutes: FastifyPluginAsync<{ db: DB }> = async (app, { db }) 
     };
   });
 
-  app.post<{ Body: Query }>('/rest_save_profile.php', async (request, reply) => {
-    const saved = ownSave(db, request, reply, PROFILE_RULES);
-    if (!saved) return reply;
-    const { holder, values } = saved;
+  app.post<{ Body: Query }>('/rest_save_profile.php', { config: forMembers }, async (request) => {
+    const { holder, values } = ownSave(request, PROFILE_RULES);
     // The app has no field for these two: empty means "not touched", not "remove".
     const adhaar = values.adhaar || holder.adhaar;
     const picture = (text(request.body, 'profile_pic') ?? '').trim();
@@ -115,14 +96,12 @@ export const detailRoutes: FastifyPluginAsync<{ db: DB }> = async (app, { db }) 
       );
       return true;
     });
-    if (!accepted) return fail(reply, 400, 'Please upload the picture again');
+    if (!accepted) throw new Refusal('Please upload the picture again', 400);
     return { status: 'success', message: 'Profile updated successfully' };
   });
 
-  app.post<{ Body: Query }>('/rest_save_nominees.php', async (request, reply) => {
-    const saved = ownSave(db, request, reply, NOMINEE_RULES);
-    if (!saved) return reply;
-    const { holder, values } = saved;
+  app.post<{ Body: Query }>('/rest_save_nominees.php', { config: forMembers }, async (request) => {
+    const { holder, values } = ownSave(request, NOMINEE_RULES);
     immediate(db, () =>
       stmt(
         db,
@@ -133,10 +112,8 @@ export const detailRoutes: FastifyPluginAsync<{ db: DB }> = async (app, { db }) 
     return { status: 'success', message: 'Nominee details updated successfully' };
   });
 
-  app.post<{ Body: Query }>('/rest_save_bank.php', async (request, reply) => {
-    const saved = ownSave(db, request, reply, BANK_RULES);
-    if (!saved) return reply;
-    const { holder, values } = saved;
+  app.post<{ Body: Query }>('/rest_save_bank.php', { config: forMembers }, async (request) => {
+    const { holder, values } = ownSave(request, BANK_RULES);
     immediate(db, () =>
       stmt(
         db,

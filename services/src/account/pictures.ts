@@ -5,13 +5,13 @@ import multipart from '@fastify/multipart';
 import type { FastifyPluginAsync } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { chmodSync, mkdirSync, mkdtempSync, statSync, unlinkSync } from 'node:fs';
-import { readdir, stat, unlink, writeFile } from 'node:fs/promises';
+import { readdir, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { sendImage, sniffImage, type ImageType } from '../assets.ts';
-import { requireBearer } from '../auth.ts';
+import { Refusal } from '../errors.ts';
+import { forMembers, holderOf } from '../guard.ts';
 import { immediate, stmt, type DB } from '../db.ts';
-import { fail } from '../http.ts';
 import type { Member } from '../members.ts';
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
@@ -126,12 +126,11 @@ export const pictureRoutes: FastifyPluginAsync<{ db: DB; assetsDir: string }> = 
   // A second part is read only to refuse it; a third ends the request.
   await app.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES, files: 2, fields: 2, parts: 2, fieldNameSize: 100 } });
 
-  app.post('/profilePic', async (request, reply) => {
-    const holder = requireBearer(db, request, reply);
-    if (!holder) return reply;
-    if (!request.isMultipart()) return fail(reply, 415, 'Send the picture as a multipart form');
+  app.post('/profilePic', { config: forMembers }, async (request) => {
+    const holder = holderOf(request);
+    if (!request.isMultipart()) throw new Refusal('Send the picture as a multipart form', 415);
     // The parser cannot even start without the boundary that separates the parts.
-    if (!/;\s*boundary=/i.test(request.headers['content-type'] ?? '')) return fail(reply, 400, 'The multipart form has no boundary');
+    if (!/;\s*boundary=/i.test(request.headers['content-type'] ?? '')) throw new Refusal('The multipart form has no boundary', 400);
 
     const parts: ReceivedPart[] = [];
     try {
@@ -140,18 +139,18 @@ export const pictureRoutes: FastifyPluginAsync<{ db: DB; assetsDir: string }> = 
       }
     } catch (error) {
       const code = (error as { code?: string }).code;
-      if (code === 'FST_REQ_FILE_TOO_LARGE') return fail(reply, 413, 'The picture is larger than 5 MB');
-      if (code && LIMIT_CODES.has(code)) return fail(reply, 400, `Send exactly one picture, in the field "${FIELD}"`);
+      if (code === 'FST_REQ_FILE_TOO_LARGE') throw new Refusal('The picture is larger than 5 MB', 413);
+      if (code && LIMIT_CODES.has(code)) throw new Refusal(`Send exactly one picture, in the field "${FIELD}"`, 400);
       // Everything else the parser throws is about the body it was sent: cut short, or not multipart at all.
-      return fail(reply, 400, 'The multipart form could not be read');
+      throw new Refusal('The multipart form could not be read', 400);
     }
     const [only] = parts;
     if (parts.length !== 1 || only!.field !== FIELD || !only!.bytes) {
-      return fail(reply, 400, `Send exactly one picture, in the field "${FIELD}"`);
+      throw new Refusal(`Send exactly one picture, in the field "${FIELD}"`, 400);
     }
     const bytes = only!.bytes;
     const type = sniffPicture(bytes);
-    if (!type) return fail(reply, 415, 'The picture must be a JPEG, PNG or WebP image');
+    if (!type) throw new Refusal('The picture must be a JPEG, PNG or WebP image', 415);
 
     const name = `u${holder.user_id}-${randomBytes(16).toString('hex')}.${type}`;
     const folder = uploadsFolder(db);
@@ -167,6 +166,6 @@ export const pictureRoutes: FastifyPluginAsync<{ db: DB; assetsDir: string }> = 
     for (const folder of [uploadsFolder(db), join(assetsDir, 'uploads')]) {
       if (await sendImage(reply, folder, request.params.file)) return reply;
     }
-    return fail(reply, 404, 'Not found');
+    throw new Refusal('Not found', 404);
   });
 };

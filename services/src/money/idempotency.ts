@@ -5,7 +5,7 @@
 import { createHash } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { durable, immediate, stmt, type DB } from '../db.ts';
-import { Refusal } from '../errors.ts';
+import { Refusal, refusalBody } from '../errors.ts';
 import { isoTime } from '../format.ts';
 import { tooManyAttempts, type RateLimit } from '../limits.ts';
 import type { Member } from '../members.ts';
@@ -69,7 +69,7 @@ const fingerprintOf = (request: FastifyRequest) =>
     .update(canonical([request.method, request.routeOptions.url, request.query ?? null, request.body ?? null]))
     .digest('hex');
 
-const refusedAs = (refusal: Refusal): Answer => ({ statusCode: refusal.statusCode, body: { status: 'failed', message: refusal.message } });
+const refusedAs = (refusal: Refusal): Answer => ({ statusCode: refusal.statusCode, body: refusalBody(refusal.message) });
 
 interface Kept {
   fingerprint: string;

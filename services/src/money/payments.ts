@@ -16,14 +16,14 @@
  * it; a missing token is 401, IDs of someone else 403, a body of the wrong shape 400.
  */
 import { createHash } from 'node:crypto';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { stmt, type DB } from '../db.ts';
-import { Refusal } from '../errors.ts';
+import { Refusal, refusalBody } from '../errors.ts';
+import { forMembers, holderOf } from '../guard.ts';
 import { paiseToText, rupeesToPaise, shownDate } from '../format.ts';
 import { intParam, own, text, type Query } from '../http.ts';
-import { amountParam, callerOf, INVALID_AMOUNT, NOT_YOURS, requireOwnIds } from './caller.ts';
+import { amountParam, INVALID_AMOUNT, NOT_YOURS, requireOwnIds } from './caller.ts';
 import { answerOnce, ok, sendAnswer, type Answer } from './idempotency.ts';
-import type { Member } from '../members.ts';
 import type { AreaRoutes, MoneyArea } from './index.ts';
 import { payFromWallet, type BookedPayment } from './paymentMoves.ts';
 import { BILL_CATEGORIES, type BillCategory } from './paymentsSeed.ts';
@@ -181,22 +181,16 @@ function amountOf(body: Body): number {
 }
 
 const restRoutes: AreaRoutes = async (app, { db }) => {
-  app.get<{ Params: { category: string } }>('/bbps/category/:category', async (request, reply) => {
-    try {
-      callerOf(db, request, reply);
-    } catch (error) {
-      if (!(error instanceof Refusal)) throw error;
-      return reply.code(error.statusCode).send({ status: 'FAILED', message: error.message });
-    }
+  app.get<{ Params: { category: string } }>('/bbps/category/:category', { config: forMembers }, async (request, reply) => {
     const category = BILL_CATEGORIES.find((c) => c === request.params.category);
     if (!category) return reply.code(404).send({ status: 'FAILED', message: 'Unknown category' });
     const rows = stmt(db, 'SELECT * FROM billers WHERE category = ? ORDER BY position').all(category) as BillerRow[];
     return { status: 'SUCCESS', category, operators: rows.map((row) => billerJson(db, row)) };
   });
 
-  app.post('/bbps/billPayment/fetchBill', async (request, reply) => {
+  app.post('/bbps/billPayment/fetchBill', { config: forMembers }, async (request, reply) => {
     try {
-      const payer = callerOf(db, request, reply);
+      const payer = holderOf(request);
       const body = bodyOf(request);
       if (textField(body, 'referal_id') !== String(payer.referal_id)) throw new Refusal(NOT_YOURS, 403);
       const biller = billerOf(db, body, 404);
@@ -215,9 +209,8 @@ const restRoutes: AreaRoutes = async (app, { db }) => {
     }
   });
 
-  app.post('/bbps/billPayment/payBill', async (request, reply) => {
-    const payer = billCaller(db, request, reply);
-    if (!payer) return reply;
+  app.post('/bbps/billPayment/payBill', { config: forMembers }, async (request, reply) => {
+    const payer = holderOf(request);
     const refused = (error: Refusal): Answer =>
       error.statusCode !== 200
         ? { statusCode: error.statusCode, body: { status: 'FAILED', message: error.message } }
@@ -242,17 +235,6 @@ const restRoutes: AreaRoutes = async (app, { db }) => {
     }, refused));
   });
 };
-
-/** The bill caller, or undefined having answered in the bill replies' shape. */
-function billCaller(db: DB, request: FastifyRequest, reply: FastifyReply): Member | undefined {
-  try {
-    return callerOf(db, request, reply);
-  } catch (error) {
-    if (!(error instanceof Refusal)) throw error;
-    void reply.code(error.statusCode).send({ status: 'FAILED', message: error.message });
-    return undefined;
-  }
-}
 
 // Mobile and DTH recharge.
 
@@ -291,17 +273,11 @@ export function rechargeNumber(raw: string, dth: boolean): string {
 }
 
 const phpRoutes: AreaRoutes = async (app, { db }) => {
-  app.get<{ Querystring: Query }>('/rest_mobile_recharge.php', async (request, reply) => {
-    let payer: Member;
-    try {
-      payer = callerOf(db, request, reply);
-    } catch (error) {
-      if (!(error instanceof Refusal)) throw error;
-      return reply.code(error.statusCode).send({ status: 'failed', message: error.message });
-    }
+  app.get<{ Querystring: Query }>('/rest_mobile_recharge.php', { config: forMembers }, async (request, reply) => {
+    const payer = holderOf(request);
     const refused = (error: Refusal): Answer =>
       error.statusCode !== 200
-        ? { statusCode: error.statusCode, body: { status: 'failed', message: error.message } }
+        ? { statusCode: error.statusCode, body: refusalBody(error.message) }
         : ok({ status: 'failed', message: error.message, transaction_details: { txn_status: 'FAILURE' } });
     return sendAnswer(reply, answerOnce(db, request, payer, () => {
       const q = request.query;

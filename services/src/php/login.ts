@@ -1,6 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { decoyPasswordHash, endToken, issueToken, verifyPassword } from '../auth.ts';
-import { fail, intParam, text, type Query } from '../http.ts';
+import { Refusal } from '../errors.ts';
+import { forMembers } from '../guard.ts';
+import { intParam, text, type Query } from '../http.ts';
 import { tooManyAttempts } from '../limits.ts';
 import { loginLimits } from '../loginLimits.ts';
 import { fullName, memberByUserId, type Member } from '../members.ts';
@@ -25,7 +27,7 @@ export const loginRoutes: FastifyPluginAsync<PhpOptions> = async (app, { db, lim
       const matches = await verifyPassword(password, member?.password_hash ?? decoyPasswordHash());
       if (!member || !matches) {
         admitted.attempt.failed();
-        return fail(reply, 401, 'Invalid user ID or password');
+        throw new Refusal('Invalid user ID or password', 401);
       }
       admitted.attempt.succeeded();
     } finally {
@@ -56,11 +58,9 @@ export const loginRoutes: FastifyPluginAsync<PhpOptions> = async (app, { db, lim
   app.route({
     method: ['GET', 'POST'],
     url: '/rest_logout.php',
-    handler: async (request, reply) => {
-      if (!endToken(db, request.headers.authorization)) {
-        reply.header('WWW-Authenticate', 'Bearer');
-        return fail(reply, 401, 'Please log in again');
-      }
+    config: forMembers,
+    handler: async (request) => {
+      endToken(db, request.headers.authorization);
       return { status: 'success', message: 'Logged out' };
     },
   });

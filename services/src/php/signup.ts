@@ -1,7 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { HIDDEN_CHARACTERS, hiddenCharactersIn } from '../account/checks.ts';
 import { hashPassword } from '../auth.ts';
-import { fail, intParam, text, type Query } from '../http.ts';
+import { Refusal } from '../errors.ts';
+import { intParam, text, type Query } from '../http.ts';
 import { limitedBy } from '../limits.ts';
 import { createMember, fullName, memberByReferalId } from '../members.ts';
 import type { PhpOptions } from './index.ts';
@@ -10,7 +11,7 @@ const MAX_LENGTH = { name: 100, email: 200, password: 128 } as const;
 const MIN_PASSWORD = 6;
 
 export const signupRoutes: FastifyPluginAsync<PhpOptions> = async (app, { db, limits }) => {
-  app.get<{ Querystring: Query }>('/rest_signupinsert.php', { config: limitedBy(limits.signup) }, async (request, reply) => {
+  app.get<{ Querystring: Query }>('/rest_signupinsert.php', { config: limitedBy(limits.signup) }, async (request) => {
     const q = request.query;
     // The app sends the whole name in f_name and a blank l_name; split it so first + " " + last reads back whole.
     const name = `${text(q, 'f_name') ?? ''} ${text(q, 'l_name') ?? ''}`.trim().split(/\s+/).filter(Boolean);
@@ -21,7 +22,7 @@ export const signupRoutes: FastifyPluginAsync<PhpOptions> = async (app, { db, li
     const sponsor = intParam(q, 'referal');
     const parent = sponsor === undefined ? undefined : memberByReferalId(db, sponsor);
 
-    if (!parent) return fail(reply, 400, 'Invalid referral code');
+    if (!parent) throw new Refusal('Invalid referral code', 400);
     const refusal =
       name.length === 0 ? 'Please enter your full name'
       : name.join(' ').length > MAX_LENGTH.name ? `Name is too long (at most ${MAX_LENGTH.name} characters)`
@@ -35,7 +36,7 @@ export const signupRoutes: FastifyPluginAsync<PhpOptions> = async (app, { db, li
       : password.length > MAX_LENGTH.password ? `Password is too long (at most ${MAX_LENGTH.password} characters)`
       : password !== text(q, 'password_unencrypted') ? 'Passwords do not match'
       : undefined;
-    if (refusal) return fail(reply, 400, refusal);
+    if (refusal) throw new Refusal(refusal, 400);
 
     const member = createMember(db, {
       parentId: parent.user_id,
