@@ -1,6 +1,6 @@
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifySchemaValidationError } from 'fastify';
 import { chmodSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -8,6 +8,7 @@ import { DEFAULT_TOKEN_POLICY, setTokenPolicy, type TokenPolicy } from './auth.t
 import { openDatabase } from './db.ts';
 import { Refusal, refusalBody } from './errors.ts';
 import { guardRoutes } from './guard.ts';
+import { invalidInput } from './schemas.ts';
 import { securityHeaders } from './headers.ts';
 import { maskSecrets } from './http.ts';
 import { setPublicOrigin } from './links.ts';
@@ -46,6 +47,7 @@ export interface ServerOptions {
 }
 
 const REQUEST_TIMEOUT_MS = 30_000;
+const SERVICE_PREFIXES = ['/php/', '/api/', '/reports/'];
 const PLAIN_ERRORS: ReadonlyMap<number, string> = new Map([
   [400, 'The request could not be read'],
   [404, 'Not found'],
@@ -76,6 +78,8 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
     http: { headersTimeout: requestTimeout, requestTimeout, connectionsCheckingInterval: Math.min(Math.max(requestTimeout / 4, 25), 30_000) },
     // HEAD would run a GET route's handler, and some GET routes move money or change data.
     exposeHeadRoutes: false,
+    // The route schemas (schemas.ts) check what was sent as it was sent: a number is no text.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
     // An address the router cannot take (bad escapes, an over-long name) is answered like any miss.
     frameworkErrors: (error, _request, reply: FastifyReply) => {
       const statusCode = (error as { statusCode?: number }).statusCode ?? 400;
@@ -113,14 +117,21 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
     errorResponseBuilder: (_request, context) => tooManyAttempts(Math.ceil(context.ttl / 1000)),
   });
 
-  app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
+  app.setErrorHandler((error: { statusCode?: number; message?: string; validation?: FastifySchemaValidationError[]; validationContext?: string }, request, reply) => {
     if (error instanceof Refusal) return reply.code(error.statusCode).send(refusalBody(error.message));
+    if (error.validation) return reply.code(400).send(refusalBody(invalidInput(error.validation, error.validationContext, request)));
     const statusCode = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     // Internal details stay in the log; the member sees a plain sentence. The framework's own
     // texts can quote what was sent (a 10 kB address), so they are replaced by the status's.
     if (statusCode < 500) return reply.code(statusCode).send(refusalBody(PLAIN_ERRORS.get(statusCode) ?? 'Bad request'));
     request.log.error({ err: error }, 'request failed');
     return reply.code(statusCode).send({ status: 'error', message: 'Internal server error' });
+  });
+
+  // A service route says what it accepts (schemas.ts), so its input is written in one place.
+  app.addHook('onRoute', (route) => {
+    const service = SERVICE_PREFIXES.some((prefix) => route.url.startsWith(prefix));
+    if (service && route.method !== 'OPTIONS' && !route.schema) throw new Error(`${route.url} has no schema of what it accepts`);
   });
 
   await app.register(phpRoutes, { prefix: '/php', db, assetsDir, limits });

@@ -2,7 +2,12 @@
 // changes nothing, and never answers a server error.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { queryOf } from '../src/schemas.ts';
 import { ADMIN_PASSWORD, MEMBER_PASSWORD } from '../src/seed.ts';
+import { createServer } from '../src/server.ts';
 import { startServer, type TestServer } from './helpers.ts';
 
 const LONG_DIGITS = '1'.repeat(10 * 1024);
@@ -218,6 +223,30 @@ describe('values of the wrong kind', () => {
         await assertRefused(res, label);
       }
       assert.deepEqual(snapshot(), before, label);
+    }
+  });
+});
+
+describe('route schemas', () => {
+  it('refuse a key the route names but its handler never reads, given twice or too long', async () => {
+    for (const [path, message] of [
+      ['/php/rest_login.php?version=1&version=2&user_id=2&password=demo%40123', 'version must be given once'],
+      [`/php/rest_login.php?version=${LONG_DIGITS}&user_id=2&password=demo%40123`, 'version is too long'],
+    ]) {
+      const { status, json } = await server.get(path!);
+      assert.deepEqual([status, json], [400, { status: 'failed', message }], path!.slice(0, 60));
+    }
+  });
+
+  it('are required of every service route, so none takes input it does not name', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'zelnor-schemas-'));
+    const app = await createServer({ dbPath: join(dir, 'zelnor.sqlite'), assetsDir: join(dir, 'assets'), seed: false });
+    try {
+      assert.throws(() => app.get('/api/unnamed', async () => ({})), /\/api\/unnamed has no schema/);
+      assert.doesNotThrow(() => app.get('/api/named', { schema: queryOf('x') }, async () => ({})));
+    } finally {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 });

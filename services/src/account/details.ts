@@ -9,6 +9,7 @@ import { memberByUserId, type Member } from '../members.ts';
 import { readableMember } from '../php/access.ts';
 import { BANK_RULES, checkFields, NOMINEE_RULES, PROFILE_RULES, type FieldRule } from './checks.ts';
 import { isOwnUpload } from './pictures.ts';
+import { formOf, queryOf } from '../schemas.ts';
 
 interface BankRow { bank_name: string; account_holder: string; bank_city: string; account_no: string; ifsc: string }
 interface NomineeRow { name: string; relation: string; address: string }
@@ -32,7 +33,7 @@ export const detailRoutes: FastifyPluginAsync<{ db: DB }> = async (app, { db }) 
   acceptForms(app);
 
   // The app reads every value here as text, so absent details are "" rather than null.
-  app.get<{ Querystring: Query }>('/rest_my_account.php', { config: forMembers }, async (request) => {
+  app.get<{ Querystring: Query }>('/rest_my_account.php', { config: forMembers, schema: queryOf('user_id') }, async (request) => {
     const userId = intParam(request.query, 'user_id');
     if (userId === undefined) throw new Refusal('user_id is required', 400);
     const member = readableMember(holderOf(request), memberByUserId(db, userId));
@@ -68,7 +69,7 @@ export const detailRoutes: FastifyPluginAsync<{ db: DB }> = async (app, { db }) 
     };
   });
 
-  app.post<{ Body: Query }>('/rest_save_profile.php', { config: forMembers }, async (request) => {
+  app.post<{ Body: Query }>('/rest_save_profile.php', { config: forMembers, schema: formOf('user_id', 'profile_pic', ...PROFILE_RULES.map((rule) => rule.key)) }, async (request) => {
     const { holder, values } = ownSave(request, PROFILE_RULES);
     // The app has no field for these two: empty means "not touched", not "remove".
     const adhaar = values.adhaar || holder.adhaar;
@@ -100,7 +101,7 @@ export const detailRoutes: FastifyPluginAsync<{ db: DB }> = async (app, { db }) 
     return { status: 'success', message: 'Profile updated successfully' };
   });
 
-  app.post<{ Body: Query }>('/rest_save_nominees.php', { config: forMembers }, async (request) => {
+  app.post<{ Body: Query }>('/rest_save_nominees.php', { config: forMembers, schema: formOf('user_id', ...NOMINEE_RULES.map((rule) => rule.key)) }, async (request) => {
     const { holder, values } = ownSave(request, NOMINEE_RULES);
     immediate(db, () =>
       stmt(
@@ -112,7 +113,7 @@ export const detailRoutes: FastifyPluginAsync<{ db: DB }> = async (app, { db }) 
     return { status: 'success', message: 'Nominee details updated successfully' };
   });
 
-  app.post<{ Body: Query }>('/rest_save_bank.php', { config: forMembers }, async (request) => {
+  app.post<{ Body: Query }>('/rest_save_bank.php', { config: forMembers, schema: formOf('user_id', ...BANK_RULES.map((rule) => rule.key)) }, async (request) => {
     const { holder, values } = ownSave(request, BANK_RULES);
     immediate(db, () =>
       stmt(

@@ -8,6 +8,7 @@ import { forMembers, holderOf } from '../guard.ts';
 import { intParam, text, type Query } from '../http.ts';
 import { limitedBy, type RateLimits } from '../limits.ts';
 import { memberByReferalId } from '../members.ts';
+import { queryOf } from '../schemas.ts';
 
 export const MIN_PASSWORD = 6;
 export const MAX_PASSWORD = 128;
@@ -20,7 +21,7 @@ export const passwordRoutes: FastifyPluginAsync<{ db: DB; limits: RateLimits }> 
       keyGenerator: (request: FastifyRequest) => `holder:${tokenHolder(db, request.headers.authorization)?.user_id ?? request.ip}`,
     },
   };
-  app.get<{ Querystring: Query }>('/rest_reset_password.php', { config: { ...forMembers, ...perHolder } }, async (request) => {
+  app.get<{ Querystring: Query }>('/rest_reset_password.php', { config: { ...forMembers, ...perHolder }, schema: queryOf('referal_id', 'password') }, async (request) => {
     const holder = holderOf(request);
     const referalId = intParam(request.query, 'referal_id');
     if (referalId === undefined) throw new Refusal('Please enter a valid user ID', 400);

@@ -13,6 +13,7 @@ import { Refusal } from '../errors.ts';
 import { forMembers, holderOf } from '../guard.ts';
 import { immediate, stmt, type DB } from '../db.ts';
 import type { Member } from '../members.ts';
+import { pathOf, queryOf } from '../schemas.ts';
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 /** Pictures uploaded but never saved to the profile that a member may have lying around. */
@@ -126,7 +127,8 @@ export const pictureRoutes: FastifyPluginAsync<{ db: DB; assetsDir: string }> = 
   // A second part is read only to refuse it; a third ends the request.
   await app.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES, files: 2, fields: 2, parts: 2, fieldNameSize: 100 } });
 
-  app.post('/profilePic', { config: forMembers }, async (request) => {
+  // The body is the multipart form, read and judged part by part below; nothing else is read.
+  app.post('/profilePic', { config: forMembers, schema: queryOf() }, async (request) => {
     const holder = holderOf(request);
     if (!request.isMultipart()) throw new Refusal('Send the picture as a multipart form', 415);
     // The parser cannot even start without the boundary that separates the parts.
@@ -162,7 +164,7 @@ export const pictureRoutes: FastifyPluginAsync<{ db: DB; assetsDir: string }> = 
   });
 
   // Open, because the app shows them as plain images; the names are not guessable.
-  app.get<{ Params: { file: string } }>('/uploads/:file', async (request, reply) => {
+  app.get<{ Params: { file: string } }>('/uploads/:file', { schema: pathOf('file') }, async (request, reply) => {
     for (const folder of [uploadsFolder(db), join(assetsDir, 'uploads')]) {
       if (await sendImage(reply, folder, request.params.file)) return reply;
     }

@@ -6,6 +6,7 @@ import { forMembers, holderOf } from '../guard.ts';
 import { intParam, type Query } from '../http.ts';
 import { fullName, memberByReferalId, type Member } from '../members.ts';
 import { readableMember } from '../php/access.ts';
+import { queryOf } from '../schemas.ts';
 
 export const LEVELS = 7;
 
@@ -41,7 +42,7 @@ export const teamRoutes: FastifyPluginAsync<{ db: DB }> = async (app, { db }) =>
     return readableMember(holderOf(request), memberByReferalId(db, referalId));
   };
 
-  app.get<{ Querystring: Query }>('/rest_levelincome_data.php', { config: forMembers }, async (request) => {
+  app.get<{ Querystring: Query }>('/rest_levelincome_data.php', { config: forMembers, schema: queryOf('referal_id') }, async (request) => {
     const target = member(request, 'referal_id');
 
     const slots: Record<string, unknown[]> = {};
@@ -58,7 +59,7 @@ export const teamRoutes: FastifyPluginAsync<{ db: DB }> = async (app, { db }) =>
     return { status: 'success', message: 'Level data fetched', ...slots };
   });
 
-  app.get<{ Querystring: Query }>('/rest_my_direct_business.php', { config: forMembers }, async (request) => {
+  app.get<{ Querystring: Query }>('/rest_my_direct_business.php', { config: forMembers, schema: queryOf('referal') }, async (request) => {
     const sponsor = member(request, 'referal');
 
     const referrals = stmt(db, 'SELECT * FROM members WHERE parent_id = ? ORDER BY registration_date, user_id').all(

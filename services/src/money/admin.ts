@@ -27,6 +27,7 @@ import { dailySponsors, FilterProblem, memberAccounts, slotMembers, slotParam, w
 import { monthOf, PER_USER_PAISE, shareMonth, standing, transferOf, type Month, type Pool } from './adminRoyalty.ts';
 import { answerOnce, ok, sendAnswer } from './idempotency.ts';
 import type { AreaRoutes, MoneyArea } from './index.ts';
+import { queryOf } from '../schemas.ts';
 
 export const ACCOUNTS_PER_PAGE = 10;
 /** The lists the app shows without paging get their first page this long. */
@@ -37,6 +38,9 @@ interface Paging {
   perPage: number;
   everything: boolean;
 }
+
+/** The paging keys every list reads. */
+const PAGING = ['page', 'is_xl_download'] as const;
 
 function pagingOf(query: Query, perPage: number): Paging {
   const everything = text(query, 'is_xl_download') === '1';
@@ -98,7 +102,7 @@ function listing<T>(read: () => T, onProblem: (problem: FilterProblem) => unknow
 }
 
 const restRoutes: AreaRoutes = async (app, { db }) => {
-  app.get<{ Querystring: Query }>('/adminLinks/userDetails', { config: forAdministrator }, async (request) => {
+  app.get<{ Querystring: Query }>('/adminLinks/userDetails', { config: forAdministrator, schema: queryOf('activated_id', 'user_id', 'user_name', 'sponsor_id', 'from_date', 'to_date', 'activation_status', ...PAGING) }, async (request) => {
     const paging = pagingOf(request.query, ACCOUNTS_PER_PAGE);
     return listing(
       () => envelope(request, paging, memberAccounts(db, request.query, windowOf(paging)), 'No member accounts match this search.'),
@@ -106,7 +110,7 @@ const restRoutes: AreaRoutes = async (app, { db }) => {
     );
   });
 
-  app.get<{ Querystring: Query }>('/adminLinks/dailySponsers', { config: forAdministrator }, async (request) => {
+  app.get<{ Querystring: Query }>('/adminLinks/dailySponsers', { config: forAdministrator, schema: queryOf('referal_id', 'from_date', 'to_date', ...PAGING) }, async (request) => {
     const paging = pagingOf(request.query, LIST_PAGE);
     return listing(
       () => envelope(request, paging, dailySponsors(db, request.query, windowOf(paging)), 'No activations in this period.'),
@@ -114,7 +118,7 @@ const restRoutes: AreaRoutes = async (app, { db }) => {
     );
   });
 
-  app.get<{ Querystring: Query }>('/adminLinks/slotUsers', { config: forAdministrator }, async (request) => {
+  app.get<{ Querystring: Query }>('/adminLinks/slotUsers', { config: forAdministrator, schema: queryOf('slot', 'v2', ...PAGING) }, async (request) => {
     const paging = pagingOf(request.query, LIST_PAGE);
     return listing(
       () => envelope(request, paging, slotMembers(db, slotParam(request.query), windowOf(paging)), 'No member has reached this slot yet.'),
@@ -122,7 +126,7 @@ const restRoutes: AreaRoutes = async (app, { db }) => {
     );
   });
 
-  app.get<{ Querystring: Query }>('/adminLinks/withDrawlDetails', { config: forAdministrator }, async (request) => {
+  app.get<{ Querystring: Query }>('/adminLinks/withDrawlDetails', { config: forAdministrator, schema: queryOf('referal_id', 'from_date', 'to_date', 'status', ...PAGING) }, async (request) => {
     const paging = pagingOf(request.query, LIST_PAGE);
     const counts = (c: { Approved: number; Rejected: number; Pending: number }) => ({
       ApprovedCnt: c.Approved,
@@ -186,11 +190,11 @@ const phpRoutes: AreaRoutes = async (app, { db }) => {
     }));
   };
 
-  const config = forAdministrator;
-  app.get('/rest_get_loyalty_data.php', { config }, monthData('royalty'));
-  app.get('/rest_get_super_royalty_data.php', { config }, monthData('super_royalty'));
-  app.get('/rest_royalty_fund_transfer.php', { config }, transfer('royalty'));
-  app.get('/rest_super_royalty_fund_transfer.php', { config }, transfer('super_royalty'));
+  const options = { config: forAdministrator, schema: queryOf('month_year') };
+  app.get('/rest_get_loyalty_data.php', options, monthData('royalty'));
+  app.get('/rest_get_super_royalty_data.php', options, monthData('super_royalty'));
+  app.get('/rest_royalty_fund_transfer.php', options, transfer('royalty'));
+  app.get('/rest_super_royalty_fund_transfer.php', options, transfer('super_royalty'));
 };
 
 export const adminArea: MoneyArea = { rest: restRoutes, php: phpRoutes };

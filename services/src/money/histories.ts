@@ -31,6 +31,7 @@ import {
 } from './historyQueries.ts';
 import type { AreaRoutes, MoneyArea } from './index.ts';
 import { withdrawalRoutes } from './withdrawals.ts';
+import { queryOf } from '../schemas.ts';
 
 /** A query value that was sent and is not blank. */
 function given(query: Query, key: string): string | undefined {
@@ -109,7 +110,7 @@ const FUND_KEYS = ['referal_id', 'trx', 'amount', 'from_date', 'to_date', 'trans
 const ACTIVATION_KEYS = ['referal', 'activated_id', 'from_date', 'to_date'] as const;
 
 const restRoutes: AreaRoutes = async (app, { db }) => {
-  app.get<{ Querystring: Query }>('/FundManagement/fund_history', { config: forMembers }, async (request, reply) => {
+  app.get<{ Querystring: Query }>('/FundManagement/fund_history', { config: forMembers, schema: queryOf(...FUND_KEYS, 'page', 'is_xl_download') }, async (request, reply) => {
     const caller = holderOf(request);
     const q = request.query;
     const member = searchedMember(db, caller, wholeNumber(q, 'referal_id', 'referal_id'));
@@ -135,7 +136,7 @@ const restRoutes: AreaRoutes = async (app, { db }) => {
     return envelope(request, filters, page, everything, result);
   });
 
-  app.get<{ Querystring: Query }>('/FundManagement/id_act_history', { config: forMembers }, async (request, reply) => {
+  app.get<{ Querystring: Query }>('/FundManagement/id_act_history', { config: forMembers, schema: queryOf(...ACTIVATION_KEYS, 'page', 'is_xl_download') }, async (request, reply) => {
     const caller = holderOf(request);
     const q = request.query;
     const referal = wholeNumber(q, 'referal', 'referal');

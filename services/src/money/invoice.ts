@@ -10,6 +10,7 @@ import { intParam, type Query } from '../http.ts';
 import { fullName, memberByReferalId, memberByUserId, type Member } from '../members.ts';
 import type { AreaRoutes } from './index.ts';
 import { activationPricePaise } from './transferMoves.ts';
+import { queryOf } from '../schemas.ts';
 
 interface ActivationRow {
   id: number;
@@ -142,7 +143,7 @@ export async function invoicePdf(data: InvoiceData): Promise<Uint8Array> {
 }
 
 export const invoiceRoutes: AreaRoutes = async (app, { db }) => {
-  app.get<{ Querystring: Query }>('/api/reports/generate', { config: forMembers }, async (request, reply) => {
+  app.get<{ Querystring: Query }>('/api/reports/generate', { config: forMembers, schema: queryOf('referal_id') }, async (request, reply) => {
     const caller = holderOf(request);
     const referalId = intParam(request.query, 'referal_id');
     const member = referalId === undefined ? undefined : memberByReferalId(db, referalId);

@@ -27,6 +27,7 @@ import { answerOnce, ok, sendAnswer, type Answer } from './idempotency.ts';
 import type { AreaRoutes, MoneyArea } from './index.ts';
 import { payFromWallet, type BookedPayment } from './paymentMoves.ts';
 import { BILL_CATEGORIES, type BillCategory } from './paymentsSeed.ts';
+import { invalidInput, jsonOf, pathOf, queryOf } from '../schemas.ts';
 
 const ACCOUNT_PARAM = 'utility_acc_no';
 /** Longest parameter value looked at; the network's numbers are far shorter. */
@@ -84,7 +85,20 @@ const billerById = (db: DB, operatorId: number) =>
 
 type Body = Record<string, unknown>;
 
+/** The keys of the fetch-bill and pay-bill bodies; their values are judged below, each in its own words. */
+const BILL_BODY = jsonOf({
+  referal_id: {},
+  operator_id: {},
+  utility_acc_no: {},
+  confirmation_mobile_no: {},
+  amount: {},
+  fetchBillParams: { type: ['object', 'null'] },
+});
+
 function bodyOf(request: FastifyRequest): Body {
+  if (request.validationError) {
+    throw new Refusal(invalidInput(request.validationError.validation, request.validationError.validationContext, request), 400);
+  }
   const body = request.body;
   if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new Refusal('The request body must be a JSON object', 400);
   return body as Body;
@@ -181,14 +195,17 @@ function amountOf(body: Body): number {
 }
 
 const restRoutes: AreaRoutes = async (app, { db }) => {
-  app.get<{ Params: { category: string } }>('/bbps/category/:category', { config: forMembers }, async (request, reply) => {
-    const category = BILL_CATEGORIES.find((c) => c === request.params.category);
+  // The bill routes answer in the bill replies' shape, so they judge their schema's findings themselves.
+  const billRoute = (schema: object) => ({ config: forMembers, schema, attachValidation: true });
+
+  app.get<{ Params: { category: string } }>('/bbps/category/:category', billRoute(pathOf('category')), async (request, reply) => {
+    const category = request.validationError ? undefined : BILL_CATEGORIES.find((c) => c === request.params.category);
     if (!category) return reply.code(404).send({ status: 'FAILED', message: 'Unknown category' });
     const rows = stmt(db, 'SELECT * FROM billers WHERE category = ? ORDER BY position').all(category) as BillerRow[];
     return { status: 'SUCCESS', category, operators: rows.map((row) => billerJson(db, row)) };
   });
 
-  app.post('/bbps/billPayment/fetchBill', { config: forMembers }, async (request, reply) => {
+  app.post('/bbps/billPayment/fetchBill', billRoute(BILL_BODY), async (request, reply) => {
     try {
       const payer = holderOf(request);
       const body = bodyOf(request);
@@ -209,7 +226,7 @@ const restRoutes: AreaRoutes = async (app, { db }) => {
     }
   });
 
-  app.post('/bbps/billPayment/payBill', { config: forMembers }, async (request, reply) => {
+  app.post('/bbps/billPayment/payBill', billRoute(BILL_BODY), async (request, reply) => {
     const payer = holderOf(request);
     const refused = (error: Refusal): Answer =>
       error.statusCode !== 200
@@ -273,7 +290,7 @@ export function rechargeNumber(raw: string, dth: boolean): string {
 }
 
 const phpRoutes: AreaRoutes = async (app, { db }) => {
-  app.get<{ Querystring: Query }>('/rest_mobile_recharge.php', { config: forMembers }, async (request, reply) => {
+  app.get<{ Querystring: Query }>('/rest_mobile_recharge.php', { config: forMembers, schema: queryOf('u_id', 'referal_id', 'circlecode', 'operatorcode', 'number', 'amount') }, async (request, reply) => {
     const payer = holderOf(request);
     const refused = (error: Refusal): Answer =>
       error.statusCode !== 200

@@ -37,6 +37,7 @@ import { answerOnce, ok, sendAnswer } from './idempotency.ts';
 import type { AreaRoutes, MoneyArea } from './index.ts';
 import { invoiceRoutes } from './invoice.ts';
 import { activateMember, fundTransfer, memberLabel, promotionalTransfer, requestWithdrawal } from './transferMoves.ts';
+import { queryOf } from '../schemas.ts';
 
 function receivingId(query: Query, key: string): number {
   const id = intParam(query, key);
@@ -47,7 +48,7 @@ function receivingId(query: Query, key: string): number {
 const rupees = (paise: number) => `₹ ${paiseToText(paise)}`;
 
 const phpRoutes: AreaRoutes = async (app, { db }) => {
-  app.get<{ Querystring: Query }>('/rest_fund_transfer.php', { config: forMembers }, async (request, reply) => {
+  app.get<{ Querystring: Query }>('/rest_fund_transfer.php', { config: forMembers, schema: queryOf('u_id', 'referal_id', 'refered_to_id', 'amount', 'transfer_charges') }, async (request, reply) => {
     const caller = holderOf(request);
     return sendAnswer(reply, answerOnce(db, request, caller, () => {
       const q = request.query;
@@ -64,7 +65,7 @@ const phpRoutes: AreaRoutes = async (app, { db }) => {
     }));
   });
 
-  app.get<{ Querystring: Query }>('/rest_promotional.php', { config: forMembers }, async (request, reply) => {
+  app.get<{ Querystring: Query }>('/rest_promotional.php', { config: forMembers, schema: queryOf('u_id', 'referal_id', 'amount') }, async (request, reply) => {
     const caller = holderOf(request);
     return sendAnswer(reply, answerOnce(db, request, caller, () => {
       const q = request.query;
@@ -75,7 +76,7 @@ const phpRoutes: AreaRoutes = async (app, { db }) => {
     }));
   });
 
-  app.get<{ Querystring: Query }>('/rest_id_activation.php', { config: forMembers }, async (request, reply) => {
+  app.get<{ Querystring: Query }>('/rest_id_activation.php', { config: forMembers, schema: queryOf('referal_id', 'userId', 'referal_to_id') }, async (request, reply) => {
     const caller = holderOf(request);
     return sendAnswer(reply, answerOnce(db, request, caller, () => {
       const q = request.query;
@@ -89,7 +90,7 @@ const phpRoutes: AreaRoutes = async (app, { db }) => {
     }));
   });
 
-  app.get<{ Querystring: Query }>('/rest_withdraw_request.php', { config: forMembers }, async (request, reply) => {
+  app.get<{ Querystring: Query }>('/rest_withdraw_request.php', { config: forMembers, schema: queryOf('referal_id', 'amount') }, async (request, reply) => {
     const caller = holderOf(request);
     return sendAnswer(reply, answerOnce(db, request, caller, () => {
       const q = request.query;

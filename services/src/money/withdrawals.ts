@@ -17,6 +17,7 @@ import { memberByReferalId } from '../members.ts';
 import { answerOnce, ok, sendAnswer } from './idempotency.ts';
 import type { AreaRoutes } from './index.ts';
 import { settleWithdrawal, withdrawalRequest } from './transferMoves.ts';
+import { formOf, queryOf } from '../schemas.ts';
 
 interface RequestRecord {
   id: number;
@@ -81,7 +82,7 @@ const shownWholeRupees = (paise: number) => Math.floor((paise + 50) / 100);
 export const withdrawalRoutes: AreaRoutes = async (app, { db }) => {
   acceptForms(app);
 
-  app.get<{ Querystring: Query }>('/rest_withdrawl_requests.php', { config: forMembers }, async (request, reply) => {
+  app.get<{ Querystring: Query }>('/rest_withdrawl_requests.php', { config: forMembers, schema: queryOf('referal_id') }, async (request, reply) => {
     const caller = holderOf(request);
     const referalId = intParam(request.query, 'referal_id');
     if (referalId === undefined) throw new Refusal('referal_id is required', 400);
@@ -94,7 +95,7 @@ export const withdrawalRoutes: AreaRoutes = async (app, { db }) => {
     return { status: 'success', message: 'Withdrawal requests', data: withdrawalReport(db, member.user_id) };
   });
 
-  app.post<{ Body: Query | undefined }>('/update_withdrawal_status.php', { config: forMembers }, async (request, reply) => {
+  app.post<{ Body: Query | undefined }>('/update_withdrawal_status.php', { config: forMembers, schema: formOf('request_id', 'trx_ref', 'message', 'status', 'referal_id', 'amount') }, async (request, reply) => {
     const caller = holderOf(request);
     return sendAnswer(reply, answerOnce(db, request, caller, () => {
       if (!caller.is_admin) throw new Refusal('Only the administrator can settle withdrawal requests', 403);

@@ -8,9 +8,10 @@ import { mainWalletMovements, walletFigures } from '../ledger.ts';
 import { directTeamCount, memberByReferalId, type Member } from '../members.ts';
 import { readableMember } from './access.ts';
 import type { PhpOptions } from './index.ts';
+import { queryOf } from '../schemas.ts';
 
 export const dashboardRoutes: FastifyPluginAsync<PhpOptions> = async (app, { db }) => {
-  app.get<{ Querystring: Query }>('/rest_dashboard.php', { config: forMembers }, async (request, reply) => {
+  app.get<{ Querystring: Query }>('/rest_dashboard.php', { config: forMembers, schema: queryOf('referal_id', 'u_id') }, async (request, reply) => {
     const holder = holderOf(request);
     const referalId = intParam(request.query, 'referal_id');
     const userId = intParam(request.query, 'u_id');
@@ -21,7 +22,7 @@ export const dashboardRoutes: FastifyPluginAsync<PhpOptions> = async (app, { db 
     return sendJson(reply, dashboardReply(db, member));
   });
 
-  app.get<{ Querystring: Query }>('/rest_myearnings.php', { config: forMembers }, async (request, reply) => {
+  app.get<{ Querystring: Query }>('/rest_myearnings.php', { config: forMembers, schema: queryOf('referal_id') }, async (request, reply) => {
     const holder = holderOf(request);
     const referalId = intParam(request.query, 'referal_id');
     if (referalId === undefined) throw new Refusal('referal_id is required', 400);

@@ -9,6 +9,7 @@ import { MONEY_AREAS } from '../money/index.ts';
 import { dashboardRoutes } from './dashboard.ts';
 import { loginRoutes } from './login.ts';
 import { signupRoutes } from './signup.ts';
+import { pathOf } from '../schemas.ts';
 
 export interface PhpOptions {
   db: DB;
@@ -26,7 +27,7 @@ export const phpRoutes: FastifyPluginAsync<PhpOptions> = async (app, { db, asset
   for (const area of MONEY_AREAS) if (area.php) await app.register(area.php, { db, assetsDir });
 
   // Named routes above win over this one; any other image name is looked up among the banners.
-  app.get<{ Params: { file: string } }>('/:file', async (request, reply) => {
+  app.get<{ Params: { file: string } }>('/:file', { schema: pathOf('file') }, async (request, reply) => {
     if (await sendImage(reply, join(assetsDir, 'banners'), request.params.file)) return reply;
     throw new Refusal('Not found', 404);
   });

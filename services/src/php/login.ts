@@ -7,11 +7,12 @@ import { tooManyAttempts } from '../limits.ts';
 import { loginLimits } from '../loginLimits.ts';
 import { fullName, memberByUserId, type Member } from '../members.ts';
 import type { PhpOptions } from './index.ts';
+import { queryOf } from '../schemas.ts';
 
 export const loginRoutes: FastifyPluginAsync<PhpOptions> = async (app, { db, limits }) => {
   const attempt = loginLimits(db, limits);
 
-  app.get<{ Querystring: Query }>('/rest_login.php', async (request, reply) => {
+  app.get<{ Querystring: Query }>('/rest_login.php', { schema: queryOf('version', 'user_id', 'password') }, async (request, reply) => {
     const userId = intParam(request.query, 'user_id');
     const password = text(request.query, 'password') ?? '';
     // Known or not, every ID is counted alike, so the limits tell nothing about which exist.
@@ -59,6 +60,7 @@ export const loginRoutes: FastifyPluginAsync<PhpOptions> = async (app, { db, lim
     method: ['GET', 'POST'],
     url: '/rest_logout.php',
     config: forMembers,
+    schema: queryOf(),
     handler: async (request) => {
       endToken(db, request.headers.authorization);
       return { status: 'success', message: 'Logged out' };

@@ -6,12 +6,13 @@ import { intParam, text, type Query } from '../http.ts';
 import { limitedBy } from '../limits.ts';
 import { createMember, fullName, memberByReferalId } from '../members.ts';
 import type { PhpOptions } from './index.ts';
+import { queryOf } from '../schemas.ts';
 
 const MAX_LENGTH = { name: 100, email: 200, password: 128 } as const;
 const MIN_PASSWORD = 6;
 
 export const signupRoutes: FastifyPluginAsync<PhpOptions> = async (app, { db, limits }) => {
-  app.get<{ Querystring: Query }>('/rest_signupinsert.php', { config: limitedBy(limits.signup) }, async (request) => {
+  app.get<{ Querystring: Query }>('/rest_signupinsert.php', { config: limitedBy(limits.signup), schema: queryOf('f_name', 'l_name', 'mobile', 'email', 'referal', 'password', 'password_unencrypted') }, async (request) => {
     const q = request.query;
     // The app sends the whole name in f_name and a blank l_name; split it so first + " " + last reads back whole.
     const name = `${text(q, 'f_name') ?? ''} ${text(q, 'l_name') ?? ''}`.trim().split(/\s+/).filter(Boolean);
@@ -57,7 +58,7 @@ export const signupRoutes: FastifyPluginAsync<PhpOptions> = async (app, { db, li
     };
   });
 
-  app.get<{ Querystring: Query }>('/rest_get_id_name.php', { config: limitedBy(limits.idCheck) }, async (request) => {
+  app.get<{ Querystring: Query }>('/rest_get_id_name.php', { config: limitedBy(limits.idCheck), schema: queryOf('referal_id') }, async (request) => {
     const referalId = intParam(request.query, 'referal_id');
     const member = referalId === undefined ? undefined : memberByReferalId(db, referalId);
     return member ? { status: 'success', message: fullName(member) } : { status: 'error', message: 'Invalid referral ID' };
