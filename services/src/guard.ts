@@ -28,16 +28,18 @@ export const NOT_LOGGED_IN = 'Please log in again';
 
 export function guardRoutes(app: FastifyInstance, db: DB): void {
   app.decorateRequest('holder', undefined);
-  app.addHook('onRequest', async (request, reply) => {
+  // A callback hook, not an async one: it runs on every request, and needs no promise.
+  app.addHook('onRequest', (request, reply, done) => {
     const access = request.routeOptions.config?.access;
-    if (access === undefined) return;
+    if (access === undefined) return done();
     const holder = tokenHolder(db, request.headers.authorization);
     if (!holder) {
       reply.header('WWW-Authenticate', 'Bearer');
-      throw new Refusal(NOT_LOGGED_IN, 401);
+      return done(new Refusal(NOT_LOGGED_IN, 401));
     }
-    if (access === 'administrator' && holder.is_admin !== 1) throw new Refusal('Only the administrator can use this', 403);
+    if (access === 'administrator' && holder.is_admin !== 1) return done(new Refusal('Only the administrator can use this', 403));
     request.holder = holder;
+    done();
   });
 }
 
