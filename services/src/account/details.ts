@@ -7,9 +7,9 @@ import { forMembers, holderOf } from '../guard.ts';
 import { acceptForms, intParam, text, type Query } from '../http.ts';
 import { memberByUserId, type Member } from '../members.ts';
 import { readableMember } from '../php/access.ts';
+import { formOf, queryOf } from '../schemas.ts';
 import { BANK_RULES, checkFields, NOMINEE_RULES, PROFILE_RULES, type FieldRule } from './checks.ts';
 import { isOwnUpload } from './pictures.ts';
-import { formOf, queryOf } from '../schemas.ts';
 
 interface BankRow { bank_name: string; account_holder: string; bank_city: string; account_no: string; ifsc: string }
 interface NomineeRow { name: string; relation: string; address: string }

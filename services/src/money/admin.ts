@@ -23,11 +23,11 @@ import { forAdministrator, holderOf } from '../guard.ts';
 import { paiseToRupees, paiseToText } from '../format.ts';
 import { intParam, text, type Query } from '../http.ts';
 import { linkTo } from '../links.ts';
+import { queryOf } from '../schemas.ts';
 import { dailySponsors, FilterProblem, memberAccounts, slotMembers, slotParam, withdrawals, type Listed, type Window } from './adminLists.ts';
 import { monthOf, PER_USER_PAISE, shareMonth, standing, transferOf, type Month, type Pool } from './adminRoyalty.ts';
 import { answerOnce, ok, sendAnswer } from './idempotency.ts';
 import type { AreaRoutes, MoneyArea } from './index.ts';
-import { queryOf } from '../schemas.ts';
 
 export const ACCOUNTS_PER_PAGE = 10;
 /** The lists the app shows without paging get their first page this long. */

@@ -29,9 +29,9 @@ import {
   PAGE_SIZE,
   type Page,
 } from './historyQueries.ts';
+import { queryOf } from '../schemas.ts';
 import type { AreaRoutes, MoneyArea } from './index.ts';
 import { withdrawalRoutes } from './withdrawals.ts';
-import { queryOf } from '../schemas.ts';
 
 /** A query value that was sent and is not blank. */
 function given(query: Query, key: string): string | undefined {

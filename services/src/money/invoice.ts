@@ -8,9 +8,9 @@ import { forMembers, holderOf } from '../guard.ts';
 import { paiseToText, shownDate } from '../format.ts';
 import { intParam, type Query } from '../http.ts';
 import { fullName, memberByReferalId, memberByUserId, type Member } from '../members.ts';
+import { queryOf } from '../schemas.ts';
 import type { AreaRoutes } from './index.ts';
 import { activationPricePaise } from './transferMoves.ts';
-import { queryOf } from '../schemas.ts';
 
 interface ActivationRow {
   id: number;

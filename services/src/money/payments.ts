@@ -22,12 +22,12 @@ import { Refusal, refusalBody } from '../errors.ts';
 import { forMembers, holderOf } from '../guard.ts';
 import { paiseToText, rupeesToPaise, shownDate } from '../format.ts';
 import { intParam, own, text, type Query } from '../http.ts';
+import { invalidInput, jsonOf, pathOf, queryOf } from '../schemas.ts';
 import { amountParam, INVALID_AMOUNT, NOT_YOURS, requireOwnIds } from './caller.ts';
 import { answerOnce, ok, sendAnswer, type Answer } from './idempotency.ts';
 import type { AreaRoutes, MoneyArea } from './index.ts';
 import { payFromWallet, type BookedPayment } from './paymentMoves.ts';
 import { BILL_CATEGORIES, type BillCategory } from './paymentsSeed.ts';
-import { invalidInput, jsonOf, pathOf, queryOf } from '../schemas.ts';
 
 const ACCOUNT_PARAM = 'utility_acc_no';
 /** Longest parameter value looked at; the network's numbers are far shorter. */

@@ -32,12 +32,12 @@ import { forMembers, holderOf } from '../guard.ts';
 import { paiseToText, rupeesToPaise } from '../format.ts';
 import { intParam, text, type Query } from '../http.ts';
 import { fullName } from '../members.ts';
+import { queryOf } from '../schemas.ts';
 import { amountParam, requireOwnIds } from './caller.ts';
 import { answerOnce, ok, sendAnswer } from './idempotency.ts';
 import type { AreaRoutes, MoneyArea } from './index.ts';
 import { invoiceRoutes } from './invoice.ts';
 import { activateMember, fundTransfer, memberLabel, promotionalTransfer, requestWithdrawal } from './transferMoves.ts';
-import { queryOf } from '../schemas.ts';
 
 function receivingId(query: Query, key: string): number {
   const id = intParam(query, key);

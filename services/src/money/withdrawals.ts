@@ -14,10 +14,10 @@ import { forMembers, holderOf } from '../guard.ts';
 import { paiseToText, rupeesToPaise, shownTime } from '../format.ts';
 import { acceptForms, intParam, text, type Query } from '../http.ts';
 import { memberByReferalId } from '../members.ts';
+import { formOf, queryOf } from '../schemas.ts';
 import { answerOnce, ok, sendAnswer } from './idempotency.ts';
 import type { AreaRoutes } from './index.ts';
 import { settleWithdrawal, withdrawalRequest } from './transferMoves.ts';
-import { formOf, queryOf } from '../schemas.ts';
 
 interface RequestRecord {
   id: number;

@@ -6,9 +6,9 @@ import { forMembers, holderOf } from '../guard.ts';
 import { intParam, sendJson, type Query } from '../http.ts';
 import { mainWalletMovements, walletFigures } from '../ledger.ts';
 import { directTeamCount, memberByReferalId, type Member } from '../members.ts';
+import { queryOf } from '../schemas.ts';
 import { readableMember } from './access.ts';
 import type { PhpOptions } from './index.ts';
-import { queryOf } from '../schemas.ts';
 
 export const dashboardRoutes: FastifyPluginAsync<PhpOptions> = async (app, { db }) => {
   app.get<{ Querystring: Query }>('/rest_dashboard.php', { config: forMembers, schema: queryOf('referal_id', 'u_id') }, async (request, reply) => {

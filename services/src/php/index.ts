@@ -6,10 +6,10 @@ import type { DB } from '../db.ts';
 import { Refusal } from '../errors.ts';
 import type { RateLimits } from '../limits.ts';
 import { MONEY_AREAS } from '../money/index.ts';
+import { pathOf } from '../schemas.ts';
 import { dashboardRoutes } from './dashboard.ts';
 import { loginRoutes } from './login.ts';
 import { signupRoutes } from './signup.ts';
-import { pathOf } from '../schemas.ts';
 
 export interface PhpOptions {
   db: DB;

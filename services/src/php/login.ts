@@ -6,8 +6,8 @@ import { intParam, text, type Query } from '../http.ts';
 import { tooManyAttempts } from '../limits.ts';
 import { loginLimits } from '../loginLimits.ts';
 import { fullName, memberByUserId, type Member } from '../members.ts';
-import type { PhpOptions } from './index.ts';
 import { queryOf } from '../schemas.ts';
+import type { PhpOptions } from './index.ts';
 
 export const loginRoutes: FastifyPluginAsync<PhpOptions> = async (app, { db, limits }) => {
   const attempt = loginLimits(db, limits);

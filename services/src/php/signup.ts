@@ -5,8 +5,8 @@ import { Refusal } from '../errors.ts';
 import { intParam, text, type Query } from '../http.ts';
 import { limitedBy } from '../limits.ts';
 import { createMember, fullName, memberByReferalId } from '../members.ts';
-import type { PhpOptions } from './index.ts';
 import { queryOf } from '../schemas.ts';
+import type { PhpOptions } from './index.ts';
 
 const MAX_LENGTH = { name: 100, email: 200, password: 128 } as const;
 const MIN_PASSWORD = 6;
