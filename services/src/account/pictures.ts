@@ -44,8 +44,17 @@ export function uploadsFolder(db: DB): string {
   return folder;
 }
 
-const OWN_UPLOAD = /^uploads\/u(\d+)-[0-9a-f]{32}\.(?:jpg|png|webp)$/;
-const UPLOAD_NAME = /^u\d+-[0-9a-f]{32}\.(?:jpg|png|webp)$/;
+// "u<user ID>-<order>-<32 random hex>.<type>"; the order is a stamp of the upload's time that
+// only grows, so the newest uploads are known whatever the file system's clock resolution.
+// Older uploads carry no order; their file time stands in for it.
+const UPLOAD_NAME = /^u(\d+)-(?:([0-9a-f]{14})-)?[0-9a-f]{32}\.(?:jpg|png|webp)$/;
+
+let lastStamp = 0;
+/** Microseconds since 1970, one more than the last when the clock has not moved on, as 14 hex digits. */
+function nextStamp(): string {
+  lastStamp = Math.max(Date.now() * 1000, lastStamp + 1);
+  return lastStamp.toString(16).padStart(14, '0');
+}
 
 const missing = (error: unknown) => (error as NodeJS.ErrnoException).code === 'ENOENT';
 
@@ -54,7 +63,7 @@ const missing = (error: unknown) => (error as NodeJS.ErrnoException).code === 'E
  * right now. Synchronous, so a caller inside a transaction decides on what is there as it writes.
  */
 export function isOwnUpload(db: DB, member: Pick<Member, 'user_id'>, path: string): boolean {
-  const match = OWN_UPLOAD.exec(path);
+  const match = path.startsWith('uploads/') ? UPLOAD_NAME.exec(path.slice('uploads/'.length)) : null;
   if (!match || Number(match[1]) !== member.user_id) return false;
   try {
     return statSync(join(uploadsFolder(db), path.slice('uploads/'.length))).isFile();
@@ -89,8 +98,10 @@ async function pruneUploads(db: DB, userId: number): Promise<void> {
   const names = (await readdir(folder)).filter((name) => name.startsWith(prefix) && UPLOAD_NAME.test(name));
   const dated = await Promise.all(
     names.map(async (name) => {
+      const stamp = UPLOAD_NAME.exec(name)![2];
+      if (stamp !== undefined) return { name, at: parseInt(stamp, 16) };
       try {
-        return { name, at: (await stat(join(folder, name))).mtimeMs };
+        return { name, at: (await stat(join(folder, name))).mtimeMs * 1000 };
       } catch (error) {
         if (missing(error)) return undefined;
         throw error;
@@ -154,7 +165,7 @@ export const pictureRoutes: FastifyPluginAsync<{ db: DB; assetsDir: string }> = 
     const type = sniffPicture(bytes);
     if (!type) throw new Refusal('The picture must be a JPEG, PNG or WebP image', 415);
 
-    const name = `u${holder.user_id}-${randomBytes(16).toString('hex')}.${type}`;
+    const name = `u${holder.user_id}-${nextStamp()}-${randomBytes(16).toString('hex')}.${type}`;
     const folder = uploadsFolder(db);
     await inTurn(`${folder}:${holder.user_id}`, async () => {
       await writeFile(join(folder, name), bytes, { mode: 0o600 });
