@@ -46,7 +46,7 @@ describe('profile picture upload', () => {
       const { status, json } = await upload([{ field: 'profile_pic', bytes, name: 'photo.gif' }], token);
       assert.equal(status, 200);
       assert.equal(json.status, 'success');
-      assert.match(json.file!, new RegExp(`^uploads/u2-[0-9a-f]{14}-[0-9a-f]{32}\\.${ext}$`));
+      assert.match(json.file!, new RegExp(`^uploads/u2-[0-9a-f]{32}\\.${ext}$`));
       const served = await server.get(`/api/${json.file}`);
       assert.equal(served.status, 200);
       assert.deepEqual(served.bytes, bytes);

@@ -5,7 +5,7 @@ import multipart from '@fastify/multipart';
 import type { FastifyPluginAsync } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { chmodSync, mkdirSync, mkdtempSync, statSync, unlinkSync } from 'node:fs';
-import { readdir, stat, writeFile } from 'node:fs/promises';
+import { readdir, stat, utimes, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { sendImage, sniffImage, type ImageType } from '../assets.ts';
@@ -44,17 +44,14 @@ export function uploadsFolder(db: DB): string {
   return folder;
 }
 
-// "u<user ID>-<order>-<32 random hex>.<type>"; the order is a stamp of the upload's time that
-// only grows, so the newest uploads are known whatever the file system's clock resolution.
-// Older uploads carry no order; their file time stands in for it.
-const UPLOAD_NAME = /^u(\d+)-(?:([0-9a-f]{14})-)?[0-9a-f]{32}\.(?:jpg|png|webp)$/;
+const OWN_UPLOAD = /^uploads\/u(\d+)-[0-9a-f]{32}\.(?:jpg|png|webp)$/;
+const UPLOAD_NAME = /^u\d+-[0-9a-f]{32}\.(?:jpg|png|webp)$/;
 
+// An upload's file time is set to a stamp that only grows (a millisecond past the last one when the
+// clock has not moved on), so the newest uploads are known even where the file system's own clock
+// cannot tell writes a few milliseconds apart.
 let lastStamp = 0;
-/** Microseconds since 1970, one more than the last when the clock has not moved on, as 14 hex digits. */
-function nextStamp(): string {
-  lastStamp = Math.max(Date.now() * 1000, lastStamp + 1);
-  return lastStamp.toString(16).padStart(14, '0');
-}
+const nextStamp = () => (lastStamp = Math.max(Date.now(), lastStamp + 1));
 
 const missing = (error: unknown) => (error as NodeJS.ErrnoException).code === 'ENOENT';
 
@@ -63,7 +60,7 @@ const missing = (error: unknown) => (error as NodeJS.ErrnoException).code === 'E
  * right now. Synchronous, so a caller inside a transaction decides on what is there as it writes.
  */
 export function isOwnUpload(db: DB, member: Pick<Member, 'user_id'>, path: string): boolean {
-  const match = path.startsWith('uploads/') ? UPLOAD_NAME.exec(path.slice('uploads/'.length)) : null;
+  const match = OWN_UPLOAD.exec(path);
   if (!match || Number(match[1]) !== member.user_id) return false;
   try {
     return statSync(join(uploadsFolder(db), path.slice('uploads/'.length))).isFile();
@@ -98,10 +95,8 @@ async function pruneUploads(db: DB, userId: number): Promise<void> {
   const names = (await readdir(folder)).filter((name) => name.startsWith(prefix) && UPLOAD_NAME.test(name));
   const dated = await Promise.all(
     names.map(async (name) => {
-      const stamp = UPLOAD_NAME.exec(name)![2];
-      if (stamp !== undefined) return { name, at: parseInt(stamp, 16) };
       try {
-        return { name, at: (await stat(join(folder, name))).mtimeMs * 1000 };
+        return { name, at: (await stat(join(folder, name))).mtimeMs };
       } catch (error) {
         if (missing(error)) return undefined;
         throw error;
@@ -165,10 +160,12 @@ export const pictureRoutes: FastifyPluginAsync<{ db: DB; assetsDir: string }> = 
     const type = sniffPicture(bytes);
     if (!type) throw new Refusal('The picture must be a JPEG, PNG or WebP image', 415);
 
-    const name = `u${holder.user_id}-${nextStamp()}-${randomBytes(16).toString('hex')}.${type}`;
+    const name = `u${holder.user_id}-${randomBytes(16).toString('hex')}.${type}`;
     const folder = uploadsFolder(db);
     await inTurn(`${folder}:${holder.user_id}`, async () => {
       await writeFile(join(folder, name), bytes, { mode: 0o600 });
+      const at = new Date(nextStamp());
+      await utimes(join(folder, name), at, at);
       await pruneUploads(db, holder.user_id);
     });
     return { status: 'success', message: 'Picture uploaded', file: `uploads/${name}` };
