@@ -6,10 +6,11 @@
 //    (the bare app: a profile that opened it once), audited with its storage and cache kept.
 // Debian's Chromium from PATH (or CHROMIUM_PATH), headless; no browser is fetched.
 //   npx tsx bench/lighthouse.ts   (BENCH_LH_RUNS=5 audits of each, the median by score is shown;
-//                                  BENCH_LH_PART=welcome or returning runs one part)
+//                                  BENCH_LH_PART=welcome or returning runs one part;
+//                                  BENCH_LH_REPORTS=<folder> keeps each audit's JSON report there)
 // Exits 1 when a target is missed, naming it on the last line.
 import { spawn } from 'node:child_process';
-import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
@@ -19,6 +20,8 @@ import { buildApp, buildBare, chromiumArgs, chromiumPath, kb, reportTargets, run
 
 const runs = Number(process.env.BENCH_LH_RUNS ?? 5);
 const part = process.env.BENCH_LH_PART ?? 'all';
+const reportsDir = process.env.BENCH_LH_REPORTS;
+let reportCount = 0;
 const appPort = Number(process.env.BENCH_LH_PORT ?? 47871);
 const barePort = appPort + 1;
 const TARGETS = { score: 95, fcpMs: 2000, totalBytes: 1.5 * 1024 * 1024, returningScore: 95, returningTbtMs: 200 };
@@ -79,6 +82,11 @@ function audit(url: string, port?: number): Promise<Audit> {
     child.once('exit', (code) => {
       if (code !== 0) return reject(new Error(`Lighthouse ended with ${code} on ${url}`));
       const report = JSON.parse(out) as LighthouseResult;
+      if (reportsDir) {
+        mkdirSync(reportsDir, { recursive: true });
+        const name = `${String(++reportCount).padStart(2, '0')}-${new URL(url).pathname.replace(/\W+/g, '-')}${port ? 'returning' : 'first'}.json`;
+        writeFileSync(join(reportsDir, name), out);
+      }
       if (report.runtimeError) return reject(new Error(`Lighthouse on ${url}: ${report.runtimeError.message}`));
       const value = (id: string) => report.audits[id]?.numericValue ?? NaN;
       resolve({

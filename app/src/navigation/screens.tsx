@@ -18,7 +18,15 @@ type Options = Parameters<typeof lazyScreen>[1];
 // loaded with the main bundle, so one lazy file per screen would bring zod, the dialogs and their
 // animation library back in front of the first frame.
 const fromBundle = <K extends RouteName>(route: K, options?: Options) =>
-  lazyScreen<ScreenProps<K>>(() => import('./screenBundle').then((m) => m.screenComponent(route)), options);
+  lazyScreen<ScreenProps<K>>(
+    () =>
+      import('./screenBundle').then(async (m) => {
+        // The member's kept figures are in before the screen first draws.
+        await m.screensReady();
+        return m.screenComponent(route);
+      }),
+    options,
+  );
 
 /**
  * Every route of the app and how it enters. To add a screen, list it in ./screenBundle.tsx; this
