@@ -7,6 +7,7 @@
 // Debian's Chromium from PATH (or CHROMIUM_PATH), headless; no browser is fetched.
 //   npx tsx bench/lighthouse.ts   (BENCH_LH_RUNS=5 audits of each, the median by score is shown;
 //                                  BENCH_LH_PART=welcome or returning runs one part;
+//                                  BENCH_LH_ONLY=/home,/earnings audits only those addresses;
 //                                  BENCH_LH_REPORTS=<folder> keeps each audit's JSON report there)
 // Exits 1 when a target is missed, naming it on the last line.
 import { spawn } from 'node:child_process';
@@ -233,8 +234,9 @@ async function welcomePart(servers: Served[], loads: number[]): Promise<(string 
 async function returningPart(servers: Served[], loads: number[]): Promise<(string | false)[]> {
   console.log('Preparing the returning profiles (member 3 logged in; the bare app opened once) ...');
   const [appProfile, bareProfile] = [await returningProfile(servers[0]!, true), await returningProfile(servers[1]!, false)];
+  const only = process.env.BENCH_LH_ONLY?.split(',');
   const targets = [
-    ...RETURNING.map(({ path }) => ({ name: path, url: `${servers[0]!.origin}${path}`, profile: appProfile })),
+    ...RETURNING.filter(({ path }) => !only || only.includes(path)).map(({ path }) => ({ name: path, url: `${servers[0]!.origin}${path}`, profile: appProfile })),
     { name: 'bare app', url: `${servers[1]!.origin}/`, profile: bareProfile },
   ];
   const results = targets.map(() => [] as Audit[]);
@@ -256,9 +258,9 @@ async function returningPart(servers: Served[], loads: number[]): Promise<(strin
     const every = `${results[i]!.map((r) => r.score).join(', ')}; ${results[i]!.map((r) => r.tbt.toFixed(0)).join(', ')} ms`;
     console.log(`| ${target.name} | ${a.score} | ${ms(a.tbt)} | ${seconds(a.lcp)} | ${seconds(a.fcp)} | ${seconds(a.mainThread)} | ${(a.mainThread / bare.mainThread).toFixed(2)} | ${every} |`);
   }
-  return RETURNING.flatMap(({ path }, i) => [
-    medians[i]!.score < TARGETS.returningScore && `${path} performance score`,
-    medians[i]!.tbt > TARGETS.returningTbtMs && `${path} total blocking time`,
+  return targets.slice(0, -1).flatMap(({ name }, i) => [
+    medians[i]!.score < TARGETS.returningScore && `${name} performance score`,
+    medians[i]!.tbt > TARGETS.returningTbtMs && `${name} total blocking time`,
   ]);
 }
 

@@ -19,17 +19,24 @@ const BUILD_PREFIXES = ['_expo/static/', 'assets/'].map(at);
 const isBuildFile = (href) => BUILD_PREFIXES.some((prefix) => href.startsWith(prefix));
 const isShellFile = (href) => SHELL_FILES.includes(href) || isBuildFile(href);
 
-/** The page's own scripts and style sheets. */
+/**
+ * The page's own scripts and style sheets, and the code it runs later that the build names in it:
+ * the screens' code and the pieces split off it, so that every screen opens offline too.
+ */
 function filesOfPage(html) {
   const found = new Set();
-  for (const match of html.matchAll(/<(?:script|link)\b[^>]*?\b(?:src|href)="([^"]+)"/g)) {
+  const named = [
+    ...html.matchAll(/<(?:script|link)\b[^>]*?\b(?:src|href)="([^"]+)"/g),
+    ...html.matchAll(/<meta name="(?:screen-code|code-piece)" content="([^"]+)"/g),
+  ];
+  for (const match of named) {
     const href = new URL(match[1], scope).href;
     if (isBuildFile(href)) found.add(href);
   }
   return [...found];
 }
 
-async function keep(cache, hrefs) {
+async function keep(cache, hrefs, cacheMode) {
   // One missing file must not cost the rest of the shell.
   await Promise.all(
     hrefs.map(async (href) => {
@@ -37,7 +44,8 @@ async function keep(cache, hrefs) {
       try {
         // A build file the page loaded comes from the browser's cache: named by its content and
         // served to be kept a year, it costs no second download. The rest is revalidated.
-        const response = await fetch(href, isBuildFile(href) ? { cache: 'force-cache' } : undefined);
+        const mode = isBuildFile(href) ? 'force-cache' : cacheMode;
+        const response = await fetch(href, mode ? { cache: mode } : undefined);
         if (response.ok) await cache.put(href, response);
       } catch {
         // Fetched again when the page asks for it.
@@ -69,7 +77,9 @@ self.addEventListener('install', (event) => {
       const response = await fetch(PAGE, { cache: 'force-cache' });
       if (!response.ok) throw new Error(`The page answered ${response.status}`);
       await keepPage(response);
-      await keep(await caches.open(SHELL), INSTALL_FILES);
+      // The page has just loaded these (the browser asks for the icon by itself): taken from the
+      // browser's cache, they are not fetched a second time.
+      await keep(await caches.open(SHELL), INSTALL_FILES, 'force-cache');
       await self.skipWaiting();
     })(),
   );

@@ -1,5 +1,4 @@
-import LottieView, { type AnimationObject } from 'lottie-react-native';
-import { useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
@@ -7,10 +6,13 @@ import { fontFor } from '../constants';
 import { colors } from '../theme';
 import { useOnTop } from '../useOnTop';
 import { CelebrationParticles, SUCCESS_DIALOG_EMITTERS } from './CelebrationParticles';
-import './lottieSetup';
 import { ignoreBack, useBackCloses } from '../../navigation/backCloses';
 
-const animation = require('../../../assets/success_animation.json') as AnimationObject;
+const loadAnimation = () => import('./SuccessAnimation');
+// Without its player (its file could not be fetched) the dialog still says the move went through.
+const SuccessAnimation = lazy(() => loadAnimation().catch(() => ({ default: NoAnimation })));
+// A browser without idle callbacks fetches the player a moment after the screen opened.
+const LATER_MS = 2000;
 
 export interface SuccessDialogProps {
   visible: boolean;
@@ -41,11 +43,25 @@ export function SuccessDialog({ visible: wanted, message, onOk }: SuccessDialogP
 
   // Only "OK" closes it, on the phone too.
   useBackCloses(visible, ignoreBack);
+  // The player is fetched once the screen has nothing else to do, so it is here when a move succeeds.
+  useEffect(() => {
+    const load = () => void loadAnimation().catch(() => undefined);
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(load, { timeout: LATER_MS * 5 });
+      return () => cancelIdleCallback(id);
+    }
+    const timer = setTimeout(load, LATER_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <Portal>
       <Dialog visible={visible} dismissable={false} dismissableBackButton={false} style={styles.dialog}>
         <View style={styles.column}>
-          <LottieView source={animation} autoPlay loop={false} style={styles.animation} webStyle={styles.animation} />
+          {visible && (
+            <Suspense fallback={<View style={styles.animation} />}>
+              <SuccessAnimation />
+            </Suspense>
+          )}
           <Text style={styles.message}>{message}</Text>
           <Button
             mode="contained"
@@ -62,6 +78,10 @@ export function SuccessDialog({ visible: wanted, message, onOk }: SuccessDialogP
       {visible && <CelebrationParticles key={run.opening} emitters={SUCCESS_DIALOG_EMITTERS} running={run.running} />}
     </Portal>
   );
+}
+
+function NoAnimation() {
+  return <View style={styles.animation} />;
 }
 
 const styles = StyleSheet.create({

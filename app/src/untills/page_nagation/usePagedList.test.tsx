@@ -62,7 +62,10 @@ describe('usePagedList', () => {
     const { result } = renderList({ nextPageUrl: firstNextUrl });
     if (reply) {
       act(() => result.current.onScroll(scrolled(0)));
-      await waitFor(() => expect(result.current.loading).toBe(false));
+      // Done once the later page's answer is in: "loading" is still false until the query
+      // library's next tick, so it cannot tell.
+      await waitFor(() => expect(sent).toHaveLength(1));
+      await waitFor(() => expect(result.current.hasMore).toBe(false));
     }
     const asked = sent.length;
     for (let i = 0; i < 3; i++) act(() => result.current.onScroll(scrolled(0)));
