@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
@@ -8,11 +8,11 @@ import { useOnTop } from '../useOnTop';
 import { CelebrationParticles, SUCCESS_DIALOG_EMITTERS } from './CelebrationParticles';
 import { ignoreBack, useBackCloses } from '../../navigation/backCloses';
 
+// Run only when the dialog first opens: on the web the page names the player's file and the
+// service worker keeps it, so it is on the device by then without costing the screen's start.
 const loadAnimation = () => import('./SuccessAnimation');
 // Without its player (its file could not be fetched) the dialog still says the move went through.
 const SuccessAnimation = lazy(() => loadAnimation().catch(() => ({ default: NoAnimation })));
-// A browser without idle callbacks fetches the player a moment after the screen opened.
-const LATER_MS = 2000;
 
 export interface SuccessDialogProps {
   visible: boolean;
@@ -43,16 +43,6 @@ export function SuccessDialog({ visible: wanted, message, onOk }: SuccessDialogP
 
   // Only "OK" closes it, on the phone too.
   useBackCloses(visible, ignoreBack);
-  // The player is fetched once the screen has nothing else to do, so it is here when a move succeeds.
-  useEffect(() => {
-    const load = () => void loadAnimation().catch(() => undefined);
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(load, { timeout: LATER_MS * 5 });
-      return () => cancelIdleCallback(id);
-    }
-    const timer = setTimeout(load, LATER_MS);
-    return () => clearTimeout(timer);
-  }, []);
   return (
     <Portal>
       <Dialog visible={visible} dismissable={false} dismissableBackButton={false} style={styles.dialog}>
