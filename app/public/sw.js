@@ -19,17 +19,24 @@ const BUILD_PREFIXES = ['_expo/static/', 'assets/'].map(at);
 const isBuildFile = (href) => BUILD_PREFIXES.some((prefix) => href.startsWith(prefix));
 const isShellFile = (href) => SHELL_FILES.includes(href) || isBuildFile(href);
 
-/** The page's own scripts and style sheets. */
+/**
+ * The page's own scripts and style sheets, and the code it runs later that the build names in it:
+ * the screens' code and the pieces split off it, so that every screen opens offline too.
+ */
 function filesOfPage(html) {
   const found = new Set();
-  for (const match of html.matchAll(/<(?:script|link)\b[^>]*?\b(?:src|href)="([^"]+)"/g)) {
+  const named = [
+    ...html.matchAll(/<(?:script|link)\b[^>]*?\b(?:src|href)="([^"]+)"/g),
+    ...html.matchAll(/<meta name="(?:screen-code|code-piece)" content="([^"]+)"/g),
+  ];
+  for (const match of named) {
     const href = new URL(match[1], scope).href;
     if (isBuildFile(href)) found.add(href);
   }
   return [...found];
 }
 
-async function keep(cache, hrefs) {
+async function keep(cache, hrefs, cacheMode) {
   // One missing file must not cost the rest of the shell.
   await Promise.all(
     hrefs.map(async (href) => {
@@ -37,7 +44,8 @@ async function keep(cache, hrefs) {
       try {
         // A build file the page loaded comes from the browser's cache: named by its content and
         // served to be kept a year, it costs no second download. The rest is revalidated.
-        const response = await fetch(href, isBuildFile(href) ? { cache: 'force-cache' } : undefined);
+        const mode = isBuildFile(href) ? 'force-cache' : cacheMode;
+        const response = await fetch(href, mode ? { cache: mode } : undefined);
         if (response.ok) await cache.put(href, response);
       } catch {
         // Fetched again when the page asks for it.
@@ -46,8 +54,11 @@ async function keep(cache, hrefs) {
   );
 }
 
-/** Keeps a freshly loaded page; when it comes from a new build, the previous build's files go. */
-async function keepPage(response) {
+/**
+ * Keeps a freshly loaded page; when it comes from a new build, the previous build's files go.
+ * `withFiles` false keeps the page alone, its files following later.
+ */
+async function keepPage(response, withFiles = true) {
   const cache = await caches.open(SHELL);
   const html = await response.clone().text();
   const files = filesOfPage(html);
@@ -58,7 +69,7 @@ async function keepPage(response) {
     }
   }
   await cache.put(PAGE, response);
-  await keep(cache, files);
+  if (withFiles) await keep(cache, files);
 }
 
 self.addEventListener('install', (event) => {
@@ -68,8 +79,14 @@ self.addEventListener('install', (event) => {
       // next visit opens it (openPage), so the install asks the network for nothing it has.
       const response = await fetch(PAGE, { cache: 'force-cache' });
       if (!response.ok) throw new Error(`The page answered ${response.status}`);
-      await keepPage(response);
-      await keep(await caches.open(SHELL), INSTALL_FILES);
+      // Its files are kept once the worker is in charge (the page's "keep" message), not here: a
+      // script kept during the install gets a code cache made there and then, which Chromium keeps
+      // using, and every later start compiles the script again (measured: 4× the compile time of
+      // the screens' code on a return visit). Kept afterwards, a script gets the usual code cache.
+      await keepPage(response, false);
+      // The page has just loaded these (the browser asks for the icon by itself): taken from the
+      // browser's cache, they are not fetched a second time.
+      await keep(await caches.open(SHELL), INSTALL_FILES, 'force-cache');
       await self.skipWaiting();
     })(),
   );
@@ -84,11 +101,20 @@ self.addEventListener('activate', (event) => {
   );
 });
 
-// The page lists what it loaded before this worker was in charge (fonts, screens, images).
+// The page lists what it loaded before this worker was in charge (fonts, screens, images); the
+// kept page's own files and the code it names come with them.
 self.addEventListener('message', (event) => {
-  const hrefs = event.data && event.data.type === 'keep' && Array.isArray(event.data.hrefs) ? event.data.hrefs : [];
+  if (!event.data || event.data.type !== 'keep') return;
+  const hrefs = Array.isArray(event.data.hrefs) ? event.data.hrefs : [];
   const wanted = hrefs.filter((href) => typeof href === 'string' && isShellFile(href));
-  if (wanted.length > 0) event.waitUntil(caches.open(SHELL).then((cache) => keep(cache, wanted)));
+  event.waitUntil(
+    (async () => {
+      const cache = await caches.open(SHELL);
+      const page = await cache.match(PAGE);
+      const files = page ? filesOfPage(await page.text()) : [];
+      await keep(cache, [...new Set([...files, ...wanted])]);
+    })(),
+  );
 });
 
 async function openPage(request) {

@@ -29,6 +29,19 @@ describe('nameScreenCode', () => {
     );
   });
 
+  it('names the pieces split off for one part of the app, but not the scripts the page loads itself', () => {
+    const out = exportWith(['index-0a1b.js', 'screenBundle-9f3c.js', 'SuccessAnimation-77.js', 'SuccessAnimation-77.js.br', '__common-12.js']);
+    made.push(out);
+    const page = PAGE.replace('</head>', '<script src="/_expo/static/js/web/__common-12.js" defer></script></head>');
+    expect(nameScreenCode(out, page)).toBe(
+      page.replace(
+        '</head>',
+        '<meta name="screen-code" content="/_expo/static/js/web/screenBundle-9f3c.js">' +
+          '<meta name="code-piece" content="/_expo/static/js/web/SuccessAnimation-77.js"></head>',
+      ),
+    );
+  });
+
   it.each([
     ['no screen bundle', ['index-0a1b.js']],
     ['two screen bundles', ['screenBundle-aa.js', 'screenBundle-bb.js']],

@@ -25,15 +25,22 @@ export function linkPageAssets(outDir: string, html: string): string {
 
 /**
  * Names the other screens' code file in the page, so the welcome screen can have the browser fetch
- * it ahead without running it.
+ * it ahead without running it, and the other pieces Metro split off (a player only one dialog
+ * uses), for the service worker to keep with the page's own files.
  */
 export function nameScreenCode(outDir: string, html: string): string {
   const dir = join(outDir, '_expo', 'static', 'js', 'web');
-  const found = existsSync(dir) ? readdirSync(dir).filter((name) => /^screenBundle-[0-9a-f]+\.js$/.test(name)) : [];
+  const scripts = existsSync(dir) ? readdirSync(dir).filter((name) => /\.js$/.test(name)).sort() : [];
+  const found = scripts.filter((name) => /^screenBundle-[0-9a-f]+\.js$/.test(name));
   if (found.length !== 1) throw new Error(`Expected one screen bundle in the export, found ${found.length}`);
-  const meta = `<meta name="screen-code" content="/_expo/static/js/web/${found[0]}">`;
+  const href = (name: string) => `/_expo/static/js/web/${name}`;
+  const pieces = scripts.filter((name) => name !== found[0] && !html.includes(href(name)) && !/^index-[0-9a-f]+\.js$/.test(name));
+  const metas = [
+    `<meta name="screen-code" content="${href(found[0]!)}">`,
+    ...pieces.map((name) => `<meta name="code-piece" content="${href(name)}">`),
+  ];
   if (!html.includes('</head>')) throw new Error('The page has no </head>');
-  return html.replace('</head>', `${meta}</head>`);
+  return html.replace('</head>', `${metas.join('')}</head>`);
 }
 
 /** The fonts Metro took from the packages though the build generated a smaller one. */

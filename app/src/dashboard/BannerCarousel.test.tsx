@@ -82,11 +82,26 @@ describe('BannerCarousel', () => {
     expect(indicators[0].props.accessibilityValue?.now).toBe(percent);
   });
 
+  it.each([
+    ['the first has loaded', () => fireEvent(screen.UNSAFE_getAllByType(Image)[0], 'load', {})],
+    ['the first has failed', () => fireEvent(screen.UNSAFE_getAllByType(Image)[0], 'error', { error: 'HTTP 500' })],
+    ['the pager turns first', () => act(() => jest.advanceTimersByTime(3000))],
+    ['the member swipes first', () => fireEvent.scroll(screen.getByTestId('banner-pager'), { nativeEvent: { contentOffset: { x: 40, y: 0 } } })],
+  ])('fetches the later pages once %s, not with the first', (_case, then) => {
+    render(<BannerCarousel urls={urls} />);
+    expect(screen.UNSAFE_getAllByType(Image).map((image) => image.props.source.uri)).toEqual([urls[0]]);
+    expect(screen.getAllByLabelText('Loading')).toHaveLength(3);
+    then();
+    expect(screen.UNSAFE_getAllByType(Image).map((image) => image.props.source.uri)).toEqual(
+      screen.queryByText('Image failed to load') ? urls.slice(1) : urls,
+    );
+  });
+
   it('says so on a page whose image fails and keeps turning', () => {
     const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
     render(<BannerCarousel urls={urls} />);
-    fireEvent(screen.UNSAFE_getAllByType(Image)[1], 'error', { error: 'HTTP 404' });
     fireEvent(screen.UNSAFE_getAllByType(Image)[0], 'load', {});
+    fireEvent(screen.UNSAFE_getAllByType(Image)[1], 'error', { error: 'HTTP 404' });
 
     expect(screen.getByText('Image failed to load')).toBeOnTheScreen();
     expect(screen.UNSAFE_getAllByType(Image)).toHaveLength(2);

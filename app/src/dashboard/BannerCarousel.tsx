@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View, useWindowDimensions, type ScrollView } from 'react-native';
 
 import { colors } from '../untills/theme';
@@ -12,12 +12,22 @@ const SLIDE_MS = 300;
 
 type Load = { kind: 'loading'; fraction: number | null } | { kind: 'loaded' } | { kind: 'failed' };
 
-function BannerPage({ url, width, height }: { url: string; width: number; height: number }) {
+interface BannerPageProps {
+  url: string;
+  width: number;
+  height: number;
+  /** False holds the picture back (a page not on view yet); its spinner shows meanwhile. */
+  wanted: boolean;
+  /** Called once the picture has loaded or failed. */
+  onSettled?: () => void;
+}
+
+function BannerPage({ url, width, height, wanted, onSettled }: BannerPageProps) {
   const [load, setLoad] = useState<Load>({ kind: 'loading', fraction: null });
   return (
     <View style={[styles.page, { width, height }]}>
       <View style={styles.frame}>
-        {load.kind !== 'failed' && (
+        {wanted && load.kind !== 'failed' && (
           <Image
             source={{ uri: url }}
             style={StyleSheet.absoluteFill}
@@ -27,8 +37,14 @@ function BannerPage({ url, width, height }: { url: string; width: number; height
             onProgress={({ loaded, total }) =>
               setLoad({ kind: 'loading', fraction: total > 0 ? loaded / total : null })
             }
-            onLoad={() => setLoad({ kind: 'loaded' })}
-            onError={() => setLoad({ kind: 'failed' })}
+            onLoad={() => {
+              setLoad({ kind: 'loaded' });
+              onSettled?.();
+            }}
+            onError={() => {
+              setLoad({ kind: 'failed' });
+              onSettled?.();
+            }}
           />
         )}
         {load.kind === 'loading' && (
@@ -58,15 +74,20 @@ export function BannerCarousel({ urls }: { urls: readonly string[] }) {
   const height = width * 0.4;
   const pager = useRef<ScrollView>(null);
   const [offset] = useState(() => new Animated.Value(0));
+  // The later pages' pictures wait until the first one is in, or until the pager moves on: the
+  // first screen's own work and picture come first.
+  const [laterWanted, setLaterWanted] = useState(false);
+  const wantLater = useCallback(() => setLaterWanted(true), []);
   // Where the pager stands, from its scroll events and from our own moves. The browser's scroll
   // view never reports the end of a swipe, so each tick reads the page from here.
   const shown = useRef(0);
   useEffect(() => {
     const id = offset.addListener(({ value }) => {
       shown.current = value;
+      if (value > 0) wantLater();
     });
     return () => offset.removeListener(id);
-  }, [offset]);
+  }, [offset, wantLater]);
 
   // Drives the 300 ms slide frame by frame: a scroll view's own animation has no duration or curve.
   const [slide] = useState(() => new Animated.Value(0));
@@ -83,6 +104,7 @@ export function BannerCarousel({ urls }: { urls: readonly string[] }) {
 
   useEffect(() => {
     const timer = setInterval(() => {
+      wantLater();
       const from = currentBannerPage(shown.current, width, urls.length);
       const step = nextBannerStep(from, urls.length);
       if (!step.animated) {
@@ -100,7 +122,7 @@ export function BannerCarousel({ urls }: { urls: readonly string[] }) {
       }).start();
     }, AUTO_SCROLL_MS);
     return () => clearInterval(timer);
-  }, [slide, urls.length, width]);
+  }, [slide, urls.length, width, wantLater]);
 
   const onScroll = useMemo(
     () => Animated.event([{ nativeEvent: { contentOffset: { x: offset } } }], { useNativeDriver: false }),
@@ -122,8 +144,15 @@ export function BannerCarousel({ urls }: { urls: readonly string[] }) {
         style={{ height }}
         onScroll={onScroll}
       >
-        {urls.map((url) => (
-          <BannerPage key={url} url={url} width={width} height={height} />
+        {urls.map((url, index) => (
+          <BannerPage
+            key={url}
+            url={url}
+            width={width}
+            height={height}
+            wanted={index === 0 || laterWanted}
+            onSettled={index === 0 ? wantLater : undefined}
+          />
         ))}
       </Animated.ScrollView>
       <View style={styles.dots}>

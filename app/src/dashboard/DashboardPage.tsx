@@ -25,7 +25,8 @@ import { openScreen } from './openScreen';
 import { ServiceGroup } from './ServiceGroup';
 import { buildServiceGroups, serviceRoute } from './serviceGroups';
 import { ShimmerBox } from './ShimmerBox';
-import { useDashboard } from '../untills/queries';
+import { KeptFiguresNote } from '../untills/components/KeptFiguresNote';
+import { keptSince, useDashboard } from '../untills/queries';
 import { isAdminReferal, storedReferalId } from './DashboardData';
 
 export function DashboardPage({ navigation }: ScreenProps<'DashboardPage'>) {
@@ -36,6 +37,8 @@ export function DashboardPage({ navigation }: ScreenProps<'DashboardPage'>) {
   const { bottom } = useSafeAreaInsets();
 
   const dashboard = useDashboard({ logAddress: true });
+  // Figures kept from an earlier visit show with their time until the fresh answer replaces them.
+  const kept = keptSince(dashboard);
   const referalId = dashboard.data?.referalId ?? storedReferalId();
   const isAdmin = isAdminReferal(referalId);
   // A refresh of this screen that failed: said above the figures, which stay as they were.
@@ -99,11 +102,17 @@ export function DashboardPage({ navigation }: ScreenProps<'DashboardPage'>) {
           </View>
 
           {refreshError !== null && dashboard.data !== undefined && <Text style={styles.message}>Error: {refreshError}</Text>}
+          {kept !== null && (
+            <View style={styles.keptNote}>
+              <KeptFiguresNote since={kept} />
+            </View>
+          )}
           <FigureRow
             answer={dashboard.data}
             error={firstError}
             isAdmin={isAdmin}
-            onPromotional={(record) => navigation.push('PromotinalTransferPage', { dashboardData: record })}
+            // The promotional transfer allows a move from the record's balance: only a fresh one.
+            onPromotional={(record) => kept === null && navigation.push('PromotinalTransferPage', { dashboardData: record })}
           />
 
           {groups && (
@@ -212,6 +221,7 @@ const styles = StyleSheet.create({
   headingText: { color: 'black', fontSize: 16, fontFamily: fontFor('Inter', 700) },
   viewAll: { ...withWeight(inter14, 600), color: colors.accent },
   message: { textAlign: 'center', marginVertical: 24, marginHorizontal: 12 },
+  keptNote: { paddingHorizontal: 12, marginBottom: 6 },
   cardRow: { paddingRight: 12 },
   cardSlot: { marginLeft: 5, marginBottom: 12 },
   placeholderStrip: { height: 100, flexDirection: 'row', overflow: 'hidden', marginBottom: 12 },

@@ -8,7 +8,8 @@ import { DashboardCards, type SummaryTileData } from './DashboardCards';
 import { DashboardTopBar } from './DashboardTopBar';
 import { summaryTiles } from './figureCards';
 import { errorText } from '../untills/errorText';
-import { useDashboard } from '../untills/queries';
+import { KeptFiguresNote } from '../untills/components/KeptFiguresNote';
+import { keptSince, useDashboard } from '../untills/queries';
 import { isAdminReferal } from './DashboardData';
 
 const GAP = 12;
@@ -32,6 +33,7 @@ export function DashboardSummaryScreen({ navigation }: ScreenProps<'DashboardSum
     body = (
       <ScrollView style={styles.fill} contentContainerStyle={styles.grid}>
         {failure}
+        <KeptFiguresNote since={keptSince(dashboard)} />
         {pairsOf(summaryTiles(record, isAdmin)).map((pair, i) => (
           <View key={i} style={styles.row}>
             {pair.map((tile) => (

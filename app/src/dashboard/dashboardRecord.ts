@@ -25,6 +25,27 @@ const summarySchema = z.object({
   electricity: flag,
 });
 
+const text = z.string();
+const maybeText = z.string().nullable();
+// The record as the device kept it (its own fields, written as JSON).
+const keptSchema = z.object({
+  sponsorIncome: maybeText,
+  levelIncome: text,
+  totalWalletAmount: maybeText,
+  directTeamCount: text,
+  adminIncomeSum: text,
+  rechargeIncomeSum: maybeText,
+  rechargeWalletAmount: text,
+  royaltyIncome: text,
+  superRoyaltyIncome: text,
+  promotionalWalletAmount: text,
+  minAmount: text,
+  isPromotional: z.boolean(),
+  isAdmin: z.boolean(),
+  gas: z.boolean(),
+  electricity: z.boolean(),
+});
+
 /** The member's figures and feature switches from one dashboard reply. */
 export class DashboardData {
   constructor(
@@ -64,6 +85,28 @@ export class DashboardData {
       s.isAdmin,
       s.gas,
       s.electricity,
+    );
+  }
+
+  /** Reads a record the device kept from an earlier visit; fails on any field of another type. */
+  static fromKept(kept: unknown): DashboardData {
+    const k = readWith(keptSchema, kept, 'kept dashboard record');
+    return new DashboardData(
+      k.sponsorIncome,
+      k.levelIncome,
+      k.totalWalletAmount,
+      k.directTeamCount,
+      k.adminIncomeSum,
+      k.rechargeIncomeSum,
+      k.rechargeWalletAmount,
+      k.royaltyIncome,
+      k.superRoyaltyIncome,
+      k.promotionalWalletAmount,
+      k.minAmount,
+      k.isPromotional,
+      k.isAdmin,
+      k.gas,
+      k.electricity,
     );
   }
 }

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -62,7 +62,9 @@ export function lazyScreen<P extends object>(
       // A load that ends after the screen closed, or after a retry began, changes nothing.
       let wanted = true;
       fetchOnce().then(
-        (c) => wanted && setComponent(() => c),
+        // A transition: React may yield to the browser between the screen's parts as it first
+        // draws them, so a tap or a paint need not wait for the whole screen.
+        (c) => wanted && startTransition(() => setComponent(() => c)),
         (error: unknown) => {
           debugLog(`Screen load error: ${errorText(error)}`);
           if (wanted) setFailed(true);

@@ -40,6 +40,7 @@ import { AllTransactionsPage } from '../drawer/wallet/AllTransactionsPage';
 import { MyEarningsPage } from '../drawer/wallet/MyEarningsPage';
 import { WithdrawReportPage } from '../drawer/wallet/WithdrawReportPage';
 
+import { restoreKeptFigures } from '../untills/queries';
 import { ComingSoonScreen } from './ComingSoonScreen';
 import type { ScreenComponent } from './lazyScreen';
 import type { RouteName, ScreenProps } from './types';
@@ -97,4 +98,14 @@ export const builtScreens: { [K in RouteName]?: () => ScreenComponent<ScreenProp
 
 export function screenComponent<K extends RouteName>(route: K): ScreenComponent<ScreenProps<K>> {
   return (builtScreens[route]?.() ?? ComingSoonScreen) as ScreenComponent<ScreenProps<K>>;
+}
+
+// A device store that does not answer must not keep the screens from opening.
+const KEPT_WAIT_LIMIT_MS = 500;
+
+/** Settles once the member's kept figures are restored, or after a short limit. */
+export function screensReady(): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, KEPT_WAIT_LIMIT_MS)));
+  return Promise.race([restoreKeptFigures(), limit]).finally(() => clearTimeout(timer));
 }

@@ -17,8 +17,22 @@ type Options = Parameters<typeof lazyScreen>[1];
 // for all. Expo's web splitting puts any module that two lazy files share into a common file
 // loaded with the main bundle, so one lazy file per screen would bring zod, the dialogs and their
 // animation library back in front of the first frame.
+// Lets the browser paint and take a tap between two pieces of start-up work, so that running the
+// screens' code, restoring the kept figures and drawing the screen are not one long task.
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 const fromBundle = <K extends RouteName>(route: K, options?: Options) =>
-  lazyScreen<ScreenProps<K>>(() => import('./screenBundle').then((m) => m.screenComponent(route)), options);
+  lazyScreen<ScreenProps<K>>(
+    () =>
+      import('./screenBundle').then(async (m) => {
+        await nextTask();
+        // The member's kept figures are in before the screen first draws.
+        await m.screensReady();
+        await nextTask();
+        return m.screenComponent(route);
+      }),
+    options,
+  );
 
 /**
  * Every route of the app and how it enters. To add a screen, list it in ./screenBundle.tsx; this

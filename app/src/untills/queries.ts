@@ -11,12 +11,14 @@ import {
 } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { fetchDashboardData, type DashboardData } from '../dashboard/DashboardData';
+import { z } from 'zod';
+
+import { DashboardData, fetchDashboardData } from '../dashboard/DashboardData';
 import { fetchWalletBalance } from '../dashboard/walletQuery';
 import { fetchDirectReferrals } from '../drawer/business/directReferrals';
 import { fetchSlotsData } from '../drawer/business/levelSlots';
 import { loadSection, type SectionLayout } from '../drawer/myaccount/widgets/accountSections';
-import { fetchEarningsData } from '../drawer/wallet/earnings';
+import { fetchEarningsData, readKeptEarnings } from '../drawer/wallet/earnings';
 import { fetchWithdrawRequests } from '../drawer/wallet/withdrawRequests';
 import type { WithdrawalRow } from '../drawer/wallet/WithdrawReportPageRules';
 import { loadRoyaltyMonth, type RoyaltyTwin } from '../drawer/admin_link/royalty';
@@ -24,6 +26,9 @@ import { loadCategory, type CategoryPath } from '../Recharges/catalogue';
 import { debugLog } from './debugLog';
 import { errorText } from './errorText';
 import { useSessionQueryClient } from './QueryRoot';
+import { readWith } from './json';
+import type { KeptQuery } from './keptQueries';
+import { keptAnswerTime, restoreKeptQueries } from './queryClient';
 import { fetchPage, type CallOptions, type PageReply } from './serverAccess';
 import { preferences } from './UserSimplePreferences';
 
@@ -54,6 +59,36 @@ export const queryKeys = {
   histories: () => [memberKey(), 'history'] as const,
   history: (firstPageUrl: string) => [memberKey(), 'history', firstPageUrl] as const,
 };
+
+const keptDashboardSchema = z.object({ referalId: z.number().int(), record: z.unknown() });
+
+/** A dashboard answer the device kept; fails on anything another type. */
+export function readKeptDashboard(kept: unknown): DashboardAnswer {
+  const { referalId, record } = readWith(keptDashboardSchema, kept, 'kept dashboard answer');
+  return { referalId, record: record === null ? null : DashboardData.fromKept(record) };
+}
+
+/**
+ * The figures a return visit draws before the fresh answers arrive: the dashboard (home, drawer,
+ * summary) and the earnings. Never the balance alone, which payment screens use to allow a move.
+ */
+export const KEPT_QUERIES: readonly KeptQuery[] = [
+  { key: ['dashboard'], read: readKeptDashboard },
+  { key: ['wallet', 'earnings'], read: readKeptEarnings },
+];
+
+/** Restores the member's kept figures; the screens wait for it, so they draw them at once. */
+export function restoreKeptFigures(): Promise<void> {
+  return restoreKeptQueries(KEPT_QUERIES);
+}
+
+/**
+ * The time the shown answer is from when it was kept on the device from an earlier visit (and the
+ * fresh one has not arrived yet), else null. Such figures never allow a money move.
+ */
+export function keptSince(query: { data: unknown; dataUpdatedAt: number }): Date | null {
+  return query.data === undefined ? null : keptAnswerTime(query.dataUpdatedAt);
+}
 
 // Screens that fetch at each opening keep doing so; two on view at once share the request.
 const EACH_OPENING = { refetchOnMount: 'always' } as const;

@@ -22,7 +22,8 @@ import { errorText } from '../../untills/errorText';
 import { showSnackBar } from '../../untills/snackBar';
 import { preferences } from '../../untills/UserSimplePreferences';
 import { logOut } from '../../untills/logout';
-import { useDashboard } from '../../untills/queries';
+import { KeptFiguresNote } from '../../untills/components/KeptFiguresNote';
+import { keptSince, useDashboard } from '../../untills/queries';
 import { useSessionQueryClient } from '../../untills/QueryRoot';
 import { capitalize } from '../../untills/validations';
 import { useUserController } from '../myaccount/UserController';
@@ -163,6 +164,7 @@ export function MyDrawer({ navigation, onClose }: MyDrawerProps) {
   // The home screen's figures while they are fresh: the drawer on view over it asks no dashboard of its own.
   const dashboardQuery = useDashboard({ shared: true, logAddress: true });
   const dashboard: DashboardData | null = dashboardQuery.data?.record ?? null;
+  const kept = keptSince(dashboardQuery);
   const version = useQuery({ queryKey: ['appVersion'], queryFn: appVersionName, staleTime: Infinity }, useSessionQueryClient());
   const versionText = version.data === undefined ? '' : `Version : ${version.data}`;
   const [logoutOpen, setLogoutOpen] = useState(false);
@@ -181,8 +183,11 @@ export function MyDrawer({ navigation, onClose }: MyDrawerProps) {
 
   const openEntry = (entry: SubEntry) => {
     if (!entry.withDashboard) openScreen(navigation, { route: entry.route });
-    // Those entries are listed only once the record is there.
-    else if (dashboard) openScreen(navigation, { route: entry.route, params: { dashboardData: dashboard } });
+    // Those entries are listed only once the record is there. A kept record never allows a
+    // move: the promotional transfer waits for the fresh one.
+    else if (dashboard && !(kept !== null && entry.route === 'PromotinalTransferPage')) {
+      openScreen(navigation, { route: entry.route, params: { dashboardData: dashboard } });
+    }
   };
 
   const _copyReferalId = async () => {
@@ -238,6 +243,7 @@ export function MyDrawer({ navigation, onClose }: MyDrawerProps) {
           <Text style={styles.line}>{`Activation Date : ${user.activationDate}`}</Text>
           <Text style={styles.line}>{`Mobile : ${user.phoneNumber}`}</Text>
           <Text style={styles.line}>{`Parent ID : ${user.parentId} / ${user.parentName}`}</Text>
+          <KeptFiguresNote since={kept} />
         </View>
       </View>
       <Divider />

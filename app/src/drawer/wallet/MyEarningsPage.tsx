@@ -12,7 +12,8 @@ import { BackArrow } from '../../untills/components/BackArrow';
 import { failureText, useKeyedMove } from '../../untills/components/WalletMove';
 import { colors, fontFor } from '../../untills/constants';
 import { errorText } from '../../untills/errorText';
-import { awaitingThisOpening, useClosingSignal, useWallet } from '../../untills/queries';
+import { KeptFiguresNote } from '../../untills/components/KeptFiguresNote';
+import { awaitingThisOpening, keptSince, useClosingSignal, useWallet } from '../../untills/queries';
 import { sessionGuard } from '../../untills/session';
 import { showSnackBar } from '../../untills/snackBar';
 import { downloadAndOpenInvoice, processWithdrawal } from './earnings';
@@ -29,7 +30,9 @@ export function MyEarningsPage({ navigation }: ScreenProps<'MyEarningsPage'>) {
   useBackCloses(withdrawalLimitShown !== null, () => setWithdrawalLimitShown(null));
   const [withdrawalText, setWithdrawalText] = useState('');
   const closing = useClosingSignal();
-  const loading = awaitingThisOpening(wallet);
+  // Earnings kept from an earlier visit are drawn, with their time, until this opening's answer.
+  const kept = keptSince(wallet);
+  const loading = awaitingThisOpening(wallet) && kept === null;
 
   const withdraw = useKeyedMove('withdrawRequest');
 
@@ -91,6 +94,7 @@ export function MyEarningsPage({ navigation }: ScreenProps<'MyEarningsPage'>) {
           <View style={[styles.panel, { height: 200 + insets.top, paddingTop: insets.top }]}>
             <Text style={styles.balanceCaption}>Your Balance</Text>
             <Text style={styles.balance}>{`₹ ${figureText(total)}`}</Text>
+            <KeptFiguresNote since={kept} light />
           </View>
           <Image source={require('../../../assets/wallet1.png')} style={[styles.walletLeft, { top: 100 + insets.top }]} contentFit="contain" accessibilityLabel="" />
           <Image source={require('../../../assets/wallet.png')} style={[styles.walletRight, { top: insets.top }]} contentFit="contain" accessibilityLabel="" />
@@ -99,8 +103,8 @@ export function MyEarningsPage({ navigation }: ScreenProps<'MyEarningsPage'>) {
             <BlurView intensity={10} tint="light" style={StyleSheet.absoluteFill} />
             <View style={styles.actions}>
               {_actionButton('swap-horiz', 'Transfer', () => navigation.push('FundTransferPage'))}
-              {/* With nothing to withdraw the action does not react. */}
-              {_actionButton('download', 'Withdraw', () => total > 0 && _showWithdrawalDialog(total))}
+              {/* With nothing to withdraw the action does not react, nor on a kept balance. */}
+              {_actionButton('download', 'Withdraw', () => kept === null && total > 0 && _showWithdrawalDialog(total))}
               {_actionButton('receipt', 'Invoice', () => void _downloadAndOpenInvoice())}
             </View>
           </View>

@@ -1,4 +1,5 @@
 import { fetchWallet, type WalletReply } from '../../dashboard/walletQuery';
+import { readWalletReply } from '../../dashboard/walletReply';
 import { files } from '../../platform/files';
 import { amountText } from '../../untills/amountText';
 import { AppException, errorText } from '../../untills/errorText';
@@ -8,6 +9,9 @@ import { sessionGuard } from '../../untills/session';
 import { preferences } from '../../untills/UserSimplePreferences';
 
 export type EarningsData = WalletReply;
+
+/** Reads the earnings the device kept from an earlier visit, with the wallet reply's own rules. */
+export const readKeptEarnings = (kept: unknown): EarningsData => readWalletReply(kept);
 
 /** The wallet query answer for the earnings screen; fails with the text shown after "Error: ". */
 export async function fetchEarningsData(signal?: AbortSignal): Promise<EarningsData> {

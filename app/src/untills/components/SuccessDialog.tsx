@@ -1,5 +1,4 @@
-import LottieView, { type AnimationObject } from 'lottie-react-native';
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
@@ -7,10 +6,13 @@ import { fontFor } from '../constants';
 import { colors } from '../theme';
 import { useOnTop } from '../useOnTop';
 import { CelebrationParticles, SUCCESS_DIALOG_EMITTERS } from './CelebrationParticles';
-import './lottieSetup';
 import { ignoreBack, useBackCloses } from '../../navigation/backCloses';
 
-const animation = require('../../../assets/success_animation.json') as AnimationObject;
+// Run only when the dialog first opens: on the web the page names the player's file and the
+// service worker keeps it, so it is on the device by then without costing the screen's start.
+const loadAnimation = () => import('./SuccessAnimation');
+// Without its player (its file could not be fetched) the dialog still says the move went through.
+const SuccessAnimation = lazy(() => loadAnimation().catch(() => ({ default: NoAnimation })));
 
 export interface SuccessDialogProps {
   visible: boolean;
@@ -45,7 +47,11 @@ export function SuccessDialog({ visible: wanted, message, onOk }: SuccessDialogP
     <Portal>
       <Dialog visible={visible} dismissable={false} dismissableBackButton={false} style={styles.dialog}>
         <View style={styles.column}>
-          <LottieView source={animation} autoPlay loop={false} style={styles.animation} webStyle={styles.animation} />
+          {visible && (
+            <Suspense fallback={<View style={styles.animation} />}>
+              <SuccessAnimation />
+            </Suspense>
+          )}
           <Text style={styles.message}>{message}</Text>
           <Button
             mode="contained"
@@ -62,6 +68,10 @@ export function SuccessDialog({ visible: wanted, message, onOk }: SuccessDialogP
       {visible && <CelebrationParticles key={run.opening} emitters={SUCCESS_DIALOG_EMITTERS} running={run.running} />}
     </Portal>
   );
+}
+
+function NoAnimation() {
+  return <View style={styles.animation} />;
 }
 
 const styles = StyleSheet.create({
