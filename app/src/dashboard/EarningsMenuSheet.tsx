@@ -67,7 +67,12 @@ export function EarningsMenuSheet({ visible, entries, onSelect, onClose }: Earni
       <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: scrimOpacity }]}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} />
       </Animated.View>
-      <Animated.View style={[styles.sheet, { paddingBottom: 24 + bottom, transform: [{ translateY }] }]}>
+      <Animated.View
+        style={[styles.sheet, { paddingBottom: 24 + bottom, transform: [{ translateY }] }]}
+        role="dialog"
+        aria-modal={visible && Platform.OS === 'web'}
+        aria-label="Earnings menu"
+      >
         {entries.map((entry) => (
           <Pressable
             key={entry.title}

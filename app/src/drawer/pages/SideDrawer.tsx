@@ -94,7 +94,13 @@ export function SideDrawer({ open, onOpenChange, edgeSwipe = false, children }: 
           </Animated.View>
           {/* Capped at the window: on the web the stack may let a screen grow past it, and the
               menu must scroll inside itself rather than scroll the page. */}
-          <Animated.View style={[styles.panel, { width: panelWidth, maxHeight: height, transform: [{ translateX }] }]}>
+          <Animated.View
+            style={[styles.panel, { width: panelWidth, maxHeight: height, transform: [{ translateX }] }]}
+            role="dialog"
+            // Where a keyboard moves focus; on the phone, the backdrop stays reachable beside it.
+            aria-modal={Platform.OS === 'web'}
+            aria-label="Navigation menu"
+          >
             <ScrollView>
               <MyDrawer navigation={navigation} onClose={() => onOpenChange(false)} />
             </ScrollView>

@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBackCloses } from '../../navigation/backCloses';
 import type { ScreenProps } from '../../navigation/types';
 import { BackArrow } from '../../untills/components/BackArrow';
+import { submitsOnEnter } from '../../untills/components/TextField';
 import { failureText, useKeyedMove } from '../../untills/components/WalletMove';
 import { colors, fontFor } from '../../untills/constants';
 import { errorText } from '../../untills/errorText';
@@ -145,6 +146,7 @@ export function MyEarningsPage({ navigation }: ScreenProps<'MyEarningsPage'>) {
               keyboardType="numeric"
               value={withdrawalText}
               onChangeText={setWithdrawalText}
+              onSubmitEditing={submitsOnEnter(_submitWithdrawal)}
             />
           </Dialog.Content>
           <Dialog.Actions>
