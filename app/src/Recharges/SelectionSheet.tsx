@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { inColumn } from '../untills/components/AppColumn';
 import { TextField } from '../untills/components/TextField';
 import { fontFor } from '../untills/constants';
 import { colors, palettes } from '../untills/theme';
@@ -41,7 +42,7 @@ export function SelectionSheet<T>({ texts, items, nameOf, keyOf, isChosen, onPic
   useBackCloses(true, onClose);
   return (
     <Modal visible transparent animationType="slide" onRequestClose={onClose}>
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView style={[styles.fill, inColumn]} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" />
         <View style={styles.sheet}>
           <View style={styles.grab} />

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBackCloses } from '../navigation/backCloses';
+import { useAppWindow } from '../untills/components/AppColumn';
 import { colors, fontFor } from '../untills/constants';
 import type { EarningsMenuEntry } from './earningsMenu';
 import { FigureGlyph } from './FigureGlyph';
@@ -23,7 +24,7 @@ interface EarningsMenuSheetProps {
  */
 export function EarningsMenuSheet({ visible, entries, onSelect, onClose }: EarningsMenuSheetProps) {
   const { bottom } = useSafeAreaInsets();
-  const { height } = useWindowDimensions();
+  const { height } = useAppWindow();
   const [slide] = useState(() => new Animated.Value(1));
   // Stays mounted while sliding away, then leaves the tree so closed entries cannot be found.
   const [mounted, setMounted] = useState(visible);

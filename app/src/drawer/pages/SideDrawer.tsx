@@ -10,11 +10,11 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  useWindowDimensions,
 } from 'react-native';
 
 import { useBackCloses } from '../../navigation/backCloses';
 import type { RootStackParamList } from '../../navigation/types';
+import { useAppWindow } from '../../untills/components/AppColumn';
 import { colors } from '../../untills/theme';
 import { MyDrawer } from './MyDrawer';
 
@@ -36,7 +36,7 @@ const OPEN_DISTANCE = 30;
  */
 export function SideDrawer({ open, onOpenChange, edgeSwipe = false, children }: SideDrawerProps) {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppWindow();
   const panelWidth = Math.min(width * 0.85, 360);
   const [slide] = useState(() => new Animated.Value(0));
 

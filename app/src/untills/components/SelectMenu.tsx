@@ -1,8 +1,9 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, type StyleProp, type ViewStyle } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { fontFor } from '../constants';
+import { useAppWindow } from './AppColumn';
 
 export interface MenuEntry {
   label: string;
@@ -36,7 +37,7 @@ export function SelectMenu({ entries, onSelect, accessibilityLabel, selectedLabe
   const [open, setOpen] = useState(false);
   const [everOpened, setEverOpened] = useState(false);
   const [anchorSize, setAnchorSize] = useState<{ width: number; height: number } | undefined>(undefined);
-  const windowHeight = useWindowDimensions().height;
+  const windowHeight = useAppWindow().height;
   const width = anchorSize?.width;
 
   const anchor = (
