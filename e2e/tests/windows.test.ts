@@ -134,6 +134,17 @@ describe('the app in windows of every shape', () => {
       await seen(page.getByText('Choose Circle', { exact: true })).waitFor({ state: 'hidden' });
       await button(page, 'Back').click();
 
+      // A choice list, placed under its field.
+      await fromDrawer(page, 'Fund Management', 'Fund History');
+      await button(page, 'Transaction Type').click();
+      const choice = page.getByRole('menuitem', { name: 'Fund Transfer', exact: true });
+      await choice.waitFor();
+      await inColumn(page, choice, 'the list of transaction types');
+      const field = await box(button(page, 'Transaction Type'));
+      assert.ok(Math.abs((await box(choice)).x - field.x) <= 1, 'the list lies under its field');
+      await choice.click();
+      await button(page, 'Back').click();
+
       await fromDrawer(page, 'Fund Management', 'Fund Transfer');
       await seen(page.getByText('Grand Total')).waitFor();
       await inColumn(page, button(page, 'Transfer'), 'the Transfer button');

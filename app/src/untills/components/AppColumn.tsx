@@ -12,5 +12,10 @@ export function useAppWindow(): { width: number; height: number } {
   return { width, height };
 }
 
+/** How far the column's left edge lies from the window's: none on the phone. */
+export function useColumnLeft(): number {
+  return 0;
+}
+
 /** For what the toolkit draws over the whole window: the window, on the phone. */
 export const inColumn: ViewStyle = {};

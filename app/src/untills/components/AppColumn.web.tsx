@@ -29,6 +29,15 @@ export function AppColumn({ children }: { children: ReactNode }) {
 /** For what the toolkit draws over the whole window (React Native's Modal): kept to the column. */
 export const inColumn: ViewStyle = { width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center' };
 
+/**
+ * How far the column's left edge lies from the window's: what a list placed by window position
+ * (Paper's Menu) is moved back by, drawn as it is inside the column.
+ */
+export function useColumnLeft(): number {
+  const { width } = useWindowDimensions();
+  return Math.max(0, (width - COLUMN_WIDTH) / 2);
+}
+
 /** The size the screens are laid out in: the column's. */
 export function useAppWindow(): { width: number; height: number } {
   const { width, height } = useWindowDimensions();

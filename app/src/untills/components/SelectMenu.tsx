@@ -3,7 +3,7 @@ import { Pressable, ScrollView, type StyleProp, type ViewStyle } from 'react-nat
 import { Menu } from 'react-native-paper';
 
 import { fontFor } from '../constants';
-import { useAppWindow } from './AppColumn';
+import { useAppWindow, useColumnLeft } from './AppColumn';
 
 export interface MenuEntry {
   label: string;
@@ -38,6 +38,7 @@ export function SelectMenu({ entries, onSelect, accessibilityLabel, selectedLabe
   const [everOpened, setEverOpened] = useState(false);
   const [anchorSize, setAnchorSize] = useState<{ width: number; height: number } | undefined>(undefined);
   const windowHeight = useAppWindow().height;
+  const columnLeft = useColumnLeft();
   const width = anchorSize?.width;
 
   const anchor = (
@@ -66,6 +67,8 @@ export function SelectMenu({ entries, onSelect, accessibilityLabel, selectedLabe
       visible={open}
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"
+      // Placed by the anchor's place in the window, and drawn inside the column.
+      style={columnLeft > 0 ? { marginLeft: -columnLeft } : undefined}
       contentStyle={width !== undefined ? { width } : undefined}
       anchor={anchor}
     >
