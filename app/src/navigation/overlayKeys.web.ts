@@ -85,7 +85,8 @@ function onFocusIn(event: FocusEvent): void {
     if (target !== document.body) lastOutside = target;
     return;
   }
-  if (!container.contains(target)) controls(container)[0]?.focus();
+  // A choice list opened from the window is drawn apart from it, and may take the focus.
+  if (!container.contains(target) && target.closest('[role="menu"], [role="menuitem"]') === null) controls(container)[0]?.focus();
 }
 
 // From the start, so the control focused before the first window opens is known.
