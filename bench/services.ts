@@ -5,7 +5,9 @@
 // Prints the median rate of each and the median per-round ratio; exits 1 when the dashboard
 // stays under half the bare route's rate. Then the cost of durable money: fund transfers per
 // second committed with synchronous=FULL against NORMAL, booked straight through the ledger on one
-// database file in the system's temporary folder (BENCH_DIR to put it on another disk).
+// database file in the system's temporary folder (BENCH_DIR to put it on another disk). Last, what
+// a flood of keyed refusals leaves in the store of kept money answers: their number and the
+// database's size after the run, with the stand-in's own cap per member.
 import autocannon from 'autocannon';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { spawn } from 'node:child_process';
@@ -18,6 +20,9 @@ import { openDatabase, setMoneySync, type SyncLevel } from '../services/src/db.t
 import { memberByUserId } from '../services/src/members.ts';
 import { fundTransfer } from '../services/src/money/transferMoves.ts';
 import { prepareDatabase } from '../services/src/seed.ts';
+import Database from 'better-sqlite3';
+import { statSync } from 'node:fs';
+import { DEFAULT_REPLAY_POLICY } from '../services/src/money/idempotency.ts';
 import { createServer } from '../services/src/server.ts';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 3);
@@ -29,6 +34,7 @@ interface Targets {
   bare: string;
   base: string;
   token: string;
+  dbPath: string;
 }
 
 async function listen(app: FastifyInstance): Promise<string> {
@@ -41,10 +47,15 @@ async function serve(): Promise<void> {
   const bare = Fastify({ logger: false });
   bare.get('/bare', async () => ({ status: 'success', message: 'ok' }));
   const dir = mkdtempSync(join(tmpdir(), 'zelnor-bench-'));
-  const standIn = await createServer({ dbPath: join(dir, 'zelnor.sqlite'), assetsDir: join(dir, 'assets') });
+  // The flood of refusals below is one member's; the allowance per minute would answer most of it 429.
+  const standIn = await createServer({
+    dbPath: join(dir, 'zelnor.sqlite'),
+    assetsDir: join(dir, 'assets'),
+    replays: { moneyRequests: { max: Number.MAX_SAFE_INTEGER, windowMs: 60_000 } },
+  });
   const base = await listen(standIn);
   const login = (await (await fetch(`${base}/php/rest_login.php?version=1&user_id=2&password=demo%40123`)).json()) as { token: { access_token: string } };
-  const targets: Targets = { bare: `${await listen(bare)}/bare`, base, token: login.token.access_token };
+  const targets: Targets = { bare: `${await listen(bare)}/bare`, base, token: login.token.access_token, dbPath: join(dir, 'zelnor.sqlite') };
   console.log(JSON.stringify(targets));
   process.once('SIGTERM', () => {
     void Promise.all([bare.close(), standIn.close()]).then(() => {
@@ -59,6 +70,29 @@ async function measure(label: string, url: string, headers: Record<string, strin
   const failed = result.non2xx + result.errors + result.timeouts;
   if (failed > 0) throw new Error(`${label}: ${failed} of ${result.requests.total} requests failed`);
   return result.requests.average;
+}
+
+/** Keyed refusals from one member for a while, each with a new key, then what the store holds. */
+async function keptAnswers(base: string, auth: Record<string, string>, dbPath: string): Promise<void> {
+  let sent = 0;
+  const result = await autocannon({
+    url: `${base}/php/rest_fund_transfer.php?u_id=2&referal_id=10002&refered_to_id=10003&amount=9999999.0&transfer_charges=0.0`,
+    connections,
+    duration: seconds,
+    headers: auth,
+    requests: [{ setupRequest: (request) => ({ ...request, headers: { ...request.headers, 'Idempotency-Key': `bench-${++sent}` } }) }],
+  });
+  const db = new Database(dbPath, { readonly: true });
+  try {
+    const kept = db.prepare('SELECT COUNT(*) FROM idempotent_replies').pluck().get() as number;
+    const bytes = statSync(dbPath).size + (statSync(`${dbPath}-wal`, { throwIfNoEntry: false })?.size ?? 0);
+    console.log(
+      `kept money answers after ${result.requests.total} keyed refusals (${Math.round(result.requests.average)} /s): ${kept} ` +
+        `(cap ${DEFAULT_REPLAY_POLICY.keptPerMember} per member); database with its log ${(bytes / 1024 / 1024).toFixed(2)} MB`,
+    );
+  } finally {
+    db.close();
+  }
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
@@ -105,7 +139,7 @@ async function main(): Promise<void> {
       child.once('exit', (code) => reject(new Error(`the server process ended with ${code}`)));
       createInterface({ input: child.stdout! }).once('line', resolve);
     });
-    const { bare, base, token } = JSON.parse(line) as Targets;
+    const { bare, base, token, dbPath } = JSON.parse(line) as Targets;
     const auth = { Authorization: `Bearer ${token}` };
     const targets: [string, string, Record<string, string>][] = [
       ['bare Fastify route', bare, {}],
@@ -126,6 +160,7 @@ async function main(): Promise<void> {
     const ratioOf = (i: number) => median(rates[i]!.map((rate, round) => rate / rates[0]![round]!));
     console.log(`dashboard / bare: ${ratioOf(1).toFixed(2)} (aim: at least ${TARGET_RATIO}); earnings / bare: ${ratioOf(2).toFixed(2)}`);
     process.exitCode = ratioOf(1) >= TARGET_RATIO ? 0 : 1;
+    await keptAnswers(base, auth, dbPath);
   } finally {
     child.removeAllListeners('exit');
     child.kill('SIGTERM');

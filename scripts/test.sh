@@ -76,6 +76,8 @@ echo "=== App unit and component tests ==="
 group "app-tests=cd app && npx jest --ci"
 
 echo "=== Browser tests ==="
+# A red run on a browser that has just changed is then recognisable at a glance.
+echo "Browser: $("${CHROMIUM_PATH:-chromium}" --version 2>/dev/null || echo "version unknown")"
 group "browser-tests=cd e2e && E2E_SKIP_BUILD=1 npm test"
 tail -n 9 "$logs/browser-tests.log" | grep -E '^ℹ (tests|pass|fail)' || true
 

@@ -58,8 +58,33 @@ export default function Main() {
   const [attempt, setAttempt] = useState(0);
   const [fontsLoaded, fontError] = useFonts(appFonts);
   const [offline, setOffline] = useState(installableApp.isOffline);
+  const [retrying, setRetrying] = useState(false);
 
   useEffect(() => installableApp.registerServiceWorker(), []);
+
+  // The device's flag can say online where nothing answers (a Wi-Fi without internet, a captive
+  // portal, a page reopened from the kept shell): one light request tells. The app starts
+  // meanwhile, so an online member waits for nothing.
+  useEffect(() => {
+    if (installableApp.isOffline()) return;
+    let cancelled = false;
+    void installableApp.cannotReach().then((unreachable) => {
+      if (unreachable && !cancelled) setOffline(true);
+    });
+    return () => {
+      cancelled = true;
+    };
+    // Once, at start: later failures are each screen's own to report.
+  }, []);
+
+  // The same check as at start; the look goes out even when the flag says offline (it fails at
+  // once then), so every press is answered the same way.
+  const retryNetwork = async () => {
+    setRetrying(true);
+    const unreachable = await installableApp.cannotReach();
+    setRetrying(false);
+    if (!unreachable && !installableApp.isOffline()) setOffline(false);
+  };
 
   useEffect(() => {
     let cancelled = false;
@@ -74,7 +99,7 @@ export default function Main() {
   }, [attempt]);
 
   // Without a network every screen would fail call by call: say it once, before any starts.
-  if (offline) return <OfflineScreen onRetry={() => setOffline(installableApp.isOffline())} />;
+  if (offline) return <OfflineScreen onRetry={retrying ? null : () => void retryNetwork()} />;
   // A font that fails to load falls back to the system face rather than blocking start-up.
   if (opened === null || (!fontsLoaded && !fontError)) return null;
   if (!opened.ok) {

@@ -15,14 +15,15 @@ const paiseOf = (text: string | null) => Math.round(Number((text ?? '').replace(
 
 /** Waits until the figure reads `expected` paise, and says what it read last when it never does. */
 async function figureBecomes(figure: Locator, expected: number, what: string): Promise<void> {
-  const until = Date.now() + 10_000;
-  let read = NaN;
-  while (Date.now() < until) {
-    read = paiseOf(await figure.textContent());
-    if (read === expected) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
+  // The figure's own text, with or without the rupee sign and the thousands' commas.
+  const rupees = [...String(Math.floor(expected / 100))].join(',?');
+  const pattern = new RegExp(`^[₹\\s]*${rupees}\\.${String(expected % 100).padStart(2, '0')}\\s*$`);
+  try {
+    await figure.filter({ hasText: pattern }).waitFor({ state: 'attached', timeout: 10_000 });
+  } catch {
+    assert.equal(paiseOf(await figure.textContent()), expected, what);
+    throw new Error(`${what}: never read ${pattern}`);
   }
-  assert.equal(read, expected, what);
 }
 
 describe('figures after a money move', () => {

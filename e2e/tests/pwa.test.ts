@@ -11,7 +11,7 @@ import type { Page } from 'playwright-core';
 import { createServer as createStandIn } from '../../services/src/server.ts';
 import { holdsInPage, openWelcome, painted, submitLogin } from '../support/flows.ts';
 import { webBuildDir } from '../support/paths.ts';
-import { startStack, type Stack } from '../support/stack.ts';
+import { FAILED_REQUEST, startStack, type Stack } from '../support/stack.ts';
 
 const SHELL_CACHE = 'zelnor-shell-v1';
 
@@ -51,17 +51,23 @@ const TYPES: Record<string, string> = {
   '.json': 'application/json',
 };
 
-/** The exported app alone, on its own origin, so that the test can take the network away. */
-async function serveShell(): Promise<{ origin: string; close(): Promise<void> }> {
+/**
+ * The exported app alone, on its own origin, so that the test can take the network away; `port`
+ * brings it back at the same origin. `asked` lists the paths requested of it.
+ */
+async function serveShell(port = 0): Promise<{ origin: string; asked: string[]; close(): Promise<void> }> {
+  const asked: string[] = [];
   const server: Server = createServer((request, response) => {
+    asked.push(`${request.method} ${new URL(request.url!, 'http://shell').pathname}`);
     const wanted = decodeURIComponent(new URL(request.url!, 'http://shell').pathname);
     let file = path.join(webBuildDir, path.normalize(wanted));
     if (!file.startsWith(webBuildDir) || !existsSync(file) || statSync(file).isDirectory()) file = path.join(webBuildDir, 'index.html');
     response.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' }).end(readFileSync(file));
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
   return {
     origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    asked,
     close: () =>
       new Promise((resolve) => {
         server.closeAllConnections();
@@ -136,6 +142,7 @@ describe('installable web app', () => {
     const dataDir = mkdtempSync(path.join(os.tmpdir(), 'zelnor-e2e-count-'));
     const counting = await createStandIn({ dbPath: path.join(dataDir, 'zelnor.sqlite'), webRoot: webBuildDir });
     const served: { path: string; status: number; encoding: string | undefined }[] = [];
+    const looks: string[] = [];
     let open = 0;
     let drained: () => void = () => undefined;
     /** Resolves once every request that has reached the stand-in has been answered. */
@@ -145,7 +152,9 @@ describe('installable web app', () => {
     });
     counting.addHook('onResponse', async (request, reply) => {
       const encoding = reply.getHeader('content-encoding');
-      served.push({ path: request.url.split('?')[0]!, status: reply.statusCode, encoding: typeof encoding === 'string' ? encoding : undefined });
+      // The start's look at the network carries no file.
+      if (request.method === 'HEAD') looks.push(request.url);
+      else served.push({ path: request.url.split('?')[0]!, status: reply.statusCode, encoding: typeof encoding === 'string' ? encoding : undefined });
       open -= 1;
       if (open === 0) drained();
     });
@@ -177,6 +186,7 @@ describe('installable web app', () => {
       assert.ok(scripts.length >= 2, `scripts: ${scripts.map((r) => r.path).join(', ')}`);
       for (const script of scripts) assert.equal(script.encoding, 'br', `${script.path} came compressed`);
       assert.equal(served.find((r) => r.path === '/')?.encoding, 'br', 'the page came compressed');
+      assert.deepEqual(looks, ['/'], 'one look at the network, at the page');
       // No font of the packages: the icon fonts cut to the app's glyphs, the text faces as WOFF2.
       assert.deepEqual(served.filter((r) => /\.(ttf|otf)$/.test(r.path)), []);
     } finally {
@@ -185,9 +195,13 @@ describe('installable web app', () => {
     }
   });
 
-  it('opens without a network on "No internet connection", and "Retry" goes on once there is one', async () => {
+  // Some Chromium builds report `navigator.onLine` true in a page reopened from the worker while
+  // offline, as phones do on a Wi-Fi without internet: the network itself must tell.
+  for (const flag of ['says offline', 'claims a network'] as const) {
+  it(`opens without a network on "No internet connection", and "Retry" goes on once there is one (the browser ${flag})`, async () => {
     const shell = await serveShell();
-    const page = await stack.newPage();
+    // The looks at a network that is not there fail, as they should.
+    const page = await stack.newPage({ allowConsole: [FAILED_REQUEST] });
     try {
       await page.goto(`${shell.origin}/`);
       await page.getByRole('button', { name: 'Get Started' }).waitFor({ timeout: 15_000 });
@@ -200,17 +214,30 @@ describe('installable web app', () => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
 
+    if (flag === 'claims a network') await page.addInitScript(`Object.defineProperty(Navigator.prototype, 'onLine', { get: () => true })`);
     const reply = await page.reload();
     assert.ok(reply?.fromServiceWorker(), 'the page came from the kept shell');
     await page.getByText('No internet connection').waitFor();
+    // Each press looks again; with no network it answers the same.
+    const looked = page.waitForEvent('requestfailed', (request) => request.method() === 'HEAD');
     await page.getByRole('button', { name: 'Retry' }).click();
-    await page.getByText('No internet connection').waitFor();
+    await looked;
+    await page.getByRole('button', { name: 'Retry', disabled: false }).waitFor();
+    assert.equal(await page.getByText('No internet connection').count(), 1);
 
+    // The network, and the services behind it, are back.
     await page.context().setOffline(false);
-    await page.getByRole('button', { name: 'Retry' }).click();
-    // The start screen and the welcome screen, from kept files alone.
-    await page.getByRole('button', { name: 'Get Started' }).waitFor({ timeout: 15_000 });
-    assert.equal(await page.getByText('No internet connection').count(), 0);
-    assert.deepEqual(errors, []);
+    const back = await serveShell(Number(new URL(shell.origin).port));
+    try {
+      await page.getByRole('button', { name: 'Retry' }).click();
+      // The start screen and the welcome screen, from kept files alone.
+      await page.getByRole('button', { name: 'Get Started' }).waitFor({ timeout: 15_000 });
+      assert.equal(await page.getByText('No internet connection').count(), 0);
+      assert.deepEqual(back.asked, ['HEAD /'], 'only the look at the network reached it');
+      assert.deepEqual(errors, []);
+    } finally {
+      await back.close();
+    }
   });
+  }
 });

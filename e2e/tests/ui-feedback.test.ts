@@ -87,14 +87,16 @@ describe('colours and feedback that tell the truth', () => {
     await page.getByTestId('splash-logo').waitFor();
     const getStarted = page.getByRole('button', { name: 'Get Started' });
     await getStarted.waitFor({ state: 'attached', timeout: 15_000 });
-    // Half a second into the three-second entrance.
-    await page.waitForTimeout(500);
-    const [logo, entering] = await page.evaluate<[number, number]>(`(() => {
+    // Looked at on every frame from here until the logo has gone, or the welcome screen has
+    // finished entering without it going.
+    const handle = await page.waitForFunction(`(() => {
       const shown = (el) => { let o = 1; for (; el; el = el.parentElement) o *= Number(getComputedStyle(el).opacity); return o; };
       const logo = document.querySelector('[data-testid="splash-logo"]');
       const button = Array.from(document.querySelectorAll('[role="button"]')).find((b) => b.textContent.includes('Get Started'));
-      return [logo ? shown(logo) : 0, shown(button)];
-    })()`);
+      const seen = [logo ? shown(logo) : 0, shown(button)];
+      return seen[0] < 0.02 || seen[1] >= 0.9 ? seen : false;
+    })()`, undefined, { polling: 'raf', timeout: 15_000 });
+    const [logo, entering] = (await handle.jsonValue()) as [number, number];
     await shot(page, 'start-handover');
     assert.ok(entering < 0.9, `the welcome screen is still entering (opacity ${entering})`);
     assert.ok(logo < 0.02, `the zoomed logo no longer shows (opacity ${logo})`);

@@ -1,8 +1,6 @@
 import { hash, randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
-import type { FastifyReply, FastifyRequest } from 'fastify';
 import { immediate, remember, stmt, type DB } from './db.ts';
 import { isoTime } from './format.ts';
-import { fail } from './http.ts';
 import { memberByUserId, type Member } from './members.ts';
 
 const PARAMS = { N: 16384, r: 8, p: 1 } as const;
@@ -48,9 +46,11 @@ export interface TokenPolicy {
   lifetimeMs: number;
   /** Live tokens a member may hold; a further login ends the oldest. */
   maxPerMember: number;
+  /** The clock tokens are stamped and judged by, in milliseconds (a test moves its own). */
+  now: () => number;
 }
 
-export const DEFAULT_TOKEN_POLICY: TokenPolicy = { lifetimeMs: 30 * 24 * 60 * 60 * 1000, maxPerMember: 5 };
+export const DEFAULT_TOKEN_POLICY: TokenPolicy = { lifetimeMs: 30 * 24 * 60 * 60 * 1000, maxPerMember: 5, now: () => Date.now() };
 
 const policies = new WeakMap<DB, TokenPolicy>();
 
@@ -60,7 +60,7 @@ export function setTokenPolicy(db: DB, policy: TokenPolicy): void {
 }
 
 const policyOf = (db: DB) => policies.get(db) ?? DEFAULT_TOKEN_POLICY;
-const oldestLive = (db: DB, now = Date.now()) => isoTime(new Date(now - policyOf(db).lifetimeMs));
+const oldestLive = (db: DB) => isoTime(new Date(policyOf(db).now() - policyOf(db).lifetimeMs));
 
 // One call, no Hash object: every authenticated request hashes its token.
 const sha256 = (value: string) => hash('sha256', value, 'hex');
@@ -73,7 +73,7 @@ export function bearerToken(authorization: string | undefined): string | undefin
 /** A fresh bearer token for the member; only its hash is stored. Ends expired and surplus tokens. */
 export function issueToken(db: DB, userId: number): string {
   const token = randomBytes(32).toString('base64url');
-  const { maxPerMember } = policyOf(db);
+  const { maxPerMember, now } = policyOf(db);
   immediate(db, () => {
     stmt(db, 'DELETE FROM access_tokens WHERE created_at <= ?').run(oldestLive(db));
     stmt(
@@ -81,7 +81,7 @@ export function issueToken(db: DB, userId: number): string {
       `DELETE FROM access_tokens WHERE user_id = ? AND token_hash NOT IN (
          SELECT token_hash FROM access_tokens WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
     ).run(userId, userId, Math.max(maxPerMember - 1, 0));
-    stmt(db, 'INSERT INTO access_tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(sha256(token), userId, isoTime());
+    stmt(db, 'INSERT INTO access_tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(sha256(token), userId, isoTime(new Date(now())));
   });
   return token;
 }
@@ -101,17 +101,8 @@ export function tokenHolder(db: DB, authorization: string | undefined): Member |
     const row = stmt(db, 'SELECT user_id, created_at FROM access_tokens WHERE token_hash = ?').get(tokenHash) as TokenRow | undefined;
     return row && { createdMs: Date.parse(row.created_at), member: memberByUserId(db, row.user_id) };
   });
-  return held && held.createdMs > Date.now() - policyOf(db).lifetimeMs ? held.member : undefined;
-}
-
-/** The token holder, or undefined after answering 401. */
-export function requireBearer(db: DB, request: FastifyRequest, reply: FastifyReply): Member | undefined {
-  const holder = tokenHolder(db, request.headers.authorization);
-  if (!holder) {
-    reply.header('WWW-Authenticate', 'Bearer');
-    fail(reply, 401, 'Please log in again');
-  }
-  return holder;
+  const { lifetimeMs, now } = policyOf(db);
+  return held && held.createdMs > now() - lifetimeMs ? held.member : undefined;
 }
 
 /**

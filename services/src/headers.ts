@@ -2,6 +2,7 @@
 // files, a refusal, a miss), and the guard that keeps dot-files out of reach of anything that
 // serves files.
 import type { FastifyInstance } from 'fastify';
+import { refusalBody } from './errors.ts';
 
 export interface HeaderOptions {
   /**
@@ -72,7 +73,7 @@ export function securityHeaders(app: FastifyInstance, options: HeaderOptions = {
     // Most addresses have no dot after a slash, escaped or not; only those are looked at closely.
     const url = request.url;
     if ((url.includes('/.') || url.includes('%2')) && namesDotFile(url)) {
-      void reply.code(404).send({ status: 'error', message: 'Not found' });
+      void reply.code(404).send(refusalBody('Not found'));
       return;
     }
     done();

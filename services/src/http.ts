@@ -1,8 +1,38 @@
-import type { FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { Refusal } from './errors.ts';
 
 /** Query object as Fastify parses it: a repeated key arrives as an array. */
 export type Query = Record<string, string | string[] | undefined>;
+
+/**
+ * What a request object holds under `key` itself; never what its prototype has ("constructor",
+ * "toString"), so a name the client chose cannot reach a built-in.
+ */
+export function own(object: unknown, key: string): unknown {
+  return typeof object === 'object' && object !== null && Object.hasOwn(object, key) ? (object as Record<string, unknown>)[key] : undefined;
+}
+
+/** A form body as a Query: a repeated key arrives as a list, which `text()` refuses as it does for query strings. */
+function formFields(body: string): Query {
+  const fields = new Map<string, string | string[]>();
+  for (const [key, value] of new URLSearchParams(body)) {
+    const seen = fields.get(key);
+    fields.set(key, seen === undefined ? value : [...(Array.isArray(seen) ? seen : [seen]), value]);
+  }
+  return Object.fromEntries(fields);
+}
+
+const FORM_TYPE = 'application/x-www-form-urlencoded';
+/** Form posts carry a handful of short fields; anything bigger is not one of ours. */
+const FORM_BODY_LIMIT = 16 * 1024;
+
+/** Lets the routes of `app` read form posts as a Query (`formFields`). */
+export function acceptForms(app: FastifyInstance): void {
+  if (app.hasContentTypeParser(FORM_TYPE)) return;
+  app.addContentTypeParser(FORM_TYPE, { parseAs: 'string', bodyLimit: FORM_BODY_LIMIT }, (_request, body, done) => {
+    done(null, formFields(body as string));
+  });
+}
 
 /** No value the app sends comes near this; each field has its own, shorter limit besides. */
 export const MAX_TEXT = 1000;
@@ -14,7 +44,7 @@ export const MAX_TEXT = 1000;
  * than met by a string method further on. JSON null counts as absent.
  */
 export function text(query: Query | undefined, key: string): string | undefined {
-  const value: unknown = query === undefined || query === null || typeof query !== 'object' ? undefined : Object.hasOwn(query, key) ? query[key] : undefined;
+  const value = own(query, key);
   if (value === undefined || value === null) return undefined;
   if (Array.isArray(value)) throw new Refusal(`${key} must be given once`, 400);
   if (typeof value !== 'string') throw new Refusal(`${key} must be text`, 400);
@@ -27,11 +57,6 @@ export function intParam(query: Query, key: string): number | undefined {
   const value = text(query, key)?.trim();
   if (!value || !/^\d{1,15}$/.test(value)) return undefined;
   return Number(value);
-}
-
-/** A request that cannot be served (missing identifiers, no session, no access). */
-export function fail(reply: FastifyReply, statusCode: number, message: string): FastifyReply {
-  return reply.code(statusCode).send({ status: 'error', message });
 }
 
 /** A reply already serialised (a remembered one), sent as it is. */

@@ -1,53 +1,32 @@
-// Starts the stand-in services: PORT, HOST, ZELNOR_DATA_DIR, ZELNOR_WEB_ROOT, ZELNOR_SEED, ZELNOR_LOG,
-// ZELNOR_TOKEN_DAYS (how long a login lasts, default 30), ZELNOR_MAX_TOKENS (live logins per member, default 5),
-// ZELNOR_PUBLIC_ORIGIN (the origin paging links name, default where it listens), and the web app's own
-// ZELNOR_STANDIN_ORIGIN / ZELNOR_*_API_BASE_URL, whose origins the app page may call.
-import { join, resolve } from 'node:path';
+// Starts the stand-in services with the settings of the environment (settings.ts, and the README's
+// table); a bad value stops it with a sentence naming the variable.
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEMO_LOGINS } from './seed.ts';
 import { createServer } from './server.ts';
+import { readSettings, SettingError, type Settings } from './settings.ts';
 
 const packageDir = fileURLToPath(new URL('..', import.meta.url));
-const port = Number(process.env.PORT ?? 8080);
-const host = process.env.HOST ?? '127.0.0.1';
-const dataDir = resolve(process.env.ZELNOR_DATA_DIR ?? join(packageDir, 'data'));
-const webRoot = process.env.ZELNOR_WEB_ROOT ? resolve(process.env.ZELNOR_WEB_ROOT) : undefined;
-// ZELNOR_SEED=0 starts a new database with only the administrator; an existing database is never re-seeded.
-const seed = process.env.ZELNOR_SEED !== '0';
-
-const positive = (name: string) => {
-  const value = Number(process.env[name]);
-  return process.env[name] && Number.isFinite(value) && value > 0 ? value : undefined;
-};
-const tokenDays = positive('ZELNOR_TOKEN_DAYS');
-const maxTokens = positive('ZELNOR_MAX_TOKENS');
-const tokens = {
-  ...(tokenDays && { lifetimeMs: tokenDays * 24 * 60 * 60 * 1000 }),
-  ...(maxTokens && { maxPerMember: Math.floor(maxTokens) }),
-};
-
-// The same addresses the web app was built with (app/app.config.ts), so its page may call them.
-const setting = (name: string) => (process.env[name] ? process.env[name] : undefined);
-const standIn = setting('ZELNOR_STANDIN_ORIGIN') ?? 'http://127.0.0.1:8080';
-const serviceOrigins = [
-  ...new Set(
-    [
-      setting('ZELNOR_PHP_API_BASE_URL') ?? `${standIn}/php/`,
-      setting('ZELNOR_REST_API_BASE_URL') ?? `${standIn}/api/`,
-      setting('ZELNOR_REPORTS_API_BASE_URL') ?? `${standIn}/reports/`,
-    ].flatMap((address) => (URL.canParse(address) ? [new URL(address).origin] : [])),
-  ),
-];
+let settings: Settings;
+try {
+  settings = readSettings(process.env, packageDir);
+} catch (error) {
+  if (!(error instanceof SettingError)) throw error;
+  console.error(`The stand-in did not start: ${error.message}`);
+  process.exit(1);
+}
+const { port, host, dataDir, webRoot } = settings;
 
 let seededNow: 'demo' | 'administrator' | undefined;
 const app = await createServer({
   dbPath: join(dataDir, 'zelnor.sqlite'),
   webRoot,
-  seed,
-  tokens,
-  serviceOrigins,
-  publicOrigin: setting('ZELNOR_PUBLIC_ORIGIN'),
-  logger: process.env.ZELNOR_LOG === '1',
+  seed: settings.seed,
+  tokens: settings.tokens,
+  replays: settings.replays,
+  serviceOrigins: settings.serviceOrigins,
+  publicOrigin: settings.publicOrigin,
+  logger: settings.logger,
   onSeeded: (what) => (seededNow = what),
 });
 const address = await app.listen({ port, host });

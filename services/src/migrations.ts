@@ -6,7 +6,7 @@ import { isoFromShown } from './format.ts';
 import { addBillPayments } from './money/paymentsSchema.ts';
 import { addRoyaltyTransfers } from './money/adminSchema.ts';
 import { addHistorySearchIndex } from './money/historiesSchema.ts';
-import { addIdempotentReplies } from './money/idempotency.ts';
+import { addIdempotentReplies, addReplyBookings } from './money/idempotency.ts';
 import { addActivationsAndWithdrawals } from './money/transfersSchema.ts';
 
 const migrations: ReadonlyArray<(db: DB) => void> = [
@@ -168,6 +168,8 @@ const migrations: ReadonlyArray<(db: DB) => void> = [
   addIdempotentReplies,
 
   addRateCounts,
+
+  addReplyBookings,
 ];
 
 interface OldMovement {

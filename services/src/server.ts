@@ -1,16 +1,19 @@
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifySchemaValidationError } from 'fastify';
 import { chmodSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_TOKEN_POLICY, setTokenPolicy, type TokenPolicy } from './auth.ts';
 import { openDatabase } from './db.ts';
-import { Refusal } from './errors.ts';
+import { Refusal, refusalBody } from './errors.ts';
+import { guardRoutes } from './guard.ts';
+import { invalidInput } from './schemas.ts';
 import { securityHeaders } from './headers.ts';
 import { maskSecrets } from './http.ts';
 import { setPublicOrigin } from './links.ts';
 import { databaseStore, DEFAULT_RATE_LIMITS, tooManyAttempts, type RateLimits } from './limits.ts';
+import { DEFAULT_REPLAY_POLICY, setReplayPolicy, type ReplayPolicy } from './money/idempotency.ts';
 import { MONEY_AREAS } from './money/index.ts';
 import { phpRoutes } from './php/index.ts';
 import { restRoutes } from './rest/index.ts';
@@ -31,6 +34,8 @@ export interface ServerOptions {
   seed?: boolean;
   tokens?: Partial<TokenPolicy>;
   rateLimits?: Partial<RateLimits>;
+  /** The cap on kept money answers and the money requests a member may send. */
+  replays?: Partial<ReplayPolicy>;
   /** Origins the web app calls besides the page's own (its configured service addresses). */
   serviceOrigins?: readonly string[];
   /** Scheme, host and port that paging links name; where the server listens when absent. */
@@ -42,21 +47,23 @@ export interface ServerOptions {
 }
 
 const REQUEST_TIMEOUT_MS = 30_000;
-const PLAIN_ERRORS: Readonly<Record<number, string>> = {
-  400: 'The request could not be read',
-  404: 'Not found',
-  408: 'The request took too long to arrive',
-  413: 'The request is too large',
-  414: 'The address is too long',
-  415: 'This content type is not accepted',
-  431: 'The request headers are too large',
-};
+const SERVICE_PREFIXES = ['/php/', '/api/', '/reports/'];
+const PLAIN_ERRORS: ReadonlyMap<number, string> = new Map([
+  [400, 'The request could not be read'],
+  [404, 'Not found'],
+  [408, 'The request took too long to arrive'],
+  [413, 'The request is too large'],
+  [414, 'The address is too long'],
+  [415, 'This content type is not accepted'],
+  [431, 'The request headers are too large'],
+]);
 const DEFAULT_ASSETS = fileURLToPath(new URL('../assets/', import.meta.url));
 
 export async function createServer(options: ServerOptions): Promise<FastifyInstance> {
   const db = openDatabase(options.dbPath);
   if (prepareDatabase(db, { demo: options.seed !== false })) options.onSeeded?.(options.seed !== false ? 'demo' : 'administrator');
   setTokenPolicy(db, { ...DEFAULT_TOKEN_POLICY, ...options.tokens });
+  setReplayPolicy(db, { ...DEFAULT_REPLAY_POLICY, ...options.replays });
   const limits: RateLimits = { ...DEFAULT_RATE_LIMITS, ...options.rateLimits };
   const assetsDir = options.assetsDir ?? DEFAULT_ASSETS;
   // Members' pictures are theirs: only the service's own user may list or read the folder.
@@ -71,10 +78,12 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
     http: { headersTimeout: requestTimeout, requestTimeout, connectionsCheckingInterval: Math.min(Math.max(requestTimeout / 4, 25), 30_000) },
     // HEAD would run a GET route's handler, and some GET routes move money or change data.
     exposeHeadRoutes: false,
+    // The route schemas (schemas.ts) check what was sent as it was sent: a number is no text.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
     // An address the router cannot take (bad escapes, an over-long name) is answered like any miss.
     frameworkErrors: (error, _request, reply: FastifyReply) => {
       const statusCode = (error as { statusCode?: number }).statusCode ?? 400;
-      void reply.code(statusCode).send({ status: 'error', message: PLAIN_ERRORS[statusCode] ?? 'Bad request' });
+      void reply.code(statusCode).send(refusalBody(PLAIN_ERRORS.get(statusCode) ?? 'Bad request'));
     },
     logger: {
       level: options.logger ? 'info' : 'error',
@@ -99,6 +108,7 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Idempotency-Key'],
   });
   securityHeaders(app, { serviceOrigins: options.serviceOrigins });
+  guardRoutes(app, db);
   setPublicOrigin(app, options.publicOrigin);
   // Only the routes that name a limit in their config are counted.
   await app.register(rateLimit, {
@@ -107,13 +117,21 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
     errorResponseBuilder: (_request, context) => tooManyAttempts(Math.ceil(context.ttl / 1000)),
   });
 
-  app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
-    if (error instanceof Refusal) return reply.code(error.statusCode).send({ status: 'failed', message: error.message });
+  app.setErrorHandler((error: { statusCode?: number; message?: string; validation?: FastifySchemaValidationError[]; validationContext?: string }, request, reply) => {
+    if (error instanceof Refusal) return reply.code(error.statusCode).send(refusalBody(error.message));
+    if (error.validation) return reply.code(400).send(refusalBody(invalidInput(error.validation, error.validationContext, request)));
     const statusCode = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
-    if (statusCode >= 500) request.log.error({ err: error }, 'request failed');
     // Internal details stay in the log; the member sees a plain sentence. The framework's own
     // texts can quote what was sent (a 10 kB address), so they are replaced by the status's.
-    return reply.code(statusCode).send({ status: 'error', message: statusCode >= 500 ? 'Internal server error' : (PLAIN_ERRORS[statusCode] ?? 'Bad request') });
+    if (statusCode < 500) return reply.code(statusCode).send(refusalBody(PLAIN_ERRORS.get(statusCode) ?? 'Bad request'));
+    request.log.error({ err: error }, 'request failed');
+    return reply.code(statusCode).send({ status: 'error', message: 'Internal server error' });
+  });
+
+  // A service route says what it accepts (schemas.ts), so its input is written in one place.
+  app.addHook('onRoute', (route) => {
+    const service = SERVICE_PREFIXES.some((prefix) => route.url.startsWith(prefix));
+    if (service && route.method !== 'OPTIONS' && !route.schema) throw new Error(`${route.url} has no schema of what it accepts`);
   });
 
   await app.register(phpRoutes, { prefix: '/php', db, assetsDir, limits });

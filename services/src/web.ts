@@ -1,6 +1,7 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { basename } from 'node:path';
+import { refusalBody } from './errors.ts';
 
 /** Paths of the services; a miss there is a JSON 404, never the app's page. */
 export const API_PREFIXES = ['/php/', '/api/', '/reports/'];
@@ -50,6 +51,6 @@ export async function registerWebApp(app: FastifyInstance, webRoot: string | und
     if (webRoot && !isApi && isPage && (request.method === 'GET' || request.method === 'HEAD')) {
       return reply.sendFile('index.html');
     }
-    return reply.code(404).send({ status: 'error', message: 'Not found' });
+    return reply.code(404).send(refusalBody('Not found'));
   });
 }

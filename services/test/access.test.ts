@@ -45,10 +45,51 @@ describe('access to member figures', () => {
       for (const c of cases.filter((c) => !c.only || c.only.includes(name))) {
         const { status, json } = await server.get(path(c.target), tokens[c.token]);
         assert.equal(status, c.status, c.label);
-        assert.equal(json.status, status === 200 ? 'success' : 'error', c.label);
+        assert.equal(json.status, status === 200 ? 'success' : 'failed', c.label);
         if (status !== 200) assert.equal(typeof json.message, 'string', c.label);
         if (status !== 200) assert.equal(Object.keys(json).sort().join(), 'message,status', `${c.label}: no figures leak`);
       }
     });
   }
+});
+
+// Every route behind a token, as [method, path, administrator only].
+const GUARDED: [string, string, boolean][] = [
+  ...['rest_dashboard.php', 'rest_myearnings.php', 'rest_my_account.php', 'rest_reset_password.php', 'rest_levelincome_data.php', 'rest_my_direct_business.php',
+    'rest_logout.php', 'rest_fund_transfer.php', 'rest_promotional.php', 'rest_id_activation.php', 'rest_withdraw_request.php', 'rest_withdrawl_requests.php',
+    'rest_mobile_recharge.php'].map((name): [string, string, boolean] => ['GET', `/php/${name}`, false]),
+  ...['rest_save_profile.php', 'rest_save_nominees.php', 'rest_save_bank.php', 'update_withdrawal_status.php', 'rest_logout.php'].map((name): [string, string, boolean] => ['POST', `/php/${name}`, false]),
+  ...['rest_get_loyalty_data.php', 'rest_get_super_royalty_data.php', 'rest_royalty_fund_transfer.php', 'rest_super_royalty_fund_transfer.php'].map((name): [string, string, boolean] => ['GET', `/php/${name}?month_year=03-2025`, true]),
+  ['GET', '/api/bbps/category/Electricity', false],
+  ['POST', '/api/bbps/billPayment/fetchBill', false],
+  ['POST', '/api/bbps/billPayment/payBill', false],
+  ['POST', '/api/profilePic', false],
+  ['GET', '/api/FundManagement/fund_history', false],
+  ['GET', '/api/FundManagement/id_act_history?referal=10002', false],
+  ...['userDetails', 'dailySponsers', 'slotUsers?slot=slot1', 'withDrawlDetails'].map((name): [string, string, boolean] => ['GET', `/api/adminLinks/${name}`, true]),
+  ['GET', '/reports/api/reports/generate?referal_id=10002', false],
+];
+
+describe('the guard', () => {
+  it('answers every route without a live token with the same 401, before reading its input', async () => {
+    for (const [method, path] of GUARDED) {
+      for (const token of [undefined, 'A'.repeat(43)]) {
+        const res = await fetch(server.base + path, {
+          method,
+          headers: { ...(token && { Authorization: `Bearer ${token}` }), ...(method === 'POST' && { 'Content-Type': 'application/json' }) },
+          ...(method === 'POST' && { body: '{"not": "read"' }),
+        });
+        const label = `${method} ${path} ${token ? 'dead token' : 'no token'}`;
+        assert.deepEqual([res.status, await res.json()], [401, { status: 'failed', message: 'Please log in again' }], label);
+        assert.equal(res.headers.get('www-authenticate'), 'Bearer', label);
+      }
+    }
+  });
+
+  it("answers a member's token on the administrator's routes with the same 403", async () => {
+    for (const [method, path] of GUARDED.filter(([, , admin]) => admin)) {
+      const res = await fetch(server.base + path, { method, headers: { Authorization: `Bearer ${tokens.priya}` } });
+      assert.deepEqual([res.status, await res.json()], [403, { status: 'failed', message: 'Only the administrator can use this' }], path);
+    }
+  });
 });

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { readdirSync, statSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { MEMBER_PASSWORD } from '../src/seed.ts';
@@ -60,7 +61,7 @@ describe('profile picture upload', () => {
     const { json } = await upload([{ field: 'profile_pic', bytes: PNG }], owner);
     assert.equal((await server.get('/php/rest_my_account.php?user_id=3', owner)).json.profile.profile_pic, '');
 
-    assert.equal((await saveProfile(other, 5, json.file!)).status, 'error');
+    assert.equal((await saveProfile(other, 5, json.file!)).status, 'failed');
     assert.equal((await saveProfile(owner, 3, json.file!)).status, 'success');
     assert.equal((await server.get('/php/rest_my_account.php?user_id=3', owner)).json.profile.profile_pic, json.file);
     // A later save without a new upload keeps it.
@@ -106,9 +107,75 @@ describe('profile picture upload', () => {
     const later: string[] = [];
     for (let i = 0; i < 5; i++) {
       later.push((await upload([{ field: 'profile_pic', bytes: PNG }], token)).json.file!);
-      await new Promise((r) => setTimeout(r, 5));
     }
     const mine = uploads().filter((name) => name.startsWith('u9-')).map((name) => `uploads/${name}`).sort();
     assert.deepEqual(mine, [first, ...later.slice(-3)].sort());
   });
+
+  /** An upload whose body stops short of its end until `finish` sends the rest. */
+  function slowUpload(token: string) {
+    const boundary = 'zelnor-slow-upload';
+    const body = Buffer.concat([
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="profile_pic"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`),
+      PNG,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    const req = httpRequest(`${server.base}/api/profilePic`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': `multipart/form-data; boundary=${boundary}`, 'Content-Length': body.length },
+    });
+    const answered = new Promise<{ status: number; json: { status: string; file?: string } }>((resolve, reject) => {
+      req.on('error', reject);
+      req.on('response', (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => resolve({ status: res.statusCode!, json: JSON.parse(Buffer.concat(chunks).toString('utf8')) }));
+      });
+    });
+    req.write(body.subarray(0, body.length - 20));
+    return { finish: () => (req.end(body.subarray(body.length - 20)), answered) };
+  }
+
+  const cases: { label: string; userId: number; run: (token: string) => Promise<{ answers: { status: number; file?: string }[]; saved?: string }> }[] = [
+    {
+      label: 'ten uploads at once',
+      userId: 6,
+      run: async (token) => {
+        const answers = await Promise.all(Array.from({ length: 10 }, () => upload([{ field: 'profile_pic', bytes: PNG }], token)));
+        return { answers: answers.map(({ status, json }) => ({ status, file: json.file })) };
+      },
+    },
+    {
+      label: 'a save while slower uploads are still arriving',
+      userId: 7,
+      run: async (token) => {
+        const slow = [slowUpload(token), slowUpload(token), slowUpload(token)];
+        const fast = await upload([{ field: 'profile_pic', bytes: PNG }], token);
+        const save = await saveProfile(token, 7, fast.json.file!);
+        assert.equal(save.status, 'success', save.message);
+        const late: { status: number; file?: string }[] = [];
+        for (const s of slow) {
+          const { status, json } = await s.finish();
+          late.push({ status, file: json.file });
+        }
+        return { answers: [{ status: fast.status, file: fast.json.file }, ...late], saved: fast.json.file };
+      },
+    },
+  ];
+  for (const c of cases) {
+    it(`answers every upload and keeps the saved picture and the newest three: ${c.label}`, async () => {
+      const token = await server.login(c.userId, MEMBER_PASSWORD);
+      const { answers, saved } = await c.run(token);
+      assert.deepEqual(answers.map((a) => a.status), answers.map(() => 200));
+      const mine = uploads().filter((name) => name.startsWith(`u${c.userId}-`)).map((name) => `uploads/${name}`);
+      const unsaved = mine.filter((file) => file !== saved);
+      assert.equal(unsaved.length, 3, `kept ${mine.join(', ')}`);
+      for (const file of unsaved) assert.ok(answers.some((a) => a.file === file), `${file} was answered`);
+      if (saved) {
+        assert.ok(mine.includes(saved), 'the saved picture is kept');
+        assert.equal((await server.get(`/api/${saved}`)).status, 200);
+        assert.equal((await server.get(`/php/rest_my_account.php?user_id=${c.userId}`, token)).json.profile.profile_pic, saved);
+      }
+    });
+  }
 });

@@ -78,6 +78,10 @@ describe('saves', () => {
       ['an empty mobile', 'rest_save_profile.php', [['user_id', '2'], ...PROFILE.map(([k, v]): [string, string] => [k, k === 'mobile' ? '' : v])], member, 400, /mobile/],
       ['a malformed IFSC', 'rest_save_bank.php', [['user_id', '2'], ...BANK.map(([k, v]): [string, string] => [k, k === 'ifsc' ? 'SBIN123' : v])], member, 400, /IFSC/],
       ['letters in the account number', 'rest_save_bank.php', [['user_id', '2'], ...BANK.map(([k, v]): [string, string] => [k, k === 'account' ? '12345abc' : v])], member, 400, /Account number/],
+      ...([['first_name', 'First name'], ['last_name', 'Last name'], ['email', 'E-mail address']] as const).map(([key, label]): [string, string, [string, string][], string, number, RegExp] =>
+        [`a right-to-left override in the ${label.toLowerCase()}`, 'rest_save_profile.php', [['user_id', '2'], ...PROFILE.map(([k, v]): [string, string] => [k, k === key ? `\u202e${v}` : v])], member, 400, new RegExp(`^${label} must not contain control characters`)]),
+      ['a control character in the nominee name', 'rest_save_nominees.php', [['user_id', '2'], ...NOMINEE.map(([k, v]): [string, string] => [k, k === 'nominee_name' ? `Asha\u0008Verma` : v])], member, 400, /^Nominee name must not contain/],
+      ['a C1 control in the account holder', 'rest_save_bank.php', [['user_id', '2'], ...BANK.map(([k, v]): [string, string] => [k, k === 'bank_username' ? `Rahul\u009bVerma` : v])], member, 400, /^Account holder must not contain/],
       ["another member's picture", 'rest_save_profile.php', [['user_id', '2'], ...PROFILE.map(([k, v]): [string, string] => [k, k === 'profile_pic' ? 'uploads/member1.png' : v])], member, 400, /picture/],
       ['a picture path outside the uploads', 'rest_save_profile.php', [['user_id', '2'], ...PROFILE.map(([k, v]): [string, string] => [k, k === 'profile_pic' ? '../zelnor.sqlite' : v])], member, 400, /picture/],
     ];

@@ -65,7 +65,7 @@ describe('images', () => {
     for (const path of paths) {
       const { status, json } = await server.get(path);
       assert.equal(status, 404, path);
-      assert.deepEqual(json, { status: 'error', message: 'Not found' }, path);
+      assert.deepEqual(json, { status: 'failed', message: 'Not found' }, path);
     }
   });
 });

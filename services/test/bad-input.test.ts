@@ -2,11 +2,17 @@
 // changes nothing, and never answers a server error.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { queryOf } from '../src/schemas.ts';
 import { ADMIN_PASSWORD, MEMBER_PASSWORD } from '../src/seed.ts';
+import { createServer } from '../src/server.ts';
 import { startServer, type TestServer } from './helpers.ts';
 
 const LONG_DIGITS = '1'.repeat(10 * 1024);
 const LONG_TEXT = 'a'.repeat(10 * 1024);
+const INHERITED_NAMES = ['__proto__', 'constructor', 'toString', 'hasOwnProperty'];
 
 type Transport = 'query' | 'form' | 'json';
 type Value = string | number | boolean | object;
@@ -22,6 +28,8 @@ interface Endpoint {
   /** Keys sent wrong one at a time; "optional" ones may be left empty. */
   required: string[];
   optional?: string[];
+  /** Keys that take one of a fixed set of names, also sent the names every object inherits. */
+  enumerated?: string[];
   /** Answers the valid request without changing anything, so it is sent first as a control. */
   readOnly?: boolean;
 }
@@ -51,6 +59,7 @@ const ENDPOINTS: Endpoint[] = [
   {
     method: 'GET', path: '/php/rest_mobile_recharge.php', user: 2, transport: 'query',
     valid: { ...me, circlecode: '13', operatorcode: 'A', number: '9876543210', amount: '10.0' }, required: ['u_id', 'referal_id', 'circlecode', 'operatorcode', 'number', 'amount'],
+    enumerated: ['circlecode', 'operatorcode'],
   },
   { method: 'GET', path: '/php/rest_withdrawl_requests.php', user: 2, transport: 'query', valid: { referal_id: 10002 }, required: ['referal_id'], readOnly: true },
   { method: 'GET', path: '/php/rest_get_loyalty_data.php', user: 1, transport: 'query', valid: { month_year: '03-2025' }, required: ['month_year'], readOnly: true },
@@ -60,7 +69,7 @@ const ENDPOINTS: Endpoint[] = [
   {
     method: 'GET', path: '/api/FundManagement/fund_history', user: 1, transport: 'query', readOnly: true,
     valid: { referal_id: 10003, trx: 5, amount: '10.0', from_date: '2024-01-01', to_date: '2025-12-31', transaction_type: 'Fund Transfer', page: 1 },
-    required: [], optional: ['referal_id', 'trx', 'amount', 'from_date', 'to_date', 'transaction_type', 'page'],
+    required: [], optional: ['referal_id', 'trx', 'amount', 'from_date', 'to_date', 'transaction_type', 'page'], enumerated: ['transaction_type'],
   },
   {
     method: 'GET', path: '/api/FundManagement/id_act_history', user: 1, transport: 'query', readOnly: true,
@@ -69,13 +78,14 @@ const ENDPOINTS: Endpoint[] = [
   {
     method: 'GET', path: '/api/adminLinks/userDetails', user: 1, transport: 'query', readOnly: true,
     valid: { activated_id: 10002, user_name: 'Priya', sponsor_id: 10001, from_date: '2024-01-01', to_date: '2025-12-31', activation_status: 'Y', page: 1 },
-    required: [], optional: ['activated_id', 'user_name', 'sponsor_id', 'from_date', 'to_date', 'activation_status', 'page'],
+    required: [], optional: ['activated_id', 'user_name', 'sponsor_id', 'from_date', 'to_date', 'activation_status', 'page'], enumerated: ['activation_status'],
   },
   { method: 'GET', path: '/api/adminLinks/dailySponsers', user: 1, transport: 'query', readOnly: true, valid: { referal_id: 10001, from_date: '2024-01-01', to_date: '2025-12-31' }, required: [], optional: ['referal_id', 'from_date', 'to_date'] },
-  { method: 'GET', path: '/api/adminLinks/slotUsers', user: 1, transport: 'query', readOnly: true, valid: { slot: 'slot1', v2: 'true' }, required: ['slot'] },
+  { method: 'GET', path: '/api/adminLinks/slotUsers', user: 1, transport: 'query', readOnly: true, valid: { slot: 'slot1', v2: 'true' }, required: ['slot'], enumerated: ['slot'] },
   {
     method: 'GET', path: '/api/adminLinks/withDrawlDetails', user: 1, transport: 'query', readOnly: true,
     valid: { referal_id: 10005, from_date: '2024-01-01', to_date: '2025-12-31', status: 'Pending' }, required: [], optional: ['referal_id', 'from_date', 'to_date', 'status'],
+    enumerated: ['status'],
   },
   { method: 'GET', path: '/reports/api/reports/generate', user: 2, transport: 'query', valid: { referal_id: 10002 }, required: ['referal_id'], readOnly: true },
   {
@@ -92,7 +102,7 @@ const ENDPOINTS: Endpoint[] = [
   {
     method: 'POST', path: '/php/update_withdrawal_status.php', user: 1, transport: 'form',
     valid: { request_id: 999, trx_ref: 'UTR1', message: 'Paid', status: 'Approved', referal_id: 10005, amount: '101' },
-    required: ['request_id', 'trx_ref', 'message', 'status', 'referal_id', 'amount'],
+    required: ['request_id', 'trx_ref', 'message', 'status', 'referal_id', 'amount'], enumerated: ['status'],
   },
   {
     method: 'POST', path: '/api/bbps/billPayment/fetchBill', user: 2, transport: 'json',
@@ -107,12 +117,14 @@ const ENDPOINTS: Endpoint[] = [
 ];
 
 /** The wrong values for a key, each named, as the transport can carry them. */
-function wrongValues(transport: Transport, valid: Value, optional: boolean): [string, Value | Value[]][] {
+function wrongValues(transport: Transport, valid: Value, optional: boolean, enumerated: boolean): [string, Value | Value[]][] {
   const values: [string, Value | Value[]][] = [
     ['a list', [valid, valid]],
     ['10 kB of digits', LONG_DIGITS],
     ['10 kB of text', LONG_TEXT],
   ];
+  // A name looked up in a plain object finds these on its prototype.
+  if (enumerated) for (const name of INHERITED_NAMES) values.push([`"${name}"`, name]);
   if (!optional) values.push(['empty', '']);
   // A query or a form carries only text; a JSON body can carry any type.
   if (transport === 'json') {
@@ -176,7 +188,7 @@ describe('values of the wrong kind', () => {
         for (const [how, asJson] of variants) {
           // A form's values are text, whichever way they come.
           const base = endpoint.transport === 'form' ? Object.fromEntries(Object.entries(endpoint.valid).map(([k, v]) => [k, String(v)])) : endpoint.valid;
-          for (const [kind, value] of wrongValues(asJson ? 'json' : endpoint.transport, base[key]!, optional)) {
+          for (const [kind, value] of wrongValues(asJson ? 'json' : endpoint.transport, base[key]!, optional, endpoint.enumerated?.includes(key) ?? false)) {
             const before = snapshot();
             const label = `${endpoint.path} ${key} = ${kind}${how}`;
             await assertRefused(await send(endpoint, { ...base, [key]: value }, asJson), label);
@@ -197,6 +209,7 @@ describe('values of the wrong kind', () => {
       ['a JSON number as a form', '/php/rest_save_bank.php', { method: 'POST', headers: { ...auth, 'Content-Type': 'application/json' }, body: '5' }],
       ['a form nobody reads', '/php/rest_save_profile.php', { method: 'POST', headers: { ...auth, 'Content-Type': 'text/plain' }, body: 'user_id=2' }],
       ['10 kB of category', `/api/bbps/category/${LONG_TEXT}`, { headers: auth }],
+      ...INHERITED_NAMES.map((name): [string, string, RequestInit] => [`the category "${name}"`, `/api/bbps/category/${name}`, { headers: auth }]),
       ['the furthest date there is', '/api/FundManagement/fund_history?referal_id=10002&to_date=9999-12-31', { headers: auth }],
     ];
     for (const [label, path, init] of cases) {
@@ -210,6 +223,30 @@ describe('values of the wrong kind', () => {
         await assertRefused(res, label);
       }
       assert.deepEqual(snapshot(), before, label);
+    }
+  });
+});
+
+describe('route schemas', () => {
+  it('refuse a key the route names but its handler never reads, given twice or too long', async () => {
+    for (const [path, message] of [
+      ['/php/rest_login.php?version=1&version=2&user_id=2&password=demo%40123', 'version must be given once'],
+      [`/php/rest_login.php?version=${LONG_DIGITS}&user_id=2&password=demo%40123`, 'version is too long'],
+    ]) {
+      const { status, json } = await server.get(path!);
+      assert.deepEqual([status, json], [400, { status: 'failed', message }], path!.slice(0, 60));
+    }
+  });
+
+  it('are required of every service route, so none takes input it does not name', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'zelnor-schemas-'));
+    const app = await createServer({ dbPath: join(dir, 'zelnor.sqlite'), assetsDir: join(dir, 'assets'), seed: false });
+    try {
+      assert.throws(() => app.get('/api/unnamed', async () => ({})), /\/api\/unnamed has no schema/);
+      assert.doesNotThrow(() => app.get('/api/named', { schema: queryOf('x') }, async () => ({})));
+    } finally {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 });

@@ -14,7 +14,7 @@ export const FIXTURE_IMAGES: Record<string, Buffer> = {
 };
 
 const generous = { max: 10_000, windowMs: 60_000 };
-const GENEROUS_LIMITS = { login: generous, signup: generous, idCheck: generous, loginPerMember: generous, passwordChange: generous };
+const GENEROUS_LIMITS = { login: generous, signup: generous, idCheck: generous, loginPerPair: generous, loginPerMember: generous, passwordChange: generous };
 
 export interface Reply {
   status: number;
@@ -42,7 +42,7 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
   }
   const dbPath = join(dir, 'zelnor.sqlite');
   // Tests of other behaviour must not trip the rate limits; the limits' own tests set them low.
-  const app = await createServer({ dbPath, assetsDir: join(dir, 'assets'), rateLimits: GENEROUS_LIMITS, ...options });
+  const app = await createServer({ dbPath, assetsDir: join(dir, 'assets'), rateLimits: GENEROUS_LIMITS, replays: { moneyRequests: generous }, ...options });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   const db = new Database(dbPath);

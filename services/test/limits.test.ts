@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { after, before, describe, it, mock } from 'node:test';
 import { MEMBER_PASSWORD } from '../src/seed.ts';
 import { query, startServer, type TestServer } from './helpers.ts';
@@ -30,7 +31,7 @@ describe('rate limits per client address', () => {
     });
   }
 
-  it('leave the right password refused too once the limit is spent, and other endpoints untouched', async () => {
+  it('refuse the right password too from an address that spent its failed logins, and leave other endpoints untouched', async () => {
     const login = await server.get(`/php/rest_login.php?${query({ version: 1, user_id: 2, password: 'demo@123' })}`);
     assert.equal(login.status, 429);
     // Figures are guarded by the token, not counted: still the plain 401.
@@ -40,46 +41,98 @@ describe('rate limits per client address', () => {
 
 const loginPath = (userId: number, password: string) => `/php/rest_login.php?${query({ version: 1, user_id: userId, password })}`;
 
-describe('rate limits per member', () => {
-  it('count failed logins per user ID whatever the address, waiting longer after each block, and clear on the member\'s own login', async () => {
-    const windowMs = 60_000;
-    const open = limit(1_000);
-    const perMember = await startServer({ rateLimits: { login: open, signup: open, idCheck: open, loginPerMember: { max: 2, windowMs } } });
+/** A GET sent from another loopback address, as a member's device elsewhere would. */
+function getFrom(localAddress: string, base: string, path: string): Promise<{ status: number; headers: IncomingHttpHeaders; json: any }> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(base + path, { localAddress }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ status: res.statusCode!, headers: res.headers, json: JSON.parse(Buffer.concat(chunks).toString('utf8')) }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('failed logins', () => {
+  const windowMs = 60_000;
+  const open = limit(1_000);
+
+  it('are counted per user ID and address, waiting longer after each block, and clear on the member\'s own login there', async () => {
+    const perPair = await startServer({ rateLimits: { login: open, signup: open, idCheck: open, loginPerPair: { max: 2, windowMs }, loginPerMember: open } });
     // The clock is moved by hand, so the blocks can be real minutes.
     mock.timers.enable({ apis: ['Date'], now: Date.now() });
     const wait = (ms: number) => mock.timers.tick(ms);
     try {
-      const statuses = async (userId: number, passwords: string[]) => {
+      const statuses = async (userId: number, passwords: string[], from = '127.0.0.1') => {
         const got: number[] = [];
-        for (const password of passwords) got.push((await perMember.get(loginPath(userId, password))).status);
+        for (const password of passwords) got.push((await getFrom(from, perPair.base, loginPath(userId, password))).status);
         return got;
       };
-      // Far under the address limit, the member's own limit holds; an unknown ID is counted alike.
+      // Far under the address limit, the pair's own limit holds; an unknown ID is counted alike.
       for (const userId of [2, 999]) assert.deepEqual(await statuses(userId, ['guess1', 'guess2', 'guess3']), [401, 401, 429], `user ${userId}`);
-      const refused = await perMember.get(loginPath(2, MEMBER_PASSWORD));
+      const refused = await getFrom('127.0.0.1', perPair.base, loginPath(2, MEMBER_PASSWORD));
       assert.equal(refused.status, 429);
       assert.match(refused.json.message, /^Too many attempts\. Please try again in .+\.$/);
-      assert.equal((await perMember.get(loginPath(3, 'guess'))).status, 401, 'other members are untouched');
+      assert.equal(refused.headers['retry-after'], '60');
+      assert.deepEqual(await statuses(3, ['guess']), [401], 'other members are untouched');
+      assert.deepEqual(await statuses(2, [MEMBER_PASSWORD], '127.0.0.2'), [200], 'the member\'s own device elsewhere is untouched');
 
-      assert.equal(refused.headers.get('retry-after'), '60');
       wait(windowMs + 1);
       // One try after the block; failing it blocks for twice as long.
       assert.deepEqual(await statuses(2, ['guess4', 'guess5']), [401, 429]);
       wait(windowMs + 1);
-      assert.equal((await perMember.get(loginPath(2, MEMBER_PASSWORD))).status, 429, 'still in the longer block');
+      assert.deepEqual(await statuses(2, [MEMBER_PASSWORD]), [429], 'still in the longer block');
       wait(windowMs + 1);
-      assert.equal((await perMember.get(loginPath(2, MEMBER_PASSWORD))).status, 200);
+      assert.deepEqual(await statuses(2, [MEMBER_PASSWORD]), [200]);
       // The member's login forgot the count.
       assert.deepEqual(await statuses(2, ['guess6', 'guess7', 'guess8']), [401, 401, 429]);
     } finally {
       mock.timers.reset();
-      await perMember.close();
+      await perPair.close();
     }
   });
 
+  it('are counted per user ID over every address at a higher bar, and per address over every user ID', async () => {
+    const bars = await startServer({ rateLimits: { login: limit(4), signup: open, idCheck: open, loginPerPair: limit(3), loginPerMember: limit(4) } });
+    try {
+      const status = async (from: string, userId: number, password: string) => (await getFrom(from, bars.base, loginPath(userId, password))).status;
+      // Two guesses from each of two addresses spend the member's bar; no pair is blocked.
+      const guesses = [];
+      for (const from of ['127.0.0.2', '127.0.0.3']) for (let i = 0; i < 2; i++) guesses.push(await status(from, 5, `guess${i}`));
+      assert.deepEqual(guesses, [401, 401, 401, 401]);
+      assert.equal(await status('127.0.0.4', 5, MEMBER_PASSWORD), 429, 'the member\'s bar is spent, from any address');
+      assert.equal(await status('127.0.0.4', 6, MEMBER_PASSWORD), 200, 'another member is untouched');
+      // One address guessing at many members spends its own bar.
+      const spread = [];
+      for (const userId of [7, 8, 9, 10]) spread.push(await status('127.0.0.5', userId, 'guess'));
+      assert.deepEqual(spread, [401, 401, 401, 401]);
+      assert.equal(await status('127.0.0.5', 11, MEMBER_PASSWORD), 429);
+      assert.equal(await status('127.0.0.6', 11, MEMBER_PASSWORD), 200);
+    } finally {
+      await bars.close();
+    }
+  });
+
+  it('never count a correct password: logins at once all succeed, beyond every bar', async () => {
+    const tight = await startServer({ rateLimits: { login: limit(2), signup: open, idCheck: open, loginPerPair: limit(2), loginPerMember: limit(2) } });
+    try {
+      const replies = await Promise.all(Array.from({ length: 20 }, () => tight.get(loginPath(3, MEMBER_PASSWORD))));
+      assert.deepEqual(replies.map((r) => r.status), replies.map(() => 200));
+      // Guesses sent at once get no more tries than the bar, however many arrive together.
+      const guesses = await Promise.all(Array.from({ length: 10 }, (_, i) => tight.get(loginPath(4, `guess${i}`))));
+      assert.deepEqual(guesses.map((r) => r.status).sort(), [401, 401, ...Array(8).fill(429)]);
+    } finally {
+      await tight.close();
+    }
+  });
+
+});
+
+describe('rate limits per token holder', () => {
   it('limit the password changes of one token holder', async () => {
     const open = limit(1_000);
-    const changes = await startServer({ rateLimits: { login: open, signup: open, idCheck: open, loginPerMember: open, passwordChange: limit(2) } });
+    const changes = await startServer({ rateLimits: { login: open, signup: open, idCheck: open, loginPerPair: open, loginPerMember: open, passwordChange: limit(2) } });
     try {
       const token = await changes.login(1, 'admin@123');
       const change = (referalId: number) => changes.get(`/php/rest_reset_password.php?${query({ referal_id: referalId, password: 'other@123' })}`, token);

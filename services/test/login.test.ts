@@ -56,10 +56,10 @@ describe('login', () => {
     for (const [label, userId, password] of cases) {
       const { status, json } = await server.get(loginPath(userId, password));
       assert.equal(status, 401, label);
-      assert.deepEqual(json, { status: 'error', message: 'Invalid user ID or password' }, label);
+      assert.deepEqual(json, { status: 'failed', message: 'Invalid user ID or password' }, label);
     }
     const missing = await server.get('/php/rest_login.php?version=1');
-    assert.deepEqual(missing.json, { status: 'error', message: 'Invalid user ID or password' });
+    assert.deepEqual(missing.json, { status: 'failed', message: 'Invalid user ID or password' });
   });
 
   it('issues a new token per login, keeps older ones valid and stores only their hashes', async () => {

@@ -149,7 +149,7 @@ describe('fetchBill', () => {
       const reply = await post('/api/bbps/billPayment/fetchBill', body, token && priya);
       assert.equal(reply.status, status);
       assert.equal(reply.json.message, message);
-      assert.equal(reply.json.txn_status, 'FAILED');
+      if (status !== 401) assert.equal(reply.json.txn_status, 'FAILED');
     });
   }
 });

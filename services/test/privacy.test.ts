@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
+import { queryOf } from '../src/schemas.ts';
 import { createServer } from '../src/server.ts';
 import { startServer } from './helpers.ts';
 
@@ -13,10 +14,11 @@ after(() => rmSync(dir, { recursive: true, force: true }));
 async function loggedServer(logger: boolean) {
   const lines: string[] = [];
   const app = await createServer({ dbPath: join(dir, `log-${logger}.sqlite`), assetsDir: join(dir, 'assets'), seed: false, logger, logStream: { write: (line) => void lines.push(line) } });
-  app.get('/php/rest_broken.php', async () => {
+  // Service routes must say what they accept; these accept nothing.
+  app.get('/php/rest_broken.php', { schema: queryOf() }, async () => {
     throw new Error('disk on fire');
   });
-  app.get('/php/rest_sends_500.php', async (_request, reply) => reply.code(503).send({ status: 'error', message: 'down' }));
+  app.get('/php/rest_sends_500.php', { schema: queryOf() }, async (_request, reply) => reply.code(503).send({ status: 'error', message: 'down' }));
   return { app, lines };
 }
 

@@ -2,7 +2,11 @@
 // same, on one process or two; HEAD never runs a route that changes anything.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import type { FastifyRequest } from 'fastify';
 import { openDatabase } from '../src/db.ts';
+import { Refusal } from '../src/errors.ts';
+import { memberByUserId } from '../src/members.ts';
+import { answerOnce } from '../src/money/idempotency.ts';
 import { ADMIN_PASSWORD, MEMBER_PASSWORD, prepareDatabase } from '../src/seed.ts';
 import { query, startServer, type TestServer } from './helpers.ts';
 import { sharedDatabaseFile } from './support/processes.ts';
@@ -110,6 +114,86 @@ describe('Idempotency-Key', () => {
       const res = await send(server.base, transfer('1.0'), tokens.get(2)!, bad);
       assert.equal(res.status, 400, JSON.stringify(bad));
       assert.match(JSON.parse(res.body).message, /Idempotency-Key/);
+    }
+  });
+});
+
+describe('the kept answers', () => {
+  const transfer = (amount: string) => ({ path: `/php/rest_fund_transfer.php?${query({ u_id: 3, referal_id: 10003, refered_to_id: 10005, amount, transfer_charges: '0.0' })}` });
+
+  it('are at most the cap per member, oldest refusals first, never a recent booking, and the expired ones are swept', async () => {
+    const capped = await startServer({ replays: { keptPerMember: 4 } });
+    try {
+      const token = await capped.login(3, MEMBER_PASSWORD);
+      const expired = new Date(Date.now() - 25 * 60 * 60 * 1000).toISOString();
+      capped.db.prepare("INSERT INTO idempotent_replies (user_id, idem_key, fingerprint, status_code, body, created_at) VALUES (3, 'old', ?, 200, '{}', ?)").run('0'.repeat(64), expired);
+      for (const key of ['b1', 'b2', 'b3']) assert.equal(JSON.parse((await send(capped.base, transfer('1.0'), token, key)).body).status, 'success', key);
+      for (const key of ['r1', 'r2', 'r3', 'r4', 'r5']) assert.match(JSON.parse((await send(capped.base, transfer('9999999.0'), token, key)).body).message, /Insufficient/, key);
+
+      const kept = capped.db.prepare('SELECT idem_key FROM idempotent_replies WHERE user_id = 3 ORDER BY idem_key').pluck().all();
+      assert.deepEqual(kept, ['b1', 'b2', 'b3', 'r5']);
+      const moves = () => capped.db.prepare('SELECT COUNT(*) FROM moves').pluck().get();
+      const before = moves();
+      assert.equal((await send(capped.base, transfer('1.0'), token, 'b1')).replayed, 'true', 'a booking is answered again, not booked again');
+      assert.equal((await send(capped.base, transfer('9999999.0'), token, 'r5')).replayed, 'true');
+      const dropped = await send(capped.base, transfer('9999999.0'), token, 'r1');
+      assert.deepEqual([dropped.replayed, JSON.parse(dropped.body).status], [null, 'failed'], 'a dropped refusal is simply refused again');
+      assert.equal(moves(), before);
+    } finally {
+      await capped.close();
+    }
+  });
+
+  it('keep a refusal without waiting for the disk, and a booking only once it is on the disk', () => {
+    const db = openDatabase(':memory:');
+    prepareDatabase(db);
+    // The sync level each answer is kept at: the connection's level while its row is written.
+    let level = 'NORMAL';
+    const pragma = db.pragma.bind(db);
+    db.pragma = ((source: string, options?: { simple?: boolean }) => {
+      level = /^synchronous\s*=\s*(\w+)/.exec(source)?.[1] ?? level;
+      return pragma(source, options);
+    }) as typeof db.pragma;
+    const keptAt = new Map<string, string>();
+    db.function('kept_at', (key: unknown) => (keptAt.set(String(key), level), null));
+    db.exec('CREATE TEMP TRIGGER watch_kept AFTER INSERT ON idempotent_replies BEGIN SELECT kept_at(NEW.idem_key); END');
+    const member = memberByUserId(db, 3)!;
+    const request = (key: string) => ({ headers: { 'idempotency-key': key }, method: 'GET', routeOptions: { url: '/php/rest_fund_transfer.php' }, query: { key }, body: undefined }) as unknown as FastifyRequest;
+    answerOnce(db, request('refused'), member, () => {
+      throw new Refusal('Insufficient balance');
+    });
+    answerOnce(db, request('booked'), member, () => ({ statusCode: 200, body: { status: 'success' } }));
+    assert.deepEqual(Object.fromEntries(keptAt), { refused: 'NORMAL', booked: 'FULL' });
+    db.close();
+  });
+});
+
+describe('money requests of one member', () => {
+  it('are limited per minute on every money route together, answered 429 with Retry-After and booking nothing', async () => {
+    const limited = await startServer({ replays: { moneyRequests: { max: 3, windowMs: 60_000 } } });
+    try {
+      const token = await limited.login(2, MEMBER_PASSWORD);
+      const moneyOf2 = moneyRequests().filter((r) => r.user === 2);
+      const statuses: number[] = [];
+      for (const r of moneyOf2.slice(0, 3)) statuses.push((await send(limited.base, r, token)).status);
+      assert.deepEqual(statuses, [200, 200, 200]);
+      const moves = () => limited.db.prepare('SELECT COUNT(*) FROM moves').pluck().get();
+      const before = moves();
+      for (const r of moneyOf2.slice(3)) {
+        const res = await fetch(limited.base + r.path, {
+          method: r.json ? 'POST' : 'GET',
+          headers: { Authorization: `Bearer ${token}`, ...(r.json && { 'Content-Type': 'application/json' }) },
+          ...(r.json && { body: JSON.stringify(r.json) }),
+        });
+        assert.equal(res.status, 429, r.label);
+        assert.equal(res.headers.get('retry-after'), '60', r.label);
+        assert.match(((await res.json()) as { message: string }).message, /^Too many attempts\. Please try again in .+\.$/, r.label);
+      }
+      assert.equal(moves(), before);
+      const other = await send(limited.base, { path: `/php/rest_promotional.php?${query({ u_id: 3, referal_id: 10003, amount: '1.0' })}` }, await limited.login(3, MEMBER_PASSWORD));
+      assert.notEqual(other.status, 429, 'another member is untouched');
+    } finally {
+      await limited.close();
     }
   });
 });

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { setTimeout as sleep } from 'node:timers/promises';
 import { after, before, describe, it } from 'node:test';
 import { changePassword, DEFAULT_TOKEN_POLICY, hashPasswordSync } from '../src/auth.ts';
 import { startServer, type TestServer } from './helpers.ts';
@@ -68,14 +67,16 @@ describe('session tokens', () => {
 });
 
 describe('token settings', () => {
-  it('take a short lifetime and a lower cap from the server options', async () => {
-    // Long enough that three logins (each a password hash) fit in it on a busy machine.
-    const short = await startServer({ seed: false, tokens: { lifetimeMs: 2000, maxPerMember: 2 } });
+  it('take a short lifetime, a lower cap and the clock from the server options', async () => {
+    let now = Date.now();
+    const short = await startServer({ seed: false, tokens: { lifetimeMs: 60_000, maxPerMember: 2, now: () => now } });
     try {
       const account = (t: string) => short.get('/php/rest_my_account.php?user_id=1', t);
       const [a, b, c] = [await short.login(1, 'admin@123'), await short.login(1, 'admin@123'), await short.login(1, 'admin@123')];
       assert.deepEqual([(await account(a)).status, (await account(b)).status, (await account(c)).status], [401, 200, 200]);
-      await sleep(2100);
+      now += 59_999;
+      assert.equal((await account(c)).status, 200, 'a moment short of the lifetime');
+      now += 1;
       assert.equal((await account(c)).status, 401);
     } finally {
       await short.close();

@@ -12,6 +12,11 @@ const signupFields = (over: Record<string, string> = {}) => ({
   f_name: 'Ravi Kumar Rao', l_name: ' ', mobile: '9876543210', email: '', referal: '10003',
   under_id: '1', level: '1', password: 'ravi@123', password_unencrypted: 'ravi@123', otp: '4821', ...over,
 });
+// Characters that hide or turn around what a list shows, each as a name could carry it.
+const HIDDEN: [string, string][] = [
+  ['a NUL', '\u0000'], ['a bell', '\u0007'], ['an escape', '\u001b'], ['a delete', '\u007f'], ['a C1 control', '\u0085'],
+  ['a right-to-left override', '\u202e'], ['a left-to-right embedding', '\u202a'], ['a right-to-left isolate', '\u2067'], ['a right-to-left mark', '\u200f'],
+];
 const signup = (fields: Record<string, string>, encode = query) => server.get(`/php/rest_signupinsert.php?${encode(fields)}`);
 
 describe('sign-up', () => {
@@ -53,12 +58,14 @@ describe('sign-up', () => {
       ['five-character password', { password: 'ab1@5', password_unencrypted: 'ab1@5' }, /^Password must be at least 6 characters$/],
       ['empty password', { password: '', password_unencrypted: '' }, /password/i],
       ['passwords differ', { password_unencrypted: 'ravi@124' }, /match/i],
+      ...HIDDEN.map(([what, character]): [string, Record<string, string>, RegExp] => [`a name with ${what}`, { f_name: `Ravi${character}Rao` }, /^Name must not contain control characters or text-direction marks$/]),
+      ['an e-mail address with a right-to-left override', { email: 'ravi\u202e@example.in' }, /^E-mail address must not contain control characters/],
     ];
     const before = memberCount(server.db);
     for (const [label, over, message] of cases) {
       const { status, json } = await signup(signupFields(over));
       assert.equal(status, 400, label);
-      assert.equal(json.status, 'error', label);
+      assert.equal(json.status, 'failed', label);
       assert.match(json.message, message, label);
     }
     assert.equal(memberCount(server.db), before);

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../navigation/types';
 import { dashboardSummary } from '../testing/fixtures';
-import { fakeServer, openSession, renderApp, type FakeReply } from '../testing/harness';
+import { fakeServer, openSession, renderApp, settle, type FakeReply } from '../testing/harness';
 import { withUnconfirmedLine } from '../untills/idempotency';
 import { useSnackBar } from '../untills/snackBar';
 
@@ -35,7 +35,6 @@ async function open(route: 'PostpaidRecharge' | 'FastageRecharge', label: string
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name);
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 async function pay(amount: string) {
   await screen.findByText('Nexa Postpaid');

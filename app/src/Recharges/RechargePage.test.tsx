@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '../navigation/types';
 import { contactPicker } from '../platform/contacts';
 import { dashboardSummary } from '../testing/fixtures';
-import { fakeServer, openSession, queryOf, renderApp, type FakeReply, type SentRequest } from '../testing/harness';
+import { fakeServer, openSession, queryOf, renderApp, settle, type FakeReply, type SentRequest } from '../testing/harness';
 import { writeDebugLine } from '../platform/debugLog';
 import { withUnconfirmedLine } from '../untills/idempotency';
 import { useSnackBar } from '../untills/snackBar';
@@ -45,7 +45,6 @@ async function fill(number: string, operator: string, circle: string, amount: st
 }
 
 const recharges = (sent: SentRequest[]) => sent.filter((r) => r.url.includes('rest_mobile_recharge.php'));
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 /** Back to home, once the recharge screen has gone (it leaves with an animation). */
 async function leave() {

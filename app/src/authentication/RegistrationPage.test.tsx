@@ -211,7 +211,7 @@ describe('RegistrationPage', () => {
     act(() => answers.get('5001')!({ body: { status: 'success', message: 'Asha Rao' } }));
     expect(await screen.findByText('Asha Rao')).toBeOnTheScreen();
     act(() => answers.get('9')!({ body: { status: 'failed', message: 'error: no such ID' } }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await settle();
     expect(screen.queryByText('error: no such ID')).toBeNull();
     expect(screen.getByText('Asha Rao')).toBeOnTheScreen();
   });

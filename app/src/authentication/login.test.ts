@@ -1,4 +1,4 @@
-import { fakeServer, openSession, queryOf } from '../testing/harness';
+import { fakeServer, openSession, queryOf, settle } from '../testing/harness';
 import { tokenStore } from '../platform/tokenStore';
 import { UserSimplePreferences, preferences } from '../untills/UserSimplePreferences';
 import { login, parseUserId, validateLogin } from './login';
@@ -62,7 +62,7 @@ describe('login', () => {
       'Aarav Sharma', 2, '2024-02-11',
     ]);
     expect(UserSimplePreferences.getToken()).toBe('tok-abc');
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(await tokenStore.read('access_token')).toBe('tok-abc');
     expect(p.containsKey('access_token')).toBe(false);
   });

@@ -1,7 +1,8 @@
 import { StartupNotice } from './StartupNotice';
 
 export interface OfflineScreenProps {
-  onRetry: () => void;
+  /** Null while a retry is looking for the network. */
+  onRetry: (() => void) | null;
 }
 
 /** Shown instead of the app when it starts without a network; "Retry" looks again. */

@@ -8,7 +8,8 @@ import { appTheme } from '../untills/theme';
 export interface StartupNoticeProps {
   title: string;
   line: string;
-  onRetry: () => void;
+  /** Null shows "Retry" disabled, while a retry is under way. */
+  onRetry: (() => void) | null;
 }
 
 /** A whole-screen notice with "Retry", for when the app cannot start at all. */

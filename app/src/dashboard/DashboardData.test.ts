@@ -1,4 +1,4 @@
-import { fakeServer, openSession, queryOf } from '../testing/harness';
+import { fakeServer, openSession, queryOf, settle } from '../testing/harness';
 import { UserSimplePreferences, preferences } from '../untills/UserSimplePreferences';
 import { errorText } from '../untills/errorText';
 import { DashboardData, fetchDashboardData } from './DashboardData';
@@ -77,7 +77,7 @@ describe('fetchDashboardData', () => {
         }),
     );
     const pending = fetchDashboardData();
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     await UserSimplePreferences.clearSession();
     await preferences().setInt('user_id', 3);
     answer();

@@ -10,7 +10,18 @@ export interface FieldRule {
   pattern?: RegExp;
   invalid?: string;
   required?: boolean;
+  /** Shown to others (the administrator's lists and exports): no control characters or direction marks. */
+  shown?: boolean;
 }
+
+/**
+ * C0 and C1 control characters, and the marks that turn the direction of the text around them
+ * (embeddings, overrides, isolates, the directional marks): in a name they hide or reorder what
+ * the administrator's lists and exports show.
+ */
+export const HIDDEN_CHARACTERS = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
+
+export const hiddenCharactersIn = (label: string) => `${label} must not contain control characters or text-direction marks`;
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MOBILE = /^\d{10}$/;
@@ -20,9 +31,9 @@ const ACCOUNT_NUMBER = /^\d{6,18}$/;
 const AADHAAR = /^\d{12}$/;
 
 export const PROFILE_RULES: readonly FieldRule[] = [
-  { key: 'first_name', label: 'First name', max: 50, required: true },
-  { key: 'last_name', label: 'Last name', max: 50 },
-  { key: 'email', label: 'E-mail address', max: 200, pattern: EMAIL, invalid: 'Please enter a valid e-mail address' },
+  { key: 'first_name', label: 'First name', max: 50, required: true, shown: true },
+  { key: 'last_name', label: 'Last name', max: 50, shown: true },
+  { key: 'email', label: 'E-mail address', max: 200, pattern: EMAIL, invalid: 'Please enter a valid e-mail address', shown: true },
   { key: 'mobile', label: 'Mobile number', max: 10, pattern: MOBILE, invalid: 'Mobile number must be 10 digits', required: true },
   { key: 'address', label: 'Address', max: 255 },
   { key: 'city', label: 'City', max: 100 },
@@ -31,14 +42,14 @@ export const PROFILE_RULES: readonly FieldRule[] = [
 ];
 
 export const NOMINEE_RULES: readonly FieldRule[] = [
-  { key: 'nominee_name', label: 'Nominee name', max: 100 },
+  { key: 'nominee_name', label: 'Nominee name', max: 100, shown: true },
   { key: 'relation', label: 'Relation', max: 50 },
   { key: 'address', label: 'Address', max: 255 },
 ];
 
 export const BANK_RULES: readonly FieldRule[] = [
-  { key: 'bank_name', label: 'Bank name', max: 100 },
-  { key: 'bank_username', label: 'Account holder', max: 100 },
+  { key: 'bank_name', label: 'Bank name', max: 100, shown: true },
+  { key: 'bank_username', label: 'Account holder', max: 100, shown: true },
   { key: 'bank_city', label: 'Bank city', max: 100 },
   {
     key: 'account',
@@ -64,6 +75,7 @@ export function checkFields(
     if (rule.key === 'ifsc' || rule.key === 'pan') value = value.toUpperCase();
     if (value.length > rule.max) return { refusal: `${rule.label} is too long (at most ${rule.max} characters)` };
     if (value === '' && rule.required) return { refusal: `Please enter your ${rule.label.toLowerCase()}` };
+    if (rule.shown && HIDDEN_CHARACTERS.test(value)) return { refusal: hiddenCharactersIn(rule.label) };
     if (value !== '' && rule.pattern && !rule.pattern.test(value)) return { refusal: rule.invalid! };
     values[rule.key] = value;
   }

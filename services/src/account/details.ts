@@ -1,45 +1,31 @@
 // The member's own details: the account answer and the three saves. A save changes only the
 // token holder's own account, the administrator's included.
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import { requireBearer } from '../auth.ts';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { immediate, stmt, type DB } from '../db.ts';
-import { fail, intParam, text, type Query } from '../http.ts';
+import { Refusal } from '../errors.ts';
+import { forMembers, holderOf } from '../guard.ts';
+import { acceptForms, intParam, text, type Query } from '../http.ts';
 import { memberByUserId, type Member } from '../members.ts';
 import { readableMember } from '../php/access.ts';
+import { formOf, queryOf } from '../schemas.ts';
 import { BANK_RULES, checkFields, NOMINEE_RULES, PROFILE_RULES, type FieldRule } from './checks.ts';
-import { acceptForms } from './form.ts';
 import { isOwnUpload } from './pictures.ts';
 
 interface BankRow { bank_name: string; account_holder: string; bank_city: string; account_no: string; ifsc: string }
 interface NomineeRow { name: string; relation: string; address: string }
 
 /**
- * The token holder, when the form's "user_id" is theirs; otherwise answers and returns undefined.
- * Then the form's fields under `rules`, trimmed, or a refusal naming the first bad one.
+ * The token holder, when the form's "user_id" is theirs, and the form's fields under `rules`,
+ * trimmed; otherwise a refusal naming the first bad one.
  */
-function ownSave(
-  db: DB,
-  request: FastifyRequest<{ Body: Query }>,
-  reply: FastifyReply,
-  rules: readonly FieldRule[],
-): { holder: Member; values: Record<string, string> } | undefined {
-  const holder = requireBearer(db, request, reply);
-  if (!holder) return undefined;
+function ownSave(request: FastifyRequest<{ Body: Query }>, rules: readonly FieldRule[]): { holder: Member; values: Record<string, string> } {
+  const holder = holderOf(request);
   const form: Query = request.body && typeof request.body === 'object' ? request.body : {};
   const userId = intParam(form, 'user_id');
-  if (userId === undefined) {
-    fail(reply, 400, 'user_id is required');
-    return undefined;
-  }
-  if (userId !== holder.user_id) {
-    fail(reply, 403, 'You can only change your own account details');
-    return undefined;
-  }
+  if (userId === undefined) throw new Refusal('user_id is required', 400);
+  if (userId !== holder.user_id) throw new Refusal('You can only change your own account details', 403);
   const checked = checkFields(rules, (key) => text(form, key));
-  if ('refusal' in checked) {
-    fail(reply, 400, checked.refusal);
-    return undefined;
-  }
+  if ('refusal' in checked) throw new Refusal(checked.refusal, 400);
   return { holder, values: checked.values };
 }
 
@@ -47,13 +33,10 @@ export const detailRoutes: FastifyPluginAsync<{ db: DB }> = async (app, { db }) 
   acceptForms(app);
 
   // The app reads every value here as text, so absent details are "" rather than null.
-  app.get<{ Querystring: Query }>('/rest_my_account.php', async (request, reply) => {
-    const holder = requireBearer(db, request, reply);
-    if (!holder) return reply;
+  app.get<{ Querystring: Query }>('/rest_my_account.php', { config: forMembers, schema: queryOf('user_id') }, async (request) => {
     const userId = intParam(request.query, 'user_id');
-    if (userId === undefined) return fail(reply, 400, 'user_id is required');
-    const member = readableMember(reply, holder, memberByUserId(db, userId));
-    if (!member) return reply;
+    if (userId === undefined) throw new Refusal('user_id is required', 400);
+    const member = readableMember(holderOf(request), memberByUserId(db, userId));
 
     const bank = stmt(db, 'SELECT * FROM bank_accounts WHERE user_id = ?').get(member.user_id) as BankRow | undefined;
     const nominee = stmt(db, 'SELECT * FROM nominees WHERE user_id = ?').get(member.user_id) as NomineeRow | undefined;
@@ -86,17 +69,16 @@ export const detailRoutes: FastifyPluginAsync<{ db: DB }> = async (app, { db }) 
     };
   });
 
-  app.post<{ Body: Query }>('/rest_save_profile.php', async (request, reply) => {
-    const saved = ownSave(db, request, reply, PROFILE_RULES);
-    if (!saved) return reply;
-    const { holder, values } = saved;
+  app.post<{ Body: Query }>('/rest_save_profile.php', { config: forMembers, schema: formOf('user_id', 'profile_pic', ...PROFILE_RULES.map((rule) => rule.key)) }, async (request) => {
+    const { holder, values } = ownSave(request, PROFILE_RULES);
     // The app has no field for these two: empty means "not touched", not "remove".
     const adhaar = values.adhaar || holder.adhaar;
     const picture = (text(request.body, 'profile_pic') ?? '').trim();
-    if (picture !== '' && picture !== holder.profile_pic && !(await isOwnUpload(db, holder, picture))) {
-      return fail(reply, 400, 'Please upload the picture again');
-    }
-    immediate(db, () =>
+    // Checked and named under the write lock a prune of old uploads deletes under, so the file
+    // the profile names is there as it is named and stays while it is named.
+    const accepted = immediate(db, () => {
+      const named = memberByUserId(db, holder.user_id)?.profile_pic ?? '';
+      if (picture !== '' && picture !== named && !isOwnUpload(db, holder, picture)) return false;
       stmt(
         db,
         `UPDATE members SET first_name = ?, last_name = ?, email = ?, mobile = ?, address = ?, city = ?, pan = ?,
@@ -110,17 +92,17 @@ export const detailRoutes: FastifyPluginAsync<{ db: DB }> = async (app, { db }) 
         values.city,
         values.pan,
         adhaar,
-        picture || holder.profile_pic,
+        picture || named,
         holder.user_id,
-      ),
-    );
+      );
+      return true;
+    });
+    if (!accepted) throw new Refusal('Please upload the picture again', 400);
     return { status: 'success', message: 'Profile updated successfully' };
   });
 
-  app.post<{ Body: Query }>('/rest_save_nominees.php', async (request, reply) => {
-    const saved = ownSave(db, request, reply, NOMINEE_RULES);
-    if (!saved) return reply;
-    const { holder, values } = saved;
+  app.post<{ Body: Query }>('/rest_save_nominees.php', { config: forMembers, schema: formOf('user_id', ...NOMINEE_RULES.map((rule) => rule.key)) }, async (request) => {
+    const { holder, values } = ownSave(request, NOMINEE_RULES);
     immediate(db, () =>
       stmt(
         db,
@@ -131,10 +113,8 @@ export const detailRoutes: FastifyPluginAsync<{ db: DB }> = async (app, { db }) 
     return { status: 'success', message: 'Nominee details updated successfully' };
   });
 
-  app.post<{ Body: Query }>('/rest_save_bank.php', async (request, reply) => {
-    const saved = ownSave(db, request, reply, BANK_RULES);
-    if (!saved) return reply;
-    const { holder, values } = saved;
+  app.post<{ Body: Query }>('/rest_save_bank.php', { config: forMembers, schema: formOf('user_id', ...BANK_RULES.map((rule) => rule.key)) }, async (request) => {
+    const { holder, values } = ownSave(request, BANK_RULES);
     immediate(db, () =>
       stmt(
         db,

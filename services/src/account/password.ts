@@ -1,11 +1,14 @@
 // "rest_reset_password.php": a member sets their own password; the administrator anyone's.
 // The new password arrives in the query string, which the request log masks by name.
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { changePassword, hashPassword, requireBearer, tokenHolder } from '../auth.ts';
+import { changePassword, hashPassword, tokenHolder } from '../auth.ts';
 import type { DB } from '../db.ts';
-import { fail, intParam, text, type Query } from '../http.ts';
+import { Refusal } from '../errors.ts';
+import { forMembers, holderOf } from '../guard.ts';
+import { intParam, text, type Query } from '../http.ts';
 import { limitedBy, type RateLimits } from '../limits.ts';
 import { memberByReferalId } from '../members.ts';
+import { queryOf } from '../schemas.ts';
 
 export const MIN_PASSWORD = 6;
 export const MAX_PASSWORD = 128;
@@ -18,17 +21,16 @@ export const passwordRoutes: FastifyPluginAsync<{ db: DB; limits: RateLimits }> 
       keyGenerator: (request: FastifyRequest) => `holder:${tokenHolder(db, request.headers.authorization)?.user_id ?? request.ip}`,
     },
   };
-  app.get<{ Querystring: Query }>('/rest_reset_password.php', { config: perHolder }, async (request, reply) => {
-    const holder = requireBearer(db, request, reply);
-    if (!holder) return reply;
+  app.get<{ Querystring: Query }>('/rest_reset_password.php', { config: { ...forMembers, ...perHolder }, schema: queryOf('referal_id', 'password') }, async (request) => {
+    const holder = holderOf(request);
     const referalId = intParam(request.query, 'referal_id');
-    if (referalId === undefined) return fail(reply, 400, 'Please enter a valid user ID');
+    if (referalId === undefined) throw new Refusal('Please enter a valid user ID', 400);
     const target = memberByReferalId(db, referalId);
     // Members learn nothing about IDs other than their own.
     if (!holder.is_admin && target?.user_id !== holder.user_id) {
-      return fail(reply, 403, 'You can only change your own password');
+      throw new Refusal('You can only change your own password', 403);
     }
-    if (!target) return fail(reply, 404, 'Member not found');
+    if (!target) throw new Refusal('Member not found', 404);
 
     // Kept exactly as typed: login compares it untrimmed.
     const password = text(request.query, 'password') ?? '';
@@ -37,7 +39,7 @@ export const passwordRoutes: FastifyPluginAsync<{ db: DB; limits: RateLimits }> 
       : password.length < MIN_PASSWORD ? `Password must be at least ${MIN_PASSWORD} characters`
       : password.length > MAX_PASSWORD ? `Password is too long (at most ${MAX_PASSWORD} characters)`
       : undefined;
-    if (refusal) return fail(reply, 400, refusal);
+    if (refusal) throw new Refusal(refusal, 400);
 
     // Every other session of the member ends; the one making the change stays if it is theirs.
     changePassword(db, target.user_id, await hashPassword(password), request.headers.authorization);

@@ -4,15 +4,16 @@
 import multipart from '@fastify/multipart';
 import type { FastifyPluginAsync } from 'fastify';
 import { randomBytes } from 'node:crypto';
-import { chmodSync, mkdirSync, mkdtempSync } from 'node:fs';
-import { readdir, stat, unlink, writeFile } from 'node:fs/promises';
+import { chmodSync, mkdirSync, mkdtempSync, statSync, unlinkSync } from 'node:fs';
+import { readdir, stat, utimes, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { sendImage, sniffImage, type ImageType } from '../assets.ts';
-import { requireBearer } from '../auth.ts';
-import type { DB } from '../db.ts';
-import { fail } from '../http.ts';
+import { Refusal } from '../errors.ts';
+import { forMembers, holderOf } from '../guard.ts';
+import { immediate, stmt, type DB } from '../db.ts';
 import type { Member } from '../members.ts';
+import { pathOf, queryOf } from '../schemas.ts';
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 /** Pictures uploaded but never saved to the profile that a member may have lying around. */
@@ -44,27 +45,81 @@ export function uploadsFolder(db: DB): string {
 }
 
 const OWN_UPLOAD = /^uploads\/u(\d+)-[0-9a-f]{32}\.(?:jpg|png|webp)$/;
+const UPLOAD_NAME = /^u\d+-[0-9a-f]{32}\.(?:jpg|png|webp)$/;
 
-/** Whether `path` (as the upload answered it) is a picture this member uploaded and that still exists. */
-export async function isOwnUpload(db: DB, member: Member, path: string): Promise<boolean> {
+// An upload's file time is set to a stamp that only grows (a millisecond past the last one when the
+// clock has not moved on), so the newest uploads are known even where the file system's own clock
+// cannot tell writes a few milliseconds apart.
+let lastStamp = 0;
+const nextStamp = () => (lastStamp = Math.max(Date.now(), lastStamp + 1));
+
+const missing = (error: unknown) => (error as NodeJS.ErrnoException).code === 'ENOENT';
+
+/**
+ * Whether `path` (as the upload answered it) is a picture this member uploaded and that exists
+ * right now. Synchronous, so a caller inside a transaction decides on what is there as it writes.
+ */
+export function isOwnUpload(db: DB, member: Pick<Member, 'user_id'>, path: string): boolean {
   const match = OWN_UPLOAD.exec(path);
   if (!match || Number(match[1]) !== member.user_id) return false;
   try {
-    return (await stat(join(uploadsFolder(db), path.slice('uploads/'.length)))).isFile();
-  } catch {
-    return false;
+    return statSync(join(uploadsFolder(db), path.slice('uploads/'.length))).isFile();
+  } catch (error) {
+    if (missing(error)) return false;
+    throw error;
   }
 }
 
-/** Removes the member's oldest unsaved uploads beyond the few kept; the profile's picture always stays. */
-async function pruneUploads(db: DB, member: Member, keep: string): Promise<void> {
+const namedByAMember = (db: DB, name: string) => stmt(db, 'SELECT 1 FROM members WHERE profile_pic = ? LIMIT 1').get(`uploads/${name}`) !== undefined;
+
+/**
+ * Deletes an upload unless a member's record names it. The check and the deletion hold the
+ * database's write lock, which a profile save holds while it checks the file and names it, so
+ * neither can slip between the other's two steps, in this process or another.
+ */
+function removeUnlessNamed(db: DB, folder: string, name: string): void {
+  immediate(db, () => {
+    if (namedByAMember(db, name)) return;
+    try {
+      unlinkSync(join(folder, name));
+    } catch (error) {
+      if (!missing(error)) throw error;
+    }
+  });
+}
+
+/** Removes the member's unsaved uploads beyond the newest few; a file another process removed first is no fault. */
+async function pruneUploads(db: DB, userId: number): Promise<void> {
   const folder = uploadsFolder(db);
-  const prefix = `u${member.user_id}-`;
-  const current = member.profile_pic.replace(/^uploads\//, '');
-  const names = (await readdir(folder)).filter((name) => name.startsWith(prefix) && name !== current && name !== keep);
-  const dated = await Promise.all(names.map(async (name) => ({ name, at: (await stat(join(folder, name))).mtimeMs })));
-  dated.sort((a, b) => b.at - a.at);
-  for (const { name } of dated.slice(KEEP_UNSAVED - 1)) await unlink(join(folder, name)).catch(() => undefined);
+  const prefix = `u${userId}-`;
+  const names = (await readdir(folder)).filter((name) => name.startsWith(prefix) && UPLOAD_NAME.test(name));
+  const dated = await Promise.all(
+    names.map(async (name) => {
+      try {
+        return { name, at: (await stat(join(folder, name))).mtimeMs };
+      } catch (error) {
+        if (missing(error)) return undefined;
+        throw error;
+      }
+    }),
+  );
+  const unsaved = dated.filter((file) => file !== undefined && !namedByAMember(db, file.name)) as { name: string; at: number }[];
+  unsaved.sort((a, b) => b.at - a.at || (a.name < b.name ? 1 : -1));
+  for (const { name } of unsaved.slice(KEEP_UNSAVED)) removeUnlessNamed(db, folder, name);
+}
+
+// One member's uploads are written and pruned one after another, so each prune sees its own
+// file as the newest and two prunes never rank each other's files.
+const memberTurns = new Map<string, Promise<unknown>>();
+
+function inTurn<T>(key: string, work: () => Promise<T>): Promise<T> {
+  const run = (memberTurns.get(key) ?? Promise.resolve()).then(work);
+  const done = run.catch(() => undefined);
+  memberTurns.set(key, done);
+  void done.then(() => {
+    if (memberTurns.get(key) === done) memberTurns.delete(key);
+  });
+  return run;
 }
 
 interface ReceivedPart {
@@ -78,12 +133,12 @@ export const pictureRoutes: FastifyPluginAsync<{ db: DB; assetsDir: string }> = 
   // A second part is read only to refuse it; a third ends the request.
   await app.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES, files: 2, fields: 2, parts: 2, fieldNameSize: 100 } });
 
-  app.post('/profilePic', async (request, reply) => {
-    const holder = requireBearer(db, request, reply);
-    if (!holder) return reply;
-    if (!request.isMultipart()) return fail(reply, 415, 'Send the picture as a multipart form');
+  // The body is the multipart form, read and judged part by part below; nothing else is read.
+  app.post('/profilePic', { config: forMembers, schema: queryOf() }, async (request) => {
+    const holder = holderOf(request);
+    if (!request.isMultipart()) throw new Refusal('Send the picture as a multipart form', 415);
     // The parser cannot even start without the boundary that separates the parts.
-    if (!/;\s*boundary=/i.test(request.headers['content-type'] ?? '')) return fail(reply, 400, 'The multipart form has no boundary');
+    if (!/;\s*boundary=/i.test(request.headers['content-type'] ?? '')) throw new Refusal('The multipart form has no boundary', 400);
 
     const parts: ReceivedPart[] = [];
     try {
@@ -92,29 +147,35 @@ export const pictureRoutes: FastifyPluginAsync<{ db: DB; assetsDir: string }> = 
       }
     } catch (error) {
       const code = (error as { code?: string }).code;
-      if (code === 'FST_REQ_FILE_TOO_LARGE') return fail(reply, 413, 'The picture is larger than 5 MB');
-      if (code && LIMIT_CODES.has(code)) return fail(reply, 400, `Send exactly one picture, in the field "${FIELD}"`);
+      if (code === 'FST_REQ_FILE_TOO_LARGE') throw new Refusal('The picture is larger than 5 MB', 413);
+      if (code && LIMIT_CODES.has(code)) throw new Refusal(`Send exactly one picture, in the field "${FIELD}"`, 400);
       // Everything else the parser throws is about the body it was sent: cut short, or not multipart at all.
-      return fail(reply, 400, 'The multipart form could not be read');
+      throw new Refusal('The multipart form could not be read', 400);
     }
     const [only] = parts;
     if (parts.length !== 1 || only!.field !== FIELD || !only!.bytes) {
-      return fail(reply, 400, `Send exactly one picture, in the field "${FIELD}"`);
+      throw new Refusal(`Send exactly one picture, in the field "${FIELD}"`, 400);
     }
-    const type = sniffPicture(only!.bytes);
-    if (!type) return fail(reply, 415, 'The picture must be a JPEG, PNG or WebP image');
+    const bytes = only!.bytes;
+    const type = sniffPicture(bytes);
+    if (!type) throw new Refusal('The picture must be a JPEG, PNG or WebP image', 415);
 
     const name = `u${holder.user_id}-${randomBytes(16).toString('hex')}.${type}`;
-    await writeFile(join(uploadsFolder(db), name), only!.bytes, { mode: 0o600 });
-    await pruneUploads(db, holder, name);
+    const folder = uploadsFolder(db);
+    await inTurn(`${folder}:${holder.user_id}`, async () => {
+      await writeFile(join(folder, name), bytes, { mode: 0o600 });
+      const at = new Date(nextStamp());
+      await utimes(join(folder, name), at, at);
+      await pruneUploads(db, holder.user_id);
+    });
     return { status: 'success', message: 'Picture uploaded', file: `uploads/${name}` };
   });
 
   // Open, because the app shows them as plain images; the names are not guessable.
-  app.get<{ Params: { file: string } }>('/uploads/:file', async (request, reply) => {
+  app.get<{ Params: { file: string } }>('/uploads/:file', { schema: pathOf('file') }, async (request, reply) => {
     for (const folder of [uploadsFolder(db), join(assetsDir, 'uploads')]) {
       if (await sendImage(reply, folder, request.params.file)) return reply;
     }
-    return fail(reply, 404, 'Not found');
+    throw new Refusal('Not found', 404);
   });
 };

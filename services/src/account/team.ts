@@ -1,10 +1,12 @@
 // The member's team from the referral tree: the seven levels below them and their direct referrals.
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
-import { requireBearer } from '../auth.ts';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { stmt, type DB } from '../db.ts';
-import { fail, intParam, type Query } from '../http.ts';
+import { Refusal } from '../errors.ts';
+import { forMembers, holderOf } from '../guard.ts';
+import { intParam, type Query } from '../http.ts';
 import { fullName, memberByReferalId, type Member } from '../members.ts';
 import { readableMember } from '../php/access.ts';
+import { queryOf } from '../schemas.ts';
 
 export const LEVELS = 7;
 
@@ -34,20 +36,14 @@ export function levelsBelow(db: DB, userId: number): TreeRow[] {
 
 export const teamRoutes: FastifyPluginAsync<{ db: DB }> = async (app, { db }) => {
   // The member a query names, when the token holder may see their team.
-  const member = (request: { query: Query }, key: string, holder: Member, reply: FastifyReply) => {
+  const member = (request: FastifyRequest<{ Querystring: Query }>, key: string) => {
     const referalId = intParam(request.query, key);
-    if (referalId === undefined) {
-      fail(reply, 400, `${key} is required`);
-      return undefined;
-    }
-    return readableMember(reply, holder, memberByReferalId(db, referalId));
+    if (referalId === undefined) throw new Refusal(`${key} is required`, 400);
+    return readableMember(holderOf(request), memberByReferalId(db, referalId));
   };
 
-  app.get<{ Querystring: Query }>('/rest_levelincome_data.php', async (request, reply) => {
-    const holder = requireBearer(db, request, reply);
-    if (!holder) return reply;
-    const target = member(request, 'referal_id', holder, reply);
-    if (!target) return reply;
+  app.get<{ Querystring: Query }>('/rest_levelincome_data.php', { config: forMembers, schema: queryOf('referal_id') }, async (request) => {
+    const target = member(request, 'referal_id');
 
     const slots: Record<string, unknown[]> = {};
     for (let level = 1; level <= LEVELS; level++) slots[`slot${level}`] = [];
@@ -63,11 +59,8 @@ export const teamRoutes: FastifyPluginAsync<{ db: DB }> = async (app, { db }) =>
     return { status: 'success', message: 'Level data fetched', ...slots };
   });
 
-  app.get<{ Querystring: Query }>('/rest_my_direct_business.php', async (request, reply) => {
-    const holder = requireBearer(db, request, reply);
-    if (!holder) return reply;
-    const sponsor = member(request, 'referal', holder, reply);
-    if (!sponsor) return reply;
+  app.get<{ Querystring: Query }>('/rest_my_direct_business.php', { config: forMembers, schema: queryOf('referal') }, async (request) => {
+    const sponsor = member(request, 'referal');
 
     const referrals = stmt(db, 'SELECT * FROM members WHERE parent_id = ? ORDER BY registration_date, user_id').all(
       sponsor.user_id,

@@ -14,19 +14,18 @@
  * "rest_get_super_royalty_data.php", "rest_royalty_fund_transfer.php",
  * "rest_super_royalty_fund_transfer.php", all "?month_year=MM-YYYY" (rules in adminRoyalty.ts).
  *
- * Every handler checks that the token holder is the administrator before it reads anything else:
- * no token 401, anyone else 403.
+ * Every route is the administrator's (guard.ts): before anything else is read, no token is 401,
+ * anyone else 403.
  */
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { DB } from '../db.ts';
 import { Refusal } from '../errors.ts';
+import { forAdministrator, holderOf } from '../guard.ts';
 import { paiseToRupees, paiseToText } from '../format.ts';
 import { intParam, text, type Query } from '../http.ts';
 import { linkTo } from '../links.ts';
-import type { Member } from '../members.ts';
+import { queryOf } from '../schemas.ts';
 import { dailySponsors, FilterProblem, memberAccounts, slotMembers, slotParam, withdrawals, type Listed, type Window } from './adminLists.ts';
 import { monthOf, PER_USER_PAISE, shareMonth, standing, transferOf, type Month, type Pool } from './adminRoyalty.ts';
-import { callerOf } from './caller.ts';
 import { answerOnce, ok, sendAnswer } from './idempotency.ts';
 import type { AreaRoutes, MoneyArea } from './index.ts';
 
@@ -34,17 +33,14 @@ export const ACCOUNTS_PER_PAGE = 10;
 /** The lists the app shows without paging get their first page this long. */
 export const LIST_PAGE = 500;
 
-export function administratorOf(db: DB, request: FastifyRequest, reply: FastifyReply): Member {
-  const caller = callerOf(db, request, reply);
-  if (caller.is_admin !== 1) throw new Refusal('Only the administrator can use this', 403);
-  return caller;
-}
-
 interface Paging {
   page: number;
   perPage: number;
   everything: boolean;
 }
+
+/** The paging keys every list reads. */
+const PAGING = ['page', 'is_xl_download'] as const;
 
 function pagingOf(query: Query, perPage: number): Paging {
   const everything = text(query, 'is_xl_download') === '1';
@@ -106,8 +102,7 @@ function listing<T>(read: () => T, onProblem: (problem: FilterProblem) => unknow
 }
 
 const restRoutes: AreaRoutes = async (app, { db }) => {
-  app.get<{ Querystring: Query }>('/adminLinks/userDetails', async (request, reply) => {
-    administratorOf(db, request, reply);
+  app.get<{ Querystring: Query }>('/adminLinks/userDetails', { config: forAdministrator, schema: queryOf('activated_id', 'user_id', 'user_name', 'sponsor_id', 'from_date', 'to_date', 'activation_status', ...PAGING) }, async (request) => {
     const paging = pagingOf(request.query, ACCOUNTS_PER_PAGE);
     return listing(
       () => envelope(request, paging, memberAccounts(db, request.query, windowOf(paging)), 'No member accounts match this search.'),
@@ -115,8 +110,7 @@ const restRoutes: AreaRoutes = async (app, { db }) => {
     );
   });
 
-  app.get<{ Querystring: Query }>('/adminLinks/dailySponsers', async (request, reply) => {
-    administratorOf(db, request, reply);
+  app.get<{ Querystring: Query }>('/adminLinks/dailySponsers', { config: forAdministrator, schema: queryOf('referal_id', 'from_date', 'to_date', ...PAGING) }, async (request) => {
     const paging = pagingOf(request.query, LIST_PAGE);
     return listing(
       () => envelope(request, paging, dailySponsors(db, request.query, windowOf(paging)), 'No activations in this period.'),
@@ -124,8 +118,7 @@ const restRoutes: AreaRoutes = async (app, { db }) => {
     );
   });
 
-  app.get<{ Querystring: Query }>('/adminLinks/slotUsers', async (request, reply) => {
-    administratorOf(db, request, reply);
+  app.get<{ Querystring: Query }>('/adminLinks/slotUsers', { config: forAdministrator, schema: queryOf('slot', 'v2', ...PAGING) }, async (request) => {
     const paging = pagingOf(request.query, LIST_PAGE);
     return listing(
       () => envelope(request, paging, slotMembers(db, slotParam(request.query), windowOf(paging)), 'No member has reached this slot yet.'),
@@ -133,8 +126,7 @@ const restRoutes: AreaRoutes = async (app, { db }) => {
     );
   });
 
-  app.get<{ Querystring: Query }>('/adminLinks/withDrawlDetails', async (request, reply) => {
-    administratorOf(db, request, reply);
+  app.get<{ Querystring: Query }>('/adminLinks/withDrawlDetails', { config: forAdministrator, schema: queryOf('referal_id', 'from_date', 'to_date', 'status', ...PAGING) }, async (request) => {
     const paging = pagingOf(request.query, LIST_PAGE);
     const counts = (c: { Approved: number; Rejected: number; Pending: number }) => ({
       ApprovedCnt: c.Approved,
@@ -160,8 +152,7 @@ function monthParam(query: Query): Month {
 const POOL_TITLES: Readonly<Record<Pool, string>> = { royalty: 'Royalty', super_royalty: 'Super royalty' };
 
 const phpRoutes: AreaRoutes = async (app, { db }) => {
-  const monthData = (pool: Pool) => async (request: FastifyRequest<{ Querystring: Query }>, reply: FastifyReply) => {
-    administratorOf(db, request, reply);
+  const monthData = (pool: Pool) => async (request: FastifyRequest<{ Querystring: Query }>) => {
     const month = monthParam(request.query);
     const { usersCount, qualifiers, newThisMonth } = standing(db, pool, month);
     const done = transferOf(db, pool, month);
@@ -182,7 +173,7 @@ const phpRoutes: AreaRoutes = async (app, { db }) => {
   };
 
   const transfer = (pool: Pool) => async (request: FastifyRequest<{ Querystring: Query }>, reply: FastifyReply) => {
-    const administrator = administratorOf(db, request, reply);
+    const administrator = holderOf(request);
     return sendAnswer(reply, answerOnce(db, request, administrator, () => {
       const month = monthParam(request.query);
       const shared = shareMonth(db, pool, month, administrator);
@@ -199,10 +190,11 @@ const phpRoutes: AreaRoutes = async (app, { db }) => {
     }));
   };
 
-  app.get('/rest_get_loyalty_data.php', monthData('royalty'));
-  app.get('/rest_get_super_royalty_data.php', monthData('super_royalty'));
-  app.get('/rest_royalty_fund_transfer.php', transfer('royalty'));
-  app.get('/rest_super_royalty_fund_transfer.php', transfer('super_royalty'));
+  const options = { config: forAdministrator, schema: queryOf('month_year') };
+  app.get('/rest_get_loyalty_data.php', options, monthData('royalty'));
+  app.get('/rest_get_super_royalty_data.php', options, monthData('super_royalty'));
+  app.get('/rest_royalty_fund_transfer.php', options, transfer('royalty'));
+  app.get('/rest_super_royalty_fund_transfer.php', options, transfer('super_royalty'));
 };
 
 export const adminArea: MoneyArea = { rest: restRoutes, php: phpRoutes };

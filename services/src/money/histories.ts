@@ -17,11 +17,11 @@
 import type { FastifyRequest } from 'fastify';
 import type { DB } from '../db.ts';
 import { Refusal } from '../errors.ts';
+import { forMembers, holderOf } from '../guard.ts';
 import { rupeesToPaise } from '../format.ts';
 import { text, type Query } from '../http.ts';
 import { linkTo } from '../links.ts';
 import { memberByReferalId, type Member } from '../members.ts';
-import { callerOf } from './caller.ts';
 import {
   activationHistory,
   FUND_TYPES,
@@ -29,6 +29,7 @@ import {
   PAGE_SIZE,
   type Page,
 } from './historyQueries.ts';
+import { queryOf } from '../schemas.ts';
 import type { AreaRoutes, MoneyArea } from './index.ts';
 import { withdrawalRoutes } from './withdrawals.ts';
 
@@ -109,14 +110,14 @@ const FUND_KEYS = ['referal_id', 'trx', 'amount', 'from_date', 'to_date', 'trans
 const ACTIVATION_KEYS = ['referal', 'activated_id', 'from_date', 'to_date'] as const;
 
 const restRoutes: AreaRoutes = async (app, { db }) => {
-  app.get<{ Querystring: Query }>('/FundManagement/fund_history', async (request, reply) => {
-    const caller = callerOf(db, request, reply);
+  app.get<{ Querystring: Query }>('/FundManagement/fund_history', { config: forMembers, schema: queryOf(...FUND_KEYS, 'page', 'is_xl_download') }, async (request, reply) => {
+    const caller = holderOf(request);
     const q = request.query;
     const member = searchedMember(db, caller, wholeNumber(q, 'referal_id', 'referal_id'));
     // A member without a named ID still sees only their own movements.
     const userId = member?.user_id ?? (caller.is_admin ? undefined : caller.user_id);
     const type = given(q, 'transaction_type');
-    if (type !== undefined && !(type in FUND_TYPES)) throw new Refusal('Unknown transaction type', 400);
+    if (type !== undefined && !FUND_TYPES.has(type)) throw new Refusal('Unknown transaction type', 400);
     const amount = given(q, 'amount');
     const amountPaise = amount === undefined ? undefined : rupeesToPaise(amount);
     if (amount !== undefined && amountPaise === undefined) throw new Refusal('amount must be a rupee amount', 400);
@@ -135,8 +136,8 @@ const restRoutes: AreaRoutes = async (app, { db }) => {
     return envelope(request, filters, page, everything, result);
   });
 
-  app.get<{ Querystring: Query }>('/FundManagement/id_act_history', async (request, reply) => {
-    const caller = callerOf(db, request, reply);
+  app.get<{ Querystring: Query }>('/FundManagement/id_act_history', { config: forMembers, schema: queryOf(...ACTIVATION_KEYS, 'page', 'is_xl_download') }, async (request, reply) => {
+    const caller = holderOf(request);
     const q = request.query;
     const referal = wholeNumber(q, 'referal', 'referal');
     if (referal === undefined) throw new Refusal('referal is required', 400);

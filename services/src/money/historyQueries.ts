@@ -7,15 +7,15 @@ import type { MovementKind, WalletName } from '../ledger.ts';
 export const PAGE_SIZE = 20;
 
 /** The search's types as the app names them: a movement kind, or the promotional wallet. */
-export const FUND_TYPES: Readonly<Record<string, { kind: MovementKind } | { wallet: WalletName }>> = {
-  'Sponsor Income': { kind: 'sponsor_income' },
-  'Level Income': { kind: 'level_income' },
-  'Admin Income': { kind: 'admin_charge' },
-  'Fund Transfer': { kind: 'fund_transfer' },
-  'Recharge Income': { kind: 'recharge_cashback' },
-  'ID Activated': { kind: 'activation' },
-  'Promotional Wallet': { wallet: 'promotional' },
-};
+export const FUND_TYPES: ReadonlyMap<string, { kind: MovementKind } | { wallet: WalletName }> = new Map<string, { kind: MovementKind } | { wallet: WalletName }>([
+  ['Sponsor Income', { kind: 'sponsor_income' }],
+  ['Level Income', { kind: 'level_income' }],
+  ['Admin Income', { kind: 'admin_charge' }],
+  ['Fund Transfer', { kind: 'fund_transfer' }],
+  ['Recharge Income', { kind: 'recharge_cashback' }],
+  ['ID Activated', { kind: 'activation' }],
+  ['Promotional Wallet', { wallet: 'promotional' }],
+]);
 
 /** How a row names its movement's kind; the search's own names where it has one. */
 const TYPE_OF_KIND: Readonly<Record<MovementKind, string>> = {
@@ -78,7 +78,7 @@ function fundWhere(f: FundFilters): Where {
     parts.push('h.user_id = @userId');
     params.userId = f.userId;
   }
-  const type = f.type === undefined ? undefined : FUND_TYPES[f.type];
+  const type = f.type === undefined ? undefined : FUND_TYPES.get(f.type);
   if (type && 'kind' in type) {
     parts.push('h.kind = @kind');
     params.kind = type.kind;
@@ -145,7 +145,7 @@ export interface Page<Row> {
  */
 /** The kept count of a search by type, member and days; null when the search has further filters. */
 function countedTotal(db: DB, f: FundFilters): number | null {
-  const type = f.type === undefined ? undefined : FUND_TYPES[f.type];
+  const type = f.type === undefined ? undefined : FUND_TYPES.get(f.type);
   if (!type || f.moveId !== undefined || f.amountPaise !== undefined) return null;
   const facet = 'kind' in type ? `kind:${type.kind}` : `wallet:${type.wallet}`;
   return stmt(db, 'SELECT COALESCE(SUM(n), 0) FROM history_counts WHERE user_id = ? AND facet = ? AND day >= ? AND day <= ?')

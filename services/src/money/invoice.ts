@@ -4,10 +4,11 @@
 import { PDFDocument, rgb, StandardFonts, type PDFFont, type PDFPage } from 'pdf-lib';
 import type { DB } from '../db.ts';
 import { Refusal } from '../errors.ts';
+import { forMembers, holderOf } from '../guard.ts';
 import { paiseToText, shownDate } from '../format.ts';
 import { intParam, type Query } from '../http.ts';
 import { fullName, memberByReferalId, memberByUserId, type Member } from '../members.ts';
-import { callerOf } from './caller.ts';
+import { queryOf } from '../schemas.ts';
 import type { AreaRoutes } from './index.ts';
 import { activationPricePaise } from './transferMoves.ts';
 
@@ -142,8 +143,8 @@ export async function invoicePdf(data: InvoiceData): Promise<Uint8Array> {
 }
 
 export const invoiceRoutes: AreaRoutes = async (app, { db }) => {
-  app.get<{ Querystring: Query }>('/api/reports/generate', async (request, reply) => {
-    const caller = callerOf(db, request, reply);
+  app.get<{ Querystring: Query }>('/api/reports/generate', { config: forMembers, schema: queryOf('referal_id') }, async (request, reply) => {
+    const caller = holderOf(request);
     const referalId = intParam(request.query, 'referal_id');
     const member = referalId === undefined ? undefined : memberByReferalId(db, referalId);
     if (caller.is_admin !== 1 && member?.user_id !== caller.user_id) {

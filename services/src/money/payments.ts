@@ -16,14 +16,15 @@
  * it; a missing token is 401, IDs of someone else 403, a body of the wrong shape 400.
  */
 import { createHash } from 'node:crypto';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { stmt, type DB } from '../db.ts';
-import { Refusal } from '../errors.ts';
+import { Refusal, refusalBody } from '../errors.ts';
+import { forMembers, holderOf } from '../guard.ts';
 import { paiseToText, rupeesToPaise, shownDate } from '../format.ts';
-import { intParam, text, type Query } from '../http.ts';
-import { amountParam, callerOf, INVALID_AMOUNT, NOT_YOURS, requireOwnIds } from './caller.ts';
+import { intParam, own, text, type Query } from '../http.ts';
+import { invalidInput, jsonOf, pathOf, queryOf } from '../schemas.ts';
+import { amountParam, INVALID_AMOUNT, NOT_YOURS, requireOwnIds } from './caller.ts';
 import { answerOnce, ok, sendAnswer, type Answer } from './idempotency.ts';
-import type { Member } from '../members.ts';
 import type { AreaRoutes, MoneyArea } from './index.ts';
 import { payFromWallet, type BookedPayment } from './paymentMoves.ts';
 import { BILL_CATEGORIES, type BillCategory } from './paymentsSeed.ts';
@@ -84,21 +85,34 @@ const billerById = (db: DB, operatorId: number) =>
 
 type Body = Record<string, unknown>;
 
+/** The keys of the fetch-bill and pay-bill bodies; their values are judged below, each in its own words. */
+const BILL_BODY = jsonOf({
+  referal_id: {},
+  operator_id: {},
+  utility_acc_no: {},
+  confirmation_mobile_no: {},
+  amount: {},
+  fetchBillParams: { type: ['object', 'null'] },
+});
+
 function bodyOf(request: FastifyRequest): Body {
+  if (request.validationError) {
+    throw new Refusal(invalidInput(request.validationError.validation, request.validationError.validationContext, request), 400);
+  }
   const body = request.body;
   if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new Refusal('The request body must be a JSON object', 400);
   return body as Body;
 }
 
 function textField(body: Body, key: string): string {
-  const value = body[key];
+  const value = own(body, key);
   if (typeof value !== 'string') throw new Refusal(`"${key}" must be text`, 400);
   return value;
 }
 
 /** The biller named by "operator_id" (text of digits, as the app sends it); unknown ones are refused. */
 function billerOf(db: DB, body: Body, unknownStatus: number): BillerRow {
-  const raw = body.operator_id;
+  const raw = own(body, 'operator_id');
   const id = typeof raw === 'string' && /^\d{1,15}$/.test(raw) ? Number(raw) : typeof raw === 'number' && Number.isSafeInteger(raw) ? raw : undefined;
   const biller = id === undefined ? undefined : billerById(db, id);
   if (!biller) throw new Refusal('Unknown biller', unknownStatus);
@@ -116,7 +130,7 @@ const PLAIN_ACCOUNT = /^[A-Za-z0-9][A-Za-z0-9 ./-]*$/;
  */
 function checkedAccount(db: DB, biller: BillerRow, body: Body): string {
   const account = textField(body, ACCOUNT_PARAM);
-  const given = body.fetchBillParams ?? {};
+  const given = own(body, 'fetchBillParams') ?? {};
   if (typeof given !== 'object' || given === null || Array.isArray(given)) throw new Refusal('"fetchBillParams" must be an object', 400);
   // The same test as the app's form: a match anywhere, unless the pattern anchors itself.
   const passes = (value: unknown, pattern: RegExp) => typeof value === 'string' && value.length <= MAX_PARAM_LENGTH && pattern.test(value);
@@ -128,7 +142,7 @@ function checkedAccount(db: DB, biller: BillerRow, body: Body): string {
     return account;
   }
   for (const param of paramsOf(db, biller.operator_id)) {
-    const value = param.param_name === ACCOUNT_PARAM ? account : (given as Body)[param.param_name];
+    const value = param.param_name === ACCOUNT_PARAM ? account : own(given as Body, param.param_name);
     if (!passes(value, new RegExp(param.regex))) throw new Refusal(param.error_message);
   }
   return account;
@@ -173,7 +187,7 @@ function transactionDetails(booked: BookedPayment) {
 
 /** The amount of a pay-bill body: a JSON number, positive, whole paise. */
 function amountOf(body: Body): number {
-  const raw = body.amount;
+  const raw = own(body, 'amount');
   // A JSON number's shortest text is what the app wrote ("500.0" reads back as 500, "0.29" as 0.29).
   const paise = typeof raw === 'number' ? rupeesToPaise(String(raw)) : undefined;
   if (paise === undefined || paise === 0) throw new Refusal(INVALID_AMOUNT);
@@ -181,22 +195,19 @@ function amountOf(body: Body): number {
 }
 
 const restRoutes: AreaRoutes = async (app, { db }) => {
-  app.get<{ Params: { category: string } }>('/bbps/category/:category', async (request, reply) => {
-    try {
-      callerOf(db, request, reply);
-    } catch (error) {
-      if (!(error instanceof Refusal)) throw error;
-      return reply.code(error.statusCode).send({ status: 'FAILED', message: error.message });
-    }
-    const category = BILL_CATEGORIES.find((c) => c === request.params.category);
+  // The bill routes answer in the bill replies' shape, so they judge their schema's findings themselves.
+  const billRoute = (schema: object) => ({ config: forMembers, schema, attachValidation: true });
+
+  app.get<{ Params: { category: string } }>('/bbps/category/:category', billRoute(pathOf('category')), async (request, reply) => {
+    const category = request.validationError ? undefined : BILL_CATEGORIES.find((c) => c === request.params.category);
     if (!category) return reply.code(404).send({ status: 'FAILED', message: 'Unknown category' });
     const rows = stmt(db, 'SELECT * FROM billers WHERE category = ? ORDER BY position').all(category) as BillerRow[];
     return { status: 'SUCCESS', category, operators: rows.map((row) => billerJson(db, row)) };
   });
 
-  app.post('/bbps/billPayment/fetchBill', async (request, reply) => {
+  app.post('/bbps/billPayment/fetchBill', billRoute(BILL_BODY), async (request, reply) => {
     try {
-      const payer = callerOf(db, request, reply);
+      const payer = holderOf(request);
       const body = bodyOf(request);
       if (textField(body, 'referal_id') !== String(payer.referal_id)) throw new Refusal(NOT_YOURS, 403);
       const biller = billerOf(db, body, 404);
@@ -215,16 +226,15 @@ const restRoutes: AreaRoutes = async (app, { db }) => {
     }
   });
 
-  app.post('/bbps/billPayment/payBill', async (request, reply) => {
-    const payer = billCaller(db, request, reply);
-    if (!payer) return reply;
+  app.post('/bbps/billPayment/payBill', billRoute(BILL_BODY), async (request, reply) => {
+    const payer = holderOf(request);
     const refused = (error: Refusal): Answer =>
       error.statusCode !== 200
         ? { statusCode: error.statusCode, body: { status: 'FAILED', message: error.message } }
         : ok({ status: 'FAILED', txn_status: 'FAILED', message: error.message, transaction_details: { txn_status: 'FAILURE' } });
     return sendAnswer(reply, answerOnce(db, request, payer, () => {
       const body = bodyOf(request);
-      if (body.referal_id !== payer.referal_id) throw new Refusal(NOT_YOURS, 403);
+      if (own(body, 'referal_id') !== payer.referal_id) throw new Refusal(NOT_YOURS, 403);
       const biller = billerOf(db, body, 200);
       const account = checkedAccount(db, biller, body);
       const amountPaise = amountOf(body);
@@ -243,32 +253,21 @@ const restRoutes: AreaRoutes = async (app, { db }) => {
   });
 };
 
-/** The bill caller, or undefined having answered in the bill replies' shape. */
-function billCaller(db: DB, request: FastifyRequest, reply: FastifyReply): Member | undefined {
-  try {
-    return callerOf(db, request, reply);
-  } catch (error) {
-    if (!(error instanceof Refusal)) throw error;
-    void reply.code(error.statusCode).send({ status: 'FAILED', message: error.message });
-    return undefined;
-  }
-}
-
 // Mobile and DTH recharge.
 
 /** The operators the app offers, by the code it sends; DTH operators take subscriber IDs. */
-export const RECHARGE_OPERATORS: Readonly<Record<string, { name: string; dth: boolean }>> = {
-  A: { name: 'Airtel', dth: false },
-  V: { name: 'Vodafone', dth: false },
-  RC: { name: 'Reliance Jio', dth: false },
-  BT: { name: 'BSNL - TOPUP', dth: false },
-  I: { name: 'Idea', dth: false },
-  ATV: { name: 'Airtel DTH', dth: true },
-  STV: { name: 'Sun Direct DTH', dth: true },
-  TTV: { name: 'Tata Sky DTH', dth: true },
-  VTV: { name: 'Videocon DTH', dth: true },
-  DTV: { name: 'Dish TV', dth: true },
-};
+export const RECHARGE_OPERATORS: ReadonlyMap<string, { name: string; dth: boolean }> = new Map([
+  ['A', { name: 'Airtel', dth: false }],
+  ['V', { name: 'Vodafone', dth: false }],
+  ['RC', { name: 'Reliance Jio', dth: false }],
+  ['BT', { name: 'BSNL - TOPUP', dth: false }],
+  ['I', { name: 'Idea', dth: false }],
+  ['ATV', { name: 'Airtel DTH', dth: true }],
+  ['STV', { name: 'Sun Direct DTH', dth: true }],
+  ['TTV', { name: 'Tata Sky DTH', dth: true }],
+  ['VTV', { name: 'Videocon DTH', dth: true }],
+  ['DTV', { name: 'Dish TV', dth: true }],
+]);
 
 /** Circle codes the app sends. */
 export const CIRCLE_CODES: ReadonlySet<string> = new Set(
@@ -291,23 +290,17 @@ export function rechargeNumber(raw: string, dth: boolean): string {
 }
 
 const phpRoutes: AreaRoutes = async (app, { db }) => {
-  app.get<{ Querystring: Query }>('/rest_mobile_recharge.php', async (request, reply) => {
-    let payer: Member;
-    try {
-      payer = callerOf(db, request, reply);
-    } catch (error) {
-      if (!(error instanceof Refusal)) throw error;
-      return reply.code(error.statusCode).send({ status: 'failed', message: error.message });
-    }
+  app.get<{ Querystring: Query }>('/rest_mobile_recharge.php', { config: forMembers, schema: queryOf('u_id', 'referal_id', 'circlecode', 'operatorcode', 'number', 'amount') }, async (request, reply) => {
+    const payer = holderOf(request);
     const refused = (error: Refusal): Answer =>
       error.statusCode !== 200
-        ? { statusCode: error.statusCode, body: { status: 'failed', message: error.message } }
+        ? { statusCode: error.statusCode, body: refusalBody(error.message) }
         : ok({ status: 'failed', message: error.message, transaction_details: { txn_status: 'FAILURE' } });
     return sendAnswer(reply, answerOnce(db, request, payer, () => {
       const q = request.query;
       requireOwnIds(payer, { userId: intParam(q, 'u_id'), referalId: intParam(q, 'referal_id') });
       const code = text(q, 'operatorcode') ?? '';
-      const operator = Object.hasOwn(RECHARGE_OPERATORS, code) ? RECHARGE_OPERATORS[code] : undefined;
+      const operator = RECHARGE_OPERATORS.get(code);
       if (!operator) throw new Refusal('Unknown operator');
       const circle = text(q, 'circlecode') ?? '';
       if (!CIRCLE_CODES.has(circle)) throw new Refusal('Unknown circle');

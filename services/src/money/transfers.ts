@@ -28,10 +28,12 @@
  * in or takes out (incomes, recharges) does. The conservation test checks exactly that.
  */
 import { Refusal } from '../errors.ts';
+import { forMembers, holderOf } from '../guard.ts';
 import { paiseToText, rupeesToPaise } from '../format.ts';
 import { intParam, text, type Query } from '../http.ts';
 import { fullName } from '../members.ts';
-import { amountParam, callerOf, requireOwnIds } from './caller.ts';
+import { queryOf } from '../schemas.ts';
+import { amountParam, requireOwnIds } from './caller.ts';
 import { answerOnce, ok, sendAnswer } from './idempotency.ts';
 import type { AreaRoutes, MoneyArea } from './index.ts';
 import { invoiceRoutes } from './invoice.ts';
@@ -46,8 +48,8 @@ function receivingId(query: Query, key: string): number {
 const rupees = (paise: number) => `₹ ${paiseToText(paise)}`;
 
 const phpRoutes: AreaRoutes = async (app, { db }) => {
-  app.get<{ Querystring: Query }>('/rest_fund_transfer.php', async (request, reply) => {
-    const caller = callerOf(db, request, reply);
+  app.get<{ Querystring: Query }>('/rest_fund_transfer.php', { config: forMembers, schema: queryOf('u_id', 'referal_id', 'refered_to_id', 'amount', 'transfer_charges') }, async (request, reply) => {
+    const caller = holderOf(request);
     return sendAnswer(reply, answerOnce(db, request, caller, () => {
       const q = request.query;
       requireOwnIds(caller, { userId: intParam(q, 'u_id'), referalId: intParam(q, 'referal_id') });
@@ -63,8 +65,8 @@ const phpRoutes: AreaRoutes = async (app, { db }) => {
     }));
   });
 
-  app.get<{ Querystring: Query }>('/rest_promotional.php', async (request, reply) => {
-    const caller = callerOf(db, request, reply);
+  app.get<{ Querystring: Query }>('/rest_promotional.php', { config: forMembers, schema: queryOf('u_id', 'referal_id', 'amount') }, async (request, reply) => {
+    const caller = holderOf(request);
     return sendAnswer(reply, answerOnce(db, request, caller, () => {
       const q = request.query;
       requireOwnIds(caller, { userId: intParam(q, 'u_id'), referalId: intParam(q, 'referal_id') });
@@ -74,8 +76,8 @@ const phpRoutes: AreaRoutes = async (app, { db }) => {
     }));
   });
 
-  app.get<{ Querystring: Query }>('/rest_id_activation.php', async (request, reply) => {
-    const caller = callerOf(db, request, reply);
+  app.get<{ Querystring: Query }>('/rest_id_activation.php', { config: forMembers, schema: queryOf('referal_id', 'userId', 'referal_to_id') }, async (request, reply) => {
+    const caller = holderOf(request);
     return sendAnswer(reply, answerOnce(db, request, caller, () => {
       const q = request.query;
       requireOwnIds(caller, { userId: intParam(q, 'userId'), referalId: intParam(q, 'referal_id') });
@@ -88,8 +90,8 @@ const phpRoutes: AreaRoutes = async (app, { db }) => {
     }));
   });
 
-  app.get<{ Querystring: Query }>('/rest_withdraw_request.php', async (request, reply) => {
-    const caller = callerOf(db, request, reply);
+  app.get<{ Querystring: Query }>('/rest_withdraw_request.php', { config: forMembers, schema: queryOf('referal_id', 'amount') }, async (request, reply) => {
+    const caller = holderOf(request);
     return sendAnswer(reply, answerOnce(db, request, caller, () => {
       const q = request.query;
       requireOwnIds(caller, { referalId: intParam(q, 'referal_id') });

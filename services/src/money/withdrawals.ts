@@ -10,15 +10,14 @@
 // refused with nothing changed, so a second tap or a replayed form cannot pay twice.
 import { stmt, type DB } from '../db.ts';
 import { Refusal } from '../errors.ts';
+import { forMembers, holderOf } from '../guard.ts';
 import { paiseToText, rupeesToPaise, shownTime } from '../format.ts';
-import { intParam, text, type Query } from '../http.ts';
+import { acceptForms, intParam, text, type Query } from '../http.ts';
 import { memberByReferalId } from '../members.ts';
-import { callerOf } from './caller.ts';
+import { formOf, queryOf } from '../schemas.ts';
 import { answerOnce, ok, sendAnswer } from './idempotency.ts';
 import type { AreaRoutes } from './index.ts';
 import { settleWithdrawal, withdrawalRequest } from './transferMoves.ts';
-
-const FORM = 'application/x-www-form-urlencoded';
 
 interface RequestRecord {
   id: number;
@@ -81,19 +80,10 @@ const MAX_MESSAGE = 255;
 const shownWholeRupees = (paise: number) => Math.floor((paise + 50) / 100);
 
 export const withdrawalRoutes: AreaRoutes = async (app, { db }) => {
-  if (!app.hasContentTypeParser(FORM)) {
-    app.addContentTypeParser(FORM, { parseAs: 'string', bodyLimit: 16 * 1024 }, (_request, body, done) => {
-      const form: Query = {};
-      for (const [key, value] of new URLSearchParams(body as string)) {
-        const seen = form[key];
-        form[key] = seen === undefined ? value : [...(Array.isArray(seen) ? seen : [seen]), value];
-      }
-      done(null, form);
-    });
-  }
+  acceptForms(app);
 
-  app.get<{ Querystring: Query }>('/rest_withdrawl_requests.php', async (request, reply) => {
-    const caller = callerOf(db, request, reply);
+  app.get<{ Querystring: Query }>('/rest_withdrawl_requests.php', { config: forMembers, schema: queryOf('referal_id') }, async (request, reply) => {
+    const caller = holderOf(request);
     const referalId = intParam(request.query, 'referal_id');
     if (referalId === undefined) throw new Refusal('referal_id is required', 400);
     if (referalId === caller.referal_id) {
@@ -105,8 +95,8 @@ export const withdrawalRoutes: AreaRoutes = async (app, { db }) => {
     return { status: 'success', message: 'Withdrawal requests', data: withdrawalReport(db, member.user_id) };
   });
 
-  app.post<{ Body: Query | undefined }>('/update_withdrawal_status.php', async (request, reply) => {
-    const caller = callerOf(db, request, reply);
+  app.post<{ Body: Query | undefined }>('/update_withdrawal_status.php', { config: forMembers, schema: formOf('request_id', 'trx_ref', 'message', 'status', 'referal_id', 'amount') }, async (request, reply) => {
+    const caller = holderOf(request);
     return sendAnswer(reply, answerOnce(db, request, caller, () => {
       if (!caller.is_admin) throw new Refusal('Only the administrator can settle withdrawal requests', 403);
       const form: Query = request.body ?? {};

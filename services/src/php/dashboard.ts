@@ -1,34 +1,32 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { requireBearer } from '../auth.ts';
 import { remember, setting, type DB } from '../db.ts';
 import { paiseToRupees, paiseToText } from '../format.ts';
-import { fail, intParam, sendJson, type Query } from '../http.ts';
+import { Refusal } from '../errors.ts';
+import { forMembers, holderOf } from '../guard.ts';
+import { intParam, sendJson, type Query } from '../http.ts';
 import { mainWalletMovements, walletFigures } from '../ledger.ts';
 import { directTeamCount, memberByReferalId, type Member } from '../members.ts';
+import { queryOf } from '../schemas.ts';
 import { readableMember } from './access.ts';
 import type { PhpOptions } from './index.ts';
 
 export const dashboardRoutes: FastifyPluginAsync<PhpOptions> = async (app, { db }) => {
-  app.get<{ Querystring: Query }>('/rest_dashboard.php', async (request, reply) => {
-    const holder = requireBearer(db, request, reply);
-    if (!holder) return reply;
+  app.get<{ Querystring: Query }>('/rest_dashboard.php', { config: forMembers, schema: queryOf('referal_id', 'u_id') }, async (request, reply) => {
+    const holder = holderOf(request);
     const referalId = intParam(request.query, 'referal_id');
     const userId = intParam(request.query, 'u_id');
-    if (referalId === undefined || userId === undefined) return fail(reply, 400, 'referal_id and u_id are required');
-    const member = readableMember(reply, holder, ownOrLookedUp(db, holder, referalId));
-    if (!member) return reply;
-    if (member.user_id !== userId) return fail(reply, 403, 'u_id does not belong to referal_id');
+    if (referalId === undefined || userId === undefined) throw new Refusal('referal_id and u_id are required', 400);
+    const member = readableMember(holder, ownOrLookedUp(db, holder, referalId));
+    if (member.user_id !== userId) throw new Refusal('u_id does not belong to referal_id', 403);
 
     return sendJson(reply, dashboardReply(db, member));
   });
 
-  app.get<{ Querystring: Query }>('/rest_myearnings.php', async (request, reply) => {
-    const holder = requireBearer(db, request, reply);
-    if (!holder) return reply;
+  app.get<{ Querystring: Query }>('/rest_myearnings.php', { config: forMembers, schema: queryOf('referal_id') }, async (request, reply) => {
+    const holder = holderOf(request);
     const referalId = intParam(request.query, 'referal_id');
-    if (referalId === undefined) return fail(reply, 400, 'referal_id is required');
-    const member = readableMember(reply, holder, ownOrLookedUp(db, holder, referalId));
-    if (!member) return reply;
+    if (referalId === undefined) throw new Refusal('referal_id is required', 400);
+    const member = readableMember(holder, ownOrLookedUp(db, holder, referalId));
 
     return sendJson(reply, earningsReply(db, member.user_id));
   });

@@ -3,9 +3,10 @@ import { join } from 'node:path';
 import { accountPhp } from '../account/index.ts';
 import { sendImage } from '../assets.ts';
 import type { DB } from '../db.ts';
-import { fail } from '../http.ts';
+import { Refusal } from '../errors.ts';
 import type { RateLimits } from '../limits.ts';
 import { MONEY_AREAS } from '../money/index.ts';
+import { pathOf } from '../schemas.ts';
 import { dashboardRoutes } from './dashboard.ts';
 import { loginRoutes } from './login.ts';
 import { signupRoutes } from './signup.ts';
@@ -26,8 +27,8 @@ export const phpRoutes: FastifyPluginAsync<PhpOptions> = async (app, { db, asset
   for (const area of MONEY_AREAS) if (area.php) await app.register(area.php, { db, assetsDir });
 
   // Named routes above win over this one; any other image name is looked up among the banners.
-  app.get<{ Params: { file: string } }>('/:file', async (request, reply) => {
+  app.get<{ Params: { file: string } }>('/:file', { schema: pathOf('file') }, async (request, reply) => {
     if (await sendImage(reply, join(assetsDir, 'banners'), request.params.file)) return reply;
-    return fail(reply, 404, 'Not found');
+    throw new Refusal('Not found', 404);
   });
 };

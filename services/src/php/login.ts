@@ -1,37 +1,40 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { decoyPasswordHash, endToken, issueToken, verifyPassword } from '../auth.ts';
-import { fail, intParam, text, type Query } from '../http.ts';
-import { limitedBy, tooManyAttempts } from '../limits.ts';
-import { fullName, memberByUserId } from '../members.ts';
+import { Refusal } from '../errors.ts';
+import { forMembers } from '../guard.ts';
+import { intParam, text, type Query } from '../http.ts';
+import { tooManyAttempts } from '../limits.ts';
+import { loginLimits } from '../loginLimits.ts';
+import { fullName, memberByUserId, type Member } from '../members.ts';
+import { queryOf } from '../schemas.ts';
 import type { PhpOptions } from './index.ts';
 
 export const loginRoutes: FastifyPluginAsync<PhpOptions> = async (app, { db, limits }) => {
-  // Besides the limit per address: attempts per user ID, so many addresses cannot take turns on one
-  // member. Known or not, every ID is counted alike, so the limit tells nothing about which exist.
-  const perMember = app.createRateLimit({
-    max: limits.loginPerMember.max,
-    timeWindow: limits.loginPerMember.windowMs,
-    keyGenerator: (request: FastifyRequest) => `login:${intParam(request.query as Query, 'user_id')}`,
-    // Passed on to the store like every option, though the plugin's types omit it here.
-    ...{ exponentialBackoff: true },
-  });
+  const attempt = loginLimits(db, limits);
 
-  app.get<{ Querystring: Query }>('/rest_login.php', { config: limitedBy(limits.login) }, async (request, reply) => {
+  app.get<{ Querystring: Query }>('/rest_login.php', { schema: queryOf('version', 'user_id', 'password') }, async (request, reply) => {
     const userId = intParam(request.query, 'user_id');
     const password = text(request.query, 'password') ?? '';
-    if (userId !== undefined) {
-      const counted = await perMember(request);
-      if (!counted.isAllowed && counted.isExceeded) {
-        reply.header('Retry-After', counted.ttlInSeconds);
-        throw tooManyAttempts(counted.ttlInSeconds);
-      }
+    // Known or not, every ID is counted alike, so the limits tell nothing about which exist.
+    const admitted = await attempt(request.ip, userId);
+    if ('retryAfterSeconds' in admitted) {
+      reply.header('Retry-After', admitted.retryAfterSeconds);
+      throw tooManyAttempts(admitted.retryAfterSeconds);
     }
-    const member = userId === undefined ? undefined : memberByUserId(db, userId);
-    // Always pay for one hash check, so unknown IDs cannot be told apart by timing.
-    const matches = await verifyPassword(password, member?.password_hash ?? decoyPasswordHash());
-    if (!member || !matches) return fail(reply, 401, 'Invalid user ID or password');
-    // The member's own login clears the count that others' guesses ran up.
-    await perMember(request, { refund: true });
+    let member: Member | undefined;
+    try {
+      member = userId === undefined ? undefined : memberByUserId(db, userId);
+      // Always pay for one hash check, so unknown IDs cannot be told apart by timing.
+      const matches = await verifyPassword(password, member?.password_hash ?? decoyPasswordHash());
+      if (!member || !matches) {
+        admitted.attempt.failed();
+        throw new Refusal('Invalid user ID or password', 401);
+      }
+      admitted.attempt.succeeded();
+    } finally {
+      // A check that threw counts as nothing, and frees its place for the next attempt.
+      admitted.attempt.abandon();
+    }
 
     const parent = member.parent_id === null ? undefined : memberByUserId(db, member.parent_id);
     return {
@@ -56,11 +59,10 @@ export const loginRoutes: FastifyPluginAsync<PhpOptions> = async (app, { db, lim
   app.route({
     method: ['GET', 'POST'],
     url: '/rest_logout.php',
-    handler: async (request, reply) => {
-      if (!endToken(db, request.headers.authorization)) {
-        reply.header('WWW-Authenticate', 'Bearer');
-        return fail(reply, 401, 'Please log in again');
-      }
+    config: forMembers,
+    schema: queryOf(),
+    handler: async (request) => {
+      endToken(db, request.headers.authorization);
       return { status: 'success', message: 'Logged out' };
     },
   });

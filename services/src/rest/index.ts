@@ -9,8 +9,8 @@ export interface RestOptions {
 }
 
 /**
- * The REST service. Its endpoints take "Authorization: Bearer <token>"; guard each handler with
- * requireBearer from ../auth.ts. Profile pictures stay open because the app loads them as plain images.
+ * The REST service. Its endpoints take "Authorization: Bearer <token>": give each route an
+ * `access` in its config (../guard.ts). Profile pictures stay open because the app loads them as plain images.
  */
 export const restRoutes: FastifyPluginAsync<RestOptions> = async (app, { db, assetsDir }) => {
   // Also serves the pictures under uploads/.

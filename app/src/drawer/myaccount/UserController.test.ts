@@ -1,4 +1,4 @@
-import { fakeServer, openSession, queryOf, type FakeReply } from '../../testing/harness';
+import { fakeServer, openSession, queryOf, settle, type FakeReply } from '../../testing/harness';
 import { UserSimplePreferences } from '../../untills/UserSimplePreferences';
 import { userControllerStore } from './UserController';
 
@@ -81,7 +81,7 @@ describe('session boundaries', () => {
     let answer: () => void = () => undefined;
     fakeServer(() => new Promise<FakeReply>((resolve) => (answer = () => resolve(profileReply({ first_name: 'Ravi', profile_pic: 'p.jpg' })))));
     const pending = userControllerStore.getState().fetchProfileData();
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     await UserSimplePreferences.clearSession();
     answer();
     await pending;

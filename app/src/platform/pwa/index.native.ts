@@ -5,4 +5,5 @@ import type { InstallableApp } from './types';
 export const installableApp = {
   registerServiceWorker() {},
   isOffline: (): boolean => false,
+  cannotReach: async (): Promise<boolean> => false,
 } satisfies InstallableApp;

@@ -3,6 +3,8 @@ import type { InstallableApp } from './types';
 const WORKER = '/sw.js';
 // A page that is never idle still gets its worker.
 const IDLE_WAIT_LIMIT_MS = 5000;
+// A slow network is still a network: past this the probe gives up and says nothing.
+export const PROBE_LIMIT_MS = 10_000;
 
 // The files the page loaded before the worker was in charge, for it to keep as well.
 function loadedFiles(): string[] {
@@ -35,4 +37,19 @@ export const installableApp = {
     else window.addEventListener('load', whenIdle, { once: true });
   },
   isOffline: () => typeof navigator !== 'undefined' && navigator.onLine === false,
+  async cannotReach() {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), PROBE_LIMIT_MS);
+    try {
+      // The page's own address answers wherever the app is served, so an online start logs no
+      // error; the worker lets a HEAD go to the network. Nothing of the member goes with it.
+      await fetch(`${location.origin}/`, { method: 'HEAD', cache: 'no-store', credentials: 'omit', signal: controller.signal });
+      return false;
+    } catch {
+      // A fetch rejects only when no answer came; one that was cut for taking too long says nothing.
+      return !controller.signal.aborted;
+    } finally {
+      clearTimeout(timer);
+    }
+  },
 } satisfies InstallableApp;

@@ -28,14 +28,16 @@ export function exportRecords(body: unknown): unknown[] {
   return [];
 }
 
-// A spreadsheet runs a cell that begins with one of these as a formula; a member's name or a
+// A spreadsheet runs a cell that begins with one of these as a formula, also after white space
+// it skips and in the full-width forms some read as the plain ones; a member's name or a
 // description is outside text, so such a cell is written as text with a leading "'".
-const FORMULA_START = /^[=+\-@\t\r]/;
-const PLAIN_NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+const FORMULA_START = /^(?:[\t\r]|\s*[=+\-@\uFF1D\uFF0B\uFF0D\uFF20])/;
+const PLAIN_NUMBER = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
 /**
  * The text with a leading "'" when a spreadsheet would run it as a formula. Plain numbers
- * (negative amounts too) stay, and so does a lone "-", the exports' mark for an absent value.
+ * (negative amounts too, blanks around them or not) stay, and so does a lone "-", the exports'
+ * mark for an absent value.
  */
 export function defuseFormula(text: string): string {
   return FORMULA_START.test(text) && text !== '-' && !PLAIN_NUMBER.test(text) ? `'${text}` : text;

@@ -21,6 +21,18 @@ describe('defuseFormula', () => {
     ['1e3', '1e3'],
     ['-', '-'],
     ['Priya = Nair', 'Priya = Nair'],
+    // Full-width forms, and a formula behind leading white space.
+    ['＝1+1', "'＝1+1"],
+    ['＋1+1', "'＋1+1"],
+    ['－1+1', "'－1+1"],
+    ['＠SUM(A1)', "'＠SUM(A1)"],
+    [' =1+1', "' =1+1"],
+    ['  @SUM(A1:A9)', "'  @SUM(A1:A9)"],
+    ['\u3000＝1+1', "'\u3000＝1+1"],
+    ['\u00a0+1+1', "'\u00a0+1+1"],
+    ['\n=1+1', "'\n=1+1"],
+    [' -1250.50', ' -1250.50'],
+    ['   ', '   '],
     ['', ''],
   ])('%j becomes %j', (text, expected) => {
     expect(defuseFormula(text)).toBe(expected);

@@ -61,8 +61,12 @@ describe('usePagedList', () => {
     const sent = fakeServer(() => reply ?? { body: {} });
     const { result } = renderList({ nextPageUrl: firstNextUrl });
     if (reply) {
+      // The list had a next page: it asks for it, and its answer is what ends the list.
+      expect(result.current.hasMore).toBe(true);
       act(() => result.current.onScroll(scrolled(0)));
-      await waitFor(() => expect(result.current.loading).toBe(false));
+      expect(sent.map((r) => r.url)).toEqual([page2]);
+      await waitFor(() => expect(result.current.hasMore).toBe(false));
+      expect(result.current.loading).toBe(false);
     }
     const asked = sent.length;
     for (let i = 0; i < 3; i++) act(() => result.current.onScroll(scrolled(0)));

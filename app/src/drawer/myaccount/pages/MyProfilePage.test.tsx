@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '@/navigation/types';
 import { pickImage } from '@/platform/imagePicker';
 import { dashboardSummary } from '@/testing/fixtures';
-import { fakeServer, openSession, renderApp, type FakeReply, type SentRequest } from '@/testing/harness';
+import { fakeServer, openSession, renderApp, settle, type FakeReply, type SentRequest } from '@/testing/harness';
 import { userControllerStore } from '../UserController';
 
 jest.mock('@/platform/imagePicker', () => ({ pickImage: jest.fn() }));
@@ -37,7 +37,6 @@ async function openProfile(replies: Replies = {}, session: Record<string, number
   return sent;
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const accountRequests = (sent: SentRequest[]) => sent.filter((r) => r.url.includes('rest_my_account.php')).length;
 const formOf = (req: SentRequest) => [...new URLSearchParams(req.body ?? '')];
 const headerPicture = () => [screen.getByTestId('profile-page-picture').props.source].flat()[0];
