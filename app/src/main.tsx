@@ -14,6 +14,7 @@ import { GestureRoot } from './navigation/GestureRoot';
 import { navigationRef, type RouteName } from './navigation/types';
 import { installableApp } from './platform/pwa';
 import { paperSettings } from './untills/components/PaperIcon';
+import { AppColumn } from './untills/components/AppColumn';
 import { SnackBarHost } from './untills/components/SnackBarHost';
 import { errorText } from './untills/errorText';
 import { appFonts } from './untills/fonts';
@@ -28,6 +29,7 @@ export function MyApp({ initialRouteName = 'SplashScreen' }: MyAppProps) {
   return (
     <GestureRoot>
       <SafeAreaProvider>
+        <AppColumn>
         <PaperProvider theme={appTheme} settings={paperSettings}>
           {/* The session's QueryClient is provided by every screen of the screen bundle
               (./untills/QueryRoot.tsx): the query library stays out of the start-up code. */}
@@ -43,6 +45,7 @@ export function MyApp({ initialRouteName = 'SplashScreen' }: MyAppProps) {
           <SnackBarHost />
           <StatusBar style="dark" />
         </PaperProvider>
+        </AppColumn>
       </SafeAreaProvider>
     </GestureRoot>
   );

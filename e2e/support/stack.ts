@@ -32,7 +32,16 @@ export interface PageOptions {
   enforceCsp?: boolean;
   /** Console errors the test causes on purpose (`FAILED_REQUEST`); any other fails the test. */
   allowConsole?: readonly RegExp[];
+  /** The window's size; a phone's (390×844) unless given. */
+  viewport?: { width: number; height: number };
 }
+
+/** The windows the app is tried in: a phone upright and on its side, and a desktop browser. */
+export const WINDOWS = {
+  phone: { width: 390, height: 844 },
+  landscape: { width: 844, height: 390 },
+  desktop: { width: 1280, height: 800 },
+} as const;
 
 // Warnings that are faults of ours in the browser, kept out like errors.
 const FAULTY_WARNINGS = [/BackHandler/, /useNativeDriver/];
@@ -104,8 +113,8 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   return {
     baseUrl,
     browser,
-    async newPage({ enforceCsp = false, allowConsole = [] } = {}) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: baseUrl, bypassCSP: !enforceCsp });
+    async newPage({ enforceCsp = false, allowConsole = [], viewport = WINDOWS.phone } = {}) {
+      const context = await browser.newContext({ viewport, baseURL: baseUrl, bypassCSP: !enforceCsp });
       await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
       contexts.push(context);
       const page = await context.newPage();

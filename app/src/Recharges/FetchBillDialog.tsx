@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { fontFor } from '../untills/constants';
+import { readableOn } from '../untills/theme';
 import { STATUS_COLOURS } from './resultRules';
 import { useBackCloses } from '../navigation/backCloses';
 
@@ -28,7 +29,7 @@ export function FetchBillDialog({ message, ok, onClose }: FetchBillDialogProps) 
           <Button
             mode="contained"
             buttonColor={ok ? STATUS_COLOURS.green : STATUS_COLOURS.amber}
-            textColor="white"
+            textColor={readableOn(ok ? STATUS_COLOURS.green : STATUS_COLOURS.amber)}
             onPress={onClose}
             style={styles.button}
             accessibilityLabel={label}

@@ -13,7 +13,8 @@ export interface NameBadgeProps {
 /** A circle holding the first letter of a name ("?" for none). */
 export function NameBadge({ name, background, color, size = 36 }: NameBadgeProps) {
   return (
-    <View style={[styles.badge, { backgroundColor: background, width: size, height: size, borderRadius: size / 2 }]}>
+    // Beside the name it repeats, so it is not read out again.
+    <View style={[styles.badge, { backgroundColor: background, width: size, height: size, borderRadius: size / 2 }]} aria-hidden>
       <Text style={[styles.letter, { color }]}>{initialOf(name)}</Text>
     </View>
   );

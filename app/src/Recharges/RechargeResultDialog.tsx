@@ -5,9 +5,10 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { CelebrationParticles, RESULT_DIALOG_EMITTERS } from '../untills/components/CelebrationParticles';
 import { colors, fontFor } from '../untills/constants';
+import { readableOn } from '../untills/theme';
 import type { DetailLabels, ResultVariant } from './billForm';
 import type { PaymentResult } from './billRequests';
-import { _buildDetailRows, dialogButtonOf, showsParticles, statusColourOf, STATUS_COLOURS, statusTextOf } from './resultRules';
+import { _buildDetailRows, dialogButtonOf, showsParticles, statusColourOf, STATUS_COLOURS, STATUS_TEXT_COLOURS, statusTextOf } from './resultRules';
 import { ignoreBack, useBackCloses } from '../navigation/backCloses';
 
 export interface RechargeResultDialogProps {
@@ -23,7 +24,7 @@ export interface RechargeResultDialogProps {
 /** The outcome of a payment: the message in the status colour, the details, and particles on success. */
 export function RechargeResultDialog({ variant, labels, result, onClose, onHome }: RechargeResultDialogProps) {
   const status = statusTextOf(variant, result.status, result.details);
-  const colour = STATUS_COLOURS[statusColourOf(variant, status)];
+  const colour = STATUS_TEXT_COLOURS[statusColourOf(variant, status)];
   const button = dialogButtonOf(variant, status);
   const rows = _buildDetailRows(result.details, labels, variant);
   // The particles run for three seconds from the moment the dialog opens; the button stops them.
@@ -70,7 +71,7 @@ export function RechargeResultDialog({ variant, labels, result, onClose, onHome 
           <Button
             mode="contained"
             buttonColor={STATUS_COLOURS[button.colour]}
-            textColor="white"
+            textColor={readableOn(STATUS_COLOURS[button.colour])}
             onPress={press}
             style={styles.button}
             contentStyle={styles.buttonContent}
@@ -93,11 +94,13 @@ const styles = StyleSheet.create({
   message: { textAlign: 'center', fontFamily: fontFor('Inter', 700), fontSize: 16 },
   rows: { marginTop: 16, marginBottom: 24 },
   row: { flexDirection: 'row', paddingVertical: 4 },
-  label: { flex: 3, color: colors.detailLabel, fontFamily: fontFor('Inter', 400), fontSize: 14 },
-  value: { flex: 5, textAlign: 'right', color: colors.ink, fontFamily: fontFor('Inter', 600), fontSize: 14 },
+  // Allowed to narrow below their longest word, so a long value breaks inside its own column.
+  label: { flex: 3, minWidth: 0, color: colors.detailLabel, fontFamily: fontFor('Inter', 400), fontSize: 14 },
+  value: { flex: 5, minWidth: 0, textAlign: 'right', color: colors.ink, fontFamily: fontFor('Inter', 600), fontSize: 14 },
   valueAsLabel: { color: colors.detailLabel, fontFamily: fontFor('Inter', 400), textAlign: 'left' },
-  labelHighlighted: { color: colors.figureLight, fontFamily: fontFor('Inter', 700), fontSize: 15 },
-  valueHighlighted: { color: colors.figureLight, fontFamily: fontFor('Inter', 700), fontSize: 16 },
+  // The figure purple deepened to read at this size on white.
+  labelHighlighted: { color: colors.accent, fontFamily: fontFor('Inter', 700), fontSize: 15 },
+  valueHighlighted: { color: colors.accent, fontFamily: fontFor('Inter', 700), fontSize: 16 },
   button: { borderRadius: 10 },
   buttonContent: { paddingVertical: 12 },
 });

@@ -2,9 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { inColumn } from '../untills/components/AppColumn';
 import { TextField } from '../untills/components/TextField';
 import { fontFor } from '../untills/constants';
-import { colors, palettes } from '../untills/theme';
+import { colors, palettes, readableOn } from '../untills/theme';
 import { filterByName } from './billForm';
 import { NameBadge } from './NameBadge';
 import { useBackCloses } from '../navigation/backCloses';
@@ -40,8 +41,8 @@ export function SelectionSheet<T>({ texts, items, nameOf, keyOf, isChosen, onPic
 
   useBackCloses(true, onClose);
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <Modal visible transparent animationType="slide" onRequestClose={onClose} aria-label={title}>
+      <KeyboardAvoidingView style={[styles.fill, inColumn]} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" />
         <View style={styles.sheet}>
           <View style={styles.grab} />
@@ -83,7 +84,7 @@ export function SelectionSheet<T>({ texts, items, nameOf, keyOf, isChosen, onPic
                       accessibilityLabel={name}
                       accessibilityState={{ selected: chosen }}
                     >
-                      <NameBadge name={name} background={badgeBlue(index)} color="white" />
+                      <NameBadge name={name} background={badgeBlue(index)} color={readableOn(badgeBlue(index))} />
                       <Text style={styles.name} numberOfLines={2}>
                         {name}
                       </Text>

@@ -1,10 +1,12 @@
 import { jsonToText } from '../untills/json';
-import { colors } from '../untills/theme';
+import { colors, outcomeColors } from '../untills/theme';
 import type { DetailLabels, ResultVariant } from './billForm';
 
 // What the payment result dialog shows, as plain rules.
 
 export const STATUS_COLOURS = { green: colors.resultGreen, red: colors.resultRed, amber: colors.resultAmber } as const;
+/** The same outcomes as text on white: amber text there would not read. */
+export const STATUS_TEXT_COLOURS = { green: outcomeColors.success, red: outcomeColors.failure, amber: outcomeColors.pending } as const;
 export type StatusColour = keyof typeof STATUS_COLOURS;
 
 export type Details = Readonly<Record<string, unknown>>;

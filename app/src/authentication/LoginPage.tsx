@@ -5,7 +5,7 @@ import type { ScreenProps } from '../navigation/types';
 import { colors } from '../untills/constants';
 import { PrimaryButton } from '../untills/components/CustomElevatedButton';
 import { MessageDialog } from '../untills/components/MessageDialog';
-import { TextField } from '../untills/components/TextField';
+import { FormSubmit, TextField } from '../untills/components/TextField';
 import { errorText } from '../untills/errorText';
 import { digitsOnly } from '../untills/validations';
 import { AuthScreen, AuthSwitchRow, authStyles } from './authLayout';
@@ -46,6 +46,7 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
       inset={24}
       dialogs={<MessageDialog visible={dialog !== null} title="Login Failed" message={dialog ?? ''} onDismiss={() => setDialog(null)} />}
     >
+      <FormSubmit.Provider value={() => void _login()}>
       <View style={authStyles.form}>
         <TextField
           look="outlined"
@@ -67,6 +68,7 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
         {message !== null && <Text style={styles.message}>{message}</Text>}
         <PrimaryButton text="LOGIN" onPress={_login} />
       </View>
+      </FormSubmit.Provider>
       <AuthSwitchRow question="Don't have an account?" action="Register" onPress={() => navigation.push('RegistrationPage')} />
     </AuthScreen>
   );

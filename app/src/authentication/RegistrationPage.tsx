@@ -6,7 +6,7 @@ import type { ScreenProps } from '../navigation/types';
 import { colors, inter14, withColor, withWeight } from '../untills/constants';
 import { VerifyButton } from '../untills/components/ActionButtons';
 import { PrimaryButton } from '../untills/components/CustomElevatedButton';
-import { TextField, type TextFieldProps } from '../untills/components/TextField';
+import { FormSubmit, TextField, type TextFieldProps } from '../untills/components/TextField';
 import { useCheck } from '../untills/queries';
 import { digitsOnly } from '../untills/validations';
 import { AuthScreen, AuthSwitchRow, authStyles } from './authLayout';
@@ -41,6 +41,7 @@ export function RegistrationPage({ navigation }: ScreenProps<'RegistrationPage'>
 
   return (
     <AuthScreen title="Register your Account" subtitleColor={colors.labelGrey} inset={16} dialogs={dialogs}>
+      <FormSubmit.Provider value={terms && !busy ? () => void register(fields) : undefined}>
       <View style={authStyles.form}>
         {FIELDS.map(({ key, ...field }) => (
           <TextField key={key} look="outlined" {...field} value={fields[key]} onChangeText={set(key)} error={errors[key] ?? null} />
@@ -58,6 +59,7 @@ export function RegistrationPage({ navigation }: ScreenProps<'RegistrationPage'>
           }
         />
       </View>
+      </FormSubmit.Provider>
       {checkMessage !== null && (
         <Text style={[styles.checkMessage, { color: checkMessageColour(checkMessage) }]} testID="check-message">
           {checkMessage.text}

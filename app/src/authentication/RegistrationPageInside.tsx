@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../navigation/types';
 import { appbartext, colors } from '../untills/constants';
 import { PrimaryButton } from '../untills/components/CustomElevatedButton';
-import { TextField } from '../untills/components/TextField';
+import { FormSubmit, TextField } from '../untills/components/TextField';
 import { okColors, useRegistration } from './RegistrationSuccessDialog';
 import { emptySignUpFields, type SignUpFields } from './signUp';
 
@@ -49,6 +49,7 @@ export function RegistrationPageInside({ navigation }: ScreenProps<'Registration
         <Text style={appbartext}>Register</Text>
       </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <FormSubmit.Provider value={busy ? undefined : () => void register(fields)}>
         <View style={styles.form}>
           {FIELDS.map(({ key, label, hint, keyboardType, obscure }) => (
             <TextField
@@ -65,6 +66,7 @@ export function RegistrationPageInside({ navigation }: ScreenProps<'Registration
             />
           ))}
         </View>
+        </FormSubmit.Provider>
         <View style={styles.gap} />
         <PrimaryButton text="Register" onPress={busy ? null : () => void register(fields)} backgroundColor={colors.action} />
         {errorText !== null && <Text style={styles.error}>{errorText}</Text>}

@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View, useWindowDimensions, type ScrollView } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View, type ScrollView } from 'react-native';
 
+import { useAppWindow } from '../untills/components/AppColumn';
 import { colors } from '../untills/theme';
 import { nextBannerStep } from './banners';
 import { CircularProgress } from './CircularProgress';
@@ -68,10 +69,18 @@ export function currentBannerPage(offset: number, pageWidth: number, count: numb
   return Math.min(Math.max(Math.round(offset / pageWidth), 0), count - 1);
 }
 
+// On a phone turned on its side the strip would fill the view: it keeps to this share of the height.
+const MOST_OF_HEIGHT = 0.3;
+
+/** The strip's height: two fifths of its width, and never more than a share of the window's height. */
+export function bannerHeight(width: number, windowHeight: number): number {
+  return Math.min(width * 0.4, windowHeight * MOST_OF_HEIGHT);
+}
+
 /** The paging banner strip with its dots; turns a page every three seconds while mounted. */
 export function BannerCarousel({ urls }: { urls: readonly string[] }) {
-  const { width } = useWindowDimensions();
-  const height = width * 0.4;
+  const { width, height: windowHeight } = useAppWindow();
+  const height = bannerHeight(width, windowHeight);
   const pager = useRef<ScrollView>(null);
   const [offset] = useState(() => new Animated.Value(0));
   // The later pages' pictures wait until the first one is in, or until the pager moves on: the

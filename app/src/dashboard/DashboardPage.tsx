@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useCallback, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,6 +21,7 @@ import { earningsMenuEntries, type EarningsMenuEntry } from './earningsMenu';
 import { EarningsMenuSheet } from './EarningsMenuSheet';
 import { homeFigureCards } from './figureCards';
 import { RefreshableScrollView } from '../untills/components/RefreshableScrollView';
+import { ScrollRow } from '../untills/components/ScrollRow';
 import { openScreen } from './openScreen';
 import { ServiceGroup } from './ServiceGroup';
 import { buildServiceGroups, serviceRoute } from './serviceGroups';
@@ -169,14 +170,13 @@ function FigureRow({ answer, error, isAdmin, onPromotional }: FigureRowProps) {
   const record = answer.record;
   if (!record) return <Text style={styles.message}>No data available</Text>;
   return (
-    // Most cards are not controls, so the row takes the focus itself for the keyboard to scroll it.
-    <ScrollView horizontal focusable showsHorizontalScrollIndicator={false} contentContainerStyle={styles.cardRow}>
+    <ScrollRow contentContainerStyle={styles.cardRow} testID="figure-row">
       {homeFigureCards(record, isAdmin).map((card, i) => (
         <View key={i} style={styles.cardSlot}>
           <DashboardCard card={card} onPress={card.opens ? () => onPromotional(record) : undefined} />
         </View>
       ))}
-    </ScrollView>
+    </ScrollRow>
   );
 }
 

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBackCloses } from '../navigation/backCloses';
+import { useAppWindow } from '../untills/components/AppColumn';
 import { colors, fontFor } from '../untills/constants';
 import type { EarningsMenuEntry } from './earningsMenu';
 import { FigureGlyph } from './FigureGlyph';
@@ -23,7 +24,7 @@ interface EarningsMenuSheetProps {
  */
 export function EarningsMenuSheet({ visible, entries, onSelect, onClose }: EarningsMenuSheetProps) {
   const { bottom } = useSafeAreaInsets();
-  const { height } = useWindowDimensions();
+  const { height } = useAppWindow();
   const [slide] = useState(() => new Animated.Value(1));
   // Stays mounted while sliding away, then leaves the tree so closed entries cannot be found.
   const [mounted, setMounted] = useState(visible);
@@ -67,7 +68,12 @@ export function EarningsMenuSheet({ visible, entries, onSelect, onClose }: Earni
       <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: scrimOpacity }]}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} />
       </Animated.View>
-      <Animated.View style={[styles.sheet, { paddingBottom: 24 + bottom, transform: [{ translateY }] }]}>
+      <Animated.View
+        style={[styles.sheet, { paddingBottom: 24 + bottom, transform: [{ translateY }] }]}
+        role="dialog"
+        aria-modal={visible && Platform.OS === 'web'}
+        aria-label="Earnings menu"
+      >
         {entries.map((entry) => (
           <Pressable
             key={entry.title}
@@ -95,7 +101,8 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(255,255,255,0.85)',
+    // Opaque: the home screen showing through made its entries hard to read.
+    backgroundColor: colors.page,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     paddingHorizontal: 16,

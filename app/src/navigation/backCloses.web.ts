@@ -2,13 +2,15 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef } from 'react';
 
 import { entryState, isLeaving, passOver, stepBackQuietly } from './browserEntries';
+import { trackOverlay } from './overlayKeys.web';
 
 let lastToken = 0;
 
 /**
  * While `open`, the browser's back closes what is open over the screen (a menu, sheet or dialog)
  * instead of leaving the screen, as the Android back button does. The open menu or dialog has a
- * history entry of its own over the screen's; the stack never sees it.
+ * history entry of its own over the screen's; the stack never sees it. The keyboard follows it
+ * too: Escape closes it as back does, and Tab stays inside it.
  */
 export function useBackCloses(open: boolean, close: () => void): void {
   const navigation = useContext(NavigationContext);
@@ -46,6 +48,14 @@ export function useBackCloses(open: boolean, close: () => void): void {
       if (navigation?.isFocused() ?? true) stepBackQuietly();
       else passOver(token);
     };
+  }, [open, navigation]);
+  useEffect(() => {
+    if (!open) return;
+    return trackOverlay(
+      () => closeRef.current(),
+      closeRef.current === ignoreBack,
+      () => navigation?.isFocused() ?? true,
+    );
   }, [open, navigation]);
 }
 

@@ -3,6 +3,8 @@ import { entriesAboveStart, followEntries, quiet, setLeaving, stepBackQuietly } 
 import { resetToLogin } from './resetToLogin';
 import type { BrowserHistory } from './browserHistoryTypes';
 import { pathFromState, stateFromPath } from './linking';
+// The keyboard over open menus and dialogs follows focus from the start.
+import './overlayKeys.web';
 
 followEntries();
 

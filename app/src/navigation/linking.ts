@@ -35,10 +35,10 @@ export const ADDRESSES: { readonly [K in RouteName]: Address } = {
   OperatorSelectScreen: { path: 'recharge-operators', reopens: 'DashboardPage' },
 
   FundTransferPage: { path: 'fund-transfer' },
-  PromotinalTransferPage: { path: 'promotional-transfer', reopens: 'DashboardPage' },
+  PromotinalTransferPage: { path: 'promotional-transfer' },
   IDActivationPage: { path: 'id-activation' },
-  FundTransactionsPage: { path: 'fund-history', reopens: 'DashboardPage' },
-  FundTransactionsResultPage: { path: 'fund-history/results', reopens: 'DashboardPage' },
+  FundTransactionsPage: { path: 'fund-history' },
+  FundTransactionsResultPage: { path: 'fund-history/results', reopens: 'FundTransactionsPage' },
   IDActivationHistoryPage: { path: 'id-activation-history' },
   IDActivationsResultPage: { path: 'id-activation-history/results', reopens: 'IDActivationHistoryPage' },
   MyEarningsPage: { path: 'earnings' },

@@ -14,6 +14,7 @@ import { RegistrationPage } from '../authentication/RegistrationPage';
 import { RegistrationPageInside } from '../authentication/RegistrationPageInside';
 import { DashboardPage } from '../dashboard/DashboardPage';
 import { DashboardSummaryScreen } from '../dashboard/DashboardSummaryScreen';
+import { withDashboardRecord } from '../dashboard/withDashboardRecord';
 import { DailySponsorsPage } from '../drawer/admin_link/DailySponsorsPage';
 import { DailySponsorsResultPage } from '../drawer/admin_link/DailySponsorsResultPage';
 import { InvoicePdfPage } from '../drawer/admin_link/InvoicePdfPage';
@@ -69,9 +70,10 @@ export const builtScreens: { [K in RouteName]?: () => ScreenComponent<ScreenProp
   InsurenceOperatorSelectScreen: () => InsurenceOperatorSelectScreen,
   OperatorSelectScreen: () => OperatorSelectScreen,
   FundTransferPage: () => FundTransferPage,
-  PromotinalTransferPage: () => PromotinalTransferPage,
+  // Handed the home screen's record by their opener; reopened from their address, they ask for it.
+  PromotinalTransferPage: () => withDashboardRecord(PromotinalTransferPage),
   IDActivationPage: () => IDActivationPage,
-  FundTransactionsPage: () => FundTransactionsPage,
+  FundTransactionsPage: () => withDashboardRecord(FundTransactionsPage),
   FundTransactionsResultPage: () => FundTransactionsResultPage,
   IDActivationHistoryPage: () => IDActivationHistoryPage,
   IDActivationsResultPage: () => IDActivationsResultPage,

@@ -113,11 +113,12 @@ export const colors = {
   /** A chosen entry's check mark in the pickers. */
   chosen: '#4CAF50',
   snackSuccess: '#4CAF50',
-  snackDanger: '#F44336',
+  // Deep enough for text to read on it; the lighter red reaches 4.5:1 with neither dark nor white text.
+  snackDanger: '#C62828',
   snackWarning: '#FF9800',
-  /** The buttons of the payment result dialog. */
-  resultGreen: '#43A047',
-  resultRed: '#F44336',
+  /** The buttons of the payment result dialog: green and red deep enough for white text, amber with dark text. */
+  resultGreen: '#2E7D32',
+  resultRed: '#C62828',
   resultAmber: '#FFC107',
   /** The "OK" of the public registration dialog. */
   publicOk: '#448AFF',
@@ -139,6 +140,24 @@ export const outcomeColors = {
   pending: '#8A5300',
   failure: '#B3261E',
 } as const;
+
+/** The contrast ratio of two opaque colours ("#RRGGBB"), as the web's accessibility guidelines define it. */
+export function contrastRatio(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((at) => {
+      const c = parseInt(hex.slice(at, at + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light! + 0.05) / (dark! + 0.05);
+}
+
+/** Text on a coloured fill: white, unless black reads better there (amber, the lighter blues). */
+export function readableOn(fill: string): string {
+  return contrastRatio(colors.text, fill) > contrastRatio(colors.onFill, fill) ? colors.text : colors.onFill;
+}
 
 /** Paper's theme carries the app's colours too, so a component reading the theme finds the same values. */
 export type AppTheme = MD3Theme & { colors: MD3Theme['colors'] & typeof colors };

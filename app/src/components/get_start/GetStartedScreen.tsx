@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation/types';
 import { colors, inter14, inter40, poppins15, withWeight } from '../../untills/constants';
@@ -11,6 +11,8 @@ export const START_IMAGE: number = require('../../../assets/start_image.png');
 export function GetStartedScreen({ navigation }: ScreenProps<'GetStartedScreen'>) {
   return (
     <LinearGradient colors={[colors.brand, colors.darkPurple]} style={styles.fill}>
+      {/* Scrolls only when large text makes it taller than the window. */}
+      <ScrollView contentContainerStyle={styles.grow}>
       {/* Fetched with the screen's code; eager, so it is there in the first frame the screen rises in. */}
       <Image source={START_IMAGE} style={styles.image} contentFit="contain" accessibilityLabel="" loading="eager" />
       <View style={styles.bottom}>
@@ -32,12 +34,14 @@ export function GetStartedScreen({ navigation }: ScreenProps<'GetStartedScreen'>
           </Text>
         </Pressable>
       </View>
+      </ScrollView>
     </LinearGradient>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  grow: { flexGrow: 1 },
   image: { marginTop: 50, alignSelf: 'center', width: '90%', flex: 1 },
   bottom: { paddingHorizontal: 24, paddingVertical: 40 },
   gap12: { marginTop: 12 },

@@ -19,7 +19,8 @@ export function HistoryAppBar({ title, onBack, download, centerTitle = false }: 
   return (
     <View style={[styles.bar, { paddingTop: top + 8 }]}>
       <BackArrow onPress={onBack} size={40} />
-      <Text style={[styles.title, centerTitle && styles.centered]} numberOfLines={1} accessibilityRole="header">
+      {/* Wraps rather than cut at large text sizes. */}
+      <Text style={[styles.title, centerTitle && styles.centered]} accessibilityRole="header">
         {title}
       </Text>
       {download ? (

@@ -10,11 +10,11 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  useWindowDimensions,
 } from 'react-native';
 
 import { useBackCloses } from '../../navigation/backCloses';
 import type { RootStackParamList } from '../../navigation/types';
+import { useAppWindow } from '../../untills/components/AppColumn';
 import { colors } from '../../untills/theme';
 import { MyDrawer } from './MyDrawer';
 
@@ -36,7 +36,7 @@ const OPEN_DISTANCE = 30;
  */
 export function SideDrawer({ open, onOpenChange, edgeSwipe = false, children }: SideDrawerProps) {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppWindow();
   const panelWidth = Math.min(width * 0.85, 360);
   const [slide] = useState(() => new Animated.Value(0));
 
@@ -94,7 +94,13 @@ export function SideDrawer({ open, onOpenChange, edgeSwipe = false, children }: 
           </Animated.View>
           {/* Capped at the window: on the web the stack may let a screen grow past it, and the
               menu must scroll inside itself rather than scroll the page. */}
-          <Animated.View style={[styles.panel, { width: panelWidth, maxHeight: height, transform: [{ translateX }] }]}>
+          <Animated.View
+            style={[styles.panel, { width: panelWidth, maxHeight: height, transform: [{ translateX }] }]}
+            role="dialog"
+            // Where a keyboard moves focus; on the phone, the backdrop stays reachable beside it.
+            aria-modal={Platform.OS === 'web'}
+            aria-label="Navigation menu"
+          >
             <ScrollView>
               <MyDrawer navigation={navigation} onClose={() => onOpenChange(false)} />
             </ScrollView>

@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBackCloses } from '../../navigation/backCloses';
 import type { ScreenProps } from '../../navigation/types';
 import { BackArrow } from '../../untills/components/BackArrow';
+import { submitsOnEnter } from '../../untills/components/TextField';
 import { failureText, useKeyedMove } from '../../untills/components/WalletMove';
 import { colors, fontFor } from '../../untills/constants';
 import { errorText } from '../../untills/errorText';
@@ -90,8 +91,9 @@ export function MyEarningsPage({ navigation }: ScreenProps<'MyEarningsPage'>) {
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.scroll}>
-        <View style={[styles.header, { height: 300 + insets.top }]}>
-          <View style={[styles.panel, { height: 200 + insets.top, paddingTop: insets.top }]}>
+        {/* Laid out in flow rather than at fixed heights, so large text makes it grow, not overlap. */}
+        <View style={styles.header}>
+          <View style={[styles.panel, { minHeight: 200 + insets.top, paddingTop: insets.top + BAR_HEIGHT }]}>
             <Text style={styles.balanceCaption}>Your Balance</Text>
             <Text style={styles.balance}>{`₹ ${figureText(total)}`}</Text>
             <KeptFiguresNote since={kept} light />
@@ -99,7 +101,7 @@ export function MyEarningsPage({ navigation }: ScreenProps<'MyEarningsPage'>) {
           <Image source={require('../../../assets/wallet1.png')} style={[styles.walletLeft, { top: 100 + insets.top }]} contentFit="contain" accessibilityLabel="" />
           <Image source={require('../../../assets/wallet.png')} style={[styles.walletRight, { top: insets.top }]} contentFit="contain" accessibilityLabel="" />
           <TitleBar style={[styles.topBar, { top: insets.top }]} onBack={() => navigation.goBack()} />
-          <View style={[styles.actionsCard, { top: 180 + insets.top }]}>
+          <View style={styles.actionsCard}>
             <BlurView intensity={10} tint="light" style={StyleSheet.absoluteFill} />
             <View style={styles.actions}>
               {_actionButton('swap-horiz', 'Transfer', () => navigation.push('FundTransferPage'))}
@@ -149,6 +151,7 @@ export function MyEarningsPage({ navigation }: ScreenProps<'MyEarningsPage'>) {
               keyboardType="numeric"
               value={withdrawalText}
               onChangeText={setWithdrawalText}
+              onSubmitEditing={submitsOnEnter(_submitWithdrawal)}
             />
           </Dialog.Content>
           <Dialog.Actions>
@@ -185,24 +188,27 @@ function TitleBar({ style, onBack }: { style: StyleProp<ViewStyle>; onBack: () =
   );
 }
 
+const BAR_HEIGHT = 56;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
   scroll: { backgroundColor: colors.page },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.page },
   centredText: { textAlign: 'center', fontFamily: fontFor('Inter', 400), fontSize: 14 },
-  header: { position: 'relative' },
-  panel: { backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
-  balanceCaption: { color: colors.onFill, fontFamily: fontFor('Inter', 500), fontSize: 16 },
-  balance: { color: colors.onFill, fontFamily: fontFor('Inter', 700), fontSize: 30, marginTop: 6 },
+  header: { position: 'relative', paddingBottom: 30 },
+  // The bar lies over the panel's top; the same room below keeps the balance at the panel's middle.
+  panel: { backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center', paddingBottom: BAR_HEIGHT, paddingHorizontal: 16 },
+  balanceCaption: { color: colors.onFill, fontFamily: fontFor('Inter', 500), fontSize: 16, textAlign: 'center' },
+  balance: { color: colors.onFill, fontFamily: fontFor('Inter', 700), fontSize: 30, marginTop: 6, textAlign: 'center' },
   walletLeft: { position: 'absolute', left: 0, width: 100, height: 100 },
   walletRight: { position: 'absolute', right: 0, width: 100, height: 100 },
-  topBar: { position: 'absolute', left: 0, flexDirection: 'row', alignItems: 'center', height: 56 },
+  topBar: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', alignItems: 'center', minHeight: BAR_HEIGHT },
   stateBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, backgroundColor: colors.accent },
-  title: { color: colors.onFill, fontFamily: fontFor('Inter', 700), fontSize: 20 },
+  title: { flex: 1, color: colors.onFill, fontFamily: fontFor('Inter', 700), fontSize: 20 },
+  // Over the panel's last 20 px.
   actionsCard: {
-    position: 'absolute',
-    left: 20,
-    right: 20,
+    marginTop: -20,
+    marginHorizontal: 20,
     borderRadius: 20,
     overflow: 'hidden',
     backgroundColor: 'rgba(255,255,255,0.9)',
@@ -212,8 +218,9 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
   },
-  actions: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 18 },
-  action: { alignItems: 'center', minWidth: 72 },
+  // Large text wraps the actions onto a second row rather than running their labels together.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly', rowGap: 12, paddingVertical: 18, paddingHorizontal: 8 },
+  action: { alignItems: 'center', minWidth: 72, paddingHorizontal: 8 },
   actionLabel: { color: colors.accent, fontFamily: fontFor('Inter', 600), fontSize: 14, marginTop: 6 },
   heading: { fontFamily: fontFor('Inter', 700), fontSize: 18, color: colors.ink, marginHorizontal: 16, marginVertical: 8 },
   historyRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingRight: 8 },

@@ -87,7 +87,8 @@ export function UpdateWithdrawalDialog({ row, onClose, onSettled, onUnconfirmed 
 
   return (
     <Portal>
-      <Dialog visible onDismiss={onClose} testID="update-withdrawal">
+      {/* On white, as the other dialogs: the field labels' grey is too pale on Paper's tinted surface. */}
+      <Dialog visible onDismiss={onClose} testID="update-withdrawal" style={styles.dialog}>
         <Dialog.Title>Update Withdrawal</Dialog.Title>
         <Dialog.Content style={styles.dialogBody}>
           <TextField look="form" label="Payment Trx Ref No" value={reference} onChangeText={setReference} />
@@ -248,5 +249,6 @@ const styles = StyleSheet.create({
   infoValue: { fontFamily: fontFor('Inter', 400), fontSize: 14, color: 'black', flexShrink: 1, textAlign: 'right' },
   divider: { marginVertical: 8 },
   gap: { height: 10 },
+  dialog: { backgroundColor: colors.page },
   dialogBody: { gap: 12 },
 });

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import ConfettiCannon from 'react-native-confetti-cannon';
 
 import { palettes } from '../theme';
+import { useAppWindow } from './AppColumn';
 
 /** One emitter, centred horizontally, `inset` units from the named edge of the window. */
 export interface ParticleEmitter {
@@ -44,7 +45,7 @@ export const SUCCESS_DIALOG_EMITTERS: readonly ParticleEmitter[] = [
  * emitter draws in a vertically mirrored layer, since the cannon itself only shoots upward.
  */
 export function CelebrationParticles({ emitters, running, durationMs = 3000 }: CelebrationParticlesProps) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppWindow();
   const cannons = useRef<(ConfettiCannon | null)[]>([]);
   const [finished, setFinished] = useState(0);
 

@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
   },
   fieldError: { borderColor: colors.errorRed },
   text: { flex: 1 },
-  hint: withColor(inter14, colors.borderGrey),
+  hint: withColor(inter14, colors.labelGrey),
   value: withColor(inter14, 'black'),
   error: { color: colors.errorRed },
 });

@@ -27,10 +27,11 @@ export function CustomRechargeAppBar({ title, amount, onBack }: CustomRechargeAp
   const { top } = useSafeAreaInsets();
   const back = onBack ?? (() => navigation.goBack());
   return (
-    <View style={[styles.bar, { paddingTop: top, height: RECHARGE_APP_BAR_HEIGHT + top }]}>
+    // At least its preferred height: large text makes it grow rather than cut the title.
+    <View style={[styles.bar, { paddingTop: top, minHeight: RECHARGE_APP_BAR_HEIGHT + top }]}>
       <View style={styles.titleRow}>
         <BackArrow onPress={back} />
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header">
           {title}
         </Text>
       </View>
@@ -46,10 +47,10 @@ export function CustomRechargeAppBar({ title, amount, onBack }: CustomRechargeAp
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.accent, borderBottomLeftRadius: 40 },
-  titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  titleRow: { flex: 1, minHeight: RECHARGE_APP_BAR_HEIGHT - 100, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   title: { ...appbartext, flex: 1, marginLeft: 8 },
   balance: {
-    height: 100,
+    minHeight: 100,
     justifyContent: 'center',
     paddingHorizontal: 24,
     backgroundColor: colors.accent,

@@ -1,8 +1,9 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, type StyleProp, type ViewStyle } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { fontFor } from '../constants';
+import { useAppWindow, useColumnLeft } from './AppColumn';
 
 export interface MenuEntry {
   label: string;
@@ -36,7 +37,8 @@ export function SelectMenu({ entries, onSelect, accessibilityLabel, selectedLabe
   const [open, setOpen] = useState(false);
   const [everOpened, setEverOpened] = useState(false);
   const [anchorSize, setAnchorSize] = useState<{ width: number; height: number } | undefined>(undefined);
-  const windowHeight = useWindowDimensions().height;
+  const windowHeight = useAppWindow().height;
+  const columnLeft = useColumnLeft();
   const width = anchorSize?.width;
 
   const anchor = (
@@ -65,6 +67,8 @@ export function SelectMenu({ entries, onSelect, accessibilityLabel, selectedLabe
       visible={open}
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"
+      // Placed by the anchor's place in the window, and drawn inside the column.
+      style={columnLeft > 0 ? { marginLeft: -columnLeft } : undefined}
       contentStyle={width !== undefined ? { width } : undefined}
       anchor={anchor}
     >

@@ -1,6 +1,7 @@
 import { Snackbar } from 'react-native-paper';
 
 import { useSnackBar } from '../snackBar';
+import { readableOn } from '../theme';
 
 export function SnackBarHost() {
   const { text, durationMs, color, serial, dismiss } = useSnackBar();
@@ -13,6 +14,8 @@ export function SnackBarHost() {
       onDismiss={dismiss}
       duration={durationMs}
       style={color ? { backgroundColor: color } : undefined}
+      // The text in whichever of dark or white reads on the bar's colour.
+      theme={color ? { colors: { inverseOnSurface: readableOn(color) } } : undefined}
     >
       {text ?? ''}
     </Snackbar>

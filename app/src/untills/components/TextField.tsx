@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextStyle, type ViewStyle } from 'react-native';
+import { createContext, useContext, useState, type ReactNode } from 'react';
+import { Platform, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextStyle, type ViewStyle } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { colors, fontFor, inter14, withColor, withWeight } from '../constants';
@@ -11,6 +11,17 @@ import { focusRing } from './focusRing';
 export type InputFilter = (text: string) => string;
 
 export type FieldIcon = keyof typeof MaterialIcons.glyphMap;
+
+/**
+ * What Enter in any field of a form sends, as the form's own button would; undefined while the
+ * form cannot be sent. On the web only: the phone's keyboard key moves on as it always has.
+ */
+export const FormSubmit = createContext<(() => void) | undefined>(undefined);
+
+/** The `onSubmitEditing` of a field whose Enter sends `submit`. */
+export function submitsOnEnter(submit: (() => void) | undefined): (() => void) | undefined {
+  return Platform.OS === 'web' ? submit : undefined;
+}
 
 interface Look {
   /** The label above the box; null where the look has none (the label then only names the field). */
@@ -100,6 +111,7 @@ export function TextField({
   testID,
 }: TextFieldProps) {
   const look: Look = LOOKS[lookName];
+  const submit = submitsOnEnter(useContext(FormSubmit));
   const [focused, setFocused] = useState(false);
   // The field owns the show/hide state so a screen rebuild never reveals a password.
   const [shown, setShown] = useState(false);
@@ -153,6 +165,7 @@ export function TextField({
           autoCapitalize={secure ? 'none' : undefined}
           autoCorrect={secure ? false : undefined}
           editable={!readOnly}
+          onSubmitEditing={submit}
           placeholder={hint}
           placeholderTextColor={colors.labelGrey}
           accessibilityLabel={label ?? hint ?? ''}

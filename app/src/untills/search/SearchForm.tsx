@@ -3,6 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '../constants';
 import { PRIMARY_BUTTON_HEIGHT, PrimaryButton } from '../components/CustomElevatedButton';
+import { FormSubmit } from '../components/TextField';
 import type { Search } from './useSearch';
 
 export interface SearchFormProps {
@@ -21,7 +22,7 @@ export function SearchForm({ appBar, search, onSearch, buttonColor = colors.acce
     <View style={styles.screen}>
       {appBar}
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        {children}
+        <FormSubmit.Provider value={search.searching ? undefined : onSearch}>{children}</FormSubmit.Provider>
         {search.searching ? (
           <ActivityIndicator style={styles.spinner} color={colors.accent} accessibilityLabel="Searching" />
         ) : (
