@@ -9,10 +9,14 @@ import { checkPin, TOO_MANY_WRONG_PINS, unlock } from '../untills/appLock';
 import { colors, fontFor } from '../untills/constants';
 import { debugLog } from '../untills/debugLog';
 import { errorText } from '../untills/errorText';
+import { loadTextFontsLater } from '../untills/fonts';
+import type { TextFace } from '../untills/fonts.shared';
 import { PIN_LENGTH, wrongPinText } from '../untills/pinLock';
 import { preferences } from '../untills/UserSimplePreferences';
 import { capitalize } from '../untills/validations';
 import { PinField } from './PinField';
+
+const LOCK_FACES: readonly TextFace[] = ['Inter_700Bold', 'Inter_400Regular', 'Inter_600SemiBold'];
 
 export const BIOMETRIC_BUTTON = 'Use fingerprint or face';
 
@@ -40,6 +44,11 @@ export function LockScreen({ onLeave }: LockScreenProps) {
   const [message, setMessage] = useState<string | null>(null);
   const [forgetting, setForgetting] = useState(false);
   const [canUseBiometrics, setCanUseBiometrics] = useState(false);
+
+  useEffect(() => {
+    // Drawn before the screens, which would otherwise bring the text faces.
+    loadTextFontsLater(LOCK_FACES).catch((error: unknown) => debugLog(`Font load error: ${errorText(error)}`));
+  }, []);
 
   useEffect(() => {
     let open = true;
