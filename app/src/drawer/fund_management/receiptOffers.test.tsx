@@ -86,4 +86,27 @@ describe('"Share receipt" in the success dialogs', () => {
       { label: 'Number', value: '9876543210' },
     ]);
   });
+
+  it('a withdrawal request offers its receipt on the earnings screen, naming no bank account', async () => {
+    standIn((req) =>
+      req.url.includes('rest_withdraw_request.php')
+        ? { body: { status: 'success', message: 'Withdrawal request #31 of ₹ 250.00 submitted', request_id: 31 } }
+        : { status: 404, body: {} },
+    );
+    await openSession({ ...SESSION, user_name: 'Priya Nair' }, 'tok');
+    renderApp('MyEarningsPage');
+    fireEvent.press(await screen.findByLabelText('Withdraw'));
+    fireEvent.changeText(await screen.findByLabelText('Enter amount'), '250');
+    fireEvent.press(screen.getByLabelText('Submit'));
+    expect(await screen.findByText('Withdrawal request of ₹ 250.00 submitted')).toBeOnTheScreen();
+    press('Share receipt');
+    await waitFor(() => expect(shared()).toHaveLength(1));
+    expect(shared()[0]).toMatchObject({ heading: 'Withdrawal Request', amount: '₹ 250.00' });
+    expect(shared()[0].rows).toEqual(
+      expect.arrayContaining([
+        { label: 'To', value: 'Your bank account' },
+        { label: 'Request ID', value: '31' },
+      ]),
+    );
+  });
 });
