@@ -5,6 +5,7 @@ import { tokenStore } from '../platform/tokenStore';
 import { debugLog } from './debugLog';
 import { errorText } from './errorText';
 import { afterWrongPin, hashPin, locksOnReturn, PIN_KEY, pinMatches, pinRecord, type PinRecord, type WrongPinOutcome } from './pinLock';
+import { holdRequests, releaseRequests } from './requestGate';
 import { onSessionEnd } from './session';
 import { preferences } from './UserSimplePreferences';
 
@@ -22,19 +23,18 @@ interface AppLockState {
 
 export const useAppLock = create<AppLockState>(() => ({ enabled: false, locked: false, loginNotice: null }));
 
+// Member requests wait while the lock is up, and go out once it opens.
+useAppLock.subscribe((state, before) => {
+  if (state.locked && !before.locked) holdRequests();
+  if (!state.locked && before.locked) releaseRequests(true);
+});
+
 // The stored record; null with `enabled` set means one is stored but cannot be read, which no
 // PIN opens (the member can still log out with "Forgot PIN?").
 let stored: PinRecord | null = null;
 // Wrong tries against a record that cannot be read, counted for this run only.
 let unreadableFailures = 0;
 let leftAt: number | null = null;
-// Member requests held while the lock is up; each hears whether the session is still open.
-const held = new Set<(open: boolean) => void>();
-
-function release(open: boolean): void {
-  for (const resume of [...held]) resume(open);
-  held.clear();
-}
 
 function hasSession(): boolean {
   try {
@@ -60,20 +60,6 @@ export async function loadAppLock(): Promise<void> {
   useAppLock.setState({ enabled, locked: enabled && hasSession() });
 }
 
-/** Whether the lock screen is up. */
-export function appLocked(): boolean {
-  return useAppLock.getState().locked;
-}
-
-/**
- * Resolves when a member request may go out: at once while unlocked, else when the lock opens
- * (true) or the session ends behind it (false).
- */
-export function whenUnlocked(): Promise<boolean> {
-  if (!useAppLock.getState().locked) return Promise.resolve(true);
-  return new Promise((resolve) => held.add(resolve));
-}
-
 async function saveRecord(next: PinRecord): Promise<void> {
   await tokenStore.write(PIN_KEY, pinRecord.toJson(next));
   stored = next;
@@ -90,7 +76,6 @@ export async function disableAppLock(): Promise<void> {
   await tokenStore.remove(PIN_KEY);
   stored = null;
   useAppLock.setState({ enabled: false, locked: false });
-  release(true);
 }
 
 export type PinCheck = { ok: true } | ({ ok: false } & WrongPinOutcome);
@@ -115,7 +100,6 @@ export async function checkPin(pin: string): Promise<PinCheck> {
 export function unlock(): void {
   leftAt = null;
   useAppLock.setState({ locked: false });
-  release(true);
 }
 
 /** Sets the message the login screen shows once the lock has ended the session. */
@@ -142,8 +126,9 @@ export function noteAppState(state: string, now: number): void {
 onSessionEnd(() => {
   stored = null;
   leftAt = null;
+  // Dropped first: opening the lock below would otherwise send them.
+  releaseRequests(false);
   useAppLock.setState({ enabled: false, locked: false });
-  release(false);
 });
 
 /** Drops the stored PIN (logout, and a new login, whoever it is). */

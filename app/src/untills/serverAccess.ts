@@ -17,7 +17,7 @@ import {
   type EndpointRow,
   type Service,
 } from './endpoints';
-import { appLocked, whenUnlocked } from './appLock';
+import { requestsHeld, whenRequestsMayGo } from './requestGate';
 import { sessionGuard } from './session';
 import { endedSession } from './sessionEnd';
 import { UserSimplePreferences } from './UserSimplePreferences';
@@ -163,7 +163,7 @@ async function send(url: string, init: RequestInit & { headers: Record<string, s
   const session = sessionGuard();
   const carriesToken = !rules.anonymous && UserSimplePreferences.getToken() !== null;
   // Behind the app lock a member request waits for the PIN; one whose session ends there is dropped.
-  if (carriesToken && appLocked() && !(await whenUnlocked())) return never<Reply>();
+  if (carriesToken && requestsHeld() && !(await whenRequestsMayGo())) return never<Reply>();
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
