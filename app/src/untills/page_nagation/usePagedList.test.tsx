@@ -62,7 +62,8 @@ describe('usePagedList', () => {
     const { result } = renderList({ nextPageUrl: firstNextUrl });
     if (reply) {
       act(() => result.current.onScroll(scrolled(0)));
-      await waitFor(() => expect(result.current.loading).toBe(false));
+      // The answer has landed once the list knows there is no more (loading is false before it starts, too).
+      await waitFor(() => expect(result.current.hasMore).toBe(false));
     }
     const asked = sent.length;
     for (let i = 0; i < 3; i++) act(() => result.current.onScroll(scrolled(0)));
