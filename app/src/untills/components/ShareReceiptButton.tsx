@@ -51,7 +51,8 @@ export function ShareReceiptButton({ receipt, look = 'outlined' }: ShareReceiptB
     <>
       <Button
         mode={look === 'outlined' ? 'outlined' : 'text'}
-        icon="share-variant"
+        // The dialogs read as text alone: message, "Share receipt", "OK".
+        icon={look === 'compact' ? 'share-variant' : undefined}
         textColor={colors.accent}
         style={look === 'outlined' ? styles.outlined : styles.compact}
         loading={busy}
