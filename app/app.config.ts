@@ -20,7 +20,7 @@ export default (): ExpoConfig => ({
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#8C59E9' },
   },
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
-  plugins: ['expo-secure-store', 'expo-font'],
+  plugins: ['expo-secure-store', 'expo-font', ['expo-local-authentication', { faceIDPermission: 'Allow Zelnor to use Face ID to unlock the app.' }]],
   extra: {
     phpApiBaseUrl: setting('ZELNOR_PHP_API_BASE_URL', `${standIn}/php/`),
     restApiBaseUrl: setting('ZELNOR_REST_API_BASE_URL', `${standIn}/api/`),

@@ -11,8 +11,11 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
 }));
 
-// The native module is absent under jest; Node's own makes the same random UUIDs.
-jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID() }));
+// The native module is absent under jest; Node's own makes the same random UUIDs and bytes.
+jest.mock('expo-crypto', () => {
+  const nodeCrypto = jest.requireActual<typeof import('node:crypto')>('node:crypto');
+  return { randomUUID: () => nodeCrypto.randomUUID(), getRandomBytes: (count: number) => new Uint8Array(nodeCrypto.randomBytes(count)) };
+});
 
 // Settings as a test build would carry them.
 jest.mock('expo-constants', () => {

@@ -237,6 +237,9 @@ const drawer = {
   daily_sponsor_icon: `<rect x="8" y="16" width="80" height="72" rx="11" fill="${PALE}" stroke="${D}" stroke-width="5"/><path d="M8 36 H88" stroke="${D}" stroke-width="5"/>` +
     `<path d="M8 27 Q8 16 19 16 H77 Q88 16 88 27 V36 H8 Z" fill="${D}"/><rect x="26" y="6" width="8" height="20" rx="4" fill="${P}"/><rect x="62" y="6" width="8" height="20" rx="4" fill="${P}"/>` +
     person(48, 62, 0.62, P),
+  app_lock_icon: `<path d="M28 44 V32 Q28 12 48 12 Q68 12 68 32 V44" fill="none" stroke="${L}" stroke-width="9" stroke-linecap="round"/>` +
+    `<rect x="14" y="40" width="68" height="50" rx="11" fill="${D}"/><circle cx="48" cy="60" r="7" fill="${W}"/><rect x="45" y="62" width="6" height="14" rx="3" fill="${W}"/>` +
+    badge(`<circle cx="65" cy="72" r="2.6" fill="${W}"/><circle cx="72" cy="72" r="2.6" fill="${W}"/><circle cx="79" cy="72" r="2.6" fill="${W}"/>`, T),
   slot_icon: `<rect x="8" y="8" width="36" height="36" rx="9" fill="${D}"/><rect x="52" y="8" width="36" height="36" rx="9" fill="${P}"/>` +
     `<rect x="8" y="52" width="36" height="36" rx="9" fill="${L}"/><rect x="54.5" y="54.5" width="31" height="31" rx="8" fill="none" stroke="${T}" stroke-width="5" stroke-dasharray="7 5"/>` +
     `<path d="M70 62 V78 M62 70 H78" stroke="${T}" stroke-width="5" stroke-linecap="round"/>`,

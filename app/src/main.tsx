@@ -5,6 +5,7 @@ import { startTransition, useEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppLockGate } from './authentication/AppLockGate';
 import { ErrorBoundary } from './components/ErrorBoundary';
 import { OfflineScreen } from './components/OfflineScreen';
 import { StartupErrorScreen } from './components/StartupErrorScreen';
@@ -17,6 +18,7 @@ import { paperSettings } from './untills/components/PaperIcon';
 import { AppColumn } from './untills/components/AppColumn';
 import { SnackBarHost } from './untills/components/SnackBarHost';
 import { errorText } from './untills/errorText';
+import { loadAppLock } from './untills/appLock';
 import { appFonts } from './untills/fonts';
 import { appTheme } from './untills/theme';
 import { UserSimplePreferences } from './untills/UserSimplePreferences';
@@ -30,28 +32,32 @@ export function MyApp({ initialRouteName = 'SplashScreen' }: MyAppProps) {
     <GestureRoot>
       <SafeAreaProvider>
         <AppColumn>
-        <PaperProvider theme={appTheme} settings={paperSettings}>
-          {/* The session's QueryClient is provided by every screen of the screen bundle
-              (./untills/QueryRoot.tsx): the query library stays out of the start-up code. */}
-          <ErrorBoundary where="root">
-            <NavigationContainer
-              ref={navigationRef}
-              documentTitle={{ formatter: () => 'Zelnor' }}
-              linking={browserHistory.linking}
-            >
-              <AppNavigator initialRouteName={initialRouteName} />
-            </NavigationContainer>
-          </ErrorBoundary>
-          <SnackBarHost />
-          <StatusBar style="dark" />
-        </PaperProvider>
+          <AppLockGate initialRouteName={initialRouteName}>
+            {(start) => (
+              <PaperProvider theme={appTheme} settings={paperSettings}>
+                {/* The session's QueryClient is provided by every screen of the screen bundle
+                    (./untills/QueryRoot.tsx): the query library stays out of the start-up code. */}
+                <ErrorBoundary where="root">
+                  <NavigationContainer
+                    ref={navigationRef}
+                    documentTitle={{ formatter: () => 'Zelnor' }}
+                    linking={browserHistory.linking}
+                  >
+                    <AppNavigator initialRouteName={start} />
+                  </NavigationContainer>
+                </ErrorBoundary>
+                <SnackBarHost />
+                <StatusBar style="dark" />
+              </PaperProvider>
+            )}
+          </AppLockGate>
         </AppColumn>
       </SafeAreaProvider>
     </GestureRoot>
   );
 }
 
-/** Opens the store and the token before any screen exists, then runs the app. */
+/** Opens the store, the token and the app lock before any screen exists, then runs the app. */
 export default function Main() {
   // null while opening; a failure keeps its reason for the error screen.
   const [opened, setOpened] = useState<{ ok: true } | { ok: false; reason: string } | null>(null);
@@ -88,7 +94,9 @@ export default function Main() {
 
   useEffect(() => {
     let cancelled = false;
-    UserSimplePreferences.init().then(
+    UserSimplePreferences.init()
+      .then(loadAppLock)
+      .then(
       // A transition: the first render of the app may yield to the browser between components.
       () => !cancelled && startTransition(() => setOpened({ ok: true })),
       (error: unknown) => !cancelled && setOpened({ ok: false, reason: errorText(error) }),

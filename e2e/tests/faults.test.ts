@@ -143,7 +143,9 @@ const loginFailed = (reason: string | RegExp) => (d: Drive) =>
   d.dialog('Login Failed', typeof reason === 'string' ? `An error occurred. Please try again.\n${reason}` : new RegExp(`An error occurred. Please try again.\n${reason.source}`));
 
 /** The success dialog of the wallet moves, with its message (none when empty). */
-const succeeded = (message: string) => (d: Drive) => d.dialog(message || 'OK', message ? `${message}\nOK` : 'OK');
+// The success dialog of a wallet move: its message (when it has one), "Share receipt" and "OK".
+const succeeded = (message: string) => (d: Drive) =>
+  d.dialog(message || 'Share receipt', message ? `${message}\nShare receipt\nOK` : 'Share receipt\nOK');
 
 /** No status line under the field, once the answer is in (message bars of earlier pairs aside). */
 const noLine = (line: RegExp) => async (d: Drive) => {

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { pickOperator } from '../navigation/operatorPicker';
 import type { RootNavigation } from '../navigation/types';
+import type { ReceiptContent } from '../platform/receiptShare';
 import { CustomDropdownField } from '../untills/components/CustomDropdownField';
 import { CustomElevatedButton, PrimaryButton } from '../untills/components/CustomElevatedButton';
 import { CustomRechargeAppBar } from '../untills/components/CustomRechargeAppBar';
@@ -23,6 +24,7 @@ import { CIRCLE_OPTIONS } from './circles';
 import { ChoiceBox } from './ChoiceBox';
 import { FetchBillDialog } from './FetchBillDialog';
 import { OPERATORS_NOT_LOADED, operatorsWaitMs } from './operatorsWait';
+import { billHeading, paymentReceipt } from './paymentReceipt';
 import { RechargeResultDialog } from './RechargeResultDialog';
 import { SelectionSheet, type SheetTexts } from './SelectionSheet';
 
@@ -45,6 +47,7 @@ export function BillPaymentScreen({ screen, label, navigation }: BillPaymentScre
   const [sheet, setSheet] = useState<Sheet>(null);
   const [fetchDialog, setFetchDialog] = useState<{ message: string; ok: boolean } | null>(null);
   const [result, setResult] = useState<PaymentResult | null>(null);
+  const [receipt, setReceipt] = useState<ReceiptContent | null>(null);
   // Catalogue waits started so far (a retry starts another), and whether the wait has run out.
   const [catalogueAttempt, setCatalogueAttempt] = useState(0);
   const [waitedTooLong, setWaitedTooLong] = useState(false);
@@ -152,7 +155,11 @@ export function BillPaymentScreen({ screen, label, navigation }: BillPaymentScre
     );
     if (signal.aborted) return;
     if (outcome.kind === 'bar') showSnackBar(failureText(outcome.text, unconfirmed));
-    else setResult(outcome.result);
+    else {
+      const input = { heading: billHeading(label), biller: form.biller.name, number: form.mobile, amount: check.amount };
+      setReceipt(paymentReceipt({ ...input, variant: traits.result, result: outcome.result }));
+      setResult(outcome.result);
+    }
     setBusy(false);
   };
 
@@ -291,7 +298,7 @@ export function BillPaymentScreen({ screen, label, navigation }: BillPaymentScre
         />
       )}
       {fetchDialog && <FetchBillDialog message={fetchDialog.message} ok={fetchDialog.ok} onClose={() => setFetchDialog(null)} />}
-      {result && <RechargeResultDialog variant={traits.result} labels={traits.labels} result={result} onClose={() => setResult(null)} onHome={goHome} />}
+      {result && <RechargeResultDialog variant={traits.result} labels={traits.labels} result={result} onClose={() => setResult(null)} onHome={goHome} receipt={receipt} />}
     </View>
   );
 }

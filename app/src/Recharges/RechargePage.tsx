@@ -4,6 +4,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation/types';
 import { contactPicker } from '../platform/contacts';
+import type { ReceiptContent } from '../platform/receiptShare';
+import { parseDecimal } from '../untills/amountText';
 import { CustomDropdownField } from '../untills/components/CustomDropdownField';
 import { BusyButton } from '../untills/components/ActionButtons';
 import { CustomRechargeAppBar } from '../untills/components/CustomRechargeAppBar';
@@ -25,6 +27,7 @@ import {
   type RechargeValues,
 } from './rechargeRequest';
 import type { PaymentResult } from './billRequests';
+import { paymentReceipt, rechargeHeading, rechargeOperatorName } from './paymentReceipt';
 import { RechargeResultDialog } from './RechargeResultDialog';
 
 // Typing stops at 10 characters; a picked contact's number goes in whole.
@@ -38,6 +41,7 @@ export function RechargePage({ navigation, route }: ScreenProps<'RechargePage'>)
   const [errors, setErrors] = useState<RechargeErrors>({});
   const [isLoading, setIsLoading] = useState(false);
   const [result, setResult] = useState<PaymentResult | null>(null);
+  const [receipt, setReceipt] = useState<ReceiptContent | null>(null);
   const latest = useRef(values);
   // Null when it cannot be read, and then no limit is checked.
   const totalWalletAmount = useOpeningBalance('Error fetching wallet amount: ');
@@ -78,7 +82,13 @@ export function RechargePage({ navigation, route }: ScreenProps<'RechargePage'>)
     const { value: outcome, unconfirmed } = await recharge({ label, ...saved }, (call) => sendRecharge(saved, call));
     if (signal.aborted) return;
     if (outcome.kind === 'bar') showSnackBar(failureText(outcome.text, unconfirmed));
-    else setResult({ message: outcome.message, status: null, details: outcome.details });
+    else {
+      const paid: PaymentResult = { message: outcome.message, status: null, details: outcome.details };
+      const biller = rechargeOperatorName(label, saved.operatorcode);
+      const amountPaid = parseDecimal(saved.amount) ?? 0;
+      setReceipt(paymentReceipt({ heading: rechargeHeading(label), biller, number: saved.number, amount: amountPaid, variant: 'plain', result: paid }));
+      setResult(paid);
+    }
     setIsLoading(false);
   };
 
@@ -144,6 +154,7 @@ export function RechargePage({ navigation, route }: ScreenProps<'RechargePage'>)
           variant="plain"
           labels="phone"
           result={result}
+          receipt={receipt}
           onClose={() => setResult(null)}
           onHome={() => {
             setResult(null);

@@ -3,7 +3,9 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
+import type { ReceiptContent } from '../platform/receiptShare';
 import { CelebrationParticles, RESULT_DIALOG_EMITTERS } from '../untills/components/CelebrationParticles';
+import { ShareReceiptButton } from '../untills/components/ShareReceiptButton';
 import { colors, fontFor } from '../untills/constants';
 import { readableOn } from '../untills/theme';
 import type { DetailLabels, ResultVariant } from './billForm';
@@ -19,10 +21,12 @@ export interface RechargeResultDialogProps {
   onClose(): void;
   /** Closes the dialog and opens a new home screen over the payment screen. */
   onHome(): void;
+  /** The payment's receipt, offered with "Share receipt" when it went through. */
+  receipt?: ReceiptContent | null;
 }
 
 /** The outcome of a payment: the message in the status colour, the details, and particles on success. */
-export function RechargeResultDialog({ variant, labels, result, onClose, onHome }: RechargeResultDialogProps) {
+export function RechargeResultDialog({ variant, labels, result, onClose, onHome, receipt = null }: RechargeResultDialogProps) {
   const status = statusTextOf(variant, result.status, result.details);
   const colour = STATUS_TEXT_COLOURS[statusColourOf(variant, status)];
   const button = dialogButtonOf(variant, status);
@@ -68,6 +72,7 @@ export function RechargeResultDialog({ variant, labels, result, onClose, onHome 
               </View>
             ))}
           </View>
+          {receipt && <ShareReceiptButton receipt={receipt} />}
           <Button
             mode="contained"
             buttonColor={STATUS_COLOURS[button.colour]}
@@ -101,6 +106,6 @@ const styles = StyleSheet.create({
   // The figure purple deepened to read at this size on white.
   labelHighlighted: { color: colors.accent, fontFamily: fontFor('Inter', 700), fontSize: 15 },
   valueHighlighted: { color: colors.accent, fontFamily: fontFor('Inter', 700), fontSize: 16 },
-  button: { borderRadius: 10 },
+  button: { borderRadius: 10, marginTop: 8 },
   buttonContent: { paddingVertical: 12 },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../navigation/types';
 import { colors } from '../untills/constants';
 import { PrimaryButton } from '../untills/components/CustomElevatedButton';
+import { setLoginNotice, useAppLock } from '../untills/appLock';
 import { MessageDialog } from '../untills/components/MessageDialog';
 import { FormSubmit, TextField } from '../untills/components/TextField';
 import { errorText } from '../untills/errorText';
@@ -18,6 +19,8 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<LoginErrors>({});
   const [message, setMessage] = useState<string | null>(null);
+  // Why the app lock ended the last session, until the next attempt.
+  const notice = useAppLock((s) => s.loginNotice);
   const [dialog, setDialog] = useState<string | null>(null);
 
   const _login = async () => {
@@ -25,6 +28,7 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
     setErrors(found);
     if (found.userId || found.password) return;
     setMessage(null);
+    setLoginNotice(null);
     try {
       const outcome = await login(userId, password);
       if (outcome.kind === 'success') {
@@ -65,7 +69,7 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
           obscure="toggle"
           error={errors.password ?? null}
         />
-        {message !== null && <Text style={styles.message}>{message}</Text>}
+        {(message ?? notice) !== null && <Text style={styles.message}>{message ?? notice}</Text>}
         <PrimaryButton text="LOGIN" onPress={_login} />
       </View>
       </FormSubmit.Provider>

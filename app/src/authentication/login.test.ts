@@ -67,6 +67,14 @@ describe('login', () => {
     expect(p.containsKey('access_token')).toBe(false);
   });
 
+  it("drops a PIN left in the token store, so one member's PIN never guards another's session", async () => {
+    await openSession();
+    await tokenStore.write('app_lock_pin', '{"left":"by the last member"}');
+    fakeServer(() => ({ body: success() }));
+    await login('2', 'demo');
+    expect(await tokenStore.read('app_lock_pin')).toBeNull();
+  });
+
   it.each([
     ['null', { activation_date: null, node_no: null }],
     ['absent', { activation_date: undefined, node_no: undefined }],

@@ -1,3 +1,4 @@
+import { forgetPin } from '../untills/appLock';
 import { debugLog } from '../untills/debugLog';
 import { errorText } from '../untills/errorText';
 import { API } from '../untills/endpoints';
@@ -37,6 +38,8 @@ export async function login(userIdText: string, password: string): Promise<Login
   const read = readLoginReply(reply.json());
   if (read.kind === 'refused') return { kind: 'refused', message: read.message };
 
+  // A PIN left from an earlier session never guards this one: the member sets one again.
+  await forgetPin().catch((error: unknown) => debugLog(`PIN could not be removed: ${errorText(error)}`));
   // Not awaited; the copy in memory serves this session, and a failed save is at least logged.
   UserSimplePreferences.setToken(read.token).catch((error: unknown) =>
     debugLog(`Access token could not be saved: ${errorText(error)}`),

@@ -63,6 +63,7 @@ export const ADDRESSES: { readonly [K in RouteName]: Address } = {
   ShareSuperRoyaltyRewardsResultsPage: { path: 'super-royalty/results', query: ['year', 'monthName'] },
 
   MyProfilePage: { path: 'profile' },
+  AppLockPage: { path: 'app-lock' },
 };
 
 /** The level business screen's inner stack, under its own address. */

@@ -10,6 +10,7 @@ import { PostpaidRecharge } from '../Recharges/PostpaidRecharge';
 import { RechargePage } from '../Recharges/RechargePage';
 import { SelectOperatorScreen } from '../Recharges/SelectOperatorScreen';
 import { LoginPage } from '../authentication/LoginPage';
+import { AppLockPage } from '../drawer/myaccount/pages/AppLockPage';
 import { RegistrationPage } from '../authentication/RegistrationPage';
 import { RegistrationPageInside } from '../authentication/RegistrationPageInside';
 import { DashboardPage } from '../dashboard/DashboardPage';
@@ -96,7 +97,11 @@ export const builtScreens: { [K in RouteName]?: () => ScreenComponent<ScreenProp
   ShareRewardsResultsPage: () => ShareRewardsResultsPage,
   ShareSuperRoyaltyRewardsResultsPage: () => ShareSuperRoyaltyRewardsResultsPage,
   MyProfilePage: () => MyProfilePage,
+  AppLockPage: () => AppLockPage,
 };
+
+/** Drawn over the app while it is locked; it comes with the screens. */
+export { LockScreen } from '../authentication/LockScreen';
 
 export function screenComponent<K extends RouteName>(route: K): ScreenComponent<ScreenProps<K>> {
   return (builtScreens[route]?.() ?? ComingSoonScreen) as ScreenComponent<ScreenProps<K>>;

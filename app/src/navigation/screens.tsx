@@ -89,6 +89,7 @@ export const screens: ScreenRegistry = {
   ShareSuperRoyaltyRewardsResultsPage: fromBundle('ShareSuperRoyaltyRewardsResultsPage'),
 
   MyProfilePage: fromBundle('MyProfilePage'),
+  AppLockPage: fromBundle('AppLockPage'),
 };
 
 

@@ -149,6 +149,7 @@ export type RootStackParamList = {
 
   // My account
   MyProfilePage: undefined;
+  AppLockPage: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

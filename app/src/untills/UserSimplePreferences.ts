@@ -1,5 +1,6 @@
 import { openPreferences, type PreferencesStore } from '../platform/preferences';
 import { tokenStore } from '../platform/tokenStore';
+import { PIN_KEY } from './pinLock';
 import { endSession } from './session';
 
 const TOKEN_KEY = 'access_token';
@@ -36,13 +37,13 @@ export class UserSimplePreferences {
   }
 
   /**
-   * Ends the session: every key of the record and the protected token, every shared store,
+   * Ends the session: every key of the record, the protected token and the app lock's PIN, every shared store,
    * and whatever the replies of its pending requests would still write.
    */
   static async clearSession(): Promise<void> {
     endSession();
     UserSimplePreferences.token = null;
-    await Promise.all([UserSimplePreferences.prefs.clear(), tokenStore.remove(TOKEN_KEY)]);
+    await Promise.all([UserSimplePreferences.prefs.clear(), tokenStore.remove(TOKEN_KEY), tokenStore.remove(PIN_KEY)]);
   }
 }
 

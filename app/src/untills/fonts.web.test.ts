@@ -1,5 +1,7 @@
 import { textFonts, WELCOME_FACES, type TextFace } from './fonts.shared';
-import { loadTextFontsLater } from './fonts.web';
+
+type Load = typeof import('./fonts.web').loadTextFontsLater;
+let loadTextFontsLater: Load;
 
 jest.mock('expo-asset', () => ({ Asset: { fromModule: (face: string) => ({ uri: `/fonts/${face}.ttf` }) } }));
 jest.mock('./fonts.shared', () => {
@@ -13,6 +15,10 @@ jest.mock('./fonts.shared', () => {
 const added: string[] = [];
 
 beforeEach(() => {
+  // A fresh module each time: it remembers which faces it has added.
+  jest.isolateModules(() => {
+    ({ loadTextFontsLater } = require('./fonts.web') as { loadTextFontsLater: Load });
+  });
   added.length = 0;
   Object.assign(globalThis, {
     FontFace: class {
@@ -41,4 +47,13 @@ it('still adds the other faces when one of the first fails, and then says which 
   await expect(loadTextFontsLater(WELCOME_FACES)).rejects.toThrow('Inter_700Bold: HTTP 404');
   expect(added).toContain('Poppins_700Bold');
   expect(added).not.toContain('Inter_700Bold');
+});
+
+it('adds a face once however often it is asked for, and asks again for one that failed', async () => {
+  const fetched = serving(['Poppins_700Bold']);
+  await expect(loadTextFontsLater(['Inter_700Bold'])).rejects.toThrow('Poppins_700Bold: HTTP 404');
+  fetched.mockClear();
+  await loadTextFontsLater().catch(() => undefined);
+  expect(fetched.mock.calls.map(([url]) => String(url))).toEqual(['/fonts/Poppins_700Bold.ttf']);
+  expect(added.filter((face) => face === 'Inter_700Bold')).toHaveLength(1);
 });

@@ -8,6 +8,9 @@ export { textFonts };
 // before a face arrives uses the fallback and swaps when it lands.
 export const appFonts: Partial<typeof textFonts> = {};
 
+// Faces already fetched or on their way: the lock screen may have asked before the screens do.
+const asked = new Set<TextFace>();
+
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
@@ -19,20 +22,27 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 async function addFaces(faces: readonly TextFace[]): Promise<void> {
   let decoding = Promise.resolve();
   await Promise.all(
-    faces.map(async (family) => {
-      const response = await fetch(Asset.fromModule(textFonts[family]).uri);
-      if (!response.ok) throw new Error(`${family}: HTTP ${response.status}`);
-      const bytes = await response.arrayBuffer();
-      const turn = decoding.then(nextTask).then(() => {
-        const font = new FontFace(family, bytes, { display: 'swap' });
-        document.fonts.add(font);
-        return font.loaded;
-      });
-      decoding = turn.then(
-        () => undefined,
-        () => undefined,
-      );
-      await turn;
+    faces.filter((family) => !asked.has(family)).map(async (family) => {
+      asked.add(family);
+      try {
+        const response = await fetch(Asset.fromModule(textFonts[family]).uri);
+        if (!response.ok) throw new Error(`${family}: HTTP ${response.status}`);
+        const bytes = await response.arrayBuffer();
+        const turn = decoding.then(nextTask).then(() => {
+          const font = new FontFace(family, bytes, { display: 'swap' });
+          document.fonts.add(font);
+          return font.loaded;
+        });
+        decoding = turn.then(
+          () => undefined,
+          () => undefined,
+        );
+        await turn;
+      } catch (error) {
+        // A face that failed is asked for again next time.
+        asked.delete(family);
+        throw error;
+      }
     }),
   );
 }

@@ -17,6 +17,7 @@ import {
   type EndpointRow,
   type Service,
 } from './endpoints';
+import { requestsHeld, whenRequestsMayGo } from './requestGate';
 import { sessionGuard } from './session';
 import { endedSession } from './sessionEnd';
 import { UserSimplePreferences } from './UserSimplePreferences';
@@ -161,6 +162,8 @@ async function send(url: string, init: RequestInit & { headers: Record<string, s
   // Taken before the request: a 401 of a session already over ends nothing.
   const session = sessionGuard();
   const carriesToken = !rules.anonymous && UserSimplePreferences.getToken() !== null;
+  // Behind the app lock a member request waits for the PIN; one whose session ends there is dropped.
+  if (carriesToken && requestsHeld() && !(await whenRequestsMayGo())) return never<Reply>();
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {

@@ -6,9 +6,10 @@ import { Divider } from 'react-native-paper';
 
 import type { JsonRecord, ScreenProps } from '../../navigation/types';
 import { colors, fontFor } from '../../untills/constants';
+import { ShareReceiptButton } from '../../untills/components/ShareReceiptButton';
 import { CsvUtils } from '../../untills/csv_data/CsvUtils';
 import { PagedResultScreen } from '../../untills/page_nagation/PagedResultScreen';
-import { formatAmount, formatDate, FUND_CSV_HEADERS, fundCsvRow, fundRowFromJson } from './fundHistory';
+import { formatAmount, formatDate, FUND_CSV_HEADERS, fundCsvRow, fundRowFromJson, historyReceipt } from './fundHistory';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -57,6 +58,7 @@ export const FundTransactionCard = memo(function FundTransactionCard({ record }:
       <Text style={styles.description} numberOfLines={open ? undefined : 2} ellipsizeMode="tail">
         {row.description}
       </Text>
+      <ShareReceiptButton receipt={historyReceipt(record)} look="compact" />
     </LinearGradient>
   );
 });

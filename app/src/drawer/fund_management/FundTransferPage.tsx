@@ -10,7 +10,7 @@ import { AmountTotalFields, MemberIdField, useWalletMove } from '../../untills/c
 import { required, useForm } from '../../untills/form';
 import { useCheck } from '../../untills/queries';
 import { amountError, amountOf } from './amountRules';
-import { performTransfer, verifyUserId } from './fundTransfer';
+import { performTransfer, transferReceipt, verifyUserId } from './fundTransfer';
 
 /** No control sets transfer charges, so they stay at 0. */
 const CHARGES = 0;
@@ -61,7 +61,12 @@ export function FundTransferPage({ navigation }: ScreenProps<'FundTransferPage'>
 
   const _performTransfer = () => {
     form.submit(({ userId, amount }) =>
-      void transfer.send({ userId, amount: amountOf(amount), charges: CHARGES }, (call) => performTransfer(userId, amountOf(amount), CHARGES, call)),
+      void transfer.send({ userId, amount: amountOf(amount), charges: CHARGES }, (call) =>
+        performTransfer(userId, amountOf(amount), CHARGES, call).then((answer) => ({
+          text: answer.message,
+          receipt: transferReceipt(userId, verified ? message : null, amountOf(amount), answer),
+        })),
+      ),
     );
   };
 

@@ -3,15 +3,17 @@
 import type { DashboardData } from '../../dashboard/DashboardData';
 import type { ActivationSearchValues, FundSearchValues } from '../../navigation/types';
 import { localIsoDateTime, ymd } from '../../platform/datePicker/dates';
+import type { ReceiptContent } from '../../platform/receiptShare';
 import { getFormattedAmount, parseDecimal } from '../../untills/amountText';
 import { quotedCsvField } from '../../untills/csv_data/csvText';
 import { debugLog } from '../../untills/debugLog';
 import { API, type EndpointRow } from '../../untills/endpoints';
 import { jsonToText } from '../../untills/json';
+import { ownReferalId, receiptContent, referenceOf } from '../../untills/receipt';
 import type { DatePickRule, DateRange } from '../../untills/search/dateRange';
 import { NO_TRANSACTIONS, type SearchOutcome } from '../../untills/search/useSearch';
 import { callEndpoint, endpointUrl, type QueryValue } from '../../untills/serverAccess';
-import { activationRowFromJson, readFirstPage } from './historyRows';
+import { activationRowFromJson, fundRowFromJson, readFirstPage } from './historyRows';
 
 export {
   activationRowFromJson,
@@ -244,4 +246,22 @@ export function activationCard(record: unknown): ActivationCardValues {
     activationDate: row.activation_date === null ? 'Unknown' : formatDate(row.activation_date),
     notActivated: row.activation_date === NOT_ACTIVATED,
   };
+}
+
+/** The receipt of one fund history row: its movement, both accounts, when and the move's number. */
+export function historyReceipt(record: Readonly<Record<string, unknown>>): ReceiptContent {
+  const row = fundRowFromJson(record);
+  const trx = referenceOf(record.trx);
+  return receiptContent({
+    heading: row.transaction_type.trim() || 'Wallet Movement',
+    amount: parseDecimal(row.amount) ?? 0,
+    party: [
+      { label: 'From', value: row.from_account },
+      { label: 'To', value: row.to_account },
+      { label: 'Description', value: row.description },
+    ],
+    reference: trx === null ? null : { label: 'Transaction ID', value: trx },
+    at: parseDateTime(row.created_at) ?? new Date(),
+    referalId: ownReferalId(),
+  });
 }

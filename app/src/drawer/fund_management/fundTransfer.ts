@@ -5,6 +5,8 @@ import { AppException, errorText } from '../../untills/errorText';
 import { ReplyFormatError } from '../../untills/json';
 import { API } from '../../untills/endpoints';
 import { callEndpoint, endpointUrl, isJsonObject, messageOf, type CallOptions } from '../../untills/serverAccess';
+import type { ReceiptContent } from '../../platform/receiptShare';
+import { memberParty, ownReferalId, receiptContent, referenceOf } from '../../untills/receipt';
 import { preferences } from '../../untills/UserSimplePreferences';
 
 export interface VerifyResult {
@@ -45,8 +47,14 @@ export function phpMoveReply(status: number, decode: () => unknown, httpFailure:
   return body;
 }
 
-/** Sends the transfer; resolves with the service's message, throws with what the error dialog shows after "Error: ". */
-export async function performTransfer(toId: string, amount: number, charges = 0, call: CallOptions = {}): Promise<string> {
+/** A wallet move's answer: the service's message and its reference, where the reply has one. */
+export interface MoveAnswer {
+  message: string;
+  reference: string | null;
+}
+
+/** Sends the transfer; resolves with the service's message and reference, throws with what the error dialog shows after "Error: ". */
+export async function performTransfer(toId: string, amount: number, charges = 0, call: CallOptions = {}): Promise<MoveAnswer> {
   const { userId, referalId } = payerIds();
   const query = {
     u_id: userId,
@@ -58,5 +66,17 @@ export async function performTransfer(toId: string, amount: number, charges = 0,
   debugLog(endpointUrl(API.fundTransfer, query));
   const reply = await callEndpoint(API.fundTransfer, { ...call, query });
   const body = phpMoveReply(reply.status, () => reply.json(), 'Failed to perform the transfer');
-  return messageOf(body) ?? '';
+  return { message: messageOf(body) ?? '', reference: referenceOf(body.transaction_id) };
+}
+
+/** The receipt of a transfer to `toId`, whose name the ID check gave (null when it gave none). */
+export function transferReceipt(toId: string, name: string | null, amount: number, answer: MoveAnswer, at = new Date()): ReceiptContent {
+  return receiptContent({
+    heading: 'Fund Transfer',
+    amount,
+    party: [memberParty('To', toId, name)],
+    reference: answer.reference === null ? null : { label: 'Transaction ID', value: answer.reference },
+    at,
+    referalId: ownReferalId(),
+  });
 }

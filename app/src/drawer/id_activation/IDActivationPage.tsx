@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { checkMessageColour, idCheckMessage, type CheckMessage } from '../../authentication/signUp';
 import type { ScreenProps } from '../../navigation/types';
+import type { ReceiptContent } from '../../platform/receiptShare';
 import { colors, fontFor } from '../../untills/constants';
 import { BusyButton } from '../../untills/components/ActionButtons';
 import { CustomRechargeAppBar } from '../../untills/components/CustomRechargeAppBar';
@@ -11,7 +12,7 @@ import { SuccessDialog } from '../../untills/components/SuccessDialog';
 import { failureText, MemberIdField, useKeyedMove } from '../../untills/components/WalletMove';
 import { required, useForm } from '../../untills/form';
 import { useCheck } from '../../untills/queries';
-import { activateId, loadWalletAmount } from './idActivation';
+import { activateId, activationReceipt, loadWalletAmount } from './idActivation';
 
 /** Activates another member's ID, paid from the wallet; the service sets the price. */
 export function IDActivationPage({ navigation }: ScreenProps<'IDActivationPage'>) {
@@ -21,6 +22,9 @@ export function IDActivationPage({ navigation }: ScreenProps<'IDActivationPage'>
   const [message, setMessage] = useState<CheckMessage | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
   const [success, setSuccess] = useState<string | null>(null);
+  const [receipt, setReceipt] = useState<ReceiptContent | null>(null);
+  // The ID the shown check message is about: its name goes on the receipt only for that ID.
+  const checkedId = useRef<string | null>(null);
 
   // Only the newest check may set the message, however the answers arrive.
   const idCheck = useCheck(idCheckMessage);
@@ -44,7 +48,10 @@ export function IDActivationPage({ navigation }: ScreenProps<'IDActivationPage'>
       setFailure('Please enter User ID to verify.');
       return;
     }
-    idCheck.run(id, setMessage);
+    idCheck.run(id, (checked) => {
+      checkedId.current = id;
+      setMessage(checked);
+    });
   };
 
   const _activateNow = () => {
@@ -52,8 +59,10 @@ export function IDActivationPage({ navigation }: ScreenProps<'IDActivationPage'>
       setLoading(true);
       const { value: outcome, unconfirmed } = await activate({ userId }, (call) => activateId(userId, call));
       setLoading(false);
-      if (outcome.ok) setSuccess(outcome.value);
-      else setFailure(failureText(outcome.message, unconfirmed));
+      if (outcome.ok) {
+        setReceipt(activationReceipt(userId, checkedId.current === userId && message?.found ? message.text : null));
+        setSuccess(outcome.value);
+      } else setFailure(failureText(outcome.message, unconfirmed));
       // The balance shows whether it was paid; its own failure would hide the activation's.
       if (unconfirmed) {
         void loadWalletAmount().then((again) => {
@@ -95,7 +104,7 @@ export function IDActivationPage({ navigation }: ScreenProps<'IDActivationPage'>
         onDismiss={() => setFailure(null)}
         onAction={freshScreen}
       />
-      <SuccessDialog visible={success !== null} message={success ?? ''} onOk={freshScreen} />
+      <SuccessDialog visible={success !== null} message={success ?? ''} onOk={freshScreen} receipt={receipt} />
     </KeyboardAvoidingView>
   );
 }

@@ -4,6 +4,8 @@ import { errorText } from '../../untills/errorText';
 import { API } from '../../untills/endpoints';
 import { callEndpoint, isJsonObject, isPhpSuccess, messageOf, type CallOptions } from '../../untills/serverAccess';
 import { payerIds } from '../fund_management/fundTransfer';
+import type { ReceiptContent } from '../../platform/receiptShare';
+import { memberParty, ownReferalId, receiptContent } from '../../untills/receipt';
 
 export type Outcome<T> = { ok: true; value: T } | { ok: false; message: string };
 
@@ -40,4 +42,9 @@ export async function activateId(id: string, call: CallOptions = {}): Promise<Ou
   } catch (error) {
     return { ok: false, message: `Error activating ID: ${errorText(error)}` };
   }
+}
+
+/** The receipt of an activation: the activated member (named where the ID check gave a name). The reply names no price or reference. */
+export function activationReceipt(id: string, name: string | null, at = new Date()): ReceiptContent {
+  return receiptContent({ heading: 'ID Activation', amount: null, party: [memberParty('Activated ID', id, name)], reference: null, at, referalId: ownReferalId() });
 }

@@ -100,6 +100,7 @@ type SubEntry = {
 const MY_ACCOUNT: SubEntry[] = [
   { title: 'My profile', image: require('../../../assets/profile_icon.png'), route: 'MyProfilePage' },
   { title: 'Registration', image: require('../../../assets/register_icon.png'), route: 'RegistrationPageInside' },
+  { title: 'App Lock', image: require('../../../assets/app_lock_icon.png'), route: 'AppLockPage' },
 ];
 
 const MY_BUSINESS: SubEntry[] = [

@@ -8,7 +8,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBackCloses } from '../../navigation/backCloses';
 import type { ScreenProps } from '../../navigation/types';
+import type { ReceiptContent } from '../../platform/receiptShare';
 import { BackArrow } from '../../untills/components/BackArrow';
+import { ShareReceiptButton } from '../../untills/components/ShareReceiptButton';
 import { submitsOnEnter } from '../../untills/components/TextField';
 import { failureText, useKeyedMove } from '../../untills/components/WalletMove';
 import { colors, fontFor } from '../../untills/constants';
@@ -30,6 +32,8 @@ export function MyEarningsPage({ navigation }: ScreenProps<'MyEarningsPage'>) {
   const [withdrawalLimitShown, setWithdrawalLimitShown] = useState<number | null>(null);
   useBackCloses(withdrawalLimitShown !== null, () => setWithdrawalLimitShown(null));
   const [withdrawalText, setWithdrawalText] = useState('');
+  // The last request sent from this screen, offered as a receipt until the screen closes.
+  const [withdrawalReceipt, setWithdrawalReceipt] = useState<ReceiptContent | null>(null);
   const closing = useClosingSignal();
   // Earnings kept from an earlier visit are drawn, with their time, until this opening's answer.
   const kept = keptSince(wallet);
@@ -76,10 +80,13 @@ export function MyEarningsPage({ navigation }: ScreenProps<'MyEarningsPage'>) {
   const _processWithdrawal = async (amount: number) => {
     const session = sessionGuard();
     const signal = closing();
-    const { value: text, unconfirmed } = await withdraw({ amount }, (call) => processWithdrawal(amount, call));
-    if (text === null || signal.aborted) return;
+    const { value: answer, unconfirmed } = await withdraw({ amount }, (call) => processWithdrawal(amount, call));
+    if (answer === null || signal.aborted) return;
     // The wallet query is fetched again by the move itself.
-    await session.write(() => showSnackBar(failureText(text, unconfirmed), 4000));
+    await session.write(() => {
+      showSnackBar(failureText(answer.text, unconfirmed), 4000);
+      if (answer.receipt) setWithdrawalReceipt(answer.receipt);
+    });
   };
 
   const _downloadAndOpenInvoice = async () => {
@@ -112,6 +119,12 @@ export function MyEarningsPage({ navigation }: ScreenProps<'MyEarningsPage'>) {
           </View>
         </View>
 
+        {withdrawalReceipt && (
+          <View style={styles.requested}>
+            <Text style={styles.requestedText}>{`Withdrawal request of ${withdrawalReceipt.amount ?? ''} submitted`}</Text>
+            <ShareReceiptButton receipt={withdrawalReceipt} look="compact" />
+          </View>
+        )}
         <Text style={styles.heading}>Earning History</Text>
         <EarningCard icon="currency-rupee" title="Sponsor Earnings" subtitle="5 Slot is pending" amount={`₹ ${figureText(summary.sponsor_income)}  /-`} accent={colors.earningsAccent} />
         <EarningCard icon="person" title="Level Income" subtitle="5 Slot is pending" amount={`₹ ${figureText(summary.level_income)} /-`} accent={colors.earningsAccent} />
@@ -223,6 +236,8 @@ const styles = StyleSheet.create({
   action: { alignItems: 'center', minWidth: 72, paddingHorizontal: 8 },
   actionLabel: { color: colors.accent, fontFamily: fontFor('Inter', 600), fontSize: 14, marginTop: 6 },
   heading: { fontFamily: fontFor('Inter', 700), fontSize: 18, color: colors.ink, marginHorizontal: 16, marginVertical: 8 },
+  requested: { marginHorizontal: 16, marginTop: 8, padding: 12, borderRadius: 10, backgroundColor: colors.accentTint },
+  requestedText: { fontFamily: fontFor('Inter', 600), fontSize: 14, color: colors.ink },
   historyRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingRight: 8 },
   seeAll: { fontFamily: fontFor('Inter', 700) },
   bottomSpace: { height: 30 },

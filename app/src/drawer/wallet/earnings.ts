@@ -1,11 +1,13 @@
 import { fetchWallet, type WalletReply } from '../../dashboard/walletQuery';
 import { readWalletReply } from '../../dashboard/walletReply';
 import { files } from '../../platform/files';
+import type { ReceiptContent } from '../../platform/receiptShare';
 import { amountText } from '../../untills/amountText';
 import { AppException, errorText } from '../../untills/errorText';
 import { API } from '../../untills/endpoints';
 import { callEndpoint, fetchInvoice, isJsonObject, messageOf, type CallOptions } from '../../untills/serverAccess';
 import { sessionGuard } from '../../untills/session';
+import { receiptContent, referenceOf } from '../../untills/receipt';
 import { preferences } from '../../untills/UserSimplePreferences';
 
 export type EarningsData = WalletReply;
@@ -30,20 +32,37 @@ export async function fetchEarningsData(signal?: AbortSignal): Promise<EarningsD
 
 const WITHDRAWAL_FAILED = 'Failed to process withdrawal request.';
 
-/** Sends the withdrawal request; the snack bar text, or null when there is nothing to say. Never throws. */
-export async function processWithdrawal(amount: number, call: CallOptions = {}): Promise<string | null> {
+/** What a withdrawal request comes to: the snack bar text, and the receipt when it was submitted. */
+export interface WithdrawalAnswer {
+  text: string;
+  receipt: ReceiptContent | null;
+}
+
+/** Sends the withdrawal request; null when there is nothing to say. Never throws. */
+export async function processWithdrawal(amount: number, call: CallOptions = {}): Promise<WithdrawalAnswer | null> {
   const referalId = preferences().getInt('referal_id');
   if (referalId === null) return null;
+  const failed = { text: WITHDRAWAL_FAILED, receipt: null };
   try {
     const reply = await callEndpoint(API.withdrawRequest, { ...call, query: { referal_id: referalId, amount: amountText(amount) } });
-    if (reply.status !== 200) return WITHDRAWAL_FAILED;
+    if (reply.status !== 200) return failed;
     const body = reply.json();
-    if (!isJsonObject(body)) return WITHDRAWAL_FAILED;
-    if (body.status === 'success') return 'Withdrawal request submitted successfully!';
-    return `Error: ${messageOf(body) ?? ''}`;
+    if (!isJsonObject(body)) return failed;
+    if (body.status !== 'success') return { text: `Error: ${messageOf(body) ?? ''}`, receipt: null };
+    const reference = referenceOf(body.request_id);
+    const receipt = receiptContent({
+      heading: 'Withdrawal Request',
+      amount,
+      // The account the money goes to is not named: a receipt never carries bank details.
+      party: [{ label: 'To', value: 'Your bank account' }],
+      reference: reference === null ? null : { label: 'Request ID', value: reference },
+      at: new Date(),
+      referalId: String(referalId),
+    });
+    return { text: 'Withdrawal request submitted successfully!', receipt };
   } catch {
     // Not sent or not readable: say so rather than leave the member guessing.
-    return WITHDRAWAL_FAILED;
+    return failed;
   }
 }
 

@@ -5,7 +5,9 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 import { fontFor } from '../constants';
 import { colors } from '../theme';
 import { useOnTop } from '../useOnTop';
+import type { ReceiptContent } from '../../platform/receiptShare';
 import { CelebrationParticles, SUCCESS_DIALOG_EMITTERS } from './CelebrationParticles';
+import { ShareReceiptButton } from './ShareReceiptButton';
 import { ignoreBack, useBackCloses } from '../../navigation/backCloses';
 
 // Run only when the dialog first opens: on the web the page names the player's file and the
@@ -19,6 +21,8 @@ export interface SuccessDialogProps {
   message: string;
   /** The "OK" action of the showing screen; the particles stop first. */
   onOk: () => void;
+  /** The move's receipt, offered with "Share receipt". */
+  receipt?: ReceiptContent | null;
 }
 
 /**
@@ -26,7 +30,7 @@ export interface SuccessDialogProps {
  * green "OK", with celebration particles for 3 seconds from the moment it opens. A tap outside
  * does not close it.
  */
-export function SuccessDialog({ visible: wanted, message, onOk }: SuccessDialogProps) {
+export function SuccessDialog({ visible: wanted, message, onOk, receipt = null }: SuccessDialogProps) {
   // A screen left beneath another keeps its dialog until it is on view again.
   const onTop = useOnTop();
   const visible = wanted && onTop;
@@ -53,6 +57,7 @@ export function SuccessDialog({ visible: wanted, message, onOk }: SuccessDialogP
             </Suspense>
           )}
           <Text style={styles.message}>{message}</Text>
+          {receipt && <ShareReceiptButton receipt={receipt} />}
           <Button
             mode="contained"
             buttonColor={colors.success}
@@ -85,5 +90,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginVertical: 12,
   },
-  ok: { borderRadius: 10, alignSelf: 'stretch' },
+  ok: { borderRadius: 10, alignSelf: 'stretch', marginTop: 8 },
 });

@@ -1,6 +1,7 @@
 import { randomUUID } from 'expo-crypto';
 import { useCallback, useState } from 'react';
 
+import type { ReceiptContent } from '../../platform/receiptShare';
 import { amountText } from '../amountText';
 import type { EndpointName } from '../endpoints';
 import { errorText } from '../errorText';
@@ -76,6 +77,12 @@ export function useKeyedMove(move: MoneyMove) {
   );
 }
 
+/** A move that went through: the success dialog's text and the receipt it offers. */
+export interface MoveDone {
+  text: string;
+  receipt: ReceiptContent | null;
+}
+
 /** The failure text, with the unknown-outcome line when the move was not confirmed. */
 export const failureText = (text: string, unconfirmed: boolean) => (unconfirmed ? withUnconfirmedLine(text) : text);
 
@@ -90,8 +97,10 @@ export function useWalletMove(kind: MoneyMove, onSuccessOk: () => void, onUnconf
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [success, setSuccess] = useState<string | null>(null);
+  const [receipt, setReceipt] = useState<ReceiptContent | null>(null);
 
-  const send = async (values: unknown, move: (call: CallOptions) => Promise<string>) => {
+  /** `move` resolves with the success text, or with the text and the move's receipt. */
+  const send = async (values: unknown, move: (call: CallOptions) => Promise<string | MoveDone>) => {
     setBusy(true);
     const sent = await sendMove(values, (call) =>
       move(call).then(
@@ -100,7 +109,11 @@ export function useWalletMove(kind: MoneyMove, onSuccessOk: () => void, onUnconf
       ),
     );
     setBusy(false);
-    if (sent.value.ok) setSuccess(sent.value.text);
+    if (sent.value.ok) {
+      const done = typeof sent.value.text === 'string' ? { text: sent.value.text, receipt: null } : sent.value.text;
+      setSuccess(done.text);
+      setReceipt(done.receipt);
+    }
     else setError(failureText(`Error: ${errorText(sent.value.failure)}`, sent.unconfirmed));
     if (sent.unconfirmed) onUnconfirmed?.();
   };
@@ -111,6 +124,7 @@ export function useWalletMove(kind: MoneyMove, onSuccessOk: () => void, onUnconf
       <SuccessDialog
         visible={success !== null}
         message={success ?? ''}
+        receipt={receipt}
         onOk={() => {
           setSuccess(null);
           onSuccessOk();

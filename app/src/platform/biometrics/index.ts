@@ -1,0 +1,3 @@
+// Type-checking and jest resolve this file; bundlers pick the .native/.web variant.
+export { biometrics } from './index.native';
+export type { Biometrics } from './types';
