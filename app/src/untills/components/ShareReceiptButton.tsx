@@ -53,7 +53,8 @@ export function ShareReceiptButton({ receipt, look = 'outlined' }: ShareReceiptB
         mode={look === 'outlined' ? 'outlined' : 'text'}
         // The dialogs read as text alone: message, "Share receipt", "OK".
         icon={look === 'compact' ? 'share-variant' : undefined}
-        textColor={colors.accent}
+        // The accent purple falls just short of 4.5:1 on the dialogs' pale surface.
+        textColor={colors.darkPurple}
         style={look === 'outlined' ? styles.outlined : styles.compact}
         loading={busy}
         onPress={_press}
