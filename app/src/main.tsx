@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { startTransition, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -40,9 +41,15 @@ export function MyApp({ initialRouteName = 'SplashScreen' }: MyAppProps) {
               <AppNavigator initialRouteName={initialRouteName} />
             </NavigationContainer>
           </ErrorBoundary>
-          <SnackBarHost />
           <StatusBar style="dark" />
         </PaperProvider>
+        {/* After the provider's own dialogs and sheets, so that a message is drawn above them
+            rather than greyed beneath their dimming layer. */}
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          <PaperProvider theme={appTheme} settings={paperSettings}>
+            <SnackBarHost />
+          </PaperProvider>
+        </View>
       </SafeAreaProvider>
     </GestureRoot>
   );

@@ -16,8 +16,8 @@ export interface RechargeResultDialogProps {
   result: PaymentResult;
   /** Closes the dialog, back to the filled form. */
   onClose(): void;
-  /** Closes the dialog and opens a new home screen over the payment screen. */
-  onHome(): void;
+  /** Closes the dialog and opens a new home screen; `paid` when the status is "SUCCESS". */
+  onHome(paid: boolean): void;
 }
 
 /** The outcome of a payment: the message in the status colour, the details, and particles on success. */
@@ -33,7 +33,7 @@ export function RechargeResultDialog({ variant, labels, result, onClose, onHome 
 
   const press = () => {
     setParticles(false);
-    if (button.action === 'home') onHome();
+    if (button.action === 'home') onHome(status === 'SUCCESS');
     else onClose();
   };
 

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { SnackBarHost } from '../untills/components/SnackBarHost';
 import { TextField } from '../untills/components/TextField';
 import { fontFor } from '../untills/constants';
 import { colors, palettes } from '../untills/theme';
@@ -96,6 +97,8 @@ export function SelectionSheet<T>({ texts, items, nameOf, keyOf, isChosen, onPic
           </View>
         </View>
       </KeyboardAvoidingView>
+      {/* The sheet is a window of its own: a message shown while it is open is drawn in it. */}
+      <SnackBarHost />
     </Modal>
   );
 }

@@ -44,7 +44,7 @@ beforeEach(() => {
 });
 
 describe('FundTransferPage', () => {
-  it('verifies the ID, sends the amount by the number rule with the token, and opens a fresh screen after "OK"', async () => {
+  it('verifies the ID, sends the amount by the number rule with the token, and a fresh screen takes its place after "OK"', async () => {
     const sent = server();
     await open();
     await verify();
@@ -64,10 +64,11 @@ describe('FundTransferPage', () => {
     ]);
     expect(request.headers.Authorization).toBe('Bearer tok');
 
+    const paying = navigationRef.getRootState()?.routes[0]?.key;
     fireEvent.press(screen.getByLabelText('OK'));
-    await waitFor(() =>
-      expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['FundTransferPage', 'FundTransferPage']),
-    );
+    // The fresh screen takes the paying screen's place: back cannot lead to the filled form.
+    await waitFor(() => expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['FundTransferPage']));
+    expect(navigationRef.getRootState()?.routes[0]?.key).not.toBe(paying);
     // The new screen starts empty and unverified.
     expect(screen.getAllByLabelText('User ID').at(-1)).toHaveDisplayValue('');
     expect(screen.queryAllByTestId('verification-message')).toHaveLength(0);

@@ -9,7 +9,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBackCloses } from '../../navigation/backCloses';
 import type { ScreenProps } from '../../navigation/types';
 import { BackArrow } from '../../untills/components/BackArrow';
-import { failureText, useKeyedMove } from '../../untills/components/WalletMove';
+import { typedInto } from '../../untills/components/TextField';
+import { NOT_SENT_OFFLINE, showMoveSnackBar, useKeyedMove } from '../../untills/components/WalletMove';
 import { colors, fontFor } from '../../untills/constants';
 import { errorText } from '../../untills/errorText';
 import { awaitingThisOpening, useClosingSignal, useWallet } from '../../untills/queries';
@@ -72,10 +73,11 @@ export function MyEarningsPage({ navigation }: ScreenProps<'MyEarningsPage'>) {
   const _processWithdrawal = async (amount: number) => {
     const session = sessionGuard();
     const signal = closing();
-    const { value: text, unconfirmed } = await withdraw({ amount }, (call) => processWithdrawal(amount, call));
+    const sent = await withdraw({ amount }, (call) => processWithdrawal(amount, call));
+    const text = sent.sent ? sent.value : NOT_SENT_OFFLINE;
     if (text === null || signal.aborted) return;
     // The wallet query is fetched again by the move itself.
-    await session.write(() => showSnackBar(failureText(text, unconfirmed), 4000));
+    await session.write(() => showMoveSnackBar(text, sent.sent && sent.unconfirmed));
   };
 
   const _downloadAndOpenInvoice = async () => {
@@ -144,7 +146,7 @@ export function MyEarningsPage({ navigation }: ScreenProps<'MyEarningsPage'>) {
               accessibilityLabel="Enter amount"
               keyboardType="numeric"
               value={withdrawalText}
-              onChangeText={setWithdrawalText}
+              onChangeText={(text) => setWithdrawalText(typedInto('amount', text))}
             />
           </Dialog.Content>
           <Dialog.Actions>
