@@ -3,7 +3,7 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider, ThemeProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorBoundary } from './components/ErrorBoundary';
@@ -46,9 +46,9 @@ export function MyApp({ initialRouteName = 'SplashScreen' }: MyAppProps) {
         {/* After the provider's own dialogs and sheets, so that a message is drawn above them
             rather than greyed beneath their dimming layer. */}
         <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-          <PaperProvider theme={appTheme} settings={paperSettings}>
+          <ThemeProvider theme={appTheme}>
             <SnackBarHost />
-          </PaperProvider>
+          </ThemeProvider>
         </View>
       </SafeAreaProvider>
     </GestureRoot>
