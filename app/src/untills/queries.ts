@@ -112,7 +112,9 @@ export function useHeldDashboard(opened: DashboardData): DashboardData {
     initialData: () => ({ referalId: preferences().getInt('referal_id') ?? 1, record: opened }),
     initialDataUpdatedAt: 0,
   }, useSessionQueryClient());
-  return data.record ?? opened;
+  // A query already in the cache without an answer (its first read failed) has no initial data.
+  const held: DashboardAnswer | undefined = data;
+  return held?.record ?? opened;
 }
 
 /** The wallet query as the earnings screen reads it (balance, incomes, movements). */

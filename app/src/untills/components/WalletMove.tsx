@@ -131,8 +131,7 @@ export function useWalletMove(kind: MoneyMove, onSuccessOk: () => void, onSucces
     else if (sent.value.ok) {
       setSuccess(sent.value.text);
       onSuccess?.();
-    }
-    else setError(failureText(`Error: ${errorText(sent.value.failure)}`, sent.unconfirmed));
+    } else setError(failureText(`Error: ${errorText(sent.value.failure)}`, sent.unconfirmed));
   };
 
   const dialogs = (
