@@ -58,10 +58,14 @@ describe('usePagedList', () => {
     ['a later page without one', page2, { body: { data: [{ n: 2 }], next_page_url: null } }],
     ['an empty later page, even with an address', page2, { body: { data: [], next_page_url: page3 } }],
   ])('stops after %s', async (_case, firstNextUrl, reply) => {
-    const sent = fakeServer(() => reply ?? { body: {} });
+    let answer!: (reply: FakeReply) => void;
+    const sent = fakeServer(() => new Promise<FakeReply>((resolve) => (answer = resolve)));
     const { result } = renderList({ nextPageUrl: firstNextUrl });
     if (reply) {
       act(() => result.current.onScroll(scrolled(0)));
+      // Held until the screen knows the page is under way, so the check below follows its answer.
+      await waitFor(() => expect(result.current.loading).toBe(true));
+      await act(async () => answer(reply));
       await waitFor(() => expect(result.current.loading).toBe(false));
     }
     const asked = sent.length;
