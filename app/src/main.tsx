@@ -2,7 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { startTransition, useEffect, useState } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { PaperProvider, ThemeProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLockGate } from './authentication/AppLockGate';
@@ -34,21 +35,29 @@ export function MyApp({ initialRouteName = 'SplashScreen' }: MyAppProps) {
         <AppColumn>
           <AppLockGate initialRouteName={initialRouteName}>
             {(start) => (
-              <PaperProvider theme={appTheme} settings={paperSettings}>
-                {/* The session's QueryClient is provided by every screen of the screen bundle
-                    (./untills/QueryRoot.tsx): the query library stays out of the start-up code. */}
-                <ErrorBoundary where="root">
-                  <NavigationContainer
-                    ref={navigationRef}
-                    documentTitle={{ formatter: () => 'Zelnor' }}
-                    linking={browserHistory.linking}
-                  >
-                    <AppNavigator initialRouteName={start} />
-                  </NavigationContainer>
-                </ErrorBoundary>
-                <SnackBarHost />
-                <StatusBar style="dark" />
-              </PaperProvider>
+              <>
+                <PaperProvider theme={appTheme} settings={paperSettings}>
+                  {/* The session's QueryClient is provided by every screen of the screen bundle
+                      (./untills/QueryRoot.tsx): the query library stays out of the start-up code. */}
+                  <ErrorBoundary where="root">
+                    <NavigationContainer
+                      ref={navigationRef}
+                      documentTitle={{ formatter: () => 'Zelnor' }}
+                      linking={browserHistory.linking}
+                    >
+                      <AppNavigator initialRouteName={start} />
+                    </NavigationContainer>
+                  </ErrorBoundary>
+                  <StatusBar style="dark" />
+                </PaperProvider>
+                {/* After the provider's own dialogs and sheets, so that a message is drawn above them
+                    rather than greyed beneath their dimming layer. */}
+                <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+                  <ThemeProvider theme={appTheme}>
+                    <SnackBarHost />
+                  </ThemeProvider>
+                </View>
+              </>
             )}
           </AppLockGate>
         </AppColumn>

@@ -413,6 +413,9 @@ async function runPair<Role extends string>(drive: Drive, base: Base, row: Fault
       await base.atBase(drive);
     } else {
       await expectShown(drive, row.shows[fault]);
+      // A message bar that stays until dismissed (a move that could not be confirmed) is
+      // dismissed, as a member would before going on.
+      await drive.dismiss('Dismiss');
       await drive.idle(row.spinner);
       if (injection.hits === 0) throw new Error('the request was never sent');
       await injection.remove();

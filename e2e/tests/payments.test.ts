@@ -80,13 +80,12 @@ describe('paying from the wallet on the seeded stand-in', () => {
     await visible(page, 'Bill paid successfully').waitFor({ state: 'detached' });
     assert.equal(await homeWallet(page), before - paid + cashback);
 
-    // "OK" opened a new home over the bill screen: back returns to the bill screen, and once
-    // more to the first home, with no step left behind by the sheets and dialogs used on the way.
+    // The new home took the paid bill screen's place: back returns to the first home, never to
+    // the filled form, with no step left behind by the sheets and dialogs used on the way.
     await page.goBack();
-    await visible(page, 'Electricity Recharge').waitFor();
-    await page.goBack();
-    await visible(page, 'Electricity Recharge').waitFor({ state: 'hidden' });
-    assert.equal(new URL(page.url()).pathname, '/home');
+    await page.waitForURL((url) => url.pathname === '/home');
+    await visible(page, `Referral ID: ${priya.referalId}`).waitFor();
+    assert.equal(await page.getByText('Electricity Recharge', { exact: true }).count(), 0);
   });
 
   it('recharges a prepaid number; the wallet drops by the amount less the cashback', async () => {

@@ -140,8 +140,8 @@ describe('wallet moves on the seeded stand-in', () => {
     await page.getByRole('button', { name: 'Transfer', exact: true }).click();
     await page.getByText('Transfer of ₹ 100.0 successful!').waitFor();
     await page.getByRole('button', { name: 'OK' }).click();
-    // The screen stays as it was, amount included.
-    assert.equal(await page.getByRole('textbox', { name: 'Amount', exact: true }).inputValue(), '100');
+    // The screen stays, its amount emptied: not one tap from sending it again.
+    assert.equal(await page.getByRole('textbox', { name: 'Amount', exact: true }).inputValue(), '');
 
     await page.getByRole('button', { name: 'Back' }).last().click();
     await fromDrawer(page, 'My Wallet', 'My Earning');

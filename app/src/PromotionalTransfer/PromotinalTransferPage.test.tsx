@@ -3,12 +3,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DashboardData } from '../dashboard/DashboardData';
 import { navigationRef } from '../navigation/types';
 import { dashboardSummary } from '../testing/fixtures';
-import { fakeServer, openSession, queryOf, renderApp, settle, type FakeReply } from '../testing/harness';
+import { fakeServer, openSession, queryOf, renderApp, settle, type FakeReply, type SentRequest } from '../testing/harness';
 import { withUnconfirmedLine } from '../untills/idempotency';
 
-async function open(promotional: string, minimum: string, reply: () => FakeReply = () => ({ body: { status: 'success', message: 'Moved' } })) {
+async function open(promotional: string, minimum: string, reply: (req: SentRequest) => FakeReply = () => ({ body: { status: 'success', message: 'Moved' } })) {
   await openSession({ user_id: 2, referal_id: 10002 }, 'tok');
-  const sent = fakeServer(() => reply());
+  const sent = fakeServer(reply);
   renderApp('LoginPage');
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   const dashboardData = DashboardData.fromJson({ ...dashboardSummary, promotional_wallet_amount: promotional, MinAmount: minimum });
@@ -38,11 +38,15 @@ describe('PromotinalTransferPage', () => {
     if (enabled) expect(button).toBeEnabled();
     else expect(button).toBeDisabled();
     await transfer('100');
-    expect(sent).toHaveLength(enabled ? 1 : 0);
+    expect(sent.filter((r) => r.url.includes('rest_promotional.php'))).toHaveLength(enabled ? 1 : 0);
   });
 
-  it('sends the amount by the number rule, even above the balance, and "OK" leaves the screen as it was', async () => {
-    const sent = await open('500', '500');
+  it('sends the amount by the number rule, even above the balance; "OK" leaves an empty form and the new balance', async () => {
+    const sent = await open('500', '500', (req) =>
+      req.url.includes('rest_dashboard.php')
+        ? { body: { status: 'success', summary: { ...dashboardSummary, promotional_wallet_amount: '0.00', MinAmount: '500' } } }
+        : { body: { status: 'success', message: 'Moved' } },
+    );
     expect(screen.getByTestId('balance-amount')).toHaveTextContent('₹ 500.00');
     fireEvent.changeText(screen.getByLabelText('Amount'), '2000');
     expect(screen.getByDisplayValue('₹ 2000.0')).toBeOnTheScreen();
@@ -56,13 +60,17 @@ describe('PromotinalTransferPage', () => {
       ['amount', '2000.0'],
     ]);
     expect(sent[0].headers.Authorization).toBe('Bearer tok');
+    expect(sent[1].url).toContain('rest_dashboard.php');
 
     fireEvent.press(screen.getByLabelText('OK'));
     await waitFor(() => expect(screen.queryByText('Transfer of ₹ 2000.0 successful!')).toBeNull());
-    expect(screen.getByLabelText('Amount')).toHaveDisplayValue('2000');
-    expect(screen.getByTestId('balance-amount')).toHaveTextContent('₹ 500.00');
+    // The form left on view is not one tap from sending the same transfer again.
+    expect(screen.getByLabelText('Amount')).toHaveDisplayValue('');
+    expect(screen.getByDisplayValue('₹ 0.0')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getByTestId('balance-amount')).toHaveTextContent('₹ 0.00'));
+    expect(screen.getByLabelText('Transfer')).toBeDisabled();
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['LoginPage', 'PromotinalTransferPage']);
-    expect(sent).toHaveLength(1);
+    expect(sent.filter((r) => r.url.includes('rest_promotional.php'))).toHaveLength(1);
   });
 
   it('asks for an amount and sends nothing without one', async () => {

@@ -1,14 +1,12 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 
-import { fetchDashboardData } from '../dashboard/DashboardData';
 import type { ScreenProps } from '../navigation/types';
 import { BusyButton } from '../untills/components/ActionButtons';
 import { CustomRechargeAppBar } from '../untills/components/CustomRechargeAppBar';
 import { AmountTotalFields, useWalletMove } from '../untills/components/WalletMove';
-import { debugLog } from '../untills/debugLog';
-import { errorText } from '../untills/errorText';
 import { useForm } from '../untills/form';
+import { useHeldDashboard } from '../untills/queries';
 import { amountError, amountOf } from '../drawer/fund_management/amountRules';
 import { colors } from '../untills/theme';
 import { performPromotionalTransfer } from './promotionalTransfer';
@@ -16,21 +14,18 @@ import { isPromotionalTransferEnabled } from './promotionalRules';
 
 /** Moves money out of the promotional wallet; the balances come from the opener's dashboard record. */
 export function PromotinalTransferPage({ route }: ScreenProps<'PromotinalTransferPage'>) {
-  const { dashboardData } = route.params;
+  // The balances follow the dashboard figures, which every money move fetches again.
+  const record = useHeldDashboard(route.params.dashboardData);
   const form = useForm({ amount: '' }, { amount: amountError });
   const [grandTotal, setGrandTotal] = useState(0);
-  const [balance, setBalance] = useState(dashboardData.promotionalWalletAmount);
-  // After an unknown outcome the balance is read again, for the member to see whether it moved.
-  const reloadBalance = () => {
-    fetchDashboardData().then(
-      (record) => setBalance(record.promotionalWalletAmount),
-      (error: unknown) => debugLog(`Error reloading the balance: ${errorText(error)}`),
-    );
-  };
-  // "OK" only closes the dialog: the amount stays and the balance is not reloaded.
-  const transfer = useWalletMove('promotionalTransfer', () => undefined, reloadBalance);
+  // "OK" only closes the dialog. A transfer done empties the amount, so that the form left on view
+  // is not one tap from sending it again.
+  const transfer = useWalletMove('promotionalTransfer', () => undefined, () => {
+    form.reset();
+    setGrandTotal(0);
+  });
 
-  const enabled = isPromotionalTransferEnabled(balance, dashboardData.minAmount);
+  const enabled = isPromotionalTransferEnabled(record.promotionalWalletAmount, record.minAmount);
 
   const _calculateTotal = (text: string) => {
     form.set('amount', text);
@@ -46,7 +41,7 @@ export function PromotinalTransferPage({ route }: ScreenProps<'PromotinalTransfe
       <CustomRechargeAppBar
         title="Promotional Wallet Transfer"
         subtitle="Available Balance"
-        amount={balance}
+        amount={record.promotionalWalletAmount}
       />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <AmountTotalFields amount={{ ...form.field('amount'), onChangeText: _calculateTotal }} total={grandTotal} totalHint="Enter Grand Total" />

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useLeaveAfterDialog } from '../navigation/leaveAfterDialog';
 import { pickOperator } from '../navigation/operatorPicker';
 import type { RootNavigation } from '../navigation/types';
 import type { ReceiptContent } from '../platform/receiptShare';
@@ -8,7 +9,7 @@ import { CustomDropdownField } from '../untills/components/CustomDropdownField';
 import { CustomElevatedButton, PrimaryButton } from '../untills/components/CustomElevatedButton';
 import { CustomRechargeAppBar } from '../untills/components/CustomRechargeAppBar';
 import { TextField, type FieldIcon } from '../untills/components/TextField';
-import { failureText, useKeyedMove } from '../untills/components/WalletMove';
+import { showMoveSnackBar, useKeyedMove } from '../untills/components/WalletMove';
 import { colors, fontFor } from '../untills/constants';
 import { debugLog } from '../untills/debugLog';
 import { errorText } from '../untills/errorText';
@@ -31,7 +32,7 @@ import { SelectionSheet, type SheetTexts } from './SelectionSheet';
 export interface BillPaymentScreenProps {
   screen: BillScreenName;
   label: string;
-  navigation: Pick<RootNavigation, 'push' | 'goBack'>;
+  navigation: Pick<RootNavigation, 'push' | 'replace' | 'goBack'>;
 }
 
 type Sheet = 'circle' | 'biller' | null;
@@ -150,23 +151,29 @@ export function BillPaymentScreen({ screen, label, navigation }: BillPaymentScre
     const signal = closing();
     const form = { ...formOf(current), biller: current.selectedOperator! };
     // Once it has answered, the move reads the balance again itself.
-    const { value: outcome, unconfirmed } = await pay({ screen, form, amount: check.amount }, (call) =>
-      submitPayment(traits.result, form, check.amount, call),
-    );
+    const sent = await pay({ screen, form, amount: check.amount }, (call) => submitPayment(traits.result, form, check.amount, call));
     if (signal.aborted) return;
-    if (outcome.kind === 'bar') showSnackBar(failureText(outcome.text, unconfirmed));
+    if (!sent.sent) showSnackBar(sent.text);
+    else if (sent.value.kind === 'bar') showMoveSnackBar(sent.value.text, sent.unconfirmed);
     else {
       const input = { heading: billHeading(label), biller: form.biller.name, number: form.mobile, amount: check.amount };
-      setReceipt(paymentReceipt({ ...input, variant: traits.result, result: outcome.result }));
-      setResult(outcome.result);
+      setReceipt(paymentReceipt({ ...input, variant: traits.result, result: sent.value.result }));
+      setResult(sent.value.result);
     }
     setBusy(false);
   };
 
-  const goHome = useCallback(() => {
-    setResult(null);
-    navigation.push('DashboardPage');
-  }, [navigation]);
+  const leave = useLeaveAfterDialog();
+  // A paid bill's screen gives its place to the new home screen: back must not lead to a form
+  // one tap from paying again. A payment that did not succeed keeps its form beneath.
+  const goHome = useCallback(
+    (paid: boolean) => {
+      setResult(null);
+      if (paid) leave(() => navigation.replace('DashboardPage'));
+      else navigation.push('DashboardPage');
+    },
+    [navigation, leave],
+  );
 
   const title = `${label} Recharge`;
   const amount = totalWalletAmount === null ? '0.00' : totalWalletAmount.toFixed(2);
@@ -265,6 +272,7 @@ export function BillPaymentScreen({ screen, label, navigation }: BillPaymentScre
             value={state.amount}
             onChangeText={setText('amount')}
             keyboardType={traits.amountKeyboard}
+            accepts={traits.amountKeyboard === 'default' ? undefined : 'amount'}
             error={state.errors.amount}
           />
           {state.isLoading && traits.busyButton === 'spinner' ? (

@@ -133,7 +133,8 @@ describe('ElectricityRecharge', () => {
     expect(screen.getByTestId('celebration-particles', { includeHiddenElements: true })).toBeTruthy();
 
     press('OK');
-    await waitFor(() => expect(stack()).toEqual(['DashboardPage', 'ElectricityRecharge', 'DashboardPage']));
+    // The paid bill's screen gives its place to the new home: back cannot lead to the filled form.
+    await waitFor(() => expect(stack()).toEqual(['DashboardPage', 'DashboardPage']));
   });
 
   it.each<[string, Handler | undefined, string, string]>([

@@ -79,7 +79,8 @@ describe('RechargePage', () => {
     ]);
     expect(call!.headers).toEqual({ 'Content-Type': 'application/json', Authorization: 'Bearer tok', 'Idempotency-Key': expect.stringMatching(/^[0-9a-f-]{36}$/) });
     press('OK');
-    await waitFor(() => expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['DashboardPage', 'RechargePage', 'DashboardPage']));
+    // The done recharge's screen gives its place to the new home: back cannot lead to the filled form.
+    await waitFor(() => expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['DashboardPage', 'DashboardPage']));
   });
 
   it('validates as soon as the operator changes, with the texts of the form', async () => {

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useLeaveAfterDialog } from '../navigation/leaveAfterDialog';
 import type { ScreenProps } from '../navigation/types';
 import { contactPicker } from '../platform/contacts';
 import type { ReceiptContent } from '../platform/receiptShare';
@@ -10,7 +11,7 @@ import { CustomDropdownField } from '../untills/components/CustomDropdownField';
 import { BusyButton } from '../untills/components/ActionButtons';
 import { CustomRechargeAppBar } from '../untills/components/CustomRechargeAppBar';
 import { TextField } from '../untills/components/TextField';
-import { failureText, useKeyedMove } from '../untills/components/WalletMove';
+import { showMoveSnackBar, useKeyedMove } from '../untills/components/WalletMove';
 import { colors } from '../untills/constants';
 import { debugLog } from '../untills/debugLog';
 import { errorText } from '../untills/errorText';
@@ -79,11 +80,12 @@ export function RechargePage({ navigation, route }: ScreenProps<'RechargePage'>)
     setIsLoading(true);
     const signal = closing();
     // Once it has answered, the move reads the balance again itself.
-    const { value: outcome, unconfirmed } = await recharge({ label, ...saved }, (call) => sendRecharge(saved, call));
+    const sent = await recharge({ label, ...saved }, (call) => sendRecharge(saved, call));
     if (signal.aborted) return;
-    if (outcome.kind === 'bar') showSnackBar(failureText(outcome.text, unconfirmed));
+    if (!sent.sent) showSnackBar(sent.text);
+    else if (sent.value.kind === 'bar') showMoveSnackBar(sent.value.text, sent.unconfirmed);
     else {
-      const paid: PaymentResult = { message: outcome.message, status: null, details: outcome.details };
+      const paid: PaymentResult = { message: sent.value.message, status: null, details: sent.value.details };
       const biller = rechargeOperatorName(label, saved.operatorcode);
       const amountPaid = parseDecimal(saved.amount) ?? 0;
       setReceipt(paymentReceipt({ heading: rechargeHeading(label), biller, number: saved.number, amount: amountPaid, variant: 'plain', result: paid }));
@@ -91,6 +93,8 @@ export function RechargePage({ navigation, route }: ScreenProps<'RechargePage'>)
     }
     setIsLoading(false);
   };
+
+  const leave = useLeaveAfterDialog();
 
   const amount = totalWalletAmount === null ? '0.00' : totalWalletAmount.toFixed(2);
 
@@ -139,6 +143,7 @@ export function RechargePage({ navigation, route }: ScreenProps<'RechargePage'>)
           value={values.amount}
           onChangeText={(text) => update('amount', text, true)}
           keyboardType="numeric"
+          accepts="amount"
           error={errors.amount}
         />
         <BusyButton
@@ -156,9 +161,12 @@ export function RechargePage({ navigation, route }: ScreenProps<'RechargePage'>)
           result={result}
           receipt={receipt}
           onClose={() => setResult(null)}
-          onHome={() => {
+          onHome={(paid) => {
             setResult(null);
-            navigation.push('DashboardPage');
+            // A done recharge's screen gives its place to the new home screen: back must not lead
+            // to a form one tap from paying again. One that did not succeed keeps its form beneath.
+            if (paid) leave(() => navigation.replace('DashboardPage'));
+            else navigation.push('DashboardPage');
           }}
         />
       )}

@@ -19,8 +19,8 @@ export interface RechargeResultDialogProps {
   result: PaymentResult;
   /** Closes the dialog, back to the filled form. */
   onClose(): void;
-  /** Closes the dialog and opens a new home screen over the payment screen. */
-  onHome(): void;
+  /** Closes the dialog and opens a new home screen; `paid` when the status is "SUCCESS". */
+  onHome(paid: boolean): void;
   /** The payment's receipt, offered with "Share receipt" when it went through. */
   receipt?: ReceiptContent | null;
 }
@@ -38,7 +38,7 @@ export function RechargeResultDialog({ variant, labels, result, onClose, onHome,
 
   const press = () => {
     setParticles(false);
-    if (button.action === 'home') onHome();
+    if (button.action === 'home') onHome(status === 'SUCCESS');
     else onClose();
   };
 

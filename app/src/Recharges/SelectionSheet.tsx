@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { inColumn } from '../untills/components/AppColumn';
+import { SnackBarHost } from '../untills/components/SnackBarHost';
 import { TextField } from '../untills/components/TextField';
 import { fontFor } from '../untills/constants';
 import { colors, palettes, readableOn } from '../untills/theme';
@@ -97,6 +98,8 @@ export function SelectionSheet<T>({ texts, items, nameOf, keyOf, isChosen, onPic
           </View>
         </View>
       </KeyboardAvoidingView>
+      {/* The sheet is a window of its own: a message shown while it is open is drawn in it. */}
+      <SnackBarHost />
     </Modal>
   );
 }

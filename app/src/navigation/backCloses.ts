@@ -4,3 +4,8 @@ export function useBackCloses(_open: boolean, _close: () => void): void {}
 
 /** For what stays open on back: back is refused and nothing closes. */
 export function ignoreBack(): void {}
+
+/** Resolves once the history entries of closed menus and dialogs are gone; on the phone there are none. */
+export function dialogEntriesGone(): Promise<void> {
+  return Promise.resolve();
+}

@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef } from 'react';
 
-import { entryState, isLeaving, passOver, stepBackQuietly } from './browserEntries';
+import { entryState, isLeaving, passOver, quiet, stepBackQuietly } from './browserEntries';
 import { trackOverlay } from './overlayKeys.web';
 
 let lastToken = 0;
@@ -61,3 +61,11 @@ export function useBackCloses(open: boolean, close: () => void): void {
 
 /** For what stays open on back: back is refused and nothing closes. */
 export function ignoreBack(): void {}
+
+/**
+ * Resolves once the entries of menus and dialogs that just closed have been stepped off, so that
+ * what the stack does next (a replace) takes the screen's own entry, not a dialog's.
+ */
+export function dialogEntriesGone(): Promise<void> {
+  return quiet();
+}

@@ -134,6 +134,24 @@ export function useDashboardReferalId(): number | null {
   return data?.referalId ?? null;
 }
 
+/**
+ * The dashboard record held for a screen opened with it (the promotional transfer): the cache's,
+ * or the opener's when the cache holds none, not asked for again at opening, and fetched again
+ * with the other figures after a money move.
+ */
+export function useHeldDashboard(opened: DashboardData): DashboardData {
+  const { data } = useQuery({
+    ...dashboardQuery(false),
+    staleTime: Infinity,
+    // As old as can be for any other reader: only this screen takes it without asking.
+    initialData: () => ({ referalId: preferences().getInt('referal_id') ?? 1, record: opened }),
+    initialDataUpdatedAt: 0,
+  }, useSessionQueryClient());
+  // A query already in the cache without an answer (its first read failed) has no initial data.
+  const held: DashboardAnswer | undefined = data;
+  return held?.record ?? opened;
+}
+
 /** The wallet query as the earnings screen reads it (balance, incomes, movements). */
 export function useWallet() {
   return useQuery({
@@ -291,12 +309,17 @@ export function useClosingSignal(): () => AbortSignal {
   return useCallback(() => opening.current?.signal ?? new AbortController().signal, []);
 }
 
-/** Fetches again whatever shows a figure that a money move changes: the wallet, the dashboard, the histories. */
+/**
+ * Fetches again whatever shows a figure that a money move changes: the wallet, the dashboard, the
+ * histories, the withdrawal requests and the royalty months.
+ */
 export async function invalidateMoneyFigures(client: QueryClient): Promise<void> {
   await Promise.all([
     client.invalidateQueries({ queryKey: queryKeys.wallet() }),
     client.invalidateQueries({ queryKey: queryKeys.dashboard() }),
     client.invalidateQueries({ queryKey: queryKeys.histories() }),
+    client.invalidateQueries({ queryKey: queryKeys.withdrawRequests() }),
+    client.invalidateQueries({ queryKey: [memberKey(), 'royaltyMonth'] }),
   ]);
 }
 

@@ -8,7 +8,7 @@ import { colors, fontFor } from '../../untills/constants';
 import { CustomContainer } from '../../untills/components/CustomContainer';
 import { CustomInfoRow } from '../../untills/components/CustomInfoRow';
 import { TextField } from '../../untills/components/TextField';
-import { failureText, useKeyedMove } from '../../untills/components/WalletMove';
+import { showMoveSnackBar, useKeyedMove } from '../../untills/components/WalletMove';
 import { encodeCsv } from '../../untills/csv_data/csvText';
 import { errorText } from '../../untills/errorText';
 import { awaitingThisOpening, useRoyaltyMonth } from '../../untills/queries';
@@ -52,12 +52,15 @@ function _buildRoyaltyList(records: readonly JsonRecord[]) {
 export function RoyaltyResultsScreen({ twin, year, monthName }: RoyaltyResultsProps) {
   const navigation = useNavigation<RootNavigation>();
   const [transferring, setTransferring] = useState(false);
+  // A transfer this screen saw succeed: the button stays spent while the month is read again.
+  const [transferred, setTransferred] = useState(false);
   const [searchText, setSearchText] = useState('');
   const transfer = useKeyedMove(twin.transferMove);
   const period = useMemo(() => periodText(monthName, year), [monthName, year]);
-  // The screen opens loading, without a message or records, and loads its month once.
+  // The screen opens loading, without a message or records, and loads its month; a transfer has
+  // it read again, and the figures on view stay meanwhile.
   const month = useRoyaltyMonth(twin, period);
-  const loading = awaitingThisOpening(month);
+  const loading = awaitingThisOpening(month) && !(month.isFetchedAfterMount && month.data !== undefined);
   const answer = loading ? undefined : month.data;
   const data: MonthData | null = answer && 'data' in answer ? answer.data : null;
   const message = answer && 'message' in answer ? answer.message : null;
@@ -67,10 +70,14 @@ export function RoyaltyResultsScreen({ twin, year, monthName }: RoyaltyResultsPr
 
   async function _transferRoyalty() {
     setTransferring(true);
-    const { value: outcome, unconfirmed } = await transfer({ period }, (call) => sendRoyaltyTransfer(twin, period, call));
+    // Once it has answered, the move reads the month again itself.
+    const sent = await transfer({ period }, (call) => sendRoyaltyTransfer(twin, period, call));
     setTransferring(false);
+    if (sent.sent && sent.value.color === SNACK_GREEN) setTransferred(true);
     // A reply after the administrator left this screen is not announced over another one.
-    if (navigation.isFocused()) showSnackBar(failureText(outcome.text, unconfirmed), 4000, outcome.color);
+    if (!navigation.isFocused()) return;
+    if (sent.sent) showMoveSnackBar(sent.value.text, sent.unconfirmed, sent.value.color);
+    else showSnackBar(sent.text, 4000, SNACK_RED);
   }
 
   async function _downloadCSV() {
@@ -132,7 +139,7 @@ export function RoyaltyResultsScreen({ twin, year, monthName }: RoyaltyResultsPr
     );
   }
 
-  const button = transferButton(transferring, data?.alreadyTransferred ?? 0);
+  const button = transferButton(transferring, data?.alreadyTransferred ?? 0, transferred);
   return (
     <View style={styles.screen}>
       <AdminAppBar

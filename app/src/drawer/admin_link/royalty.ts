@@ -186,9 +186,9 @@ export type TransferButton =
   | { kind: 'done'; label: 'Already Transferred'; enabled: false }
   | { kind: 'ready'; label: 'Transfer Royalty Amount'; enabled: true };
 
-export function transferButton(transferring: boolean, alreadyTransferred: number): TransferButton {
+export function transferButton(transferring: boolean, alreadyTransferred: number, transferredHere = false): TransferButton {
   if (transferring) return { kind: 'transferring', label: 'Transferring...', enabled: false };
-  if (alreadyTransferred > 0) return { kind: 'done', label: 'Already Transferred', enabled: false };
+  if (alreadyTransferred > 0 || transferredHere) return { kind: 'done', label: 'Already Transferred', enabled: false };
   return { kind: 'ready', label: 'Transfer Royalty Amount', enabled: true };
 }
 

@@ -31,12 +31,15 @@ const month = (extra: Record<string, unknown> = {}): FakeReply => ({
 });
 
 interface Answers {
-  data?: FakeReply;
+  data?: FakeReply | (() => FakeReply);
   transfer?: FakeReply | Promise<FakeReply>;
 }
 
 async function openResult(search: 'SearchRewardsPage' | 'SearchSuperRoyaltyRewards', answers: Answers = {}) {
-  const sent = fakeServer((req) => (req.url.includes('fund_transfer') ? (answers.transfer ?? { body: {} }) : (answers.data ?? month())));
+  const data = answers.data;
+  const sent = fakeServer((req) =>
+    req.url.includes('fund_transfer') ? (answers.transfer ?? { body: {} }) : typeof data === 'function' ? data() : (data ?? month()),
+  );
   await openSession({ user_id: 1, referal_id: 10001 }, 'admin-token');
   renderApp(search);
   await choose('Year', '2025');
@@ -87,18 +90,28 @@ describe('the royalty results', () => {
     expect(screen.queryByLabelText('Search by ID or Name')).toBeNull();
   });
 
-  it('disables the button while transferring, reports the outcome in colour and does not reload the month', async () => {
+  it('disables the button while transferring, reports the outcome in colour and reads the month again', async () => {
     let answer!: (reply: FakeReply) => void;
+    let shared = false;
     const sent = await openResult('SearchRewardsPage', {
+      data: () => month({ royalty_amount: shared ? 1000 : 0 }),
       transfer: new Promise<FakeReply>((resolve) => (answer = resolve)),
     });
     fireEvent.press(screen.getByRole('button', { name: 'Transfer Royalty Amount' }));
     const busy = await screen.findByRole('button', { name: 'Transferring...' });
     expect(busy.props.accessibilityState).toMatchObject({ disabled: true });
+    shared = true;
     await act(async () => answer({ body: { status: 'success', message: '₹ 1000.00 of March 2025 shared among 4 members' } }));
     expect(snack()).toEqual({ text: 'Transfer successful: ₹ 1000.00 of March 2025 shared among 4 members', color: SNACK_GREEN });
-    expect(screen.getByRole('button', { name: 'Transfer Royalty Amount' })).toBeOnTheScreen();
-    expect(sent.map((r) => r.url.split('?')[0])).toEqual(['http://php.test/rest_get_loyalty_data.php', 'http://php.test/rest_royalty_fund_transfer.php']);
+    // Spent at once, not only once the month has been read again.
+    expect(screen.getByRole('button', { name: 'Already Transferred' }).props.accessibilityState).toMatchObject({ disabled: true });
+    await waitFor(() => expect(valueOf('Already Transferred Amount')).toBe('1000.00'));
+    expect(screen.getByRole('button', { name: 'Already Transferred' })).toBeOnTheScreen();
+    expect(sent.map((r) => r.url.split('?')[0])).toEqual([
+      'http://php.test/rest_get_loyalty_data.php',
+      'http://php.test/rest_royalty_fund_transfer.php',
+      'http://php.test/rest_get_loyalty_data.php',
+    ]);
     expect(queryOf(sent[1]!.url)).toEqual([['month_year', '03-2025']]);
   });
 

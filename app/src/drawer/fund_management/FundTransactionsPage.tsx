@@ -67,7 +67,7 @@ export function FundTransactionsPage({ navigation, route }: ScreenProps<'FundTra
       />
       <DateRangeRow search={search} shown={ymd} opensOn="chosenDay" />
       <TextField look="form" label="Transaction Number" hint="Enter Transaction Number" value={trx} onChangeText={setTrx} />
-      <TextField look="form" label="Amount" hint="Enter Amount" value={amount} onChangeText={setAmount} keyboardType="numeric" />
+      <TextField look="form" label="Amount" hint="Enter Amount" value={amount} onChangeText={setAmount} keyboardType="numeric" accepts="amount" />
     </SearchForm>
   );
 }

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../../navigation/types';
+import { installableApp } from '../../platform/pwa';
 import { fakeServer, openSession, queryOf, renderApp, settle, type FakeReply, type SentRequest } from '../../testing/harness';
 import { withUnconfirmedLine } from '../../untills/idempotency';
 
@@ -42,9 +43,27 @@ async function transfer(amount = '100') {
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
+afterEach(() => jest.restoreAllMocks());
 
 describe('FundTransferPage', () => {
-  it('verifies the ID, sends the amount by the number rule with the token, and opens a fresh screen after "OK"', async () => {
+  it('sends nothing while the device knows it is offline, and says so in the error dialog', async () => {
+    const sent = server();
+    await open();
+    await verify();
+    jest.spyOn(installableApp, 'isOffline').mockReturnValue(true);
+    await transfer();
+    expect(await screen.findByText('No internet connection. Nothing was sent.')).toBeOnTheScreen();
+    expect(screen.getByText('Error')).toBeOnTheScreen();
+    expect(transfers(sent)).toHaveLength(0);
+    // Back online, the same form sends.
+    jest.mocked(installableApp.isOffline).mockRestore();
+    fireEvent.press(screen.getByLabelText('OK'));
+    fireEvent.press(screen.getByLabelText('Transfer'));
+    expect(await screen.findByText('₹ 100.00 transferred to Rahul Verma (10003)')).toBeOnTheScreen();
+    expect(transfers(sent)).toHaveLength(1);
+  });
+
+  it('verifies the ID, sends the amount by the number rule with the token, and a fresh screen takes its place after "OK"', async () => {
     const sent = server();
     await open();
     await verify();
@@ -64,10 +83,11 @@ describe('FundTransferPage', () => {
     ]);
     expect(request.headers.Authorization).toBe('Bearer tok');
 
+    const paying = navigationRef.getRootState()?.routes[0]?.key;
     fireEvent.press(screen.getByLabelText('OK'));
-    await waitFor(() =>
-      expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['FundTransferPage', 'FundTransferPage']),
-    );
+    // The fresh screen takes the paying screen's place: back cannot lead to the filled form.
+    await waitFor(() => expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['FundTransferPage']));
+    expect(navigationRef.getRootState()?.routes[0]?.key).not.toBe(paying);
     // The new screen starts empty and unverified.
     expect(screen.getAllByLabelText('User ID').at(-1)).toHaveDisplayValue('');
     expect(screen.queryAllByTestId('verification-message')).toHaveLength(0);

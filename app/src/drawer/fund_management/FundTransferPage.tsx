@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } fr
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLeaveAfterDialog } from '../../navigation/leaveAfterDialog';
 import type { ScreenProps } from '../../navigation/types';
 import { appbartext, colors } from '../../untills/constants';
 import { BusyButton } from '../../untills/components/ActionButtons';
@@ -25,8 +26,10 @@ export function FundTransferPage({ navigation }: ScreenProps<'FundTransferPage'>
   const [grandTotal, setGrandTotal] = useState(0);
   const [verified, setVerified] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
-  // A fresh, empty screen on top after a transfer; this one stays beneath it.
-  const transfer = useWalletMove('fundTransfer', () => navigation.push('FundTransferPage'));
+  // A fresh, empty screen takes this one's place after a transfer: back must not lead to a form
+  // one tap from sending the same money again.
+  const leave = useLeaveAfterDialog();
+  const transfer = useWalletMove('fundTransfer', () => leave(() => navigation.replace('FundTransferPage')));
   // Answers for a closed screen, or for an ID the field no longer holds, change nothing.
   const idCheck = useCheck(verifyUserId);
 

@@ -40,14 +40,18 @@ beforeEach(() => {
 });
 
 describe('IDActivationPage', () => {
-  it('shows the balance, activates the entered ID without a prior check, and "OK" opens a fresh screen', async () => {
-    const sent = server();
+  it('shows the balance, activates the entered ID without a prior check, and "OK" puts a fresh screen in its place', async () => {
+    let balance = 1500;
+    const sent = server({ wallet: () => ({ body: { status: 'success', summary: { total_wallet_amount: balance } } }) });
     await open();
     expect(screen.getByTestId('balance-amount')).toHaveTextContent('₹ 1,500.00');
     fireEvent.changeText(screen.getByLabelText('User ID'), '10004');
+    balance = 1200;
     fireEvent.press(screen.getByLabelText('Activate Now'));
 
     expect(await screen.findByText('ID 10004 of Sneha Iyer activated for ₹ 300.00')).toBeOnTheScreen();
+    // The balance follows the activation, on the screen that made it.
+    await waitFor(() => expect(screen.getByTestId('balance-amount')).toHaveTextContent('₹ 1,200.00'));
     const [request] = only(sent, 'rest_id_activation.php');
     expect(queryOf(request.url)).toEqual([
       ['referal_id', '10002'],
@@ -56,10 +60,36 @@ describe('IDActivationPage', () => {
     ]);
     expect(request.headers.Authorization).toBe('Bearer tok');
 
+    const paying = navigationRef.getRootState()?.routes[0]?.key;
     fireEvent.press(screen.getByLabelText('OK'));
-    await waitFor(() => expect(routes()).toEqual(['IDActivationPage', 'IDActivationPage']));
+    // Back cannot lead to the filled form.
+    await waitFor(() => expect(routes()).toEqual(['IDActivationPage']));
+    expect(navigationRef.getRootState()?.routes[0]?.key).not.toBe(paying);
     // The fresh screen loads the balance again.
-    await waitFor(() => expect(only(sent, 'rest_myearnings.php')).toHaveLength(2));
+    await waitFor(() => expect(only(sent, 'rest_myearnings.php')).toHaveLength(3));
+  });
+
+  it('drops the verified name when the ID is edited', async () => {
+    server();
+    await open();
+    fireEvent.changeText(screen.getByLabelText('User ID'), '10012');
+    fireEvent.press(screen.getByLabelText('Verify'));
+    expect(await screen.findByTestId('status-message')).toHaveTextContent('Sneha Iyer');
+    fireEvent.changeText(screen.getByLabelText('User ID'), '1001');
+    expect(screen.queryByTestId('status-message')).toBeNull();
+  });
+
+  it('drops the answer of a check still out when the ID is edited', async () => {
+    const pending: ((reply: FakeReply) => void)[] = [];
+    server({ check: () => new Promise<FakeReply>((resolve) => pending.push(resolve)) });
+    await open();
+    fireEvent.changeText(screen.getByLabelText('User ID'), '10012');
+    fireEvent.press(screen.getByLabelText('Verify'));
+    await settle();
+    fireEvent.changeText(screen.getByLabelText('User ID'), '10004');
+    pending[0]({ body: { status: 'success', message: 'Pooja Menon' } });
+    await settle();
+    expect(screen.queryByTestId('status-message')).toBeNull();
   });
 
   it('shows a verified name in green', async () => {
@@ -146,9 +176,9 @@ describe('IDActivationPage', () => {
     fireEvent.press(screen.getByLabelText('Activate Now'));
     expect(await screen.findByText('Failed')).toBeOnTheScreen();
     const shown = screen.getByText(startingWith(message));
-    // Not knowing whether it was paid, the member is told so and sees the balance read again.
+    // Not knowing whether it was paid, the member is told so; the balance is read again either way.
     expect(String(shown.props.children).endsWith(`\n${UNCONFIRMED_LINE}`)).toBe(unconfirmed);
-    await waitFor(() => expect(only(sent, 'rest_myearnings.php')).toHaveLength(unconfirmed ? 2 : 1));
+    await waitFor(() => expect(only(sent, 'rest_myearnings.php')).toHaveLength(2));
     expect(only(sent, 'rest_id_activation.php')[0].headers['Idempotency-Key']).toMatch(/^[0-9a-f-]{36}$/);
     fireEvent.press(screen.getByLabelText('OK'));
     await waitFor(() => expect(routes()).toEqual(['IDActivationPage', 'IDActivationPage']));

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { checkMessageColour, idCheckMessage, type CheckMessage } from '../../authentication/signUp';
+import { useLeaveAfterDialog } from '../../navigation/leaveAfterDialog';
 import type { ScreenProps } from '../../navigation/types';
 import type { ReceiptContent } from '../../platform/receiptShare';
 import { colors, fontFor } from '../../untills/constants';
@@ -11,13 +12,12 @@ import { MessageDialog } from '../../untills/components/MessageDialog';
 import { SuccessDialog } from '../../untills/components/SuccessDialog';
 import { failureText, MemberIdField, useKeyedMove } from '../../untills/components/WalletMove';
 import { required, useForm } from '../../untills/form';
-import { useCheck } from '../../untills/queries';
-import { activateId, activationReceipt, loadWalletAmount } from './idActivation';
+import { awaitingThisOpening, useCheck, useWalletBalance } from '../../untills/queries';
+import { activateId, activationReceipt, walletAmountOf } from './idActivation';
 
 /** Activates another member's ID, paid from the wallet; the service sets the price. */
 export function IDActivationPage({ navigation }: ScreenProps<'IDActivationPage'>) {
   const form = useForm({ userId: '' }, { userId: required('Please enter User ID') });
-  const [balance, setBalance] = useState<number | null>(null);
   const [loading, setLoading] = useState(false);
   const [message, setMessage] = useState<CheckMessage | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
@@ -29,18 +29,15 @@ export function IDActivationPage({ navigation }: ScreenProps<'IDActivationPage'>
   // Only the newest check may set the message, however the answers arrive.
   const idCheck = useCheck(idCheckMessage);
   const activate = useKeyedMove('idActivation');
-  useEffect(() => {
-    // Closing the screen cancels the read; its late answer changes nothing on a closed screen.
-    const controller = new AbortController();
-    const _fetchWalletAmount = async () => {
-      const outcome = await loadWalletAmount(controller.signal);
-      if (controller.signal.aborted) return;
-      if (outcome.ok) setBalance(outcome.value);
-      else setFailure(outcome.message);
-    };
-    void _fetchWalletAmount();
-    return () => controller.abort();
-  }, []);
+  const balance = useActivationBalance(setFailure);
+  const leave = useLeaveAfterDialog();
+
+  const _onUserIdChanged = (text: string) => {
+    form.set('userId', text);
+    // The name on view must be that of the ID that will be charged: any edit drops it.
+    idCheck.drop();
+    setMessage(null);
+  };
 
   const _verifySponsorCode = () => {
     const id = form.values.userId;
@@ -57,26 +54,27 @@ export function IDActivationPage({ navigation }: ScreenProps<'IDActivationPage'>
   const _activateNow = () => {
     form.submit(async ({ userId }) => {
       setLoading(true);
-      const { value: outcome, unconfirmed } = await activate({ userId }, (call) => activateId(userId, call));
+      // Once it has answered, the move reads the balance again itself.
+      const sent = await activate({ userId }, (call) => activateId(userId, call));
       setLoading(false);
-      if (outcome.ok) {
+      if (!sent.sent) setFailure(sent.text);
+      else if (sent.value.ok) {
         setReceipt(activationReceipt(userId, checkedId.current === userId && message?.found ? message.text : null));
-        setSuccess(outcome.value);
-      } else setFailure(failureText(outcome.message, unconfirmed));
-      // The balance shows whether it was paid; its own failure would hide the activation's.
-      if (unconfirmed) {
-        void loadWalletAmount().then((again) => {
-          if (again.ok) setBalance(again.value);
-        });
-      }
+        setSuccess(sent.value.value);
+      } else setFailure(failureText(sent.value.message, sent.unconfirmed));
     });
   };
 
-  // Both dialogs lead to a fresh, empty screen on top of this one.
-  const freshScreen = () => {
+  // The failure dialog leads to a fresh, empty screen on top of this one, which stays beneath.
+  const freshScreenOnTop = () => {
     setFailure(null);
-    setSuccess(null);
     navigation.push('IDActivationPage');
+  };
+  // After an activation the fresh screen takes this one's place: back must not lead to a form
+  // one tap from paying again.
+  const freshScreenInstead = () => {
+    setSuccess(null);
+    leave(() => navigation.replace('IDActivationPage'));
   };
 
   return (
@@ -88,7 +86,7 @@ export function IDActivationPage({ navigation }: ScreenProps<'IDActivationPage'>
         onBack={() => navigation.push('DashboardPage')}
       />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <MemberIdField hint="Enter user ID" field={form.field('userId')} onVerify={_verifySponsorCode} />
+        <MemberIdField hint="Enter user ID" field={{ ...form.field('userId'), onChangeText: _onUserIdChanged }} onVerify={_verifySponsorCode} />
         {message !== null && (
           <Text style={[styles.message, { color: checkMessageColour(message) }]} testID="status-message">
             {message.text}
@@ -102,11 +100,30 @@ export function IDActivationPage({ navigation }: ScreenProps<'IDActivationPage'>
         title="Failed"
         message={failure ?? ''}
         onDismiss={() => setFailure(null)}
-        onAction={freshScreen}
+        onAction={freshScreenOnTop}
       />
-      <SuccessDialog visible={success !== null} message={success ?? ''} onOk={freshScreen} receipt={receipt} />
+      <SuccessDialog visible={success !== null} message={success ?? ''} onOk={freshScreenInstead} receipt={receipt} />
     </KeyboardAvoidingView>
   );
+}
+
+/**
+ * The header's balance: none until this opening's wallet read has answered, then the newest
+ * balance read, also after a move (the read the move starts). Only this opening's read reports a
+ * failure (to `onFailure`): a failed read after a move would hide what the move itself said.
+ */
+function useActivationBalance(onFailure: (text: string) => void): number | null {
+  const wallet = useWalletBalance();
+  const answered = !awaitingThisOpening(wallet);
+  const [kept, setKept] = useState<number | null>(null);
+  const [openingRead, setOpeningRead] = useState<'waiting' | 'done'>('waiting');
+  const read = answered ? walletAmountOf(wallet.status === 'error' ? { error: wallet.error } : { data: wallet.data, error: null }) : null;
+  if (read?.ok && read.value !== kept) setKept(read.value);
+  if (read && openingRead === 'waiting') {
+    setOpeningRead('done');
+    if (!read.ok) onFailure(read.message);
+  }
+  return kept;
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { fetchWalletBalance } from '../../dashboard/walletQuery';
+import type { WalletBalanceOutcome } from '../../dashboard/walletQuery';
 import { debugLog, replyLine } from '../../untills/debugLog';
 import { errorText } from '../../untills/errorText';
 import { API } from '../../untills/endpoints';
@@ -9,22 +9,21 @@ import { memberParty, ownReferalId, receiptContent } from '../../untills/receipt
 
 export type Outcome<T> = { ok: true; value: T } | { ok: false; message: string };
 
-/** The balance for the header, or the failure dialog's text; never throws. */
-export async function loadWalletAmount(signal?: AbortSignal): Promise<Outcome<number>> {
-  try {
-    const outcome = await fetchWalletBalance(signal);
-    switch (outcome.kind) {
-      case 'noReferal':
-        return { ok: false, message: 'User ID not found in preferences.' };
-      case 'httpError':
-        return { ok: false, message: `API Error: Status code ${outcome.status}` };
-      case 'failed':
-        return { ok: false, message: `Failed to load wallet amount: ${outcome.message ?? ''}` };
-      case 'ok':
-        return { ok: true, value: outcome.balance };
-    }
-  } catch (error) {
-    return { ok: false, message: `Error fetching wallet amount: ${errorText(error)}` };
+/**
+ * The balance for the header, or the failure dialog's text, from what the wallet read answered
+ * (`data`) or how it failed (`error`).
+ */
+export function walletAmountOf(read: { data?: WalletBalanceOutcome; error: unknown }): Outcome<number> {
+  if (read.data === undefined) return { ok: false, message: `Error fetching wallet amount: ${errorText(read.error)}` };
+  switch (read.data.kind) {
+    case 'noReferal':
+      return { ok: false, message: 'User ID not found in preferences.' };
+    case 'httpError':
+      return { ok: false, message: `API Error: Status code ${read.data.status}` };
+    case 'failed':
+      return { ok: false, message: `Failed to load wallet amount: ${read.data.message ?? ''}` };
+    case 'ok':
+      return { ok: true, value: read.data.balance };
   }
 }
 

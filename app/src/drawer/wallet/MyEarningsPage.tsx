@@ -11,8 +11,8 @@ import type { ScreenProps } from '../../navigation/types';
 import type { ReceiptContent } from '../../platform/receiptShare';
 import { BackArrow } from '../../untills/components/BackArrow';
 import { ShareReceiptButton } from '../../untills/components/ShareReceiptButton';
-import { submitsOnEnter } from '../../untills/components/TextField';
-import { failureText, useKeyedMove } from '../../untills/components/WalletMove';
+import { submitsOnEnter, typedInto } from '../../untills/components/TextField';
+import { NOT_SENT_OFFLINE, showMoveSnackBar, useKeyedMove } from '../../untills/components/WalletMove';
 import { colors, fontFor } from '../../untills/constants';
 import { errorText } from '../../untills/errorText';
 import { KeptFiguresNote } from '../../untills/components/KeptFiguresNote';
@@ -80,11 +80,12 @@ export function MyEarningsPage({ navigation }: ScreenProps<'MyEarningsPage'>) {
   const _processWithdrawal = async (amount: number) => {
     const session = sessionGuard();
     const signal = closing();
-    const { value: answer, unconfirmed } = await withdraw({ amount }, (call) => processWithdrawal(amount, call));
+    const sent = await withdraw({ amount }, (call) => processWithdrawal(amount, call));
+    const answer = sent.sent ? sent.value : { text: NOT_SENT_OFFLINE, receipt: null };
     if (answer === null || signal.aborted) return;
     // The wallet query is fetched again by the move itself.
     await session.write(() => {
-      showSnackBar(failureText(answer.text, unconfirmed), 4000);
+      showMoveSnackBar(answer.text, sent.sent && sent.unconfirmed);
       if (answer.receipt) setWithdrawalReceipt(answer.receipt);
     });
   };
@@ -163,7 +164,7 @@ export function MyEarningsPage({ navigation }: ScreenProps<'MyEarningsPage'>) {
               accessibilityLabel="Enter amount"
               keyboardType="numeric"
               value={withdrawalText}
-              onChangeText={setWithdrawalText}
+              onChangeText={(text) => setWithdrawalText(typedInto('amount', text))}
               onSubmitEditing={submitsOnEnter(_submitWithdrawal)}
             />
           </Dialog.Content>

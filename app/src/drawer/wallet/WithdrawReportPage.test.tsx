@@ -24,7 +24,9 @@ const request = (id: number, over: Record<string, unknown> = {}) => ({
 
 async function openReport(referalId: number, rows: unknown, update: (req: SentRequest) => FakeReply = () => ({ body: { status: 'success' } })) {
   await openSession({ user_id: 1, referal_id: referalId }, 'tok');
-  const sent = fakeServer((req) => (req.method === 'POST' ? update(req) : { body: { status: 'success', data: rows } }));
+  const sent = fakeServer((req) =>
+    req.method === 'POST' ? update(req) : { body: { status: 'success', data: typeof rows === 'function' ? (rows as () => unknown)() : rows } },
+  );
   renderApp('WithdrawReportPage');
   await screen.findByText('Withdrawals History');
   return sent;
@@ -76,11 +78,15 @@ describe('WithdrawReportPage', () => {
     expect(await screen.findByText(text)).toBeOnTheScreen();
   });
 
-  it('settles a request: the fields in order, the amount rounded half up, the card changed at once', async () => {
-    const sent = await openReport(10001, [request(7)]);
+  it('settles a request: the fields in order, the amount rounded half up, the card changed at once and then as the service has it', async () => {
+    let settled = false;
+    const sent = await openReport(10001, () => [
+      settled ? request(7, { status: 'Approved', transaction_id: 'UTR 55', message: 'Paid, thanks', status_date: '2025-01-03 09:00:00' }) : request(7),
+    ]);
     expect(await screen.findByText('Bank Name:')).toBeOnTheScreen();
     expect(screen.getByText('ZLNB0100005')).toBeOnTheScreen();
     const dialog = await fillUpdate('UTR 55', 'Paid, thanks', 'Approved');
+    settled = true;
     fireEvent.press(dialog.getByRole('button', { name: 'Update' }));
 
     await waitFor(() => expect(snack()).toBe('Withdrawal updated successfully.'));
@@ -99,7 +105,16 @@ describe('WithdrawReportPage', () => {
     expect(screen.getByText('UTR 55')).toBeOnTheScreen();
     expect(screen.getByText('Paid, thanks')).toBeOnTheScreen();
     expect(screen.getByText('1250.50')).toBeOnTheScreen();
-    expect(sent.filter((r) => r.method === 'GET')).toHaveLength(1);
+    // The list is read again: the service's own responded date, and no "Update" for a settled request.
+    expect(await screen.findByText('2025-01-03 09:00:00')).toBeOnTheScreen();
+    expect(sent.filter((r) => r.method === 'GET')).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: 'Update' })).toBeNull();
+  });
+
+  it('offers "Update" only on requests not yet settled', async () => {
+    await openReport(10001, [request(7, { status: 'Approved' }), request(8, { status: 'Rejected' }), request(9)]);
+    expect(await screen.findByText('Sl.No: 9')).toBeOnTheScreen();
+    expect(screen.getAllByRole('button', { name: 'Update' })).toHaveLength(1);
   });
 
   it.each([
@@ -115,22 +130,22 @@ describe('WithdrawReportPage', () => {
     expect(screen.getByText('Update Withdrawal')).toBeOnTheScreen();
   });
 
-  // An answer that says nothing of the outcome has the list fetched again, as the service may have settled it.
-  it.each<[string, () => FakeReply, string, number]>([
-    ['a refusal with a message', () => ({ body: { status: 'failed', message: 'Withdrawal request #7 is already approved' } }), 'Withdrawal request #7 is already approved', 1],
-    ['a refusal without one', () => ({ body: { status: 'failed' } }), 'Update failed.', 1],
-    ['a status other than 200', () => ({ status: 403, body: { status: 'failed', message: 'x' } }), 'Failed to update withdrawal.', 1],
-    ['a server error', () => ({ status: 500, body: '' }), withUnconfirmedLine('Failed to update withdrawal.'), 2],
+  // Whatever the answer, the list is fetched again, as the service may have settled it.
+  it.each<[string, () => FakeReply, string]>([
+    ['a refusal with a message', () => ({ body: { status: 'failed', message: 'Withdrawal request #7 is already approved' } }), 'Withdrawal request #7 is already approved'],
+    ['a refusal without one', () => ({ body: { status: 'failed' } }), 'Update failed.'],
+    ['a status other than 200', () => ({ status: 403, body: { status: 'failed', message: 'x' } }), 'Failed to update withdrawal.'],
+    ['a server error', () => ({ status: 500, body: '' }), withUnconfirmedLine('Failed to update withdrawal.')],
     ['no connection', () => {
       throw new TypeError('Network request failed');
-    }, withUnconfirmedLine('Error: Network request failed'), 2],
-  ])('reports %s, closes the dialog and leaves the card', async (_case, update, message, listReads) => {
+    }, withUnconfirmedLine('Error: Network request failed')],
+  ])('reports %s, closes the dialog and leaves the card', async (_case, update, message) => {
     const sent = await openReport(10001, [request(7)], update);
     const dialog = await fillUpdate('UTR 1', 'Paid', 'Approved');
     fireEvent.press(dialog.getByRole('button', { name: 'Update' }));
     await waitFor(() => expect(snack()).toBe(message));
     expect(screen.queryByText('Update Withdrawal')).toBeNull();
-    await waitFor(() => expect(sent.filter((r) => r.method === 'GET')).toHaveLength(listReads));
+    await waitFor(() => expect(sent.filter((r) => r.method === 'GET')).toHaveLength(2));
     expect(await screen.findByText('Pending')).toBeOnTheScreen();
   });
 

@@ -9,7 +9,7 @@ import { colors, fontFor } from '../../untills/constants';
 import { CustomDropdown } from '../../untills/components/CustomDropdown';
 import { PrimaryButton } from '../../untills/components/CustomElevatedButton';
 import { TextField } from '../../untills/components/TextField';
-import { failureText, useKeyedMove } from '../../untills/components/WalletMove';
+import { showMoveSnackBar, useKeyedMove } from '../../untills/components/WalletMove';
 import { folderFiles } from '../../untills/csv_data/folderFiles';
 import { errorText } from '../../untills/errorText';
 import { useWithdrawRequests } from '../../untills/queries';
@@ -19,6 +19,7 @@ import { HistoryAppBar } from '../fund_management/HistoryAppBar';
 import { sendSettlement } from './withdrawalSettlement';
 import {
   generateWithdrawCsv,
+  isSettled,
   SETTLE_STATUSES,
   settledRow,
   settlementError,
@@ -46,12 +47,10 @@ interface UpdateDialogProps {
   row: WithdrawalRow;
   onClose: () => void;
   onSettled: (row: WithdrawalRow) => void;
-  /** The settlement ended without a definite answer: the list may no longer be what the service holds. */
-  onUnconfirmed: () => void;
 }
 
 /** "Update Withdrawal": the administrator's settlement of one request. */
-export function UpdateWithdrawalDialog({ row, onClose, onSettled, onUnconfirmed }: UpdateDialogProps) {
+export function UpdateWithdrawalDialog({ row, onClose, onSettled }: UpdateDialogProps) {
   useBackCloses(true, onClose);
   const [reference, setReference] = useState('');
   const [message, setMessage] = useState('');
@@ -75,13 +74,19 @@ export function UpdateWithdrawalDialog({ row, onClose, onSettled, onUnconfirmed 
       onClose();
       return;
     }
-    const { value: text, unconfirmed } = await settle(fields, async (call): Promise<string> => {
+    // Once it has answered, the move fetches the list again itself.
+    const sent = await settle(fields, async (call): Promise<string> => {
       const outcome = await sendSettlement(fields, call);
       if (outcome.settled) onSettled(settledRow(row, { reference, message, status }));
       return outcome.text;
     });
-    showSnackBar(failureText(text, unconfirmed));
-    if (unconfirmed) onUnconfirmed();
+    if (!sent.sent) {
+      // Nothing went out: the dialog stays, with what was entered.
+      setSending(false);
+      showSnackBar(sent.text);
+      return;
+    }
+    showMoveSnackBar(sent.value, sent.unconfirmed);
     onClose();
   }
 
@@ -176,8 +181,13 @@ export function WithdrawReportPage({ navigation }: ScreenProps<'WithdrawReportPa
                 {_buildInfoRow('Account Number', shown(row.account))}
                 {_buildInfoRow('IFSC', shown(row.ifsc))}
                 {_buildInfoRow('City', shown(row.city))}
-                <View style={styles.gap} />
-                <PrimaryButton text="Update" onPress={() => setUpdating(index)} />
+                {/* A request settled either way cannot be settled again. */}
+                {!isSettled(row.status) && (
+                  <>
+                    <View style={styles.gap} />
+                    <PrimaryButton text="Update" onPress={() => setUpdating(index)} />
+                  </>
+                )}
               </>
             )}
           </View>
@@ -216,7 +226,6 @@ export function WithdrawReportPage({ navigation }: ScreenProps<'WithdrawReportPa
           row={updatingRow}
           onClose={() => setUpdating(null)}
           onSettled={(settled) => requests.update((shownRows) => shownRows.map((r, i) => (i === updating ? settled : r)))}
-          onUnconfirmed={() => void requests.query.refetch()}
         />
       )}
     </View>

@@ -59,6 +59,11 @@ export function statusColour(status: Cell): string {
 export const SETTLE_STATUSES = ['Approved', 'Rejected'] as const;
 export type SettleStatus = (typeof SETTLE_STATUSES)[number];
 
+/** A request already approved or rejected. */
+export function isSettled(status: Cell): boolean {
+  return (SETTLE_STATUSES as readonly Cell[]).includes(status);
+}
+
 /** The amount as the settlement sends it: a whole number, a half rounding up (500.5 gives 501). */
 export function settlementAmount(amount: Cell): number {
   const value = typeof amount === 'number' ? amount : typeof amount === 'string' ? parseDecimal(amount) : null;

@@ -4,7 +4,8 @@ import { Platform, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, 
 import { IconButton } from 'react-native-paper';
 
 import { colors, fontFor, inter14, withColor, withWeight } from '../constants';
-import { applyInputFilters } from '../validations';
+import { onScreenKeyboard } from '../../platform/keyboard';
+import { applyInputFilters, numericEntryOf, numericFilter, type NumericEntry } from '../validations';
 import { FieldError, hasFieldError } from './FieldError';
 import { focusRing } from './focusRing';
 
@@ -77,6 +78,11 @@ export interface TextFieldProps {
   inputFilters?: InputFilter[];
   maxLength?: number;
   keyboardType?: KeyboardTypeOptions;
+  /**
+   * What a numeric field takes where its keyboard does not keep to it (a browser): typed and
+   * pasted text keeps only that. By default digits on a number or phone keyboard.
+   */
+  accepts?: NumericEntry;
   error?: string | null;
   readOnly?: boolean;
   /** `toggle`: obscured at first, with the eye to show it; `always`: obscured, no eye. */
@@ -86,6 +92,11 @@ export interface TextFieldProps {
   trailing?: ReactNode;
   minHeight?: number;
   testID?: string;
+}
+
+/** Text typed into a numeric field kept outside `TextField` (a dialog's own input), as `TextField` keeps it. */
+export function typedInto(entry: NumericEntry, text: string): string {
+  return onScreenKeyboard.limitsNumericFields ? text : numericFilter(entry)(text);
 }
 
 /**
@@ -102,6 +113,7 @@ export function TextField({
   inputFilters,
   maxLength,
   keyboardType,
+  accepts,
   error,
   readOnly = false,
   obscure,
@@ -116,6 +128,8 @@ export function TextField({
   // The field owns the show/hide state so a screen rebuild never reveals a password.
   const [shown, setShown] = useState(false);
   const secure = obscure === 'always' || (obscure === 'toggle' && !shown);
+  const entry = onScreenKeyboard.limitsNumericFields ? null : numericEntryOf(keyboardType, accepts);
+  const filters = entry === null ? inputFilters : [numericFilter(entry), ...(inputFilters ?? [])];
 
   const end =
     obscure === 'toggle' ? (
@@ -158,8 +172,8 @@ export function TextField({
           value={value}
           // The length limit runs after the filters, in code: a native limit would cut pasted
           // text before its letters are dropped and keep too few digits.
-          onChangeText={(typed) => onChangeText(applyInputFilters(typed, inputFilters, maxLength))}
-          maxLength={inputFilters && inputFilters.length > 0 ? undefined : maxLength}
+          onChangeText={(typed) => onChangeText(applyInputFilters(typed, filters, maxLength))}
+          maxLength={filters && filters.length > 0 ? undefined : maxLength}
           keyboardType={keyboardType}
           secureTextEntry={secure}
           autoCapitalize={secure ? 'none' : undefined}

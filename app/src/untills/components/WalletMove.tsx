@@ -1,6 +1,7 @@
 import { randomUUID } from 'expo-crypto';
 import { useCallback, useState } from 'react';
 
+import { installableApp } from '../../platform/pwa';
 import type { ReceiptContent } from '../../platform/receiptShare';
 import { amountText } from '../amountText';
 import type { EndpointName } from '../endpoints';
@@ -10,6 +11,7 @@ import { MoveKeys, withUnconfirmedLine } from '../idempotency';
 import { useMoneyMove } from '../queries';
 import type { CallOptions } from '../serverAccess';
 import { onSessionEnd } from '../session';
+import { showSnackBar, showSnackBarUntilDismissed } from '../snackBar';
 import { VerifyButton } from './ActionButtons';
 import { MessageDialog } from './MessageDialog';
 import { SuccessDialog } from './SuccessDialog';
@@ -43,17 +45,26 @@ function keysOf(move: MoneyMove): MoveKeys {
   return keys;
 }
 
-export interface MoveSent<R> {
-  value: R;
-  /** The request ended without a definite answer: the money may or may not have moved. */
-  unconfirmed: boolean;
-}
+/** What a money move says when the device knows it has no network: the move was never sent. */
+export const NOT_SENT_OFFLINE = 'No internet connection. Nothing was sent.';
+
+export type MoveSent<R> =
+  | {
+      sent: true;
+      value: R;
+      /** The request ended without a definite answer: the money may or may not have moved. */
+      unconfirmed: boolean;
+    }
+  /** Nothing left the device; `text` says why, in the screen's own failure place. */
+  | { sent: false; text: string };
 
 interface Job {
   values: unknown;
   run: (call: CallOptions) => Promise<unknown>;
-  answered: (sent: MoveSent<unknown>) => void;
+  answered: (sent: Answered<unknown>) => void;
 }
+
+type Answered<R> = Extract<MoveSent<R>, { sent: true }>;
 
 /**
  * Sends money moves of one kind: `values` are what the form sends (the same values after an
@@ -61,18 +72,23 @@ interface Job {
  * answered, the figures a move changes are fetched again.
  */
 export function useKeyedMove(move: MoneyMove) {
-  const { mutate } = useMoneyMove<Job, MoveSent<unknown>>(async ({ values, run, answered }, call) => {
+  const { mutate } = useMoneyMove<Job, Answered<unknown>>(async ({ values, run, answered }, call) => {
     const attempt = keysOf(move).attempt(values);
-    const sent = { value: await run({ ...call, move: attempt }), unconfirmed: attempt.unconfirmed };
+    const sent = { sent: true as const, value: await run({ ...call, move: attempt }), unconfirmed: attempt.unconfirmed };
     // The screen hears the answer at once, not after the figures have been fetched again.
     answered(sent);
     return sent;
   });
   return useCallback(
-    <R,>(values: unknown, run: (call: CallOptions) => Promise<R>) =>
-      new Promise<MoveSent<R>>((resolve, reject) => {
-        mutate({ values, run, answered: resolve as (sent: MoveSent<unknown>) => void }, { onError: reject });
-      }),
+    <R,>(values: unknown, run: (call: CallOptions) => Promise<R>): Promise<MoveSent<R>> => {
+      // Sent offline, a move ends with no answer and reads as "could not confirm", which tells a
+      // member money may have left. A browser that knows it is offline sends nothing (nor asks
+      // for the figures again, which would only fail).
+      if (installableApp.isOffline()) return Promise.resolve({ sent: false, text: NOT_SENT_OFFLINE });
+      return new Promise<Answered<R>>((resolve, reject) => {
+        mutate({ values, run, answered: resolve as (sent: Answered<unknown>) => void }, { onError: reject });
+      });
+    },
     [mutate],
   );
 }
@@ -87,12 +103,23 @@ export interface MoveDone {
 export const failureText = (text: string, unconfirmed: boolean) => (unconfirmed ? withUnconfirmedLine(text) : text);
 
 /**
+ * A move's outcome in the message bar. With the unknown-outcome line it stays until the member
+ * dismisses it: a bar gone after 4 seconds is easily missed, and the member must not send again
+ * without looking at the wallet history.
+ */
+export function showMoveSnackBar(text: string, unconfirmed: boolean, color: string | null = null): void {
+  if (unconfirmed) showSnackBarUntilDismissed(withUnconfirmedLine(text), color);
+  else showSnackBar(text, 4000, color);
+}
+
+/**
  * A wallet move sent from a transfer screen: the busy flag for its button, then the success
  * dialog with the move's text or the "Error" dialog with "Error: " and the failure's text.
- * `onSuccessOk` is what the success dialog's "OK" does after closing it; `onUnconfirmed` runs
- * when the move ended without a definite answer (a screen that shows a balance loads it again).
+ * `onSuccessOk` is what the success dialog's "OK" does after closing it; `onSuccess` runs as the
+ * dialog opens (a form that stays on view empties itself). The figures a move may have changed
+ * are fetched again by the move itself.
  */
-export function useWalletMove(kind: MoneyMove, onSuccessOk: () => void, onUnconfirmed?: () => void) {
+export function useWalletMove(kind: MoneyMove, onSuccessOk: () => void, onSuccess?: () => void) {
   const sendMove = useKeyedMove(kind);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -109,13 +136,13 @@ export function useWalletMove(kind: MoneyMove, onSuccessOk: () => void, onUnconf
       ),
     );
     setBusy(false);
-    if (sent.value.ok) {
+    if (!sent.sent) setError(sent.text);
+    else if (sent.value.ok) {
       const done = typeof sent.value.text === 'string' ? { text: sent.value.text, receipt: null } : sent.value.text;
       setSuccess(done.text);
       setReceipt(done.receipt);
-    }
-    else setError(failureText(`Error: ${errorText(sent.value.failure)}`, sent.unconfirmed));
-    if (sent.unconfirmed) onUnconfirmed?.();
+      onSuccess?.();
+    } else setError(failureText(`Error: ${errorText(sent.value.failure)}`, sent.unconfirmed));
   };
 
   const dialogs = (
@@ -151,7 +178,7 @@ export interface AmountTotalFieldsProps {
 export function AmountTotalFields({ amount, total, totalHint }: AmountTotalFieldsProps) {
   return (
     <>
-      <TextField look="form" label="Amount" hint="Enter Amount" keyboardType="numeric" {...amount} />
+      <TextField look="form" label="Amount" hint="Enter Amount" keyboardType="numeric" accepts="amount" {...amount} />
       <TextField
         look="form"
         label="Grand Total"

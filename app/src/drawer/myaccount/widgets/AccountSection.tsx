@@ -87,7 +87,7 @@ export function AccountSection({ section, extras, onLoaded, onSavedOk }: Account
   return (
     <SectionForm icon={section.icon} onUpdate={() => void _save()} dialogs={dialogs.element}>
       {section.fields.map((f) => (
-        <SectionField key={f.loadKey} label={f.label} hint={f.hint} {...form.field(f.loadKey)} />
+        <SectionField key={f.loadKey} label={f.label} hint={f.hint} accepts={f.accepts} {...form.field(f.loadKey)} />
       ))}
     </SectionForm>
   );

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { readWith, textOrEmpty } from '@/untills/json';
+import type { NumericEntry } from '@/untills/validations';
 
 // What each account section shows, loads and saves, and how it reads the account answer; kept
 // apart from the requests so that tools outside the app can read an answer with the same rules.
@@ -14,6 +15,8 @@ export interface SectionField {
   hint: string;
   loadKey: string;
   saveKey: string;
+  /** What a numeric field takes (a mobile number: digits); free text when absent. */
+  accepts?: NumericEntry;
 }
 
 /** A value the section loads and saves back without showing a field for it. */
@@ -49,7 +52,7 @@ export const PROFILE_SECTION: SectionLayout = {
     field('First Name', 'first_name'),
     field('Last Name', 'last_name'),
     field('Email', 'email'),
-    field('Mobile', 'mobile'),
+    { ...field('Mobile', 'mobile'), accepts: 'digits' },
     field('Address', 'address'),
     field('City', 'city'),
     field('PAN', 'pan'),

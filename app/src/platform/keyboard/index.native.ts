@@ -1,0 +1,3 @@
+import type { OnScreenKeyboard } from './types';
+
+export const onScreenKeyboard = { limitsNumericFields: true } satisfies OnScreenKeyboard;
