@@ -159,4 +159,29 @@ describe('the keyboard', () => {
     await seen(page.getByText('Enter Withdrawal Amount')).waitFor({ state: 'hidden' });
     assert.equal(await focusedName(page), 'Withdraw');
   });
+
+  it('closes an open choice list alone on Escape, leaving the dialog beneath open, and focus goes back to its button', async () => {
+    const page = await stack.newPage({ viewport: WINDOWS.desktop });
+    await toLogin(page);
+    await field(page, 'User ID').fill(String(admin.userId));
+    await field(page, 'Password').fill(admin.password);
+    await field(page, 'Password').press('Enter');
+    await seen(page.getByText(HOME(admin.referalId))).waitFor();
+
+    await page.goto('/withdraw-report');
+    await button(page, 'Update').first().click();
+    await seen(page.getByText('Update Withdrawal')).waitFor();
+    await button(page, 'Status').focus();
+    await page.keyboard.press('Enter');
+    const choice = seen(page.getByRole('menuitem')).first();
+    await choice.waitFor();
+    await page.keyboard.press('Escape');
+    await choice.waitFor({ state: 'hidden' });
+    assert.equal(await focusedName(page), 'Status');
+    assert.ok(await seen(page.getByText('Update Withdrawal')).isVisible());
+
+    // The next Escape is the dialog's.
+    await page.keyboard.press('Escape');
+    await seen(page.getByText('Update Withdrawal')).waitFor({ state: 'hidden' });
+  });
 });

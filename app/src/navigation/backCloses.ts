@@ -2,6 +2,9 @@
 // own menus listen to it themselves.
 export function useBackCloses(_open: boolean, _close: () => void): void {}
 
+/** Escape and Tab are the web's; Paper's choice lists close on the back button themselves. */
+export function useEscapeCloses(_open: boolean, _close: () => void): void {}
+
 /** For what stays open on back: back is refused and nothing closes. */
 export function ignoreBack(): void {}
 

@@ -59,6 +59,25 @@ export function useBackCloses(open: boolean, close: () => void): void {
   }, [open, navigation]);
 }
 
+/**
+ * While `open`, Escape closes it and Tab stays inside it, as for a dialog, but the browser's back
+ * is left alone: for a choice list, which back does not close on the phone either.
+ */
+export function useEscapeCloses(open: boolean, close: () => void): void {
+  const closeRef = useRef(close);
+  useEffect(() => {
+    closeRef.current = close;
+  });
+  useEffect(() => {
+    if (!open) return;
+    return trackOverlay(
+      () => closeRef.current(),
+      false,
+      () => true,
+    );
+  }, [open]);
+}
+
 /** For what stays open on back: back is refused and nothing closes. */
 export function ignoreBack(): void {}
 

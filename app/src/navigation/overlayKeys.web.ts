@@ -68,10 +68,19 @@ function onKeyDown(event: KeyboardEvent): void {
   }
 }
 
+// The top one as the key went up: a choice list closes itself on the same key before it reaches
+// here, and the dialog beneath it must not close with it.
+let escaping: Overlay | undefined;
+
+function onKeyUpFirst(event: KeyboardEvent): void {
+  if (event.key === 'Escape') escaping = top();
+}
+
 // On key up, as React Native's Modal does: it closes itself and keeps the key from reaching here.
 function onKeyUp(event: KeyboardEvent): void {
   if (event.key !== 'Escape' || event.defaultPrevented) return;
-  const overlay = top();
+  const overlay = escaping;
+  escaping = undefined;
   if (!overlay || overlay.refusesEscape) return;
   event.preventDefault();
   overlay.close();
@@ -91,6 +100,7 @@ function onFocusIn(event: FocusEvent): void {
 
 // From the start, so the control focused before the first window opens is known.
 document.addEventListener('keydown', onKeyDown, true);
+window.addEventListener('keyup', onKeyUpFirst, true);
 window.addEventListener('keyup', onKeyUp);
 document.addEventListener('focusin', onFocusIn, true);
 

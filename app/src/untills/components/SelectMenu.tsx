@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, type StyleProp, type ViewStyle } from 'react-native';
 import { Menu } from 'react-native-paper';
 
+import { useEscapeCloses } from '../../navigation/backCloses';
 import { fontFor } from '../constants';
 import { useAppWindow, useColumnLeft } from './AppColumn';
 
@@ -40,6 +41,7 @@ export function SelectMenu({ entries, onSelect, accessibilityLabel, selectedLabe
   const windowHeight = useAppWindow().height;
   const columnLeft = useColumnLeft();
   const width = anchorSize?.width;
+  useEscapeCloses(open, () => setOpen(false));
 
   const anchor = (
     <Pressable
