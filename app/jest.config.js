@@ -26,9 +26,10 @@ function testFiles(dir) {
   });
 }
 
-// Files whose tests render the whole app (renderApp): they walk real stack transitions, which
-// take seconds on a loaded machine, so they run with the time set in jest.wholeApp.ts.
-const wholeApp = testFiles(path.join(path.dirname(require.resolve('./jest.setup.ts')), 'src')).filter((file) => /\brenderApp\(/.test(fs.readFileSync(file, 'utf8')));
+// Files whose tests render the whole app (renderApp, or the start-up itself, <Main />): they walk
+// real stack transitions, which take seconds on a loaded machine, so they run with the time set in
+// jest.wholeApp.ts.
+const wholeApp = testFiles(path.join(path.dirname(require.resolve('./jest.setup.ts')), 'src')).filter((file) => /\brenderApp\(|<Main\b/.test(fs.readFileSync(file, 'utf8')));
 
 module.exports = {
   projects: [
