@@ -126,10 +126,15 @@ describe('fetchPage', () => {
     return { sent, page };
   }
 
-  it('refuses an empty address without sending anything', async () => {
-    const { sent, page } = await run({ body: [] }, '');
+  it.each([
+    ['an empty address', '', 'Invalid URL'],
+    ['a page on another host', 'https://elsewhere.example/list?page=2', 'Error: https://elsewhere.example is not the service of this list'],
+    ['a page on another port of the service host', 'http://rest.test:8443/list?page=2', 'Error: http://rest.test:8443 is not the service of this list'],
+    ['a page of another of the services', 'http://php.test/list?page=2', 'Error: http://php.test is not the service of this list'],
+  ])('refuses %s without sending anything, the token least of all', async (_name, url, error) => {
+    const { sent, page } = await run({ body: [] }, url);
     expect(sent).toHaveLength(0);
-    expect(page).toEqual({ error: 'Invalid URL' });
+    expect(page).toEqual({ error });
   });
 
   it.each([

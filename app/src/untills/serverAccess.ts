@@ -326,7 +326,10 @@ export class PageError extends Error {
 export async function fetchPage(url: string, options: CallOptions = {}): Promise<PageReply> {
   if (url === '') throw new PageError('Invalid URL');
   try {
-    const address = new URL(url).toString();
+    const target = new URL(url);
+    // The token goes with every page: a reply's link to any other host is refused unsent.
+    if (target.origin !== new URL(BASES.rest()).origin) throw new PageError(`Error: ${target.origin} is not the service of this list`);
+    const address = target.toString();
     debugLog(`Fetching: ${address}`);
     const reply = await send(
       address,
