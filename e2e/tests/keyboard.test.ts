@@ -43,6 +43,15 @@ async function toLogin(page: Page): Promise<void> {
   await seen(page.getByText('Log in to your Account')).waitFor();
 }
 
+/** Logs in from the start, sending the form with Enter in the password field. */
+async function logInByKeyboard(page: Page, who: (typeof DEMO_LOGINS)[number]): Promise<void> {
+  await toLogin(page);
+  await field(page, 'User ID').fill(String(who.userId));
+  await field(page, 'Password').fill(who.password);
+  await field(page, 'Password').press('Enter');
+  await seen(page.getByText(HOME(who.referalId))).waitFor();
+}
+
 describe('the keyboard', () => {
   let stack: Stack;
   before(async () => {
@@ -79,11 +88,7 @@ describe('the keyboard', () => {
 
   it('keeps Tab inside the open menu and its logout dialog; Escape closes the top one and focus goes back to its opener', async () => {
     const page = await stack.newPage({ viewport: WINDOWS.desktop });
-    await toLogin(page);
-    await field(page, 'User ID').fill(String(priya.userId));
-    await field(page, 'Password').fill(priya.password);
-    await field(page, 'Password').press('Enter');
-    await seen(page.getByText(HOME(priya.referalId))).waitFor();
+    await logInByKeyboard(page, priya);
 
     await button(page, 'Menu').focus();
     await page.keyboard.press('Enter');
@@ -131,11 +136,7 @@ describe('the keyboard', () => {
 
   it('sends a search and the one-field withdrawal dialog with Enter', async () => {
     const page = await stack.newPage({ viewport: WINDOWS.desktop });
-    await toLogin(page);
-    await field(page, 'User ID').fill(String(admin.userId));
-    await field(page, 'Password').fill(admin.password);
-    await field(page, 'Password').press('Enter');
-    await seen(page.getByText(HOME(admin.referalId))).waitFor();
+    await logInByKeyboard(page, admin);
 
     await page.goto('/user-details');
     await field(page, 'User Name').fill('a');
@@ -162,11 +163,7 @@ describe('the keyboard', () => {
 
   it('closes an open choice list alone on Escape, leaving the dialog beneath open, and focus goes back to its button', async () => {
     const page = await stack.newPage({ viewport: WINDOWS.desktop });
-    await toLogin(page);
-    await field(page, 'User ID').fill(String(admin.userId));
-    await field(page, 'Password').fill(admin.password);
-    await field(page, 'Password').press('Enter');
-    await seen(page.getByText(HOME(admin.referalId))).waitFor();
+    await logInByKeyboard(page, admin);
 
     await page.goto('/withdraw-report');
     await button(page, 'Update').first().click();

@@ -47,31 +47,25 @@ export function ScrollRow({ children, contentContainerStyle, testID }: ScrollRow
       >
         {children}
       </ScrollView>
-      {web && more.left && (
-        <IconButton
-          icon="chevron-left"
-          mode="contained"
-          containerColor={colors.page}
-          iconColor={colors.accent}
-          size={20}
-          style={[styles.arrow, styles.left]}
-          onPress={() => move(-1)}
-          accessibilityLabel="Scroll left"
-        />
-      )}
-      {web && more.right && (
-        <IconButton
-          icon="chevron-right"
-          mode="contained"
-          containerColor={colors.page}
-          iconColor={colors.accent}
-          size={20}
-          style={[styles.arrow, styles.right]}
-          onPress={() => move(1)}
-          accessibilityLabel="Scroll right"
-        />
-      )}
+      {web && more.left && <Arrow side="left" onPress={() => move(-1)} />}
+      {web && more.right && <Arrow side="right" onPress={() => move(1)} />}
     </View>
+  );
+}
+
+/** "Scroll left" / "Scroll right": shown only where there is more to see on that side. */
+function Arrow({ side, onPress }: { side: 'left' | 'right'; onPress: () => void }) {
+  return (
+    <IconButton
+      icon={side === 'left' ? 'chevron-left' : 'chevron-right'}
+      mode="contained"
+      containerColor={colors.page}
+      iconColor={colors.accent}
+      size={20}
+      style={[styles.arrow, side === 'left' ? styles.left : styles.right]}
+      onPress={onPress}
+      accessibilityLabel={side === 'left' ? 'Scroll left' : 'Scroll right'}
+    />
   );
 }
 
