@@ -41,6 +41,8 @@ module.exports = defineConfig([
               message: "Import one family: import MaterialIcons from '@expo/vector-icons/MaterialIcons'.",
             },
           ],
+          // A module's address says where it lives, whoever imports it.
+          patterns: [{ group: ['../*', '../**'], message: "Import through '@/' (or '@assets/' for an image)." }],
         },
       ],
     },

@@ -7,8 +7,8 @@ const shared = {
   preset: 'jest-expo',
   setupFiles: ['./jest.setup.ts'],
   setupFilesAfterEnv: ['./jest.afterEnv.ts'],
-  // The '@/' alias of tsconfig.json, which Metro reads itself.
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  // The '@/' and '@assets/' aliases of tsconfig.json, which Metro reads itself.
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@assets/(.*)$': '<rootDir>/assets/$1' },
   transformIgnorePatterns: [
     expoPreset.transformIgnorePatterns[0].replace(
       '|standard-navigation)',

@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 
-import type { ScreenProps } from '../navigation/types';
-import { BusyButton } from '../untills/components/ActionButtons';
-import { CustomRechargeAppBar } from '../untills/components/CustomRechargeAppBar';
-import { AmountTotalFields, useWalletMove } from '../untills/components/WalletMove';
-import { useForm } from '../untills/form';
-import { useHeldDashboard } from '../untills/queries';
-import { amountError, amountOf } from '../drawer/fund_management/amountRules';
-import { colors } from '../untills/theme';
+import type { ScreenProps } from '@/navigation/types';
+import { BusyButton } from '@/untills/components/ActionButtons';
+import { CustomRechargeAppBar } from '@/untills/components/CustomRechargeAppBar';
+import { AmountTotalFields, useWalletMove } from '@/untills/components/WalletMove';
+import { useForm } from '@/untills/form';
+import { useHeldDashboard } from '@/untills/queries';
+import { amountError, amountOf } from '@/drawer/fund_management/amountRules';
+import { colors } from '@/untills/theme';
 import { performPromotionalTransfer } from './promotionalTransfer';
 import { isPromotionalTransferEnabled } from './promotionalRules';
 

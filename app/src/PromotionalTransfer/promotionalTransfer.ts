@@ -1,10 +1,10 @@
-import { amountText } from '../untills/amountText';
-import { debugLog } from '../untills/debugLog';
-import { API } from '../untills/endpoints';
-import { callEndpoint, endpointUrl, type CallOptions } from '../untills/serverAccess';
-import { payerIds, phpMoveReply } from '../drawer/fund_management/fundTransfer';
-import type { MoveDone } from '../untills/components/WalletMove';
-import { receiptContent, referenceOf } from '../untills/receipt';
+import { amountText } from '@/untills/amountText';
+import { debugLog } from '@/untills/debugLog';
+import { API } from '@/untills/endpoints';
+import { callEndpoint, endpointUrl, type CallOptions } from '@/untills/serverAccess';
+import { payerIds, phpMoveReply } from '@/drawer/fund_management/fundTransfer';
+import type { MoveDone } from '@/untills/components/WalletMove';
+import { receiptContent, referenceOf } from '@/untills/receipt';
 
 /** Sends the promotional transfer; resolves with the success dialog's text and the receipt, throws with what follows "Error: ". */
 export async function performPromotionalTransfer(amount: number, call: CallOptions = {}): Promise<MoveDone> {

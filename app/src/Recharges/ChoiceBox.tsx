@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, fontFor } from '../untills/constants';
+import { colors, fontFor } from '@/untills/constants';
 import { NameBadge } from './NameBadge';
 
 export interface ChoiceBoxProps {

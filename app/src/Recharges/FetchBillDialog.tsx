@@ -2,10 +2,10 @@ import { Image } from 'expo-image';
 import { StyleSheet, Text } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { fontFor } from '../untills/constants';
-import { readableOn } from '../untills/theme';
+import { fontFor } from '@/untills/constants';
+import { readableOn } from '@/untills/theme';
 import { STATUS_COLOURS } from './resultRules';
-import { useBackCloses } from '../navigation/backCloses';
+import { useBackCloses } from '@/navigation/backCloses';
 
 export interface FetchBillDialogProps {
   message: string;
@@ -21,7 +21,7 @@ export function FetchBillDialog({ message, ok, onClose }: FetchBillDialogProps) 
   return (
     <Portal>
       <Dialog visible onDismiss={onClose} style={styles.dialog}>
-        <Image source={require('../../assets/app_icon.png')} style={styles.icon} contentFit="contain" accessibilityLabel="Zelnor" />
+        <Image source={require('@assets/app_icon.png')} style={styles.icon} contentFit="contain" accessibilityLabel="Zelnor" />
         <Dialog.Content>
           <Text style={styles.message}>{message}</Text>
         </Dialog.Content>

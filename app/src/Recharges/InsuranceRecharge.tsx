@@ -1,4 +1,4 @@
-import type { ScreenProps } from '../navigation/types';
+import type { ScreenProps } from '@/navigation/types';
 import { BillPaymentScreen } from './BillPaymentScreen';
 
 /** Pays Insurance bills from the wallet (the shared bill form with this screen's traits). */

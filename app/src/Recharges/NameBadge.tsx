@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fontFor } from '../untills/constants';
+import { fontFor } from '@/untills/constants';
 import { initialOf } from './billForm';
 
 export interface NameBadgeProps {

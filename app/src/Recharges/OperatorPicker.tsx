@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { usePickerAnswer } from '../navigation/operatorPicker';
-import type { OperatorPickerParams, PickableOperator, RootNavigation } from '../navigation/types';
-import { BackArrow } from '../untills/components/BackArrow';
-import { TextField } from '../untills/components/TextField';
-import { appbartext, colors, fontFor } from '../untills/constants';
+import { usePickerAnswer } from '@/navigation/operatorPicker';
+import type { OperatorPickerParams, PickableOperator, RootNavigation } from '@/navigation/types';
+import { BackArrow } from '@/untills/components/BackArrow';
+import { TextField } from '@/untills/components/TextField';
+import { appbartext, colors, fontFor } from '@/untills/constants';
 import { filterByName } from './billForm';
 import { NameBadge } from './NameBadge';
 

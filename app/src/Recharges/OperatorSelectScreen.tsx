@@ -1,4 +1,4 @@
-import type { ScreenProps } from '../navigation/types';
+import type { ScreenProps } from '@/navigation/types';
 import { OperatorPicker } from './OperatorPicker';
 
 /** Picks the FASTag biller. */

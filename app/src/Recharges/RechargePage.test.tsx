@@ -1,15 +1,15 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from '../navigation/types';
-import { contactPicker } from '../platform/contacts';
-import { dashboardSummary } from '../testing/fixtures';
-import { fakeServer, openSession, queryOf, renderApp, settle, type FakeReply, type SentRequest } from '../testing/harness';
-import { writeDebugLine } from '../platform/debugLog';
-import { withUnconfirmedLine } from '../untills/idempotency';
-import { useSnackBar } from '../untills/snackBar';
+import { navigationRef } from '@/navigation/types';
+import { contactPicker } from '@/platform/contacts';
+import { dashboardSummary } from '@/testing/fixtures';
+import { fakeServer, openSession, queryOf, renderApp, settle, type FakeReply, type SentRequest } from '@/testing/harness';
+import { writeDebugLine } from '@/platform/debugLog';
+import { withUnconfirmedLine } from '@/untills/idempotency';
+import { useSnackBar } from '@/untills/snackBar';
 
-jest.mock('../platform/contacts', () => ({ contactPicker: { available: true, pickPhones: jest.fn() } }));
+jest.mock('@/platform/contacts', () => ({ contactPicker: { available: true, pickPhones: jest.fn() } }));
 const pickPhones = contactPicker.pickPhones as jest.Mock;
 
 function standIn(recharge: () => FakeReply | Promise<FakeReply>, balance: unknown = 100) {

@@ -2,21 +2,21 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useLeaveAfterDialog } from '../navigation/leaveAfterDialog';
-import type { ScreenProps } from '../navigation/types';
-import { contactPicker } from '../platform/contacts';
-import type { ReceiptContent } from '../platform/receiptShare';
-import { parseDecimal } from '../untills/amountText';
-import { CustomDropdownField } from '../untills/components/CustomDropdownField';
-import { BusyButton } from '../untills/components/ActionButtons';
-import { CustomRechargeAppBar } from '../untills/components/CustomRechargeAppBar';
-import { TextField } from '../untills/components/TextField';
-import { showMoveSnackBar, useKeyedMove } from '../untills/components/WalletMove';
-import { colors } from '../untills/constants';
-import { debugLog } from '../untills/debugLog';
-import { errorText } from '../untills/errorText';
-import { useClosingSignal, useOpeningBalance } from '../untills/queries';
-import { showSnackBar } from '../untills/snackBar';
+import { useLeaveAfterDialog } from '@/navigation/leaveAfterDialog';
+import type { ScreenProps } from '@/navigation/types';
+import { contactPicker } from '@/platform/contacts';
+import type { ReceiptContent } from '@/platform/receiptShare';
+import { parseDecimal } from '@/untills/amountText';
+import { CustomDropdownField } from '@/untills/components/CustomDropdownField';
+import { BusyButton } from '@/untills/components/ActionButtons';
+import { CustomRechargeAppBar } from '@/untills/components/CustomRechargeAppBar';
+import { TextField } from '@/untills/components/TextField';
+import { showMoveSnackBar, useKeyedMove } from '@/untills/components/WalletMove';
+import { colors } from '@/untills/constants';
+import { debugLog } from '@/untills/debugLog';
+import { errorText } from '@/untills/errorText';
+import { useClosingSignal, useOpeningBalance } from '@/untills/queries';
+import { showSnackBar } from '@/untills/snackBar';
 import { CIRCLE_OPTIONS } from './circles';
 import {
   checkRechargeAmount,

@@ -3,15 +3,15 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import type { ReceiptContent } from '../platform/receiptShare';
-import { CelebrationParticles, RESULT_DIALOG_EMITTERS } from '../untills/components/CelebrationParticles';
-import { ShareReceiptButton } from '../untills/components/ShareReceiptButton';
-import { colors, fontFor } from '../untills/constants';
-import { readableOn } from '../untills/theme';
+import type { ReceiptContent } from '@/platform/receiptShare';
+import { CelebrationParticles, RESULT_DIALOG_EMITTERS } from '@/untills/components/CelebrationParticles';
+import { ShareReceiptButton } from '@/untills/components/ShareReceiptButton';
+import { colors, fontFor } from '@/untills/constants';
+import { readableOn } from '@/untills/theme';
 import type { DetailLabels, ResultVariant } from './billForm';
 import type { PaymentResult } from './billRequests';
 import { _buildDetailRows, dialogButtonOf, showsParticles, statusColourOf, STATUS_COLOURS, STATUS_TEXT_COLOURS, statusTextOf } from './resultRules';
-import { ignoreBack, useBackCloses } from '../navigation/backCloses';
+import { ignoreBack, useBackCloses } from '@/navigation/backCloses';
 
 export interface RechargeResultDialogProps {
   variant: ResultVariant;
@@ -49,7 +49,7 @@ export function RechargeResultDialog({ variant, labels, result, onClose, onHome,
       <Dialog visible dismissable={false} dismissableBackButton={false} style={styles.frame}>
         <ScrollView contentContainerStyle={styles.card}>
           <Image
-            source={require('../../assets/app_icon.png')}
+            source={require('@assets/app_icon.png')}
             style={plain ? styles.iconPlain : styles.icon}
             contentFit="contain"
             accessibilityLabel="Zelnor"

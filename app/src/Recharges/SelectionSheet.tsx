@@ -2,14 +2,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { inColumn } from '../untills/components/AppColumn';
-import { SnackBarHost } from '../untills/components/SnackBarHost';
-import { TextField } from '../untills/components/TextField';
-import { fontFor } from '../untills/constants';
-import { colors, palettes, readableOn } from '../untills/theme';
+import { inColumn } from '@/untills/components/AppColumn';
+import { SnackBarHost } from '@/untills/components/SnackBarHost';
+import { TextField } from '@/untills/components/TextField';
+import { fontFor } from '@/untills/constants';
+import { colors, palettes, readableOn } from '@/untills/theme';
 import { filterByName } from './billForm';
 import { NameBadge } from './NameBadge';
-import { useBackCloses } from '../navigation/backCloses';
+import { useBackCloses } from '@/navigation/backCloses';
 
 // Material blue 100 to 800, one per row position in turn.
 const BLUES = palettes.badgeBlues;

@@ -1,4 +1,4 @@
-import { keepErrors, validateFields, type FieldErrors, type Validator } from '../untills/form';
+import { keepErrors, validateFields, type FieldErrors, type Validator } from '@/untills/form';
 import {
   ACCOUNT_PARAM,
   billersOfCircle,

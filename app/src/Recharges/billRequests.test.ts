@@ -1,5 +1,5 @@
-import { fakeServer, openSession, type FakeReply } from '../testing/harness';
-import { preferences } from '../untills/UserSimplePreferences';
+import { fakeServer, openSession, type FakeReply } from '@/testing/harness';
+import { preferences } from '@/untills/UserSimplePreferences';
 import { _doFetchBill, buildFetchBillParams, checkPayment, submitPayment, type BillForm } from './billRequests';
 import type { Biller } from './catalogue';
 

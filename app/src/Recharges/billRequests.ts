@@ -1,14 +1,14 @@
 import { z } from 'zod';
 
-import { config } from '../config';
-import { parseDecimal } from '../untills/amountText';
-import { debugLog, replyLine } from '../untills/debugLog';
-import { AppException, errorText } from '../untills/errorText';
-import { jsonToText, readWith } from '../untills/json';
-import { withFraction } from '../untills/jsonBody';
-import { API } from '../untills/endpoints';
-import { callEndpoint, isJsonObject, type CallOptions, type Reply } from '../untills/serverAccess';
-import { preferences } from '../untills/UserSimplePreferences';
+import { config } from '@/config';
+import { parseDecimal } from '@/untills/amountText';
+import { debugLog, replyLine } from '@/untills/debugLog';
+import { AppException, errorText } from '@/untills/errorText';
+import { jsonToText, readWith } from '@/untills/json';
+import { withFraction } from '@/untills/jsonBody';
+import { API } from '@/untills/endpoints';
+import { callEndpoint, isJsonObject, type CallOptions, type Reply } from '@/untills/serverAccess';
+import { preferences } from '@/untills/UserSimplePreferences';
 import { ACCOUNT_PARAM, type ResultVariant } from './billForm';
 import type { Biller } from './catalogue';
 import type { Details } from './resultRules';

@@ -1,4 +1,4 @@
-import { fakeServer, openSession } from '../testing/harness';
+import { fakeServer, openSession } from '@/testing/harness';
 import { Category, loadCategory } from './catalogue';
 
 const param = {

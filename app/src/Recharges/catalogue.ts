@@ -1,6 +1,6 @@
-import { AppException } from '../untills/errorText';
-import { API } from '../untills/endpoints';
-import { callEndpoint } from '../untills/serverAccess';
+import { AppException } from '@/untills/errorText';
+import { API } from '@/untills/endpoints';
+import { callEndpoint } from '@/untills/serverAccess';
 import { Category, type CategoryPath } from './catalogueRecords';
 
 export * from './catalogueRecords';

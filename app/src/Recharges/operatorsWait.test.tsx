@@ -1,9 +1,9 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigationRef } from '../navigation/types';
-import { dashboardSummary } from '../testing/fixtures';
-import { fakeServer, openSession, renderApp, type FakeReply } from '../testing/harness';
+import { navigationRef } from '@/navigation/types';
+import { dashboardSummary } from '@/testing/fixtures';
+import { fakeServer, openSession, renderApp, type FakeReply } from '@/testing/harness';
 import { OPERATORS_NOT_LOADED } from './operatorsWait';
 
 const GAS_BILLER = {

@@ -1,7 +1,7 @@
-import type { ReceiptContent } from '../platform/receiptShare';
-import { parseDecimal } from '../untills/amountText';
-import { jsonToText } from '../untills/json';
-import { ownReferalId, receiptContent, referenceOf } from '../untills/receipt';
+import type { ReceiptContent } from '@/platform/receiptShare';
+import { parseDecimal } from '@/untills/amountText';
+import { jsonToText } from '@/untills/json';
+import { ownReferalId, receiptContent, referenceOf } from '@/untills/receipt';
 import type { ResultVariant } from './billForm';
 import type { PaymentResult } from './billRequests';
 import { RECHARGE_OPERATORS } from './rechargeRequest';

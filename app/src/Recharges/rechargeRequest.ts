@@ -1,13 +1,13 @@
 import type { KeyboardTypeOptions } from 'react-native';
 import { z } from 'zod';
 
-import { parseDecimal } from '../untills/amountText';
-import { validateDropdownField } from '../untills/components/CustomDropdownField';
-import { errorText } from '../untills/errorText';
-import { readWith } from '../untills/json';
-import { API } from '../untills/endpoints';
-import { callEndpoint, isJsonObject, type CallOptions } from '../untills/serverAccess';
-import { preferences } from '../untills/UserSimplePreferences';
+import { parseDecimal } from '@/untills/amountText';
+import { validateDropdownField } from '@/untills/components/CustomDropdownField';
+import { errorText } from '@/untills/errorText';
+import { readWith } from '@/untills/json';
+import { API } from '@/untills/endpoints';
+import { callEndpoint, isJsonObject, type CallOptions } from '@/untills/serverAccess';
+import { preferences } from '@/untills/UserSimplePreferences';
 import type { Details } from './resultRules';
 
 // Mobile and DTH recharge: the fixed operator tables, the form's rules and the request.

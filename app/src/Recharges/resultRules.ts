@@ -1,5 +1,5 @@
-import { jsonToText } from '../untills/json';
-import { colors, outcomeColors } from '../untills/theme';
+import { jsonToText } from '@/untills/json';
+import { colors, outcomeColors } from '@/untills/theme';
 import type { DetailLabels, ResultVariant } from './billForm';
 
 // What the payment result dialog shows, as plain rules.

@@ -2,17 +2,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { navigationRef } from '../navigation/types';
-import { biometrics } from '../platform/biometrics';
-import { tokenStore } from '../platform/tokenStore';
-import { dashboardSummary } from '../testing/fixtures';
-import { fakeServer, openSession, renderApp, settle, type SentRequest } from '../testing/harness';
-import { enableAppLock, loadAppLock, useAppLock } from '../untills/appLock';
-import { API } from '../untills/endpoints';
-import { callEndpoint } from '../untills/serverAccess';
-import { preferences } from '../untills/UserSimplePreferences';
+import { navigationRef } from '@/navigation/types';
+import { biometrics } from '@/platform/biometrics';
+import { tokenStore } from '@/platform/tokenStore';
+import { dashboardSummary } from '@/testing/fixtures';
+import { fakeServer, openSession, renderApp, settle, type SentRequest } from '@/testing/harness';
+import { enableAppLock, loadAppLock, useAppLock } from '@/untills/appLock';
+import { API } from '@/untills/endpoints';
+import { callEndpoint } from '@/untills/serverAccess';
+import { preferences } from '@/untills/UserSimplePreferences';
 
-jest.mock('../platform/biometrics', () => ({
+jest.mock('@/platform/biometrics', () => ({
   biometrics: { available: jest.fn(async () => false), authenticate: jest.fn(async () => false) },
 }));
 

@@ -2,15 +2,15 @@ import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'rea
 import { AppState, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import type { RouteName } from '../navigation/types';
-import { noteAppState, useAppLock } from '../untills/appLock';
-import { paperSettings } from '../untills/components/PaperIcon';
-import { colors } from '../untills/constants';
-import { appTheme } from '../untills/theme';
+import type { RouteName } from '@/navigation/types';
+import { noteAppState, useAppLock } from '@/untills/appLock';
+import { paperSettings } from '@/untills/components/PaperIcon';
+import { colors } from '@/untills/constants';
+import { appTheme } from '@/untills/theme';
 import { leaveLockedSession } from './lockSession';
 
 // With the screens' code: a start without a PIN never fetches it before the first frame.
-const LockScreen = lazy(() => import('../navigation/screenBundle').then((m) => ({ default: m.LockScreen })));
+const LockScreen = lazy(() => import('@/navigation/screenBundle').then((m) => ({ default: m.LockScreen })));
 
 export interface AppLockGateProps {
   initialRouteName: RouteName;

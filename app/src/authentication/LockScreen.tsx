@@ -4,16 +4,16 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { biometrics } from '../platform/biometrics';
-import { checkPin, TOO_MANY_WRONG_PINS, unlock } from '../untills/appLock';
-import { colors, fontFor } from '../untills/constants';
-import { debugLog } from '../untills/debugLog';
-import { errorText } from '../untills/errorText';
-import { loadTextFontsLater } from '../untills/fonts';
-import type { TextFace } from '../untills/fonts.shared';
-import { PIN_LENGTH, wrongPinText } from '../untills/pinLock';
-import { preferences } from '../untills/UserSimplePreferences';
-import { capitalize } from '../untills/validations';
+import { biometrics } from '@/platform/biometrics';
+import { checkPin, TOO_MANY_WRONG_PINS, unlock } from '@/untills/appLock';
+import { colors, fontFor } from '@/untills/constants';
+import { debugLog } from '@/untills/debugLog';
+import { errorText } from '@/untills/errorText';
+import { loadTextFontsLater } from '@/untills/fonts';
+import type { TextFace } from '@/untills/fonts.shared';
+import { PIN_LENGTH, wrongPinText } from '@/untills/pinLock';
+import { preferences } from '@/untills/UserSimplePreferences';
+import { capitalize } from '@/untills/validations';
 import { PinField } from './PinField';
 
 const LOCK_FACES: readonly TextFace[] = ['Inter_700Bold', 'Inter_400Regular', 'Inter_600SemiBold'];
@@ -100,7 +100,7 @@ export function LockScreen({ onLeave }: LockScreenProps) {
     <LinearGradient colors={[colors.brand, colors.darkPurple]} style={styles.fill}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.circle}>
-          <Image source={require('../../assets/app_symbol.png')} style={styles.symbol} contentFit="contain" accessibilityLabel="Zelnor" />
+          <Image source={require('@assets/app_symbol.png')} style={styles.symbol} contentFit="contain" accessibilityLabel="Zelnor" />
         </View>
         <Text style={styles.title} accessibilityRole="header">
           Enter your PIN

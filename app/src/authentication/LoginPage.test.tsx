@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from '../navigation/types';
-import { fakeServer, openSession, renderApp } from '../testing/harness';
+import { navigationRef } from '@/navigation/types';
+import { fakeServer, openSession, renderApp } from '@/testing/harness';
 
 const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 

@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../navigation/types';
-import { colors } from '../untills/constants';
-import { PrimaryButton } from '../untills/components/CustomElevatedButton';
-import { setLoginNotice, useAppLock } from '../untills/appLock';
-import { MessageDialog } from '../untills/components/MessageDialog';
-import { FormSubmit, TextField } from '../untills/components/TextField';
-import { errorText } from '../untills/errorText';
-import { digitsOnly } from '../untills/validations';
+import type { ScreenProps } from '@/navigation/types';
+import { colors } from '@/untills/constants';
+import { PrimaryButton } from '@/untills/components/CustomElevatedButton';
+import { setLoginNotice, useAppLock } from '@/untills/appLock';
+import { MessageDialog } from '@/untills/components/MessageDialog';
+import { FormSubmit, TextField } from '@/untills/components/TextField';
+import { errorText } from '@/untills/errorText';
+import { digitsOnly } from '@/untills/validations';
 import { AuthScreen, AuthSwitchRow, authStyles } from './authLayout';
 import { login, validateLogin, type LoginErrors } from './login';
 

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { colors, fontFor } from '../untills/constants';
-import { focusRing } from '../untills/components/focusRing';
-import { PIN_LENGTH } from '../untills/pinLock';
+import { colors, fontFor } from '@/untills/constants';
+import { focusRing } from '@/untills/components/focusRing';
+import { PIN_LENGTH } from '@/untills/pinLock';
 
 export interface PinFieldProps {
   /** Names the field; a person hears what they are asked for. */

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { navigationRef } from '../navigation/types';
-import { copyText } from '../platform/clipboard';
-import { fakeServer, openSession, queryOf, renderApp, settle, type FakeReply } from '../testing/harness';
-import { useSnackBar } from '../untills/snackBar';
-import { colors, outcomeColors } from '../untills/theme';
+import { navigationRef } from '@/navigation/types';
+import { copyText } from '@/platform/clipboard';
+import { fakeServer, openSession, queryOf, renderApp, settle, type FakeReply } from '@/testing/harness';
+import { useSnackBar } from '@/untills/snackBar';
+import { colors, outcomeColors } from '@/untills/theme';
 import { TERMS_TEXT } from './RegistrationPage';
 
-jest.mock('../platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
+jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
 
 type Kind = 'RegistrationPage' | 'RegistrationPageInside';
 

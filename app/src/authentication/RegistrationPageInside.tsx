@@ -3,10 +3,10 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View, typ
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from '../navigation/types';
-import { appbartext, colors } from '../untills/constants';
-import { PrimaryButton } from '../untills/components/CustomElevatedButton';
-import { FormSubmit, TextField } from '../untills/components/TextField';
+import type { ScreenProps } from '@/navigation/types';
+import { appbartext, colors } from '@/untills/constants';
+import { PrimaryButton } from '@/untills/components/CustomElevatedButton';
+import { FormSubmit, TextField } from '@/untills/components/TextField';
 import { okColors, useRegistration } from './RegistrationSuccessDialog';
 import { emptySignUpFields, type SignUpFields } from './signUp';
 

@@ -6,14 +6,14 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { copyText } from '../platform/clipboard';
-import { colors } from '../untills/constants';
-import { MessageDialog } from '../untills/components/MessageDialog';
-import { debugLog } from '../untills/debugLog';
-import { errorText } from '../untills/errorText';
-import { showSnackBar } from '../untills/snackBar';
+import { copyText } from '@/platform/clipboard';
+import { colors } from '@/untills/constants';
+import { MessageDialog } from '@/untills/components/MessageDialog';
+import { debugLog } from '@/untills/debugLog';
+import { errorText } from '@/untills/errorText';
+import { showSnackBar } from '@/untills/snackBar';
 import { isValid, register, validateSignUp, type NewAccount, type SignUpErrors, type SignUpFields } from './signUp';
-import { useBackCloses } from '../navigation/backCloses';
+import { useBackCloses } from '@/navigation/backCloses';
 
 // Fixed length, so not even the password's length shows.
 export const PASSWORD_MASK = '••••••••';
@@ -40,7 +40,7 @@ export function RegistrationSuccessDialog({ visible, account, okColor, onOk, onD
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss} style={styles.dialog}>
         <LinearGradient colors={[colors.darkPurple, colors.accent]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.band}>
-          <Image source={require('../../assets/app_icon.png')} style={styles.icon} contentFit="contain" accessibilityLabel="" />
+          <Image source={require('@assets/app_icon.png')} style={styles.icon} contentFit="contain" accessibilityLabel="" />
           <Text style={styles.congrats}>🎉 Congratulations!</Text>
           <Text style={styles.subtitle}>Registration Successful</Text>
         </LinearGradient>

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { colors, inter14, inter16, poppins12, withColor, withWeight } from '../untills/constants';
+import { colors, inter14, inter16, poppins12, withColor, withWeight } from '@/untills/constants';
 
 export interface AuthScreenProps {
   title: string;
@@ -20,7 +20,7 @@ export function AuthScreen({ title, subtitleColor, inset, dialogs, children }: A
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView contentContainerStyle={[styles.content, { padding: inset }]} keyboardShouldPersistTaps="handled">
-        <Image source={require('../../assets/app_icon.png')} style={styles.icon} contentFit="contain" accessibilityLabel="Zelnor" />
+        <Image source={require('@assets/app_icon.png')} style={styles.icon} contentFit="contain" accessibilityLabel="Zelnor" />
         <Text style={[withWeight(inter16, 700), styles.center]}>{title}</Text>
         <Text style={[poppins12, styles.subtitle, { color: subtitleColor }]}>Welcome back, please enter your details.</Text>
         {children}

@@ -1,8 +1,8 @@
-import { browserHistory } from '../navigation/browserHistory';
-import { setLoginNotice } from '../untills/appLock';
-import { debugLog } from '../untills/debugLog';
-import { errorText } from '../untills/errorText';
-import { logOut } from '../untills/logout';
+import { browserHistory } from '@/navigation/browserHistory';
+import { setLoginNotice } from '@/untills/appLock';
+import { debugLog } from '@/untills/debugLog';
+import { errorText } from '@/untills/errorText';
+import { logOut } from '@/untills/logout';
 
 /**
  * Ends the session from the lock, as logout does: the session's screens go first (when they are

@@ -1,6 +1,6 @@
-import { fakeServer, openSession, queryOf, settle } from '../testing/harness';
-import { tokenStore } from '../platform/tokenStore';
-import { UserSimplePreferences, preferences } from '../untills/UserSimplePreferences';
+import { fakeServer, openSession, queryOf, settle } from '@/testing/harness';
+import { tokenStore } from '@/platform/tokenStore';
+import { UserSimplePreferences, preferences } from '@/untills/UserSimplePreferences';
 import { login, parseUserId, validateLogin } from './login';
 
 const data = {

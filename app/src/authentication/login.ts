@@ -1,9 +1,9 @@
-import { forgetPin } from '../untills/appLock';
-import { debugLog } from '../untills/debugLog';
-import { errorText } from '../untills/errorText';
-import { API } from '../untills/endpoints';
-import { callEndpoint } from '../untills/serverAccess';
-import { UserSimplePreferences, preferences } from '../untills/UserSimplePreferences';
+import { forgetPin } from '@/untills/appLock';
+import { debugLog } from '@/untills/debugLog';
+import { errorText } from '@/untills/errorText';
+import { API } from '@/untills/endpoints';
+import { callEndpoint } from '@/untills/serverAccess';
+import { UserSimplePreferences, preferences } from '@/untills/UserSimplePreferences';
 import { parseUserId, readLoginReply } from './loginReply';
 
 export { parseUserId };

@@ -1,5 +1,5 @@
-import { fakeServer, openSession, queryOf, type FakeReply } from '../testing/harness';
-import { debugLog } from '../untills/debugLog';
+import { fakeServer, openSession, queryOf, type FakeReply } from '@/testing/harness';
+import { debugLog } from '@/untills/debugLog';
 import {
   buildSignUpUrl,
   emptySignUpFields,
@@ -10,7 +10,7 @@ import {
   type SignUpFields,
 } from './signUp';
 
-jest.mock('../untills/debugLog', () => ({ ...jest.requireActual('../untills/debugLog'), debugLog: jest.fn() }));
+jest.mock('@/untills/debugLog', () => ({ ...jest.requireActual('@/untills/debugLog'), debugLog: jest.fn() }));
 const logged = () => jest.mocked(debugLog).mock.calls.map(([line]) => line);
 
 const FORM: SignUpFields = {

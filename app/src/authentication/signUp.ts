@@ -1,11 +1,11 @@
 import { z } from 'zod';
 
-import { debugLog, replyLine } from '../untills/debugLog';
-import { errorText } from '../untills/errorText';
-import { readWith, textOf, textOrEmpty } from '../untills/json';
-import { API } from '../untills/endpoints';
-import { callEndpoint, endpointUrl, isPhpSuccess, messageOf } from '../untills/serverAccess';
-import { outcomeColors } from '../untills/theme';
+import { debugLog, replyLine } from '@/untills/debugLog';
+import { errorText } from '@/untills/errorText';
+import { readWith, textOf, textOrEmpty } from '@/untills/json';
+import { API } from '@/untills/endpoints';
+import { callEndpoint, endpointUrl, isPhpSuccess, messageOf } from '@/untills/serverAccess';
+import { outcomeColors } from '@/untills/theme';
 
 /** The sign-up form as typed, shared by the public and the in-app registration screens. */
 export interface SignUpFields {

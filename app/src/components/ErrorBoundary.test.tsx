@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { writeDebugLine } from '../platform/debugLog';
+import { writeDebugLine } from '@/platform/debugLog';
 import { ErrorBoundary, renderErrorLine } from './ErrorBoundary';
 
 let broken = true;

@@ -2,9 +2,9 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { navigationRef } from '../navigation/types';
-import { colors } from '../untills/constants';
-import { debugLog } from '../untills/debugLog';
+import { navigationRef } from '@/navigation/types';
+import { colors } from '@/untills/constants';
+import { debugLog } from '@/untills/debugLog';
 
 export interface ErrorBoundaryProps {
   children: ReactNode;

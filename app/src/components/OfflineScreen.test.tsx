@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import Main from '../main';
-import { installableApp } from '../platform/pwa';
-import { openSession } from '../testing/harness';
-import { UserSimplePreferences } from '../untills/UserSimplePreferences';
+import Main from '@/main';
+import { installableApp } from '@/platform/pwa';
+import { openSession } from '@/testing/harness';
+import { UserSimplePreferences } from '@/untills/UserSimplePreferences';
 
 /** A probe whose every answer the test gives. */
 function heldProbes() {

@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from '../navigation/types';
-import { fakeServer, openSession, renderApp } from '../testing/harness';
+import { navigationRef } from '@/navigation/types';
+import { fakeServer, openSession, renderApp } from '@/testing/harness';
 
 describe('start route', () => {
   beforeEach(() => {

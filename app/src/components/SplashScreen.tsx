@@ -2,9 +2,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { startTransition, useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../navigation/types';
-import { colors } from '../untills/theme';
-import { preferences } from '../untills/UserSimplePreferences';
+import type { ScreenProps } from '@/navigation/types';
+import { colors } from '@/untills/theme';
+import { preferences } from '@/untills/UserSimplePreferences';
 import { APP_SPLASH_ID, handOverPageSplash } from './pageSplash';
 import { ZoomingLogo } from './ZoomingLogo';
 

@@ -6,7 +6,7 @@ import { splashLogo } from './zoomingLogo.shared';
 export function SplashSymbol() {
   return (
     <Image
-      source={require('../../assets/app_symbol.png')}
+      source={require('@assets/app_symbol.png')}
       style={splashLogo.symbol}
       contentFit="contain"
       accessibilityLabel="Zelnor"

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import Main from '../main';
-import { tokenStore } from '../platform/tokenStore';
-import { openSession } from '../testing/harness';
-import { UserSimplePreferences } from '../untills/UserSimplePreferences';
+import Main from '@/main';
+import { tokenStore } from '@/platform/tokenStore';
+import { openSession } from '@/testing/harness';
+import { UserSimplePreferences } from '@/untills/UserSimplePreferences';
 
 describe('start-up', () => {
   it('shows why the store could not be opened, and "Retry" starts over', async () => {

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../untills/theme';
+import { colors } from '@/untills/theme';
 
 export const ZOOM_MS = 2000;
 export const ZOOM_SCALE = 6;

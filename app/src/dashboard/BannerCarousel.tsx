@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View, type ScrollView } from 'react-native';
 
-import { useAppWindow } from '../untills/components/AppColumn';
-import { colors } from '../untills/theme';
+import { useAppWindow } from '@/untills/components/AppColumn';
+import { colors } from '@/untills/theme';
 import { nextBannerStep } from './banners';
 import { CircularProgress } from './CircularProgress';
 import { ExpandingDots } from './ExpandingDots';

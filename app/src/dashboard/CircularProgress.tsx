@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors } from '../untills/theme';
+import { colors } from '@/untills/theme';
 
 const SIZE = 36;
 const STROKE = 4;

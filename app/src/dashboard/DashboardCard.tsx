@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontFor } from '../untills/constants';
+import { colors, fontFor } from '@/untills/constants';
 import type { FigureIcon } from './figureIcon';
 import { FigureGlyph } from './FigureGlyph';
 

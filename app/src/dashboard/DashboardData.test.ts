@@ -1,6 +1,6 @@
-import { fakeServer, openSession, queryOf, settle } from '../testing/harness';
-import { UserSimplePreferences, preferences } from '../untills/UserSimplePreferences';
-import { errorText } from '../untills/errorText';
+import { fakeServer, openSession, queryOf, settle } from '@/testing/harness';
+import { UserSimplePreferences, preferences } from '@/untills/UserSimplePreferences';
+import { errorText } from '@/untills/errorText';
 import { DashboardData, fetchDashboardData } from './DashboardData';
 import { fetchWallet, fetchWalletBalance } from './walletQuery';
 

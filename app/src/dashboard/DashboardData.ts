@@ -1,10 +1,10 @@
-import { config } from '../config';
-import { debugLog } from '../untills/debugLog';
-import { AppException } from '../untills/errorText';
-import { API } from '../untills/endpoints';
-import { callEndpoint, endpointUrl } from '../untills/serverAccess';
-import { sessionGuard } from '../untills/session';
-import { preferences } from '../untills/UserSimplePreferences';
+import { config } from '@/config';
+import { debugLog } from '@/untills/debugLog';
+import { AppException } from '@/untills/errorText';
+import { API } from '@/untills/endpoints';
+import { callEndpoint, endpointUrl } from '@/untills/serverAccess';
+import { sessionGuard } from '@/untills/session';
+import { preferences } from '@/untills/UserSimplePreferences';
 import { DashboardData, readDashboardReply } from './dashboardRecord';
 
 export { DashboardData };

@@ -5,13 +5,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SideDrawer } from '../drawer/pages/SideDrawer';
-import type { ScreenProps } from '../navigation/types';
-import { copyText } from '../platform/clipboard';
-import { colors, fontFor, inter14, kFourteenFont, withWeight } from '../untills/constants';
-import { debugLog } from '../untills/debugLog';
-import { errorText } from '../untills/errorText';
-import { showSnackBar } from '../untills/snackBar';
+import { SideDrawer } from '@/drawer/pages/SideDrawer';
+import type { ScreenProps } from '@/navigation/types';
+import { copyText } from '@/platform/clipboard';
+import { colors, fontFor, inter14, kFourteenFont, withWeight } from '@/untills/constants';
+import { debugLog } from '@/untills/debugLog';
+import { errorText } from '@/untills/errorText';
+import { showSnackBar } from '@/untills/snackBar';
 import { BannerCarousel } from './BannerCarousel';
 import { bannerUrls } from './banners';
 import { DashboardCard } from './DashboardCard';
@@ -20,14 +20,14 @@ import { DashboardTopBar } from './DashboardTopBar';
 import { earningsMenuEntries, type EarningsMenuEntry } from './earningsMenu';
 import { EarningsMenuSheet } from './EarningsMenuSheet';
 import { homeFigureCards } from './figureCards';
-import { RefreshableScrollView } from '../untills/components/RefreshableScrollView';
-import { ScrollRow } from '../untills/components/ScrollRow';
+import { RefreshableScrollView } from '@/untills/components/RefreshableScrollView';
+import { ScrollRow } from '@/untills/components/ScrollRow';
 import { openScreen } from './openScreen';
 import { ServiceGroup } from './ServiceGroup';
 import { buildServiceGroups, serviceRoute } from './serviceGroups';
 import { ShimmerBox } from './ShimmerBox';
-import { KeptFiguresNote } from '../untills/components/KeptFiguresNote';
-import { keptSince, useDashboard } from '../untills/queries';
+import { KeptFiguresNote } from '@/untills/components/KeptFiguresNote';
+import { keptSince, useDashboard } from '@/untills/queries';
 import { isAdminReferal, storedReferalId } from './DashboardData';
 
 export function DashboardPage({ navigation }: ScreenProps<'DashboardPage'>) {
@@ -85,7 +85,7 @@ export function DashboardPage({ navigation }: ScreenProps<'DashboardPage'>) {
           <View style={styles.referral}>
             <Text style={styles.referralText}>Referral ID: {referalId ?? ''}</Text>
             <Pressable onPress={copyReferalId} accessibilityRole="button" accessibilityLabel="Copy referral ID" hitSlop={8}>
-              <Image source={require('../../assets/copy_icon.png')} style={styles.copyIcon} contentFit="contain" accessibilityLabel="" />
+              <Image source={require('@assets/copy_icon.png')} style={styles.copyIcon} contentFit="contain" accessibilityLabel="" />
             </Pressable>
           </View>
 

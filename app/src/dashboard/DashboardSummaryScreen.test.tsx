@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { dashboardSummary } from '../testing/fixtures';
-import { fakeServer, openSession, queryOf, renderApp, type FakeReply } from '../testing/harness';
+import { dashboardSummary } from '@/testing/fixtures';
+import { fakeServer, openSession, queryOf, renderApp, type FakeReply } from '@/testing/harness';
 
 const summary = dashboardSummary;
 

@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { SideDrawer } from '../drawer/pages/SideDrawer';
-import type { ScreenProps } from '../navigation/types';
-import { colors } from '../untills/constants';
+import { SideDrawer } from '@/drawer/pages/SideDrawer';
+import type { ScreenProps } from '@/navigation/types';
+import { colors } from '@/untills/constants';
 import { DashboardCards, type SummaryTileData } from './DashboardCards';
 import { DashboardTopBar } from './DashboardTopBar';
 import { summaryTiles } from './figureCards';
-import { errorText } from '../untills/errorText';
-import { KeptFiguresNote } from '../untills/components/KeptFiguresNote';
-import { keptSince, useDashboard } from '../untills/queries';
+import { errorText } from '@/untills/errorText';
+import { KeptFiguresNote } from '@/untills/components/KeptFiguresNote';
+import { keptSince, useDashboard } from '@/untills/queries';
 import { isAdminReferal } from './DashboardData';
 
 const GAP = 12;

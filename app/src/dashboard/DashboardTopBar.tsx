@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../untills/constants';
+import { colors } from '@/untills/constants';
 
 interface DashboardTopBarProps {
   /** The left button: the drawer's menu on the home screen, back on the summary. */
@@ -24,9 +24,9 @@ export function DashboardTopBar({ leading, onLeading, onProfile }: DashboardTopB
       >
         <MaterialIcons name={leading === 'menu' ? 'menu' : 'arrow-back'} size={24} color="black" />
       </Pressable>
-      <Image source={require('../../assets/appbar_icon.png')} style={styles.logo} contentFit="contain" accessibilityLabel="Zelnor" />
+      <Image source={require('@assets/appbar_icon.png')} style={styles.logo} contentFit="contain" accessibilityLabel="Zelnor" />
       <Pressable style={styles.box} onPress={onProfile} accessibilityRole="button" accessibilityLabel="Profile">
-        <Image source={require('../../assets/person_icon.png')} style={styles.person} contentFit="contain" accessibilityLabel="" />
+        <Image source={require('@assets/person_icon.png')} style={styles.person} contentFit="contain" accessibilityLabel="" />
       </Pressable>
     </View>
   );

@@ -1,6 +1,6 @@
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { colors } from '../untills/theme';
+import { colors } from '@/untills/theme';
 
 const DOT = 8;
 const GAP = 5;

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontFor, inter16fontwidget, withWeight } from '../untills/constants';
+import { colors, fontFor, inter16fontwidget, withWeight } from '@/untills/constants';
 import { groupView, type ServiceTile } from './serviceGroups';
 
 const COLUMNS = 4;

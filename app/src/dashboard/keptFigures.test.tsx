@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from '../navigation/types';
-import { dashboardSummary } from '../testing/fixtures';
-import { fakeServer, openSession, renderApp, settle, type FakeReply } from '../testing/harness';
-import { asOfText } from '../untills/asOfText';
-import { logOut } from '../untills/logout';
+import { navigationRef } from '@/navigation/types';
+import { dashboardSummary } from '@/testing/fixtures';
+import { fakeServer, openSession, renderApp, settle, type FakeReply } from '@/testing/harness';
+import { asOfText } from '@/untills/asOfText';
+import { logOut } from '@/untills/logout';
 import { DashboardData } from './DashboardData';
 
 // A return visit: what an earlier visit of member 3 left on the device, an hour ago.

@@ -1,5 +1,5 @@
 import type { DashboardData } from './DashboardData';
-import type { RootNavigation, RootStackParamList, RouteName } from '../navigation/types';
+import type { RootNavigation, RootStackParamList, RouteName } from '@/navigation/types';
 
 /**
  * A route with the parameters it takes, checked together: a menu entry cannot name a screen that

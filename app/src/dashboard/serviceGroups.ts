@@ -20,29 +20,29 @@ const tile = (label: string, icon: ImageSourcePropType): ServiceTile => ({ label
  */
 export function buildServiceGroups({ gas, electricity }: { gas: boolean; electricity: boolean }): ServiceGroups {
   const services = [
-    tile('Prepaid', require('../../assets/prepaid_icon.png')),
-    tile('Postpaid', require('../../assets/postpaid_icon.png')),
-    tile('DTH', require('../../assets/DTH_icon.png')),
-    tile('Fastag', require('../../assets/fastag_icon.png')),
-    tile('Insurance', require('../../assets/insurance_icon.png')),
+    tile('Prepaid', require('@assets/prepaid_icon.png')),
+    tile('Postpaid', require('@assets/postpaid_icon.png')),
+    tile('DTH', require('@assets/DTH_icon.png')),
+    tile('Fastag', require('@assets/fastag_icon.png')),
+    tile('Insurance', require('@assets/insurance_icon.png')),
   ];
   const comingSoon = [
-    tile('Cable TV', require('../../assets/cable_icon.png')),
-    tile('Landline', require('../../assets/landline_icon.png')),
-    tile('Broad Band', require('../../assets/boardband_icon.png')),
-    tile('Education Fee', require('../../assets/education_icon.png')),
-    tile('Water Bill', require('../../assets/water_icon.png')),
-    tile('Credit Card Bill', require('../../assets/creditcard_icon.png')),
-    tile('Movie', require('../../assets/movie_icon.png')),
-    tile('Bus', require('../../assets/bus_icon.png')),
-    tile('Bike', require('../../assets/bike_icon.png')),
-    tile('Flight', require('../../assets/flight_icon.png')),
-    tile('Train', require('../../assets/train_icon.png')),
+    tile('Cable TV', require('@assets/cable_icon.png')),
+    tile('Landline', require('@assets/landline_icon.png')),
+    tile('Broad Band', require('@assets/boardband_icon.png')),
+    tile('Education Fee', require('@assets/education_icon.png')),
+    tile('Water Bill', require('@assets/water_icon.png')),
+    tile('Credit Card Bill', require('@assets/creditcard_icon.png')),
+    tile('Movie', require('@assets/movie_icon.png')),
+    tile('Bus', require('@assets/bus_icon.png')),
+    tile('Bike', require('@assets/bike_icon.png')),
+    tile('Flight', require('@assets/flight_icon.png')),
+    tile('Train', require('@assets/train_icon.png')),
   ];
-  const electricityTile = tile('Electricity', require('../../assets/electricity_icon.png'));
+  const electricityTile = tile('Electricity', require('@assets/electricity_icon.png'));
   if (electricity) comingSoon.unshift(electricityTile);
   else services.push(electricityTile);
-  const gasTile = tile('Gas', require('../../assets/cylender_icon.png'));
+  const gasTile = tile('Gas', require('@assets/cylender_icon.png'));
   if (gas) comingSoon.unshift(gasTile);
   else services.push(gasTile);
   return { services, comingSoon };

@@ -1,6 +1,6 @@
-import { API } from '../untills/endpoints';
-import { callEndpoint, isPhpSuccess, messageOf } from '../untills/serverAccess';
-import { preferences } from '../untills/UserSimplePreferences';
+import { API } from '@/untills/endpoints';
+import { callEndpoint, isPhpSuccess, messageOf } from '@/untills/serverAccess';
+import { preferences } from '@/untills/UserSimplePreferences';
 import { readWalletBalance, readWalletReply, type WalletReply } from './walletReply';
 
 export type { WalletReply };

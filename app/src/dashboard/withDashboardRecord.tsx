@@ -2,11 +2,11 @@ import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootNavigation, ScreenProps } from '../navigation/types';
-import { BackArrow } from '../untills/components/BackArrow';
-import { colors } from '../untills/constants';
-import { errorText } from '../untills/errorText';
-import { useDashboard } from '../untills/queries';
+import type { RootNavigation, ScreenProps } from '@/navigation/types';
+import { BackArrow } from '@/untills/components/BackArrow';
+import { colors } from '@/untills/constants';
+import { errorText } from '@/untills/errorText';
+import { useDashboard } from '@/untills/queries';
 import type { DashboardData } from './DashboardData';
 import type { DashboardRoute } from './openScreen';
 

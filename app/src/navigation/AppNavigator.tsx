@@ -1,15 +1,15 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { START_IMAGE } from '../components/get_start/GetStartedScreen';
-import { startRoute } from '../components/SplashScreen';
-import { warmPictures } from '../platform/pictures';
-import { prefetchScreenCode } from '../platform/screenCode';
-import { debugLog } from '../untills/debugLog';
-import { ErrorBoundary } from '../components/ErrorBoundary';
-import { loadTextFontsLater } from '../untills/fonts';
-import { WELCOME_FACES } from '../untills/fonts.shared';
-import { errorText } from '../untills/errorText';
+import { START_IMAGE } from '@/components/get_start/GetStartedScreen';
+import { startRoute } from '@/components/SplashScreen';
+import { warmPictures } from '@/platform/pictures';
+import { prefetchScreenCode } from '@/platform/screenCode';
+import { debugLog } from '@/untills/debugLog';
+import { ErrorBoundary } from '@/components/ErrorBoundary';
+import { loadTextFontsLater } from '@/untills/fonts';
+import { WELCOME_FACES } from '@/untills/fonts.shared';
+import { errorText } from '@/untills/errorText';
 import { afterFirstPaint } from './afterFirstPaint';
 import { screens } from './screens';
 import type { RootStackParamList, RouteName } from './types';

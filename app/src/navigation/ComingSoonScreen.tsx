@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackArrow } from '../untills/components/BackArrow';
-import { colors, fontFor } from '../untills/constants';
+import { BackArrow } from '@/untills/components/BackArrow';
+import { colors, fontFor } from '@/untills/constants';
 import type { RootNavigation } from './types';
 
 export interface ComingSoonScreenProps {

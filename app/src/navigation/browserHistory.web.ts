@@ -1,4 +1,4 @@
-import { preferences } from '../untills/UserSimplePreferences';
+import { preferences } from '@/untills/UserSimplePreferences';
 import { entriesAboveStart, followEntries, quiet, setLeaving, stepBackQuietly } from './browserEntries';
 import { resetToLogin } from './resetToLogin';
 import type { BrowserHistory } from './browserHistoryTypes';

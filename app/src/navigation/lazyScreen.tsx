@@ -4,9 +4,9 @@ import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { colors } from '../untills/constants';
-import { debugLog } from '../untills/debugLog';
-import { errorText } from '../untills/errorText';
+import { colors } from '@/untills/constants';
+import { debugLog } from '@/untills/debugLog';
+import { errorText } from '@/untills/errorText';
 import { rememberLoader } from './preloads';
 
 /** A screen is a function of its props; class components are not used for screens. */

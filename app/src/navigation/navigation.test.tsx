@@ -4,8 +4,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { openScreen } from '../dashboard/openScreen';
-import { openSession, renderApp } from '../testing/harness';
+import { openScreen } from '@/dashboard/openScreen';
+import { openSession, renderApp } from '@/testing/harness';
 import { lazyScreen } from './lazyScreen';
 import { pickOperator, usePickerAnswer } from './operatorPicker';
 import { ComingSoonScreen } from './ComingSoonScreen';

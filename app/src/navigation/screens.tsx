@@ -1,7 +1,7 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
-import { GetStartedScreen } from '../components/get_start/GetStartedScreen';
-import { SplashScreen } from '../components/SplashScreen';
+import { GetStartedScreen } from '@/components/get_start/GetStartedScreen';
+import { SplashScreen } from '@/components/SplashScreen';
 import { eagerScreen, lazyScreen, type ScreenEntry } from './lazyScreen';
 import { splashEntrance } from './splashEntrance';
 import type { RootStackParamList, RouteName, ScreenProps } from './types';

@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, type CompositeScreenProps, type NavigatorScreenParams } from '@react-navigation/native';
 import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 
-import type { DashboardData } from '../dashboard/DashboardData';
+import type { DashboardData } from '@/dashboard/DashboardData';
 
 /** A JSON object as a reply held it; the receiving screen reads its keys with its own readers. */
 export type JsonRecord = Readonly<Record<string, unknown>>;

@@ -2,12 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { MyApp } from '../main';
-import type { RootStackParamList } from '../navigation/types';
-import { tokenStore } from '../platform/tokenStore';
-import { dropSessionQueryClient } from '../untills/queryClient';
-import { useSnackBar } from '../untills/snackBar';
-import { UserSimplePreferences } from '../untills/UserSimplePreferences';
+import { MyApp } from '@/main';
+import type { RootStackParamList } from '@/navigation/types';
+import { tokenStore } from '@/platform/tokenStore';
+import { dropSessionQueryClient } from '@/untills/queryClient';
+import { useSnackBar } from '@/untills/snackBar';
+import { UserSimplePreferences } from '@/untills/UserSimplePreferences';
 
 type Stored = number | string | boolean;
 

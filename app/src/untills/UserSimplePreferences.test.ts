@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { tokenStore } from '../platform/tokenStore';
-import { openSession } from '../testing/harness';
+import { tokenStore } from '@/platform/tokenStore';
+import { openSession } from '@/testing/harness';
 import { UserSimplePreferences, preferences } from './UserSimplePreferences';
 
 describe('UserSimplePreferences', () => {

@@ -1,5 +1,5 @@
-import { openPreferences, type PreferencesStore } from '../platform/preferences';
-import { tokenStore } from '../platform/tokenStore';
+import { openPreferences, type PreferencesStore } from '@/platform/preferences';
+import { tokenStore } from '@/platform/tokenStore';
 import { PIN_KEY } from './pinLock';
 import { endSession } from './session';
 

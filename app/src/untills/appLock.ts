@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 
-import { pinHash } from '../platform/pinHash';
-import { tokenStore } from '../platform/tokenStore';
+import { pinHash } from '@/platform/pinHash';
+import { tokenStore } from '@/platform/tokenStore';
 import { debugLog } from './debugLog';
 import { errorText } from './errorText';
 import { afterWrongPin, hashPin, locksOnReturn, PIN_KEY, pinMatches, pinRecord, type PinRecord, type WrongPinOutcome } from './pinLock';

@@ -1,7 +1,7 @@
-import { writeDebugLine } from '../platform/debugLog';
+import { writeDebugLine } from '@/platform/debugLog';
 import { debugLog, redact, replyLine } from './debugLog';
 
-jest.mock('../platform/debugLog', () => ({ writeDebugLine: jest.fn() }));
+jest.mock('@/platform/debugLog', () => ({ writeDebugLine: jest.fn() }));
 
 describe('redact', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { writeDebugLine } from '../platform/debugLog';
+import { writeDebugLine } from '@/platform/debugLog';
 import { UserSimplePreferences } from './UserSimplePreferences';
 
 const MASK = '*****';

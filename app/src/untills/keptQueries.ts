@@ -10,7 +10,7 @@ import {
 } from '@tanstack/query-persist-client-core';
 import { hashKey, type DehydratedState, type Query, type QueryClient, type QueryKey } from '@tanstack/react-query';
 
-import { keptQueriesStore } from '../platform/keptQueries';
+import { keptQueriesStore } from '@/platform/keptQueries';
 import { debugLog } from './debugLog';
 import { errorText } from './errorText';
 import { sessionGuard } from './session';

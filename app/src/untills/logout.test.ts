@@ -1,5 +1,5 @@
-import { tokenStore } from '../platform/tokenStore';
-import { fakeServer, openSession } from '../testing/harness';
+import { tokenStore } from '@/platform/tokenStore';
+import { fakeServer, openSession } from '@/testing/harness';
 import { logOut } from './logout';
 import { preferences, UserSimplePreferences } from './UserSimplePreferences';
 

@@ -1,7 +1,7 @@
 import { pbkdf2Sync } from 'node:crypto';
 
-import { pinHash as nativeHash } from '../platform/pinHash/index.native';
-import { pinHash as webHash } from '../platform/pinHash/index.web';
+import { pinHash as nativeHash } from '@/platform/pinHash/index.native';
+import { pinHash as webHash } from '@/platform/pinHash/index.web';
 import {
   afterWrongPin,
   hashPin,

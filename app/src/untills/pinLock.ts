@@ -1,4 +1,4 @@
-import type { PinHashPlatform } from '../platform/pinHash/types';
+import type { PinHashPlatform } from '@/platform/pinHash/types';
 
 // The app lock's rules, without any store or screen: how a PIN is kept, checked and counted,
 // and when a return to the app asks for it again.

@@ -13,16 +13,16 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { z } from 'zod';
 
-import { DashboardData, fetchDashboardData } from '../dashboard/DashboardData';
-import { fetchWalletBalance } from '../dashboard/walletQuery';
-import { fetchDirectReferrals } from '../drawer/business/directReferrals';
-import { fetchSlotsData } from '../drawer/business/levelSlots';
-import { loadSection, type SectionLayout } from '../drawer/myaccount/widgets/accountSections';
-import { fetchEarningsData, readKeptEarnings } from '../drawer/wallet/earnings';
-import { fetchWithdrawRequests } from '../drawer/wallet/withdrawRequests';
-import type { WithdrawalRow } from '../drawer/wallet/WithdrawReportPageRules';
-import { loadRoyaltyMonth, type RoyaltyTwin } from '../drawer/admin_link/royalty';
-import { loadCategory, type CategoryPath } from '../Recharges/catalogue';
+import { DashboardData, fetchDashboardData } from '@/dashboard/DashboardData';
+import { fetchWalletBalance } from '@/dashboard/walletQuery';
+import { fetchDirectReferrals } from '@/drawer/business/directReferrals';
+import { fetchSlotsData } from '@/drawer/business/levelSlots';
+import { loadSection, type SectionLayout } from '@/drawer/myaccount/widgets/accountSections';
+import { fetchEarningsData, readKeptEarnings } from '@/drawer/wallet/earnings';
+import { fetchWithdrawRequests } from '@/drawer/wallet/withdrawRequests';
+import type { WithdrawalRow } from '@/drawer/wallet/WithdrawReportPageRules';
+import { loadRoyaltyMonth, type RoyaltyTwin } from '@/drawer/admin_link/royalty';
+import { loadCategory, type CategoryPath } from '@/Recharges/catalogue';
 import { debugLog } from './debugLog';
 import { errorText } from './errorText';
 import { useSessionQueryClient } from './QueryRoot';

@@ -1,4 +1,4 @@
-import type { ReceiptContent, ReceiptRow } from '../platform/receiptShare';
+import type { ReceiptContent, ReceiptRow } from '@/platform/receiptShare';
 import { getFormattedAmount } from './amountText';
 import { preferences } from './UserSimplePreferences';
 

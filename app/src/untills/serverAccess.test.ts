@@ -1,5 +1,5 @@
-import { config } from '../config';
-import { fakeServer, openSession, queryOf } from '../testing/harness';
+import { config } from '@/config';
+import { fakeServer, openSession, queryOf } from '@/testing/harness';
 import { API } from './endpoints';
 import { MoveKeys, type MoveAnswer } from './idempotency';
 import { callEndpoint, composeUrl, fetchInvoice, fetchPage, isPhpSuccess, presentOnly } from './serverAccess';

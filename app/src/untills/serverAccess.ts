@@ -1,5 +1,5 @@
-import { config } from '../config';
-import { appendFilePart, type UploadFile } from '../platform/upload';
+import { config } from '@/config';
+import { appendFilePart, type UploadFile } from '@/platform/upload';
 import { debugLog } from './debugLog';
 import { IDEMPOTENCY_HEADER, type MoveAttempt } from './idempotency';
 import { encodeJsonBody } from './jsonBody';
@@ -29,7 +29,7 @@ import { UserSimplePreferences } from './UserSimplePreferences';
 
 export type QueryValue = string | number;
 export type Query = readonly (readonly [string, QueryValue])[] | Readonly<Record<string, QueryValue>>;
-export type { UploadFile } from '../platform/upload';
+export type { UploadFile } from '@/platform/upload';
 
 
 function entriesOf(query: Query): readonly (readonly [string, QueryValue])[] {

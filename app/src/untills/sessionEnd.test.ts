@@ -1,8 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from '../navigation/types';
-import { tokenStore } from '../platform/tokenStore';
-import { fakeServer, openSession, renderApp } from '../testing/harness';
+import { navigationRef } from '@/navigation/types';
+import { tokenStore } from '@/platform/tokenStore';
+import { fakeServer, openSession, renderApp } from '@/testing/harness';
 import { API } from './endpoints';
 import { sessionQueryClient } from './queryClient';
 import { callEndpoint, fetchPage } from './serverAccess';

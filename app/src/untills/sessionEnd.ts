@@ -1,4 +1,4 @@
-import { browserHistory } from '../navigation/browserHistory';
+import { browserHistory } from '@/navigation/browserHistory';
 import { debugLog } from './debugLog';
 import { errorText } from './errorText';
 import type { SessionGuard } from './session';

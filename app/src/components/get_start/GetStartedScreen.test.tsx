@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { openSession, renderApp } from '../../testing/harness';
-import { WELCOME_FACES } from '../../untills/fonts.shared';
+import { openSession, renderApp } from '@/testing/harness';
+import { WELCOME_FACES } from '@/untills/fonts.shared';
 
 it('draws its text only with the faces the web build loads for it first', async () => {
   await openSession();

@@ -2,11 +2,11 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../../navigation/types';
-import { colors, inter14, inter40, poppins15, withWeight } from '../../untills/constants';
-import { PrimaryButton } from '../../untills/components/CustomElevatedButton';
+import type { ScreenProps } from '@/navigation/types';
+import { colors, inter14, inter40, poppins15, withWeight } from '@/untills/constants';
+import { PrimaryButton } from '@/untills/components/CustomElevatedButton';
 
-export const START_IMAGE: number = require('../../../assets/start_image.png');
+export const START_IMAGE: number = require('@assets/start_image.png');
 
 export function GetStartedScreen({ navigation }: ScreenProps<'GetStartedScreen'>) {
   return (

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from '../../navigation/types';
-import { writeDebugLine } from '../../platform/debugLog';
-import { choose, fakeServer, openSession, pickDay, queryOf, renderApp, settle, type FakeReply } from '../../testing/harness';
+import { navigationRef } from '@/navigation/types';
+import { writeDebugLine } from '@/platform/debugLog';
+import { choose, fakeServer, openSession, pickDay, queryOf, renderApp, settle, type FakeReply } from '@/testing/harness';
 
 jest.mock('@react-native-community/datetimepicker', () => ({ DateTimePickerAndroid: { open: jest.fn() } }));
 

@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 
-import type { RootNavigation } from '../../navigation/types';
-import { CustomDropdown } from '../../untills/components/CustomDropdown';
-import { TextField } from '../../untills/components/TextField';
-import { DateRangeRow } from '../../untills/search/DateRangeRow';
-import { SearchForm } from '../../untills/search/SearchForm';
-import { useSearch } from '../../untills/search/useSearch';
-import { preferences } from '../../untills/UserSimplePreferences';
+import type { RootNavigation } from '@/navigation/types';
+import { CustomDropdown } from '@/untills/components/CustomDropdown';
+import { TextField } from '@/untills/components/TextField';
+import { DateRangeRow } from '@/untills/search/DateRangeRow';
+import { SearchForm } from '@/untills/search/SearchForm';
+import { useSearch } from '@/untills/search/useSearch';
+import { preferences } from '@/untills/UserSimplePreferences';
 import { AdminAppBar } from './AdminAppBar';
 import { emptySearchValues, runAdminSearch, searchErrors, shownDate, type AdminSearchForm, type SearchValues } from './adminSearch';
 

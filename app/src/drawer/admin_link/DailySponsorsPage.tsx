@@ -1,6 +1,6 @@
-import type { ScreenProps } from '../../navigation/types';
-import { API } from '../../untills/endpoints';
-import { ymd } from '../../platform/datePicker/dates';
+import type { ScreenProps } from '@/navigation/types';
+import { API } from '@/untills/endpoints';
+import { ymd } from '@/platform/datePicker/dates';
 import { readOptionalList } from './adminAnswers';
 import { emptyAnswerText, type AdminSearchForm } from './adminSearch';
 import { AdminSearchScreen } from './AdminSearchScreen';

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
-import type { RootStackParamList } from '../../navigation/types';
-import { CustomContainer } from '../../untills/components/CustomContainer';
+import type { RootStackParamList } from '@/navigation/types';
+import { CustomContainer } from '@/untills/components/CustomContainer';
 import { shownValue } from './adminAnswers';
 import { dayHeading } from './adminDates';
 import { DAILY_SPONSORS_CSV_HEADERS, dailySponsorsCsvRow } from './csvRows';

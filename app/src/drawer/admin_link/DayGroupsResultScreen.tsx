@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useMemo, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import type { ExportQuery } from '../../navigation/types';
-import { CsvUtils } from '../../untills/csv_data/CsvUtils';
-import type { CsvRowFunction } from '../../untills/csv_data/csvText';
-import { useCsvLoader } from '../../untills/csv_data/useCsvLoader';
+import type { ExportQuery } from '@/navigation/types';
+import { CsvUtils } from '@/untills/csv_data/CsvUtils';
+import type { CsvRowFunction } from '@/untills/csv_data/csvText';
+import { useCsvLoader } from '@/untills/csv_data/useCsvLoader';
 import { AdminAppBar } from './AdminAppBar';
 
 interface DayGroupsResultScreenProps<Group extends { readonly day: string }> {

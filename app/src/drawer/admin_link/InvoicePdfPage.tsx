@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../../navigation/types';
-import { pdfViewer } from '../../platform/pdfViewer';
+import type { ScreenProps } from '@/navigation/types';
+import { pdfViewer } from '@/platform/pdfViewer';
 import { AdminAppBar } from './AdminAppBar';
 
 /** An account's invoice inside the app, titled "Invoice #" + user ID. */

@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { RootNavigation } from '../../navigation/types';
-import { CustomDropdown } from '../../untills/components/CustomDropdown';
-import { PrimaryButton } from '../../untills/components/CustomElevatedButton';
-import { showSnackBar } from '../../untills/snackBar';
+import type { RootNavigation } from '@/navigation/types';
+import { CustomDropdown } from '@/untills/components/CustomDropdown';
+import { PrimaryButton } from '@/untills/components/CustomElevatedButton';
+import { showSnackBar } from '@/untills/snackBar';
 import { AdminAppBar } from './AdminAppBar';
 import { MONTHS, YEARS, type RoyaltyTwin } from './royalty';
 

@@ -1,4 +1,4 @@
-import type { ScreenProps } from '../../navigation/types';
+import type { ScreenProps } from '@/navigation/types';
 import { ROYALTY } from './royalty';
 import { RoyaltySearchScreen } from './RoyaltySearchScreen';
 

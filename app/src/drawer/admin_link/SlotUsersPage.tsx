@@ -1,6 +1,6 @@
-import type { ScreenProps } from '../../navigation/types';
-import { API } from '../../untills/endpoints';
-import { NO_TRANSACTIONS } from '../../untills/search/useSearch';
+import type { ScreenProps } from '@/navigation/types';
+import { API } from '@/untills/endpoints';
+import { NO_TRANSACTIONS } from '@/untills/search/useSearch';
 import { readList } from './adminAnswers';
 import { emptyAnswerText, type AdminSearchForm, type SearchField } from './adminSearch';
 import { AdminSearchScreen } from './AdminSearchScreen';

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../../navigation/types';
-import { colors, fontFor } from '../../untills/constants';
-import { CustomContainer } from '../../untills/components/CustomContainer';
+import type { RootStackParamList } from '@/navigation/types';
+import { colors, fontFor } from '@/untills/constants';
+import { CustomContainer } from '@/untills/components/CustomContainer';
 import { shownValue } from './adminAnswers';
 import { dayHeading } from './adminDates';
 import { SLOT_USERS_CSV_HEADERS, slotUsersCsvRow } from './csvRows';

@@ -1,6 +1,6 @@
-import type { ScreenProps } from '../../navigation/types';
-import { API } from '../../untills/endpoints';
-import { isJsonObject, messageOf } from '../../untills/replyShape';
+import type { ScreenProps } from '@/navigation/types';
+import { API } from '@/untills/endpoints';
+import { isJsonObject, messageOf } from '@/untills/replyShape';
 import { readWithdrawalAnswer } from './adminAnswers';
 import { emptyAnswerText, exportDates, type AdminSearchForm } from './adminSearch';
 import { AdminSearchScreen } from './AdminSearchScreen';

@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from '../../navigation/types';
-import { files } from '../../platform/files';
-import { choose, fakeServer, openSession, queryOf, renderApp, settle, type FakeReply, type SentRequest } from '../../testing/harness';
-import { useSnackBar } from '../../untills/snackBar';
+import { navigationRef } from '@/navigation/types';
+import { files } from '@/platform/files';
+import { choose, fakeServer, openSession, queryOf, renderApp, settle, type FakeReply, type SentRequest } from '@/testing/harness';
+import { useSnackBar } from '@/untills/snackBar';
 
-jest.mock('../../platform/files', () => ({
+jest.mock('@/platform/files', () => ({
   files: {
     writeFile: jest.fn(async (_folder: string, name: string, _contents: unknown, mimeType: string) => ({ path: `/data/${name}`, name, mimeType })),
     openFile: jest.fn(async () => ({ done: true })),

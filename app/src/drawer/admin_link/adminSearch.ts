@@ -1,11 +1,11 @@
 // The admin search pattern as data: each search screen lists its fields, endpoint and the
 // differences of its answer; `AdminSearchScreen` runs them all the same way.
-import { dmy, localIsoDateTime, ymd } from '../../platform/datePicker/dates';
-import type { MenuEntry } from '../../untills/components/SelectMenu';
-import { debugLog } from '../../untills/debugLog';
-import type { EndpointRow } from '../../untills/endpoints';
-import { NO_TRANSACTIONS, type SearchOutcome } from '../../untills/search/useSearch';
-import { callEndpoint, endpointUrl, messageOf, type QueryValue, type Reply } from '../../untills/serverAccess';
+import { dmy, localIsoDateTime, ymd } from '@/platform/datePicker/dates';
+import type { MenuEntry } from '@/untills/components/SelectMenu';
+import { debugLog } from '@/untills/debugLog';
+import type { EndpointRow } from '@/untills/endpoints';
+import { NO_TRANSACTIONS, type SearchOutcome } from '@/untills/search/useSearch';
+import { callEndpoint, endpointUrl, messageOf, type QueryValue, type Reply } from '@/untills/serverAccess';
 
 export type SearchField =
   | { kind: 'text'; key: string; label: string; hint: string }

@@ -1,4 +1,4 @@
-import { generateCsvData } from '../../untills/csv_data/csvText';
+import { generateCsvData } from '@/untills/csv_data/csvText';
 import {
   DAILY_SPONSORS_CSV_HEADERS,
   dailySponsorsCsvRow,

@@ -1,4 +1,4 @@
-import { files } from '../../platform/files';
+import { files } from '@/platform/files';
 import type { ExternalCsvFiles } from './externalCsv.types';
 
 // The browser keeps no folders for the app: the file becomes a download under its own name,

@@ -1,6 +1,6 @@
-import type { DayGroups, JsonRecord, RootStackParamList } from '../../navigation/types';
-import { jsonToText } from '../../untills/json';
-import { isJsonObject } from '../../untills/replyShape';
+import type { DayGroups, JsonRecord, RootStackParamList } from '@/navigation/types';
+import { jsonToText } from '@/untills/json';
+import { isJsonObject } from '@/untills/replyShape';
 import { dayKey, readDateTime, readDayPrefix } from './adminDates';
 
 /** Days, then parents ("parent_user_id - parent_name"), each in order of first occurrence. */

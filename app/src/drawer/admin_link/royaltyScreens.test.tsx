@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from '../../navigation/types';
-import { choose, fakeServer, openSession, queryOf, renderApp, type FakeReply, type SentRequest } from '../../testing/harness';
-import { useSnackBar } from '../../untills/snackBar';
+import { navigationRef } from '@/navigation/types';
+import { choose, fakeServer, openSession, queryOf, renderApp, type FakeReply, type SentRequest } from '@/testing/harness';
+import { useSnackBar } from '@/untills/snackBar';
 import { externalCsv } from './externalCsv';
 import { SNACK_GREEN, SNACK_ORANGE, SNACK_RED } from './royalty';
-import { withUnconfirmedLine } from '../../untills/idempotency';
+import { withUnconfirmedLine } from '@/untills/idempotency';
 
 jest.mock('./externalCsv', () => ({
   externalCsv: {

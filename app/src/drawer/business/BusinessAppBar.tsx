@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fontFor } from '../../untills/constants';
-import { BackArrow } from '../../untills/components/BackArrow';
+import { colors, fontFor } from '@/untills/constants';
+import { BackArrow } from '@/untills/components/BackArrow';
 
 export interface BusinessAppBarProps {
   title: string;

@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { LevelBusinessScreenProps } from '../../navigation/types';
-import { colors, fontFor } from '../../untills/constants';
-import { errorText } from '../../untills/errorText';
-import { awaitingThisOpening, useLevelSlots } from '../../untills/queries';
+import type { LevelBusinessScreenProps } from '@/navigation/types';
+import { colors, fontFor } from '@/untills/constants';
+import { errorText } from '@/untills/errorText';
+import { awaitingThisOpening, useLevelSlots } from '@/untills/queries';
 import { AppBarAction, BusinessAppBar } from './BusinessAppBar';
 import { pendingLevels, SLOT_COUNT, type SlotReferral, type SlotsResult } from './levelSlots';
 

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { LevelBusinessScreenProps } from '../../navigation/types';
-import { colors, fontFor } from '../../untills/constants';
+import type { LevelBusinessScreenProps } from '@/navigation/types';
+import { colors, fontFor } from '@/untills/constants';
 import { BusinessAppBar } from './BusinessAppBar';
 import { INCOME_PLAN } from './levelSlots';
 

@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { navigationRef } from '../../navigation/types';
-import { dashboardSummary } from '../../testing/fixtures';
-import { fakeServer, openSession, queryOf, renderApp, type FakeReply } from '../../testing/harness';
+import { navigationRef } from '@/navigation/types';
+import { dashboardSummary } from '@/testing/fixtures';
+import { fakeServer, openSession, queryOf, renderApp, type FakeReply } from '@/testing/harness';
 
-jest.mock('../../platform/appInfo', () => ({ appVersionName: async () => '1.0.0' }));
+jest.mock('@/platform/appInfo', () => ({ appVersionName: async () => '1.0.0' }));
 
 const referral = (id: number, extra: Record<string, unknown> = {}) => ({
   referal_id: id,

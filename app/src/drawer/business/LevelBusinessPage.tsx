@@ -2,9 +2,9 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { LevelBusinessParamList, LevelBusinessScreenProps, RootNavigation } from '../../navigation/types';
-import { BackArrow } from '../../untills/components/BackArrow';
-import { MyDrawer } from '../pages/MyDrawer';
+import type { LevelBusinessParamList, LevelBusinessScreenProps, RootNavigation } from '@/navigation/types';
+import { BackArrow } from '@/untills/components/BackArrow';
+import { MyDrawer } from '@/drawer/pages/MyDrawer';
 import { GenealogyTableScreen } from './GenealogyTableScreen';
 import { LevelBusinessInfoScreen } from './LevelBusinessInfoScreen';
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeServer, openSession, queryOf, renderApp, type FakeReply } from '../../testing/harness';
+import { fakeServer, openSession, queryOf, renderApp, type FakeReply } from '@/testing/harness';
 
 const ROWS = [
   { from_activated_id: 5001, to_activated_id: 4123, f_name: 'Abhay Rao', mobile: '9800000001', registration_date: '2024-03-05', activation_date: '2024-03-06 10:00:00' },

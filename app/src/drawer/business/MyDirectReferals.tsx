@@ -2,13 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { ScreenProps } from '../../navigation/types';
-import { CustomCard } from '../../untills/components/CustomCard';
-import { focusRing } from '../../untills/components/focusRing';
-import { colors, fontFor } from '../../untills/constants';
-import { debugLog } from '../../untills/debugLog';
-import { errorText } from '../../untills/errorText';
-import { awaitingThisOpening, useDirectReferrals } from '../../untills/queries';
+import type { ScreenProps } from '@/navigation/types';
+import { CustomCard } from '@/untills/components/CustomCard';
+import { focusRing } from '@/untills/components/focusRing';
+import { colors, fontFor } from '@/untills/constants';
+import { debugLog } from '@/untills/debugLog';
+import { errorText } from '@/untills/errorText';
+import { awaitingThisOpening, useDirectReferrals } from '@/untills/queries';
 import { BusinessAppBar } from './BusinessAppBar';
 import { filterReferrals, formatDate } from './directReferrals';
 

@@ -1,6 +1,6 @@
-import { API } from '../../untills/endpoints';
-import { callEndpoint } from '../../untills/serverAccess';
-import { preferences } from '../../untills/UserSimplePreferences';
+import { API } from '@/untills/endpoints';
+import { callEndpoint } from '@/untills/serverAccess';
+import { preferences } from '@/untills/UserSimplePreferences';
 import { readDirectReferrals, type DirectReferral } from './directReferralRows';
 
 export { readDirectReferrals, type DirectReferral };

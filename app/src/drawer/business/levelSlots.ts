@@ -1,7 +1,7 @@
-import { AppException } from '../../untills/errorText';
-import { API } from '../../untills/endpoints';
-import { callEndpoint } from '../../untills/serverAccess';
-import { preferences } from '../../untills/UserSimplePreferences';
+import { AppException } from '@/untills/errorText';
+import { API } from '@/untills/endpoints';
+import { callEndpoint } from '@/untills/serverAccess';
+import { preferences } from '@/untills/UserSimplePreferences';
 import { readSlots, type SlotsResult } from './slotAnswer';
 
 export { pendingLevels, readSlots, SLOT_COUNT, type SlotReferral, type SlotsResult } from './slotAnswer';

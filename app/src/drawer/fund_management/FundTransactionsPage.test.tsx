@@ -1,15 +1,15 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { DashboardData } from '../../dashboard/DashboardData';
-import { navigationRef } from '../../navigation/types';
-import { files } from '../../platform/files';
-import { dashboardSummary } from '../../testing/fixtures';
-import { choose, fakeServer, openSession, pickDay, queryOf, renderApp, type FakeReply, type SentRequest } from '../../testing/harness';
-import { useSnackBar } from '../../untills/snackBar';
+import { DashboardData } from '@/dashboard/DashboardData';
+import { navigationRef } from '@/navigation/types';
+import { files } from '@/platform/files';
+import { dashboardSummary } from '@/testing/fixtures';
+import { choose, fakeServer, openSession, pickDay, queryOf, renderApp, type FakeReply, type SentRequest } from '@/testing/harness';
+import { useSnackBar } from '@/untills/snackBar';
 
 jest.mock('@react-native-community/datetimepicker', () => ({ DateTimePickerAndroid: { open: jest.fn() } }));
-jest.mock('../../platform/files', () => ({
+jest.mock('@/platform/files', () => ({
   files: {
     writeFile: jest.fn(async (_folder: string, name: string, _text: string, mimeType: string) => ({ path: `/docs/${name}`, name, mimeType })),
     openFile: jest.fn(async () => ({ done: true })),

@@ -1,16 +1,16 @@
 import { useMemo, useState } from 'react';
 
-import { config } from '../../config';
-import type { ScreenProps } from '../../navigation/types';
-import { ymd } from '../../platform/datePicker/dates';
-import { CustomDropdown } from '../../untills/components/CustomDropdown';
-import { TextField } from '../../untills/components/TextField';
-import { debugLog } from '../../untills/debugLog';
-import { DateRangeRow } from '../../untills/search/DateRangeRow';
-import { SearchForm } from '../../untills/search/SearchForm';
-import { useSearch } from '../../untills/search/useSearch';
-import { colors } from '../../untills/theme';
-import { preferences } from '../../untills/UserSimplePreferences';
+import { config } from '@/config';
+import type { ScreenProps } from '@/navigation/types';
+import { ymd } from '@/platform/datePicker/dates';
+import { CustomDropdown } from '@/untills/components/CustomDropdown';
+import { TextField } from '@/untills/components/TextField';
+import { debugLog } from '@/untills/debugLog';
+import { DateRangeRow } from '@/untills/search/DateRangeRow';
+import { SearchForm } from '@/untills/search/SearchForm';
+import { useSearch } from '@/untills/search/useSearch';
+import { colors } from '@/untills/theme';
+import { preferences } from '@/untills/UserSimplePreferences';
 import {
   fundSearchValues,
   fundTransactionTypes,

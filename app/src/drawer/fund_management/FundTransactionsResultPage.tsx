@@ -4,11 +4,11 @@ import { memo, useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import type { JsonRecord, ScreenProps } from '../../navigation/types';
-import { colors, fontFor } from '../../untills/constants';
-import { ShareReceiptButton } from '../../untills/components/ShareReceiptButton';
-import { CsvUtils } from '../../untills/csv_data/CsvUtils';
-import { PagedResultScreen } from '../../untills/page_nagation/PagedResultScreen';
+import type { JsonRecord, ScreenProps } from '@/navigation/types';
+import { colors, fontFor } from '@/untills/constants';
+import { ShareReceiptButton } from '@/untills/components/ShareReceiptButton';
+import { CsvUtils } from '@/untills/csv_data/CsvUtils';
+import { PagedResultScreen } from '@/untills/page_nagation/PagedResultScreen';
 import { formatAmount, formatDate, FUND_CSV_HEADERS, fundCsvRow, fundRowFromJson, historyReceipt } from './fundHistory';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];

@@ -3,13 +3,13 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } fr
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useLeaveAfterDialog } from '../../navigation/leaveAfterDialog';
-import type { ScreenProps } from '../../navigation/types';
-import { appbartext, colors } from '../../untills/constants';
-import { BusyButton } from '../../untills/components/ActionButtons';
-import { AmountTotalFields, MemberIdField, useWalletMove } from '../../untills/components/WalletMove';
-import { required, useForm } from '../../untills/form';
-import { useCheck } from '../../untills/queries';
+import { useLeaveAfterDialog } from '@/navigation/leaveAfterDialog';
+import type { ScreenProps } from '@/navigation/types';
+import { appbartext, colors } from '@/untills/constants';
+import { BusyButton } from '@/untills/components/ActionButtons';
+import { AmountTotalFields, MemberIdField, useWalletMove } from '@/untills/components/WalletMove';
+import { required, useForm } from '@/untills/form';
+import { useCheck } from '@/untills/queries';
 import { amountError, amountOf } from './amountRules';
 import { performTransfer, transferReceipt, verifyUserId } from './fundTransfer';
 

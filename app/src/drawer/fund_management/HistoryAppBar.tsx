@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackArrow } from '../../untills/components/BackArrow';
-import { appbartext, colors } from '../../untills/constants';
+import { BackArrow } from '@/untills/components/BackArrow';
+import { appbartext, colors } from '@/untills/constants';
 
 export interface HistoryAppBarProps {
   title: string;

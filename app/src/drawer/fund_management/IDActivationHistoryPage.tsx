@@ -1,15 +1,15 @@
 import { useState } from 'react';
 
-import { config } from '../../config';
-import type { ScreenProps } from '../../navigation/types';
-import { dmy } from '../../platform/datePicker/dates';
-import { CustomRechargeAppBar } from '../../untills/components/CustomRechargeAppBar';
-import { TextField } from '../../untills/components/TextField';
-import { awaitingThisOpening, useWalletBalance } from '../../untills/queries';
-import { DateRangeRow } from '../../untills/search/DateRangeRow';
-import { SearchForm } from '../../untills/search/SearchForm';
-import { useSearch } from '../../untills/search/useSearch';
-import { preferences } from '../../untills/UserSimplePreferences';
+import { config } from '@/config';
+import type { ScreenProps } from '@/navigation/types';
+import { dmy } from '@/platform/datePicker/dates';
+import { CustomRechargeAppBar } from '@/untills/components/CustomRechargeAppBar';
+import { TextField } from '@/untills/components/TextField';
+import { awaitingThisOpening, useWalletBalance } from '@/untills/queries';
+import { DateRangeRow } from '@/untills/search/DateRangeRow';
+import { SearchForm } from '@/untills/search/SearchForm';
+import { useSearch } from '@/untills/search/useSearch';
+import { preferences } from '@/untills/UserSimplePreferences';
 import { activationUserIdField, INVALID_USER_ID, parseUserId, searchActivationHistory } from './fundHistory';
 
 function _initializeUserId() {

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import type { JsonRecord, ScreenProps } from '../../navigation/types';
-import { CustomCard } from '../../untills/components/CustomCard';
-import { PagedResultScreen } from '../../untills/page_nagation/PagedResultScreen';
-import { colors } from '../../untills/theme';
+import type { JsonRecord, ScreenProps } from '@/navigation/types';
+import { CustomCard } from '@/untills/components/CustomCard';
+import { PagedResultScreen } from '@/untills/page_nagation/PagedResultScreen';
+import { colors } from '@/untills/theme';
 import { activationCard } from './fundHistory';
 
 const ActivationCard = memo(function ActivationCard({ record }: { record: JsonRecord }) {

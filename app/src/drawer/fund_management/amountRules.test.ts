@@ -1,4 +1,4 @@
-import { amountText } from '../../untills/amountText';
+import { amountText } from '@/untills/amountText';
 import { amountError, amountOf } from './amountRules';
 
 describe('amountError', () => {

@@ -1,4 +1,4 @@
-import { parseDecimal } from '../../untills/amountText';
+import { parseDecimal } from '@/untills/amountText';
 
 /** The value of an amount field; text that does not parse counts as 0. */
 export function amountOf(text: string): number {

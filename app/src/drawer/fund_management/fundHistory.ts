@@ -1,18 +1,18 @@
 // The rules of the fund and activation history screens, kept apart from the screens so they can
 // be tested as plain functions.
-import type { DashboardData } from '../../dashboard/DashboardData';
-import type { ActivationSearchValues, FundSearchValues } from '../../navigation/types';
-import { localIsoDateTime, ymd } from '../../platform/datePicker/dates';
-import type { ReceiptContent } from '../../platform/receiptShare';
-import { getFormattedAmount, parseDecimal } from '../../untills/amountText';
-import { quotedCsvField } from '../../untills/csv_data/csvText';
-import { debugLog } from '../../untills/debugLog';
-import { API, type EndpointRow } from '../../untills/endpoints';
-import { jsonToText } from '../../untills/json';
-import { ownReferalId, receiptContent, referenceOf } from '../../untills/receipt';
-import type { DatePickRule, DateRange } from '../../untills/search/dateRange';
-import { NO_TRANSACTIONS, type SearchOutcome } from '../../untills/search/useSearch';
-import { callEndpoint, endpointUrl, type QueryValue } from '../../untills/serverAccess';
+import type { DashboardData } from '@/dashboard/DashboardData';
+import type { ActivationSearchValues, FundSearchValues } from '@/navigation/types';
+import { localIsoDateTime, ymd } from '@/platform/datePicker/dates';
+import type { ReceiptContent } from '@/platform/receiptShare';
+import { getFormattedAmount, parseDecimal } from '@/untills/amountText';
+import { quotedCsvField } from '@/untills/csv_data/csvText';
+import { debugLog } from '@/untills/debugLog';
+import { API, type EndpointRow } from '@/untills/endpoints';
+import { jsonToText } from '@/untills/json';
+import { ownReferalId, receiptContent, referenceOf } from '@/untills/receipt';
+import type { DatePickRule, DateRange } from '@/untills/search/dateRange';
+import { NO_TRANSACTIONS, type SearchOutcome } from '@/untills/search/useSearch';
+import { callEndpoint, endpointUrl, type QueryValue } from '@/untills/serverAccess';
 import { activationRowFromJson, fundRowFromJson, readFirstPage } from './historyRows';
 
 export {
@@ -62,7 +62,7 @@ export function activationUserIdField(referalId: number | null, adminReferalId: 
   return { text: String(referalId), editable: String(referalId) === adminReferalId };
 }
 
-export { pickerLimits, type DateRange } from '../../untills/search/dateRange';
+export { pickerLimits, type DateRange } from '@/untills/search/dateRange';
 
 export const FROM_AFTER_TO = 'From Date cannot be after To Date.';
 

@@ -1,13 +1,13 @@
-import { verifyReferralId } from '../../authentication/signUp';
-import { amountText } from '../../untills/amountText';
-import { debugLog } from '../../untills/debugLog';
-import { AppException, errorText } from '../../untills/errorText';
-import { ReplyFormatError } from '../../untills/json';
-import { API } from '../../untills/endpoints';
-import { callEndpoint, endpointUrl, isJsonObject, messageOf, type CallOptions } from '../../untills/serverAccess';
-import type { ReceiptContent } from '../../platform/receiptShare';
-import { memberParty, ownReferalId, receiptContent, referenceOf } from '../../untills/receipt';
-import { preferences } from '../../untills/UserSimplePreferences';
+import { verifyReferralId } from '@/authentication/signUp';
+import { amountText } from '@/untills/amountText';
+import { debugLog } from '@/untills/debugLog';
+import { AppException, errorText } from '@/untills/errorText';
+import { ReplyFormatError } from '@/untills/json';
+import { API } from '@/untills/endpoints';
+import { callEndpoint, endpointUrl, isJsonObject, messageOf, type CallOptions } from '@/untills/serverAccess';
+import type { ReceiptContent } from '@/platform/receiptShare';
+import { memberParty, ownReferalId, receiptContent, referenceOf } from '@/untills/receipt';
+import { preferences } from '@/untills/UserSimplePreferences';
 
 export interface VerifyResult {
   verified: boolean;

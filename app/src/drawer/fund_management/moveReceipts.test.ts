@@ -1,5 +1,5 @@
-import { paymentReceipt } from '../../Recharges/paymentReceipt';
-import { openSession } from '../../testing/harness';
+import { paymentReceipt } from '@/Recharges/paymentReceipt';
+import { openSession } from '@/testing/harness';
 import { historyReceipt } from './fundHistory';
 import { transferReceipt } from './fundTransfer';
 

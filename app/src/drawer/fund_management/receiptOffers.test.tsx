@@ -1,12 +1,12 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from '../../navigation/types';
-import { receiptSharing } from '../../platform/receiptShare';
-import { dashboardSummary } from '../../testing/fixtures';
-import { fakeServer, openSession, renderApp, settle, type FakeReply, type SentRequest } from '../../testing/harness';
+import { navigationRef } from '@/navigation/types';
+import { receiptSharing } from '@/platform/receiptShare';
+import { dashboardSummary } from '@/testing/fixtures';
+import { fakeServer, openSession, renderApp, settle, type FakeReply, type SentRequest } from '@/testing/harness';
 
-jest.mock('../../platform/receiptShare', () => ({
+jest.mock('@/platform/receiptShare', () => ({
   receiptSharing: {
     picturesView: false,
     share: jest.fn(async (receipt: { fileName: string }) => ({ kind: 'downloaded', fileName: receipt.fileName })),

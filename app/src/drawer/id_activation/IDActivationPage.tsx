@@ -1,18 +1,18 @@
 import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { checkMessageColour, idCheckMessage, type CheckMessage } from '../../authentication/signUp';
-import { useLeaveAfterDialog } from '../../navigation/leaveAfterDialog';
-import type { ScreenProps } from '../../navigation/types';
-import type { ReceiptContent } from '../../platform/receiptShare';
-import { colors, fontFor } from '../../untills/constants';
-import { BusyButton } from '../../untills/components/ActionButtons';
-import { CustomRechargeAppBar } from '../../untills/components/CustomRechargeAppBar';
-import { MessageDialog } from '../../untills/components/MessageDialog';
-import { SuccessDialog } from '../../untills/components/SuccessDialog';
-import { failureText, MemberIdField, useKeyedMove } from '../../untills/components/WalletMove';
-import { required, useForm } from '../../untills/form';
-import { awaitingThisOpening, useCheck, useWalletBalance } from '../../untills/queries';
+import { checkMessageColour, idCheckMessage, type CheckMessage } from '@/authentication/signUp';
+import { useLeaveAfterDialog } from '@/navigation/leaveAfterDialog';
+import type { ScreenProps } from '@/navigation/types';
+import type { ReceiptContent } from '@/platform/receiptShare';
+import { colors, fontFor } from '@/untills/constants';
+import { BusyButton } from '@/untills/components/ActionButtons';
+import { CustomRechargeAppBar } from '@/untills/components/CustomRechargeAppBar';
+import { MessageDialog } from '@/untills/components/MessageDialog';
+import { SuccessDialog } from '@/untills/components/SuccessDialog';
+import { failureText, MemberIdField, useKeyedMove } from '@/untills/components/WalletMove';
+import { required, useForm } from '@/untills/form';
+import { awaitingThisOpening, useCheck, useWalletBalance } from '@/untills/queries';
 import { activateId, activationReceipt, walletAmountOf } from './idActivation';
 
 /** Activates another member's ID, paid from the wallet; the service sets the price. */

@@ -1,11 +1,11 @@
-import type { WalletBalanceOutcome } from '../../dashboard/walletQuery';
-import { debugLog, replyLine } from '../../untills/debugLog';
-import { errorText } from '../../untills/errorText';
-import { API } from '../../untills/endpoints';
-import { callEndpoint, isJsonObject, isPhpSuccess, messageOf, type CallOptions } from '../../untills/serverAccess';
-import { payerIds } from '../fund_management/fundTransfer';
-import type { ReceiptContent } from '../../platform/receiptShare';
-import { memberParty, ownReferalId, receiptContent } from '../../untills/receipt';
+import type { WalletBalanceOutcome } from '@/dashboard/walletQuery';
+import { debugLog, replyLine } from '@/untills/debugLog';
+import { errorText } from '@/untills/errorText';
+import { API } from '@/untills/endpoints';
+import { callEndpoint, isJsonObject, isPhpSuccess, messageOf, type CallOptions } from '@/untills/serverAccess';
+import { payerIds } from '@/drawer/fund_management/fundTransfer';
+import type { ReceiptContent } from '@/platform/receiptShare';
+import { memberParty, ownReferalId, receiptContent } from '@/untills/receipt';
 
 export type Outcome<T> = { ok: true; value: T } | { ok: false; message: string };
 

@@ -1,5 +1,5 @@
-import { fakeServer, openSession, queryOf, settle, type FakeReply } from '../../testing/harness';
-import { UserSimplePreferences } from '../../untills/UserSimplePreferences';
+import { fakeServer, openSession, queryOf, settle, type FakeReply } from '@/testing/harness';
+import { UserSimplePreferences } from '@/untills/UserSimplePreferences';
 import { userControllerStore } from './UserController';
 
 const SESSION = { user_id: 42, referal_id: 5001 };

@@ -1,11 +1,11 @@
 import { create } from 'zustand';
 
-import { debugLog } from '../../untills/debugLog';
-import { AppException, errorText } from '../../untills/errorText';
-import { API } from '../../untills/endpoints';
-import { callEndpoint } from '../../untills/serverAccess';
-import { onSessionEnd, sessionGuard } from '../../untills/session';
-import { preferences } from '../../untills/UserSimplePreferences';
+import { debugLog } from '@/untills/debugLog';
+import { AppException, errorText } from '@/untills/errorText';
+import { API } from '@/untills/endpoints';
+import { callEndpoint } from '@/untills/serverAccess';
+import { onSessionEnd, sessionGuard } from '@/untills/session';
+import { preferences } from '@/untills/UserSimplePreferences';
 import { readProfileAnswer } from './accountAnswer';
 
 export { profileSchema } from './accountAnswer';

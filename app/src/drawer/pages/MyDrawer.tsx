@@ -8,25 +8,25 @@ import { Button, Dialog, Divider, Portal } from 'react-native-paper';
 
 import { useQuery } from '@tanstack/react-query';
 
-import { isAdminReferal, type DashboardData } from '../../dashboard/DashboardData';
-import { openScreen, type DashboardRoute, type PlainRoute } from '../../dashboard/openScreen';
-import { useBackCloses } from '../../navigation/backCloses';
-import { browserHistory } from '../../navigation/browserHistory';
-import type { RootStackParamList } from '../../navigation/types';
-import { appVersionName } from '../../platform/appInfo';
-import { copyText } from '../../platform/clipboard';
-import { ProfilePicture } from '../../untills/components/ProfilePicture';
-import { colors, inter12, inter14, inter16, kFourteenFont, kTwelveFont, withColor, withWeight } from '../../untills/constants';
-import { debugLog } from '../../untills/debugLog';
-import { errorText } from '../../untills/errorText';
-import { showSnackBar } from '../../untills/snackBar';
-import { preferences } from '../../untills/UserSimplePreferences';
-import { logOut } from '../../untills/logout';
-import { KeptFiguresNote } from '../../untills/components/KeptFiguresNote';
-import { keptSince, useDashboard } from '../../untills/queries';
-import { useSessionQueryClient } from '../../untills/QueryRoot';
-import { capitalize } from '../../untills/validations';
-import { useUserController } from '../myaccount/UserController';
+import { isAdminReferal, type DashboardData } from '@/dashboard/DashboardData';
+import { openScreen, type DashboardRoute, type PlainRoute } from '@/dashboard/openScreen';
+import { useBackCloses } from '@/navigation/backCloses';
+import { browserHistory } from '@/navigation/browserHistory';
+import type { RootStackParamList } from '@/navigation/types';
+import { appVersionName } from '@/platform/appInfo';
+import { copyText } from '@/platform/clipboard';
+import { ProfilePicture } from '@/untills/components/ProfilePicture';
+import { colors, inter12, inter14, inter16, kFourteenFont, kTwelveFont, withColor, withWeight } from '@/untills/constants';
+import { debugLog } from '@/untills/debugLog';
+import { errorText } from '@/untills/errorText';
+import { showSnackBar } from '@/untills/snackBar';
+import { preferences } from '@/untills/UserSimplePreferences';
+import { logOut } from '@/untills/logout';
+import { KeptFiguresNote } from '@/untills/components/KeptFiguresNote';
+import { keptSince, useDashboard } from '@/untills/queries';
+import { useSessionQueryClient } from '@/untills/QueryRoot';
+import { capitalize } from '@/untills/validations';
+import { useUserController } from '@/drawer/myaccount/UserController';
 
 export interface MyDrawerProps {
   /** The stack navigation of the screen hosting the drawer. */
@@ -98,22 +98,22 @@ type SubEntry = {
 );
 
 const MY_ACCOUNT: SubEntry[] = [
-  { title: 'My profile', image: require('../../../assets/profile_icon.png'), route: 'MyProfilePage' },
-  { title: 'Registration', image: require('../../../assets/register_icon.png'), route: 'RegistrationPageInside' },
-  { title: 'App Lock', image: require('../../../assets/app_lock_icon.png'), route: 'AppLockPage' },
+  { title: 'My profile', image: require('@assets/profile_icon.png'), route: 'MyProfilePage' },
+  { title: 'Registration', image: require('@assets/register_icon.png'), route: 'RegistrationPageInside' },
+  { title: 'App Lock', image: require('@assets/app_lock_icon.png'), route: 'AppLockPage' },
 ];
 
 const MY_BUSINESS: SubEntry[] = [
-  { title: 'Sponsor Business', image: require('../../../assets/sponsor_icon.png'), route: 'MyDirectReferals' },
-  { title: 'Level Business', image: require('../../../assets/level_icon.png'), route: 'LevelBusinessPage' },
+  { title: 'Sponsor Business', image: require('@assets/sponsor_icon.png'), route: 'MyDirectReferals' },
+  { title: 'Level Business', image: require('@assets/level_icon.png'), route: 'LevelBusinessPage' },
 ];
 
 const MY_WALLET: SubEntry[] = [
-  { title: 'My Earning', image: require('../../../assets/earning_icon.png'), route: 'MyEarningsPage' },
-  { title: 'Withdraw Report', image: require('../../../assets/report_icon.png'), route: 'WithdrawReportPage' },
+  { title: 'My Earning', image: require('@assets/earning_icon.png'), route: 'MyEarningsPage' },
+  { title: 'Withdraw Report', image: require('@assets/report_icon.png'), route: 'WithdrawReportPage' },
 ];
 
-const FUND_HISTORY_ICON = require('../../../assets/Fund History.png');
+const FUND_HISTORY_ICON = require('@assets/Fund History.png');
 
 function fundManagement(dashboard: DashboardData): SubEntry[] {
   const promotional: SubEntry[] = dashboard.isPromotional
@@ -122,31 +122,31 @@ function fundManagement(dashboard: DashboardData): SubEntry[] {
   return [
     { title: 'Fund Transfer', image: FUND_HISTORY_ICON, route: 'FundTransferPage' },
     ...promotional,
-    { title: 'ID Activation', image: require('../../../assets/ID Activation.png'), route: 'IDActivationPage' },
+    { title: 'ID Activation', image: require('@assets/ID Activation.png'), route: 'IDActivationPage' },
     { title: 'Fund History', image: FUND_HISTORY_ICON, route: 'FundTransactionsPage', withDashboard: true },
     {
       title: 'ID Activation History',
-      image: require('../../../assets/ID Activation History.png'),
+      image: require('@assets/ID Activation History.png'),
       route: 'IDActivationHistoryPage',
     },
   ];
 }
 
 const ADMIN_LINK: SubEntry[] = [
-  { title: 'Share Loyalty Rewards', image: require('../../../assets/Share Rioyality.png'), route: 'SearchRewardsPage' },
+  { title: 'Share Loyalty Rewards', image: require('@assets/Share Rioyality.png'), route: 'SearchRewardsPage' },
   {
     title: 'Share Supper Royalty',
-    image: require('../../../assets/Share Super Rioyality.png'),
+    image: require('@assets/Share Super Rioyality.png'),
     route: 'SearchSuperRoyaltyRewards',
   },
-  { title: 'User Details', image: require('../../../assets/User Details.png'), route: 'UserAccountDetailsPage' },
+  { title: 'User Details', image: require('@assets/User Details.png'), route: 'UserAccountDetailsPage' },
   {
     title: 'Withdrawal Details',
-    image: require('../../../assets/withdraw_details_icon.png'),
+    image: require('@assets/withdraw_details_icon.png'),
     route: 'WithdrawalDetailsPage',
   },
-  { title: 'Daily Sponsor', image: require('../../../assets/daily_sponsor_icon.png'), route: 'DailySponsorsPage' },
-  { title: 'Slot User', image: require('../../../assets/slot_icon.png'), route: 'SlotUsersPage' },
+  { title: 'Daily Sponsor', image: require('@assets/daily_sponsor_icon.png'), route: 'DailySponsorsPage' },
+  { title: 'Slot User', image: require('@assets/slot_icon.png'), route: 'SlotUsersPage' },
 ];
 
 /** The drawer's menu and header, filled fresh each time the drawer opens. */
@@ -232,7 +232,7 @@ export function MyDrawer({ navigation, onClose }: MyDrawerProps) {
                   ID: {user.referalId}
                 </Text>
               </Pressable>
-              <Image source={require('../../../assets/copy_icon.png')} style={styles.copyIcon} contentFit="contain" accessibilityLabel="" />
+              <Image source={require('@assets/copy_icon.png')} style={styles.copyIcon} contentFit="contain" accessibilityLabel="" />
             </View>
           </View>
         </View>

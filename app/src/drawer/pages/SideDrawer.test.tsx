@@ -5,17 +5,17 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { navigationRef, type RootStackParamList } from '../../navigation/types';
-import { copyText } from '../../platform/clipboard';
-import { tokenStore } from '../../platform/tokenStore';
-import { fakeServer, openSession, renderApp, settle, type FakeReply, type SentRequest } from '../../testing/harness';
-import { useSnackBar } from '../../untills/snackBar';
-import { UserSimplePreferences, preferences } from '../../untills/UserSimplePreferences';
-import { userControllerStore } from '../myaccount/UserController';
+import { navigationRef, type RootStackParamList } from '@/navigation/types';
+import { copyText } from '@/platform/clipboard';
+import { tokenStore } from '@/platform/tokenStore';
+import { fakeServer, openSession, renderApp, settle, type FakeReply, type SentRequest } from '@/testing/harness';
+import { useSnackBar } from '@/untills/snackBar';
+import { UserSimplePreferences, preferences } from '@/untills/UserSimplePreferences';
+import { userControllerStore } from '@/drawer/myaccount/UserController';
 import { SideDrawer } from './SideDrawer';
 
-jest.mock('../../platform/appInfo', () => ({ appVersionName: async () => '2.4.1' }));
-jest.mock('../../platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
+jest.mock('@/platform/appInfo', () => ({ appVersionName: async () => '2.4.1' }));
+jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));
 
 const MEMBER = {
   user_id: 42,

@@ -12,10 +12,10 @@ import {
   View,
 } from 'react-native';
 
-import { useBackCloses } from '../../navigation/backCloses';
-import type { RootStackParamList } from '../../navigation/types';
-import { useAppWindow } from '../../untills/components/AppColumn';
-import { colors } from '../../untills/theme';
+import { useBackCloses } from '@/navigation/backCloses';
+import type { RootStackParamList } from '@/navigation/types';
+import { useAppWindow } from '@/untills/components/AppColumn';
+import { colors } from '@/untills/theme';
 import { MyDrawer } from './MyDrawer';
 
 export interface SideDrawerProps {

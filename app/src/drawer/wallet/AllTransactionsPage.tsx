@@ -2,8 +2,8 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from '../../navigation/types';
-import { appbartext, colors } from '../../untills/constants';
+import type { ScreenProps } from '@/navigation/types';
+import { appbartext, colors } from '@/untills/constants';
 import { TransactionTile } from './TransactionTile';
 
 /** Every movement the earnings screen received, in its order, as it was when it loaded. */

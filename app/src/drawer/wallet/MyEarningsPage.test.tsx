@@ -1,15 +1,15 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { navigationRef } from '../../navigation/types';
-import { files } from '../../platform/files';
-import { dashboardSummary } from '../../testing/fixtures';
-import { fakeServer, openSession, queryOf, renderApp, settle, type FakeReply, type SentRequest } from '../../testing/harness';
-import { endSession } from '../../untills/session';
-import { useSnackBar } from '../../untills/snackBar';
-import { withUnconfirmedLine } from '../../untills/idempotency';
+import { navigationRef } from '@/navigation/types';
+import { files } from '@/platform/files';
+import { dashboardSummary } from '@/testing/fixtures';
+import { fakeServer, openSession, queryOf, renderApp, settle, type FakeReply, type SentRequest } from '@/testing/harness';
+import { endSession } from '@/untills/session';
+import { useSnackBar } from '@/untills/snackBar';
+import { withUnconfirmedLine } from '@/untills/idempotency';
 
-jest.mock('../../platform/files', () => ({
+jest.mock('@/platform/files', () => ({
   files: {
     writeFile: jest.fn(async (_folder: string, name: string, _contents: unknown, mimeType: string) => ({ path: `/cache/${name}`, uri: `file:///cache/${name}`, name, mimeType })),
     openFile: jest.fn(async () => ({ done: true })),

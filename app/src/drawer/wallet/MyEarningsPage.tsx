@@ -6,19 +6,19 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type 
 import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useBackCloses } from '../../navigation/backCloses';
-import type { ScreenProps } from '../../navigation/types';
-import type { ReceiptContent } from '../../platform/receiptShare';
-import { BackArrow } from '../../untills/components/BackArrow';
-import { ShareReceiptButton } from '../../untills/components/ShareReceiptButton';
-import { submitsOnEnter, typedInto } from '../../untills/components/TextField';
-import { NOT_SENT_OFFLINE, showMoveSnackBar, useKeyedMove } from '../../untills/components/WalletMove';
-import { colors, fontFor } from '../../untills/constants';
-import { errorText } from '../../untills/errorText';
-import { KeptFiguresNote } from '../../untills/components/KeptFiguresNote';
-import { awaitingThisOpening, keptSince, useClosingSignal, useWallet } from '../../untills/queries';
-import { sessionGuard } from '../../untills/session';
-import { showSnackBar } from '../../untills/snackBar';
+import { useBackCloses } from '@/navigation/backCloses';
+import type { ScreenProps } from '@/navigation/types';
+import type { ReceiptContent } from '@/platform/receiptShare';
+import { BackArrow } from '@/untills/components/BackArrow';
+import { ShareReceiptButton } from '@/untills/components/ShareReceiptButton';
+import { submitsOnEnter, typedInto } from '@/untills/components/TextField';
+import { NOT_SENT_OFFLINE, showMoveSnackBar, useKeyedMove } from '@/untills/components/WalletMove';
+import { colors, fontFor } from '@/untills/constants';
+import { errorText } from '@/untills/errorText';
+import { KeptFiguresNote } from '@/untills/components/KeptFiguresNote';
+import { awaitingThisOpening, keptSince, useClosingSignal, useWallet } from '@/untills/queries';
+import { sessionGuard } from '@/untills/session';
+import { showSnackBar } from '@/untills/snackBar';
 import { downloadAndOpenInvoice, processWithdrawal } from './earnings';
 import { EarningCard } from './EarningCard';
 import { acceptedWithdrawal, figureText, withdrawalLimit } from './earningsRules';
@@ -106,8 +106,8 @@ export function MyEarningsPage({ navigation }: ScreenProps<'MyEarningsPage'>) {
             <Text style={styles.balance}>{`₹ ${figureText(total)}`}</Text>
             <KeptFiguresNote since={kept} light />
           </View>
-          <Image source={require('../../../assets/wallet1.png')} style={[styles.walletLeft, { top: 100 + insets.top }]} contentFit="contain" accessibilityLabel="" />
-          <Image source={require('../../../assets/wallet.png')} style={[styles.walletRight, { top: insets.top }]} contentFit="contain" accessibilityLabel="" />
+          <Image source={require('@assets/wallet1.png')} style={[styles.walletLeft, { top: 100 + insets.top }]} contentFit="contain" accessibilityLabel="" />
+          <Image source={require('@assets/wallet.png')} style={[styles.walletRight, { top: insets.top }]} contentFit="contain" accessibilityLabel="" />
           <TitleBar style={[styles.topBar, { top: insets.top }]} onBack={() => navigation.goBack()} />
           <View style={styles.actionsCard}>
             <BlurView intensity={10} tint="light" style={StyleSheet.absoluteFill} />

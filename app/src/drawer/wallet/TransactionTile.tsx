@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { JsonRecord } from '../../navigation/types';
-import { fontFor } from '../../untills/constants';
-import { colors } from '../../untills/theme';
+import type { JsonRecord } from '@/navigation/types';
+import { fontFor } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 import { movementRow } from './movementRow';
 import { iconCircle, outlinedRow } from './tileLook';
 

@@ -1,13 +1,13 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { fakeServer, openSession, renderApp, type FakeReply, type SentRequest } from '../../testing/harness';
-import { folderFiles } from '../../untills/csv_data/folderFiles';
-import { useSnackBar } from '../../untills/snackBar';
-import { withUnconfirmedLine } from '../../untills/idempotency';
-import { outcomeColors } from '../../untills/theme';
+import { fakeServer, openSession, renderApp, type FakeReply, type SentRequest } from '@/testing/harness';
+import { folderFiles } from '@/untills/csv_data/folderFiles';
+import { useSnackBar } from '@/untills/snackBar';
+import { withUnconfirmedLine } from '@/untills/idempotency';
+import { outcomeColors } from '@/untills/theme';
 
-jest.mock('../../untills/csv_data/folderFiles', () => ({
+jest.mock('@/untills/csv_data/folderFiles', () => ({
   folderFiles: {
     ensureStoragePermission: jest.fn(async () => true),
     pickFolder: jest.fn(async () => ({ uri: 'tree:reports', shownPath: '/storage/emulated/0/Download' })),

@@ -2,20 +2,20 @@ import { useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { Button, Card, Dialog, Divider, Portal } from 'react-native-paper';
 
-import { config } from '../../config';
-import { useBackCloses } from '../../navigation/backCloses';
-import type { ScreenProps } from '../../navigation/types';
-import { colors, fontFor } from '../../untills/constants';
-import { CustomDropdown } from '../../untills/components/CustomDropdown';
-import { PrimaryButton } from '../../untills/components/CustomElevatedButton';
-import { TextField } from '../../untills/components/TextField';
-import { showMoveSnackBar, useKeyedMove } from '../../untills/components/WalletMove';
-import { folderFiles } from '../../untills/csv_data/folderFiles';
-import { errorText } from '../../untills/errorText';
-import { useWithdrawRequests } from '../../untills/queries';
-import { showSnackBar } from '../../untills/snackBar';
-import { preferences } from '../../untills/UserSimplePreferences';
-import { HistoryAppBar } from '../fund_management/HistoryAppBar';
+import { config } from '@/config';
+import { useBackCloses } from '@/navigation/backCloses';
+import type { ScreenProps } from '@/navigation/types';
+import { colors, fontFor } from '@/untills/constants';
+import { CustomDropdown } from '@/untills/components/CustomDropdown';
+import { PrimaryButton } from '@/untills/components/CustomElevatedButton';
+import { TextField } from '@/untills/components/TextField';
+import { showMoveSnackBar, useKeyedMove } from '@/untills/components/WalletMove';
+import { folderFiles } from '@/untills/csv_data/folderFiles';
+import { errorText } from '@/untills/errorText';
+import { useWithdrawRequests } from '@/untills/queries';
+import { showSnackBar } from '@/untills/snackBar';
+import { preferences } from '@/untills/UserSimplePreferences';
+import { HistoryAppBar } from '@/drawer/fund_management/HistoryAppBar';
 import { sendSettlement } from './withdrawalSettlement';
 import {
   generateWithdrawCsv,

@@ -1,4 +1,4 @@
-import { outcomeColors } from '../../untills/theme';
+import { outcomeColors } from '@/untills/theme';
 import {
   generateWithdrawCsv,
   settlementAmount,

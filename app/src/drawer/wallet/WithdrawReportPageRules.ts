@@ -1,11 +1,11 @@
 // The withdraw report's rules: how a request row is shown, settled and written to CSV.
 import { z } from 'zod';
 
-import { parseDecimal } from '../../untills/amountText';
-import { csvField, fileStamp } from '../../untills/csv_data/csvText';
-import { readWith } from '../../untills/json';
-import type { QueryValue } from '../../untills/serverAccess';
-import { outcomeColors } from '../../untills/theme';
+import { parseDecimal } from '@/untills/amountText';
+import { csvField, fileStamp } from '@/untills/csv_data/csvText';
+import { readWith } from '@/untills/json';
+import type { QueryValue } from '@/untills/serverAccess';
+import { outcomeColors } from '@/untills/theme';
 
 /** A value of a request row: the service sends numbers or text; null counts as absent. */
 const cell = z.union([z.string(), z.number(), z.boolean()]).nullish();

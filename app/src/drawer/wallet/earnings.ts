@@ -1,14 +1,14 @@
-import { fetchWallet, type WalletReply } from '../../dashboard/walletQuery';
-import { readWalletReply } from '../../dashboard/walletReply';
-import { files } from '../../platform/files';
-import type { ReceiptContent } from '../../platform/receiptShare';
-import { amountText } from '../../untills/amountText';
-import { AppException, errorText } from '../../untills/errorText';
-import { API } from '../../untills/endpoints';
-import { callEndpoint, fetchInvoice, isJsonObject, messageOf, type CallOptions } from '../../untills/serverAccess';
-import { sessionGuard } from '../../untills/session';
-import { receiptContent, referenceOf } from '../../untills/receipt';
-import { preferences } from '../../untills/UserSimplePreferences';
+import { fetchWallet, type WalletReply } from '@/dashboard/walletQuery';
+import { readWalletReply } from '@/dashboard/walletReply';
+import { files } from '@/platform/files';
+import type { ReceiptContent } from '@/platform/receiptShare';
+import { amountText } from '@/untills/amountText';
+import { AppException, errorText } from '@/untills/errorText';
+import { API } from '@/untills/endpoints';
+import { callEndpoint, fetchInvoice, isJsonObject, messageOf, type CallOptions } from '@/untills/serverAccess';
+import { sessionGuard } from '@/untills/session';
+import { receiptContent, referenceOf } from '@/untills/receipt';
+import { preferences } from '@/untills/UserSimplePreferences';
 
 export type EarningsData = WalletReply;
 

@@ -1,4 +1,4 @@
-import { parseDecimal } from '../../untills/amountText';
+import { parseDecimal } from '@/untills/amountText';
 
 /** A figure as the earnings screen shows it: exactly two decimals. */
 export function figureText(value: number): string {

@@ -1,6 +1,6 @@
-import type { JsonRecord } from '../../navigation/types';
-import { jsonToText } from '../../untills/json';
-import { parseDecimal } from '../../untills/amountText';
+import type { JsonRecord } from '@/navigation/types';
+import { jsonToText } from '@/untills/json';
+import { parseDecimal } from '@/untills/amountText';
 
 /** What one wallet movement row shows. */
 export interface MovementRowView {

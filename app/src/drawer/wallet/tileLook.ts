@@ -1,6 +1,6 @@
 import type { ViewStyle } from 'react-native';
 
-import { colors } from '../../untills/theme';
+import { colors } from '@/untills/theme';
 
 /** The outlined row the earnings cards and wallet movements share; each sets its own border and spacing. */
 export const outlinedRow: ViewStyle = {

@@ -1,4 +1,4 @@
-import type { UploadFile } from '../upload';
+import type { UploadFile } from '@/platform/upload';
 
 export interface PickImageOptions {
   /** JPEG quality asked of the picker, 0 to 1; a browser hands the file over as it is. */

@@ -1,8 +1,8 @@
 import { lazy, Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../untills/theme';
-import { files } from '../files';
+import { colors } from '@/untills/theme';
+import { files } from '@/platform/files';
 import type { PdfViewerPlatform, PdfViewProps } from './types';
 
 // react-native-pdf reaches for its native view as soon as it is imported, so it is loaded only

@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import { colors } from '../../untills/theme';
+import { colors } from '@/untills/theme';
 import type { ReceiptContent } from './types';
 
 // The receipt drawn on a canvas in the app's look: the purple gradient with the symbol in its
@@ -15,7 +15,7 @@ const face = (weight: number, size: number) => `${weight} ${size}px Inter, "Helv
 async function symbol(): Promise<HTMLImageElement | null> {
   try {
     const image = new Image();
-    image.src = Asset.fromModule(require('../../../assets/app_symbol.png')).uri;
+    image.src = Asset.fromModule(require('@assets/app_symbol.png')).uri;
     await image.decode();
     return image;
   } catch {

@@ -1,4 +1,4 @@
-import { files } from '../files';
+import { files } from '@/platform/files';
 import { drawReceipt } from './drawReceipt.web';
 import type { ReceiptSharing, ShareOutcome } from './types';
 

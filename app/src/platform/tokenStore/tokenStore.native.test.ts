@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { UserSimplePreferences } from '../../untills/UserSimplePreferences';
+import { UserSimplePreferences } from '@/untills/UserSimplePreferences';
 
 // The keystore behind expo-secure-store, with its own rules: keys of letters, digits, ".", "-"
 // and "_", and text values only.

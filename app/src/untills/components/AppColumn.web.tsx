@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
-import { seedScheme } from '../theme';
+import { seedScheme } from '@/untills/theme';
 
 /**
  * The widest the app is drawn. Every screen is laid out for a phone (360–430 px); 480 px keeps

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import ConfettiCannon from 'react-native-confetti-cannon';
 
-import { palettes } from '../theme';
+import { palettes } from '@/untills/theme';
 import { useAppWindow } from './AppColumn';
 
 /** One emitter, centred horizontally, `inset` units from the named edge of the window. */

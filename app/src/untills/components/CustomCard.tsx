@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { Card, Divider } from 'react-native-paper';
 
-import { colors, fontFor, inter12, inter14, kFourteenFont, withColor, withWeight } from '../constants';
+import { colors, fontFor, inter12, inter14, kFourteenFont, withColor, withWeight } from '@/untills/constants';
 
 export interface CustomCardProps {
   firstLine: string;
@@ -49,7 +49,7 @@ export function CustomCard({
           {toId !== '' ? (
             <>
               <Image
-                source={require('../../../assets/arrow_icon.png')}
+                source={require('@assets/arrow_icon.png')}
                 style={styles.arrow}
                 resizeMode="contain"
                 testID="card-arrow"

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, inter14, withColor, withWeight } from '../constants';
-import { capitalize } from '../validations';
+import { colors, inter14, withColor, withWeight } from '@/untills/constants';
+import { capitalize } from '@/untills/validations';
 
 export interface CustomContainerProps {
   heading?: string;

@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DatePicker, type DatePickerProps } from '../../platform/datePicker';
-import { colors, inter14, withColor } from '../constants';
+import { DatePicker, type DatePickerProps } from '@/platform/datePicker';
+import { colors, inter14, withColor } from '@/untills/constants';
 
 export interface CustomDateTextFieldProps {
   hint: string;

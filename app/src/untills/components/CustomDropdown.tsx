@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, inter14, withColor } from '../constants';
+import { colors, inter14, withColor } from '@/untills/constants';
 import { FieldError, hasFieldError } from './FieldError';
 import { SelectMenu, type MenuEntry } from './SelectMenu';
 

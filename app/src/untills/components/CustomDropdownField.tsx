@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontFor } from '../constants';
+import { colors, fontFor } from '@/untills/constants';
 import { FieldError } from './FieldError';
 import { SelectMenu } from './SelectMenu';
 

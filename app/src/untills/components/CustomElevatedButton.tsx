@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { colors, fontFor } from '../constants';
+import { colors, fontFor } from '@/untills/constants';
 
 export interface CustomElevatedButtonProps {
   text: string;

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { inter14, withColor, withWeight } from '../constants';
-import { colors } from '../theme';
+import { inter14, withColor, withWeight } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 
 export interface CustomInfoRowProps {
   label: string;

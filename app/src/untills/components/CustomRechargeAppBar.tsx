@@ -2,11 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getFormattedAmount } from '../amountText';
-import { appbartext, colors, fontFor } from '../constants';
+import { getFormattedAmount } from '@/untills/amountText';
+import { appbartext, colors, fontFor } from '@/untills/constants';
 import { BackArrow } from './BackArrow';
 
-export { getFormattedAmount } from '../amountText';
+export { getFormattedAmount } from '@/untills/amountText';
 
 export interface CustomRechargeAppBarProps {
   title: string;

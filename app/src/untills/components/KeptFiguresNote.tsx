@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { asOfText } from '../asOfText';
-import { colors, fontFor } from '../constants';
+import { asOfText } from '@/untills/asOfText';
+import { colors, fontFor } from '@/untills/constants';
 
 /** Says when figures drawn from an earlier visit are from; nothing once the fresh ones are in. */
 export function KeptFiguresNote({ since, light = false }: { since: Date | null; light?: boolean }) {

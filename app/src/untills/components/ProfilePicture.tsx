@@ -3,8 +3,8 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
-import { config } from '../../config';
-import { colors } from '../theme';
+import { config } from '@/config';
+import { colors } from '@/untills/theme';
 
 /** The frame, the picture inside it and the stand-in shown when there is no picture. */
 export interface PictureLook {

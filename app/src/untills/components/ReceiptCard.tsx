@@ -3,8 +3,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ReceiptContent } from '../../platform/receiptShare';
-import { colors, fontFor } from '../constants';
+import type { ReceiptContent } from '@/platform/receiptShare';
+import { colors, fontFor } from '@/untills/constants';
 
 export interface ReceiptCardProps {
   receipt: ReceiptContent;
@@ -19,7 +19,7 @@ export function ReceiptCard({ receipt, ref, onLayout }: ReceiptCardProps) {
     <View ref={ref} collapsable={false} style={styles.card} onLayout={onLayout} testID="receipt-card">
       <LinearGradient colors={[colors.brand, colors.darkPurple]} style={styles.header}>
         <View style={styles.circle}>
-          <Image source={require('../../../assets/app_symbol.png')} style={styles.symbol} contentFit="contain" />
+          <Image source={require('@assets/app_symbol.png')} style={styles.symbol} contentFit="contain" />
         </View>
         <View>
           <Text style={styles.brand}>Zelnor</Text>

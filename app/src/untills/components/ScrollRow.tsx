@@ -2,7 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { colors } from '../theme';
+import { colors } from '@/untills/theme';
 
 export interface ScrollRowProps {
   children: ReactNode;

@@ -2,8 +2,8 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, type StyleProp, type ViewStyle } from 'react-native';
 import { Menu } from 'react-native-paper';
 
-import { useEscapeCloses } from '../../navigation/backCloses';
-import { fontFor } from '../constants';
+import { useEscapeCloses } from '@/navigation/backCloses';
+import { fontFor } from '@/untills/constants';
 import { useAppWindow, useColumnLeft } from './AppColumn';
 
 export interface MenuEntry {

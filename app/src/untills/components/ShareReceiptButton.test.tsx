@@ -3,8 +3,8 @@ import * as Sharing from 'expo-sharing';
 import { PaperProvider } from 'react-native-paper';
 import { captureRef } from 'react-native-view-shot';
 
-import type { ReceiptContent } from '../../platform/receiptShare';
-import { useSnackBar } from '../snackBar';
+import type { ReceiptContent } from '@/platform/receiptShare';
+import { useSnackBar } from '@/untills/snackBar';
 import { ShareReceiptButton } from './ShareReceiptButton';
 
 jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn(async () => 'file:///cache/receipt-2027-01-03-190509.png') }));

@@ -2,10 +2,10 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { receiptSharing, type ReceiptContent } from '../../platform/receiptShare';
-import { colors } from '../constants';
-import { debugLog } from '../debugLog';
-import { showSnackBar } from '../snackBar';
+import { receiptSharing, type ReceiptContent } from '@/platform/receiptShare';
+import { colors } from '@/untills/constants';
+import { debugLog } from '@/untills/debugLog';
+import { showSnackBar } from '@/untills/snackBar';
 import { ReceiptCard } from './ReceiptCard';
 
 export const SHARE_RECEIPT = 'Share receipt';

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { Snackbar } from 'react-native-paper';
 import { create } from 'zustand';
 
-import { useSnackBar } from '../snackBar';
-import { readableOn } from '../theme';
+import { useSnackBar } from '@/untills/snackBar';
+import { readableOn } from '@/untills/theme';
 
 // Hosts on view, in the order they appeared. The newest draws the bar: the one inside an open
 // sheet's own window (a window of its own on the phone) rather than the app's, beneath the sheet.

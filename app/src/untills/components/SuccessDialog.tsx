@@ -2,13 +2,13 @@ import { lazy, Suspense, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { fontFor } from '../constants';
-import { colors } from '../theme';
-import { useOnTop } from '../useOnTop';
-import type { ReceiptContent } from '../../platform/receiptShare';
+import { fontFor } from '@/untills/constants';
+import { colors } from '@/untills/theme';
+import { useOnTop } from '@/untills/useOnTop';
+import type { ReceiptContent } from '@/platform/receiptShare';
 import { CelebrationParticles, SUCCESS_DIALOG_EMITTERS } from './CelebrationParticles';
 import { ShareReceiptButton } from './ShareReceiptButton';
-import { ignoreBack, useBackCloses } from '../../navigation/backCloses';
+import { ignoreBack, useBackCloses } from '@/navigation/backCloses';
 
 // Run only when the dialog first opens: on the web the page names the player's file and the
 // service worker keeps it, so it is on the device by then without costing the screen's start.

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { colors } from '../constants';
-import { digitsOnly } from '../validations';
+import { colors } from '@/untills/constants';
+import { digitsOnly } from '@/untills/validations';
 import { TextField, type TextFieldProps } from './TextField';
 
 // A screen holding the field's text, as the forms do.

@@ -3,9 +3,9 @@ import { createContext, useContext, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextStyle, type ViewStyle } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { colors, fontFor, inter14, withColor, withWeight } from '../constants';
-import { onScreenKeyboard } from '../../platform/keyboard';
-import { applyInputFilters, numericEntryOf, numericFilter, type NumericEntry } from '../validations';
+import { colors, fontFor, inter14, withColor, withWeight } from '@/untills/constants';
+import { onScreenKeyboard } from '@/platform/keyboard';
+import { applyInputFilters, numericEntryOf, numericFilter, type NumericEntry } from '@/untills/validations';
 import { FieldError, hasFieldError } from './FieldError';
 import { focusRing } from './focusRing';
 

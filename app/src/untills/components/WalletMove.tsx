@@ -1,17 +1,17 @@
 import { randomUUID } from 'expo-crypto';
 import { useCallback, useState } from 'react';
 
-import { installableApp } from '../../platform/pwa';
-import type { ReceiptContent } from '../../platform/receiptShare';
-import { amountText } from '../amountText';
-import type { EndpointName } from '../endpoints';
-import { errorText } from '../errorText';
-import type { FieldBinding } from '../form';
-import { MoveKeys, withUnconfirmedLine } from '../idempotency';
-import { useMoneyMove } from '../queries';
-import type { CallOptions } from '../serverAccess';
-import { onSessionEnd } from '../session';
-import { showSnackBar, showSnackBarUntilDismissed } from '../snackBar';
+import { installableApp } from '@/platform/pwa';
+import type { ReceiptContent } from '@/platform/receiptShare';
+import { amountText } from '@/untills/amountText';
+import type { EndpointName } from '@/untills/endpoints';
+import { errorText } from '@/untills/errorText';
+import type { FieldBinding } from '@/untills/form';
+import { MoveKeys, withUnconfirmedLine } from '@/untills/idempotency';
+import { useMoneyMove } from '@/untills/queries';
+import type { CallOptions } from '@/untills/serverAccess';
+import { onSessionEnd } from '@/untills/session';
+import { showSnackBar, showSnackBarUntilDismissed } from '@/untills/snackBar';
 import { VerifyButton } from './ActionButtons';
 import { MessageDialog } from './MessageDialog';
 import { SuccessDialog } from './SuccessDialog';

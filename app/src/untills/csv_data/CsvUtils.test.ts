@@ -1,10 +1,10 @@
-import { files } from '../../platform/files';
-import { writeDebugLine } from '../../platform/debugLog';
-import { fakeServer, openSession, queryOf } from '../../testing/harness';
-import { useSnackBar } from '../snackBar';
+import { files } from '@/platform/files';
+import { writeDebugLine } from '@/platform/debugLog';
+import { fakeServer, openSession, queryOf } from '@/testing/harness';
+import { useSnackBar } from '@/untills/snackBar';
 import { CsvUtils, exportUrl } from './CsvUtils';
 
-jest.mock('../../platform/files', () => ({
+jest.mock('@/platform/files', () => ({
   files: {
     writeFile: jest.fn(async (_folder: string, name: string, _text: string, mimeType: string) => ({ path: `/docs/${name}`, name, mimeType })),
     openFile: jest.fn(async () => ({ done: true })),

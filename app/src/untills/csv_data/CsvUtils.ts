@@ -1,8 +1,8 @@
-import { files } from '../../platform/files';
-import { debugLog } from '../debugLog';
-import { errorText } from '../errorText';
-import { callAddress, composeUrl, presentOnly, type OptionalQueryValue, type QueryValue } from '../serverAccess';
-import { showSnackBar } from '../snackBar';
+import { files } from '@/platform/files';
+import { debugLog } from '@/untills/debugLog';
+import { errorText } from '@/untills/errorText';
+import { callAddress, composeUrl, presentOnly, type OptionalQueryValue, type QueryValue } from '@/untills/serverAccess';
+import { showSnackBar } from '@/untills/snackBar';
 import { exportRecords, fileStamp, generateCsvData, type CsvRowFunction } from './csvText';
 
 /** Where the export shows its modal loader; `useCsvLoader` gives one for a screen. */

@@ -1,4 +1,4 @@
-import { files } from '../../platform/files';
+import { files } from '@/platform/files';
 import type { FolderFiles } from './folderFiles.types';
 
 // The browser decides where downloads go: there is no folder to choose and nothing to grant.

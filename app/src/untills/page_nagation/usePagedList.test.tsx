@@ -1,8 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { fakeServer, openSession, type FakeReply } from '../../testing/harness';
-import { isJsonObject } from '../serverAccess';
+import { fakeServer, openSession, type FakeReply } from '@/testing/harness';
+import { isJsonObject } from '@/untills/serverAccess';
 import { usePagedList, type FirstPage, type PagedListOptions } from './usePagedList';
 
 /** A scroll event `fromEnd` points above the furthest the list can scroll. */

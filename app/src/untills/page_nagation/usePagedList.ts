@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { usePagedQuery } from '../queries';
+import { usePagedQuery } from '@/untills/queries';
 
 /** How close to the end of the list (in points) a scroll asks for the next page. */
 export const LOAD_MORE_WITHIN = 200;

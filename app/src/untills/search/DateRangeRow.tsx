@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { CustomDateTextField } from '../components/CustomDateTextField';
+import { CustomDateTextField } from '@/untills/components/CustomDateTextField';
 import type { DateRange } from './dateRange';
 import type { Search } from './useSearch';
 

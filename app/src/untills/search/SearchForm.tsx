@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors } from '../constants';
-import { PRIMARY_BUTTON_HEIGHT, PrimaryButton } from '../components/CustomElevatedButton';
-import { FormSubmit } from '../components/TextField';
+import { colors } from '@/untills/constants';
+import { PRIMARY_BUTTON_HEIGHT, PrimaryButton } from '@/untills/components/CustomElevatedButton';
+import { FormSubmit } from '@/untills/components/TextField';
 import type { Search } from './useSearch';
 
 export interface SearchFormProps {

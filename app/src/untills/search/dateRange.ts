@@ -1,4 +1,4 @@
-import { earliestDay, startOfDay } from '../../platform/datePicker/dates';
+import { earliestDay, startOfDay } from '@/platform/datePicker/dates';
 
 /** The "From Date" and "To Date" of a search; null until picked. */
 export interface DateRange {

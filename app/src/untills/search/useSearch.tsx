@@ -2,12 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { useMutation } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 
-import { openScreen, type ScreenTarget } from '../../dashboard/openScreen';
-import type { RootNavigation } from '../../navigation/types';
-import { useErrorDialog } from '../components/useErrorDialog';
-import { debugLog } from '../debugLog';
-import { errorText } from '../errorText';
-import { useSessionQueryClient } from '../QueryRoot';
+import { openScreen, type ScreenTarget } from '@/dashboard/openScreen';
+import type { RootNavigation } from '@/navigation/types';
+import { useErrorDialog } from '@/untills/components/useErrorDialog';
+import { debugLog } from '@/untills/debugLog';
+import { errorText } from '@/untills/errorText';
+import { useSessionQueryClient } from '@/untills/QueryRoot';
 import { NO_DATES, pickerLimits, plainPick, type DatePickRule, type DateRange } from './dateRange';
 
 /** What a search's answer leads to: the result screen, or the text of the error dialog. */

@@ -2,16 +2,16 @@ import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Switch } from 'react-native-paper';
 
-import { leaveLockedSession } from '../../../authentication/lockSession';
-import { PinField } from '../../../authentication/PinField';
-import type { ScreenProps } from '../../../navigation/types';
-import { checkPin, disableAppLock, enableAppLock, TOO_MANY_WRONG_PINS, useAppLock } from '../../../untills/appLock';
-import { colors, fontFor } from '../../../untills/constants';
-import { debugLog } from '../../../untills/debugLog';
-import { errorText } from '../../../untills/errorText';
-import { PIN_LENGTH, wrongPinText } from '../../../untills/pinLock';
-import { showSnackBar } from '../../../untills/snackBar';
-import { BusinessAppBar } from '../../business/BusinessAppBar';
+import { leaveLockedSession } from '@/authentication/lockSession';
+import { PinField } from '@/authentication/PinField';
+import type { ScreenProps } from '@/navigation/types';
+import { checkPin, disableAppLock, enableAppLock, TOO_MANY_WRONG_PINS, useAppLock } from '@/untills/appLock';
+import { colors, fontFor } from '@/untills/constants';
+import { debugLog } from '@/untills/debugLog';
+import { errorText } from '@/untills/errorText';
+import { PIN_LENGTH, wrongPinText } from '@/untills/pinLock';
+import { showSnackBar } from '@/untills/snackBar';
+import { BusinessAppBar } from '@/drawer/business/BusinessAppBar';
 
 const SWITCH_LABEL = 'Lock the app with a PIN';
 

@@ -4,7 +4,7 @@ import { navigationRef } from '@/navigation/types';
 import { pickImage } from '@/platform/imagePicker';
 import { dashboardSummary } from '@/testing/fixtures';
 import { fakeServer, openSession, renderApp, settle, type FakeReply, type SentRequest } from '@/testing/harness';
-import { userControllerStore } from '../UserController';
+import { userControllerStore } from '@/drawer/myaccount/UserController';
 
 jest.mock('@/platform/imagePicker', () => ({ pickImage: jest.fn() }));
 

@@ -14,12 +14,12 @@ import { useDashboardReferalId, useSave } from '@/untills/queries';
 import { showSnackBar } from '@/untills/snackBar';
 import { storedReferalId } from '@/dashboard/DashboardData';
 import { capitalize } from '@/untills/validations';
-import { PICTURE_UPLOADED, uploadPicture } from '../pictureUpload';
-import { useUserController, userControllerStore } from '../UserController';
-import { BankSection } from '../widgets/BankSection';
-import { NomineeSection } from '../widgets/NomineeSection';
-import { PasswordSection } from '../widgets/PasswordSection';
-import { ProfileSection } from '../widgets/ProfileSection';
+import { PICTURE_UPLOADED, uploadPicture } from '@/drawer/myaccount/pictureUpload';
+import { useUserController, userControllerStore } from '@/drawer/myaccount/UserController';
+import { BankSection } from '@/drawer/myaccount/widgets/BankSection';
+import { NomineeSection } from '@/drawer/myaccount/widgets/NomineeSection';
+import { PasswordSection } from '@/drawer/myaccount/widgets/PasswordSection';
+import { ProfileSection } from '@/drawer/myaccount/widgets/ProfileSection';
 
 const Tabs = createMaterialTopTabNavigator<MyProfileTabParamList>();
 
@@ -56,7 +56,7 @@ export function MyProfilePage({ navigation }: ScreenProps<'MyProfilePage'>) {
     <View style={styles.screen}>
       <View style={[styles.appBar, { paddingTop: top }]}>
         <BackArrow onPress={() => navigation.push('DashboardPage')} color="black" />
-        <Image source={require('../../../../assets/appbar_icon.png')} style={styles.logo} contentFit="contain" accessibilityLabel="Zelnor" />
+        <Image source={require('@assets/appbar_icon.png')} style={styles.logo} contentFit="contain" accessibilityLabel="Zelnor" />
         <View style={styles.back} />
       </View>
 

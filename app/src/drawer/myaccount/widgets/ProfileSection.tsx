@@ -1,4 +1,4 @@
-import { userControllerStore } from '../UserController';
+import { userControllerStore } from '@/drawer/myaccount/UserController';
 import { AccountSection } from './AccountSection';
 import { PROFILE_SECTION, type SectionValues } from './accountSections';
 
