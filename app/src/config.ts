@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import { idempotencyHeaderOn } from './untills/idempotency';
+import { idempotencyHeaderOn } from '@/api/idempotency';
 
 export interface Settings {
   phpApiBaseUrl: string;

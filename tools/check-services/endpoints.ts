@@ -3,16 +3,16 @@
 // (app/src/untills/endpoints.ts); a row here only says which values this member sends and how
 // the reply is judged. Nothing here may move money or change data: rows marked `moves` in the
 // table are refused, and every row is a GET.
-import { readDirectReferrals } from '../../app/src/drawer/business/directReferralRows';
+import { readDirectReferrals } from '../../app/src/api/records/directReferralRows';
 import { groupByDateAndParent, groupByDay } from '../../app/src/drawer/admin_link/grouping';
-import { activationRowFromJson, fundRowFromJson, type readFirstPage } from '../../app/src/drawer/fund_management/historyRows';
+import { activationRowFromJson, fundRowFromJson, type readFirstPage } from '../../app/src/api/records/historyRows';
 import {
   BANK_SECTION,
   NOMINEE_SECTION,
   PROFILE_SECTION,
   readSection,
-} from '../../app/src/drawer/myaccount/widgets/accountSectionRules';
-import { CATEGORY_PATHS } from '../../app/src/Recharges/catalogueRecords';
+} from '../../app/src/api/records/accountSectionRules';
+import { CATEGORY_PATHS } from '../../app/src/api/records/catalogueRecords';
 import {
   API,
   fillPath,
@@ -22,9 +22,9 @@ import {
   type CallStyle as AppCallStyle,
   type EndpointRow,
   type Service,
-} from '../../app/src/untills/endpoints';
-import { underKey } from '../../app/src/untills/json';
-import { isPhpSuccess } from '../../app/src/untills/replyShape';
+} from '../../app/src/api/endpoints';
+import { underKey } from '../../app/src/api/json';
+import { isPhpSuccess } from '../../app/src/api/replyShape';
 
 export type { Service };
 

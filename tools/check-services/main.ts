@@ -2,7 +2,7 @@
 import { parseArgs } from 'node:util';
 
 import { parseUserId } from '../../app/src/authentication/loginReply';
-import { idempotencyHeaderOn } from '../../app/src/untills/idempotency';
+import { idempotencyHeaderOn } from '../../app/src/api/idempotency';
 import { checkServices, type CheckOptions } from './check';
 import { formatTable } from './table';
 

@@ -4,7 +4,7 @@ import { DashboardData } from '@/dashboard/DashboardData';
 import { navigationRef } from '@/navigation/types';
 import { dashboardSummary } from '@/testing/fixtures';
 import { fakeServer, openSession, queryOf, renderApp, settle, type FakeReply, type SentRequest } from '@/testing/harness';
-import { withUnconfirmedLine } from '@/untills/idempotency';
+import { withUnconfirmedLine } from '@/api/idempotency';
 
 async function open(promotional: string, minimum: string, reply: (req: SentRequest) => FakeReply = () => ({ body: { status: 'success', message: 'Moved' } })) {
   await openSession({ user_id: 2, referal_id: 10002 }, 'tok');

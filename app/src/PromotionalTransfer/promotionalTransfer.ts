@@ -1,7 +1,7 @@
 import { amountText } from '@/untills/amountText';
 import { debugLog } from '@/untills/debugLog';
-import { API } from '@/untills/endpoints';
-import { callEndpoint, endpointUrl, type CallOptions } from '@/untills/serverAccess';
+import { API } from '@/api/endpoints';
+import { callEndpoint, endpointUrl, type CallOptions } from '@/api/serverAccess';
 import { payerIds, phpMoveReply } from '@/drawer/fund_management/fundTransfer';
 import type { MoveDone } from '@/untills/components/WalletMove';
 import { receiptContent, referenceOf } from '@/untills/receipt';

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '@/navigation/types';
 import { dashboardSummary } from '@/testing/fixtures';
 import { fakeServer, openSession, renderApp, settle, type FakeReply } from '@/testing/harness';
-import { withUnconfirmedLine } from '@/untills/idempotency';
+import { withUnconfirmedLine } from '@/api/idempotency';
 import { useSnackBar } from '@/untills/snackBar';
 
 const mobileParam = { param_name: 'utility_acc_no', param_label: 'Mobile Number', regex: '^[6-9][0-9]{9}$', error_message: 'Please enter a valid Mobile Number', param_type: 'Numeric' };

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { navigationRef } from '@/navigation/types';
 import { dashboardSummary } from '@/testing/fixtures';
 import { fakeServer, openSession, renderApp, type FakeReply, type SentRequest } from '@/testing/harness';
-import { withUnconfirmedLine } from '@/untills/idempotency';
+import { withUnconfirmedLine } from '@/api/idempotency';
 
 const account = { param_name: 'utility_acc_no', param_label: 'Consumer Number', regex: '^[0-9]{11}$', error_message: 'Please enter a valid Consumer Number', param_type: 'Numeric' };
 const cycle = { param_name: 'billing_cycle', param_label: 'Billing Cycle', regex: '^(Monthly|Quarterly|Yearly)$', error_message: 'Please select a valid Billing Cycle', param_type: 'List' };

@@ -5,7 +5,7 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 import { fontFor } from '@/untills/constants';
 import { readableOn } from '@/untills/theme';
 import { STATUS_COLOURS } from './resultRules';
-import { useBackCloses } from '@/navigation/backCloses';
+import { useBackCloses } from '@/untills/overlays/backCloses';
 
 export interface FetchBillDialogProps {
   message: string;

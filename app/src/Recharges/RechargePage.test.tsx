@@ -6,7 +6,7 @@ import { contactPicker } from '@/platform/contacts';
 import { dashboardSummary } from '@/testing/fixtures';
 import { fakeServer, openSession, queryOf, renderApp, settle, type FakeReply, type SentRequest } from '@/testing/harness';
 import { writeDebugLine } from '@/platform/debugLog';
-import { withUnconfirmedLine } from '@/untills/idempotency';
+import { withUnconfirmedLine } from '@/api/idempotency';
 import { useSnackBar } from '@/untills/snackBar';
 
 jest.mock('@/platform/contacts', () => ({ contactPicker: { available: true, pickPhones: jest.fn() } }));

@@ -11,7 +11,7 @@ import { readableOn } from '@/untills/theme';
 import type { DetailLabels, ResultVariant } from './billForm';
 import type { PaymentResult } from './billRequests';
 import { _buildDetailRows, dialogButtonOf, showsParticles, statusColourOf, STATUS_COLOURS, STATUS_TEXT_COLOURS, statusTextOf } from './resultRules';
-import { ignoreBack, useBackCloses } from '@/navigation/backCloses';
+import { ignoreBack, useBackCloses } from '@/untills/overlays/backCloses';
 
 export interface RechargeResultDialogProps {
   variant: ResultVariant;

@@ -9,7 +9,7 @@ import { fontFor } from '@/untills/constants';
 import { colors, palettes, readableOn } from '@/untills/theme';
 import { filterByName } from './billForm';
 import { NameBadge } from './NameBadge';
-import { useBackCloses } from '@/navigation/backCloses';
+import { useBackCloses } from '@/untills/overlays/backCloses';
 
 // Material blue 100 to 800, one per row position in turn.
 const BLUES = palettes.badgeBlues;

@@ -1,9 +1,9 @@
 import { AppException } from '@/untills/errorText';
-import { API } from '@/untills/endpoints';
-import { callEndpoint } from '@/untills/serverAccess';
-import { Category, type CategoryPath } from './catalogueRecords';
+import { API } from '@/api/endpoints';
+import { callEndpoint } from '@/api/serverAccess';
+import { Category, type CategoryPath } from '@/api/records/catalogueRecords';
 
-export * from './catalogueRecords';
+export * from '@/api/records/catalogueRecords';
 
 /** Loads a category's billers. Only status 200 is accepted; any fault throws. */
 export async function loadCategory(path: CategoryPath, signal?: AbortSignal): Promise<Category> {

@@ -1,6 +1,6 @@
 import type { ReceiptContent } from '@/platform/receiptShare';
 import { parseDecimal } from '@/untills/amountText';
-import { jsonToText } from '@/untills/json';
+import { jsonToText } from '@/api/json';
 import { ownReferalId, receiptContent, referenceOf } from '@/untills/receipt';
 import type { ResultVariant } from './billForm';
 import type { PaymentResult } from './billRequests';

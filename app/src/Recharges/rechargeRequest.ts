@@ -4,9 +4,9 @@ import { z } from 'zod';
 import { parseDecimal } from '@/untills/amountText';
 import { validateDropdownField } from '@/untills/components/CustomDropdownField';
 import { errorText } from '@/untills/errorText';
-import { readWith } from '@/untills/json';
-import { API } from '@/untills/endpoints';
-import { callEndpoint, isJsonObject, type CallOptions } from '@/untills/serverAccess';
+import { readWith } from '@/api/json';
+import { API } from '@/api/endpoints';
+import { callEndpoint, isJsonObject, type CallOptions } from '@/api/serverAccess';
 import { preferences } from '@/untills/UserSimplePreferences';
 import type { Details } from './resultRules';
 

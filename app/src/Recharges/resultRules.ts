@@ -1,4 +1,4 @@
-import { jsonToText } from '@/untills/json';
+import { jsonToText } from '@/api/json';
 import { colors, outcomeColors } from '@/untills/theme';
 import type { DetailLabels, ResultVariant } from './billForm';
 

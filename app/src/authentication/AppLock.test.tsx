@@ -8,8 +8,8 @@ import { tokenStore } from '@/platform/tokenStore';
 import { dashboardSummary } from '@/testing/fixtures';
 import { fakeServer, openSession, renderApp, settle, type SentRequest } from '@/testing/harness';
 import { enableAppLock, loadAppLock, useAppLock } from '@/untills/appLock';
-import { API } from '@/untills/endpoints';
-import { callEndpoint } from '@/untills/serverAccess';
+import { API } from '@/api/endpoints';
+import { callEndpoint } from '@/api/serverAccess';
 import { preferences } from '@/untills/UserSimplePreferences';
 
 jest.mock('@/platform/biometrics', () => ({

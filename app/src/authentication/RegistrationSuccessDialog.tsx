@@ -13,7 +13,7 @@ import { debugLog } from '@/untills/debugLog';
 import { errorText } from '@/untills/errorText';
 import { showSnackBar } from '@/untills/snackBar';
 import { isValid, register, validateSignUp, type NewAccount, type SignUpErrors, type SignUpFields } from './signUp';
-import { useBackCloses } from '@/navigation/backCloses';
+import { useBackCloses } from '@/untills/overlays/backCloses';
 
 // Fixed length, so not even the password's length shows.
 export const PASSWORD_MASK = '••••••••';

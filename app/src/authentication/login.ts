@@ -1,8 +1,8 @@
 import { forgetPin } from '@/untills/appLock';
 import { debugLog } from '@/untills/debugLog';
 import { errorText } from '@/untills/errorText';
-import { API } from '@/untills/endpoints';
-import { callEndpoint } from '@/untills/serverAccess';
+import { API } from '@/api/endpoints';
+import { callEndpoint } from '@/api/serverAccess';
 import { UserSimplePreferences, preferences } from '@/untills/UserSimplePreferences';
 import { parseUserId, readLoginReply } from './loginReply';
 

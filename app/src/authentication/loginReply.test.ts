@@ -1,4 +1,4 @@
-import { ReplyFormatError } from '@/untills/json';
+import { ReplyFormatError } from '@/api/json';
 import { readLoginReply } from './loginReply';
 
 const data = {

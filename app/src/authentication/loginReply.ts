@@ -1,7 +1,7 @@
 // How the login reply is read: `readLoginReply` reads all of it before anything is stored, so
 // the login writes the session record whole or not at all; the service checker reads it the same way.
-import { ReplyFormatError } from '@/untills/json';
-import { isJsonObject } from '@/untills/replyShape';
+import { ReplyFormatError } from '@/api/json';
+import { isJsonObject } from '@/api/replyShape';
 
 /** The user ID as the service wants it: "007" is 7. Null when the text is not an integer. */
 export function parseUserId(text: string): number | null {

@@ -2,9 +2,9 @@ import { z } from 'zod';
 
 import { debugLog, replyLine } from '@/untills/debugLog';
 import { errorText } from '@/untills/errorText';
-import { readWith, textOf, textOrEmpty } from '@/untills/json';
-import { API } from '@/untills/endpoints';
-import { callEndpoint, endpointUrl, isPhpSuccess, messageOf } from '@/untills/serverAccess';
+import { readWith, textOf, textOrEmpty } from '@/api/json';
+import { API } from '@/api/endpoints';
+import { callEndpoint, endpointUrl, isPhpSuccess, messageOf } from '@/api/serverAccess';
 import { outcomeColors } from '@/untills/theme';
 
 /** The sign-up form as typed, shared by the public and the in-app registration screens. */

@@ -1,11 +1,11 @@
 import { config } from '@/config';
 import { debugLog } from '@/untills/debugLog';
 import { AppException } from '@/untills/errorText';
-import { API } from '@/untills/endpoints';
-import { callEndpoint, endpointUrl } from '@/untills/serverAccess';
+import { API } from '@/api/endpoints';
+import { callEndpoint, endpointUrl } from '@/api/serverAccess';
 import { sessionGuard } from '@/untills/session';
 import { preferences } from '@/untills/UserSimplePreferences';
-import { DashboardData, readDashboardReply } from './dashboardRecord';
+import { DashboardData, readDashboardReply } from '@/api/records/dashboardRecord';
 
 export { DashboardData };
 

@@ -22,7 +22,7 @@ import { EarningsMenuSheet } from './EarningsMenuSheet';
 import { homeFigureCards } from './figureCards';
 import { RefreshableScrollView } from '@/untills/components/RefreshableScrollView';
 import { ScrollRow } from '@/untills/components/ScrollRow';
-import { openScreen } from './openScreen';
+import { openScreen } from '@/navigation/openScreen';
 import { ServiceGroup } from './ServiceGroup';
 import { buildServiceGroups, serviceRoute } from './serviceGroups';
 import { ShimmerBox } from './ShimmerBox';

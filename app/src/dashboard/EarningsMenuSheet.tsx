@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useBackCloses } from '@/navigation/backCloses';
+import { useBackCloses } from '@/untills/overlays/backCloses';
 import { useAppWindow } from '@/untills/components/AppColumn';
 import { colors, fontFor } from '@/untills/constants';
 import type { EarningsMenuEntry } from './earningsMenu';

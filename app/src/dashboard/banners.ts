@@ -1,4 +1,4 @@
-import { phpUrl } from '@/untills/serverAccess';
+import { phpUrl } from '@/api/serverAccess';
 
 export function bannerUrls(): string[] {
   return [phpUrl('banner1.png'), phpUrl('banner4.jpg'), phpUrl('banner5.png')];

@@ -1,5 +1,5 @@
 import { material, type FigureIcon } from './figureIcon';
-import type { PlainRoute } from './openScreen';
+import type { PlainRoute } from '@/navigation/openScreen';
 
 export interface EarningsMenuEntry {
   title: string;

@@ -1,7 +1,7 @@
-import { API } from '@/untills/endpoints';
-import { callEndpoint, isPhpSuccess, messageOf } from '@/untills/serverAccess';
+import { API } from '@/api/endpoints';
+import { callEndpoint, isPhpSuccess, messageOf } from '@/api/serverAccess';
 import { preferences } from '@/untills/UserSimplePreferences';
-import { readWalletBalance, readWalletReply, type WalletReply } from './walletReply';
+import { readWalletBalance, readWalletReply, type WalletReply } from '@/api/records/walletReply';
 
 export type { WalletReply };
 

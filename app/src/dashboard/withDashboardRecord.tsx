@@ -8,7 +8,7 @@ import { colors } from '@/untills/constants';
 import { errorText } from '@/untills/errorText';
 import { useDashboard } from '@/untills/queries';
 import type { DashboardData } from './DashboardData';
-import type { DashboardRoute } from './openScreen';
+import type { DashboardRoute } from '@/navigation/openScreen';
 
 type Screen<K extends DashboardRoute> = (props: ScreenProps<K>) => React.ReactNode;
 

@@ -12,6 +12,7 @@ import { WELCOME_FACES } from '@/untills/fonts.shared';
 import { errorText } from '@/untills/errorText';
 import { afterFirstPaint } from './afterFirstPaint';
 import { screens } from './screens';
+import { followEndedSessions } from './sessionEnded';
 import type { RootStackParamList, RouteName } from './types';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -33,6 +34,8 @@ export function AppNavigator({ initialRouteName }: AppNavigatorProps) {
   const [components] = useState(() =>
     Object.fromEntries(routeNames.map((name) => [name, screens[name].loaded() ?? screens[name].component])),
   );
+  // A reply comes after the first commit, so the subscription is in place before any 401.
+  useEffect(followEndedSessions, []);
   useEffect(() => {
     // While the start screen animates, fetch what the screen it leads to needs, then the text faces
     // start-up did not wait for; none may hold up the first frame. The welcome screen is here

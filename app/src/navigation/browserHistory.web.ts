@@ -1,10 +1,10 @@
 import { preferences } from '@/untills/UserSimplePreferences';
-import { entriesAboveStart, followEntries, quiet, setLeaving, stepBackQuietly } from './browserEntries';
+import { entriesAboveStart, followEntries, quiet, setLeaving, stepBackQuietly } from '@/untills/overlays/browserEntries';
 import { resetToLogin } from './resetToLogin';
 import type { BrowserHistory } from './browserHistoryTypes';
 import { pathFromState, stateFromPath } from './linking';
 // The keyboard over open menus and dialogs follows focus from the start.
-import './overlayKeys.web';
+import '@/untills/overlays/overlayKeys.web';
 
 followEntries();
 

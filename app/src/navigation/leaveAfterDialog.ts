@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { dialogEntriesGone } from './backCloses';
+import { dialogEntriesGone } from '@/untills/overlays/backCloses';
 
 /**
  * For a dialog whose button leads on by replacing its screen (a finished payment): `leave(go)`

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { openScreen } from '@/dashboard/openScreen';
+import { openScreen } from '@/navigation/openScreen';
 import { openSession, renderApp } from '@/testing/harness';
 import { lazyScreen } from './lazyScreen';
 import { pickOperator, usePickerAnswer } from './operatorPicker';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect } from 'react';
 
-import { openScreen } from '@/dashboard/openScreen';
+import { openScreen } from '@/navigation/openScreen';
 import type { PickableOperator, RootNavigation, RootStackParamList, RouteName } from './types';
 
 export type PickerRoute = {

@@ -1,10 +1,9 @@
 import { createNavigationContainerRef, type CompositeScreenProps, type NavigatorScreenParams } from '@react-navigation/native';
 import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 
+import type { JsonRecord } from '@/api/json';
 import type { DashboardData } from '@/dashboard/DashboardData';
 
-/** A JSON object as a reply held it; the receiving screen reads its keys with its own readers. */
-export type JsonRecord = Readonly<Record<string, unknown>>;
 
 /**
  * Query values handed on for a later request (CSV export): text, or null where the search sent

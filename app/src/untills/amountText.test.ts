@@ -1,5 +1,5 @@
 import { amountText, getFormattedAmount, parseDecimal } from './amountText';
-import { encodeJsonBody, withFraction } from './jsonBody';
+import { encodeJsonBody, withFraction } from '@/api/jsonBody';
 
 describe('amountText', () => {
   it.each([

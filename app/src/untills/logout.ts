@@ -1,7 +1,7 @@
 import { debugLog } from './debugLog';
-import { API } from './endpoints';
+import { API } from '@/api/endpoints';
 import { errorText } from './errorText';
-import { callEndpoint } from './serverAccess';
+import { callEndpoint } from '@/api/serverAccess';
 import { UserSimplePreferences } from './UserSimplePreferences';
 
 /**

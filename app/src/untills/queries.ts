@@ -26,10 +26,10 @@ import { loadCategory, type CategoryPath } from '@/Recharges/catalogue';
 import { debugLog } from './debugLog';
 import { errorText } from './errorText';
 import { useSessionQueryClient } from './QueryRoot';
-import { readWith } from './json';
+import { readWith } from '@/api/json';
 import type { KeptQuery } from './keptQueries';
 import { keptAnswerTime, restoreKeptQueries } from './queryClient';
-import { fetchPage, type CallOptions, type PageReply } from './serverAccess';
+import { fetchPage, type CallOptions, type PageReply } from '@/api/serverAccess';
 import { preferences } from './UserSimplePreferences';
 
 /** The member the keys of this session start with: the stored user ID, or "none". */

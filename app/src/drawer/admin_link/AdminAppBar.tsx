@@ -1,4 +1,4 @@
-import { HistoryAppBar, type HistoryAppBarProps } from '@/drawer/fund_management/HistoryAppBar';
+import { HistoryAppBar, type HistoryAppBarProps } from '@/untills/components/HistoryAppBar';
 
 export type AdminAppBarProps = Omit<HistoryAppBarProps, 'centerTitle'>;
 

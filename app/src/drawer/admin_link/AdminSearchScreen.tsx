@@ -6,7 +6,7 @@ import { CustomDropdown } from '@/untills/components/CustomDropdown';
 import { TextField } from '@/untills/components/TextField';
 import { DateRangeRow } from '@/untills/search/DateRangeRow';
 import { SearchForm } from '@/untills/search/SearchForm';
-import { useSearch } from '@/untills/search/useSearch';
+import { useScreenSearch } from '@/navigation/screenSearch';
 import { preferences } from '@/untills/UserSimplePreferences';
 import { AdminAppBar } from './AdminAppBar';
 import { emptySearchValues, runAdminSearch, searchErrors, shownDate, type AdminSearchForm, type SearchValues } from './adminSearch';
@@ -20,7 +20,7 @@ export function AdminSearchScreen({ form }: { form: AdminSearchForm }) {
   const [values, setValues] = useState<Omit<SearchValues, 'from' | 'to'>>(() => emptySearchValues(form.fields));
   const [errors, setErrors] = useState<Record<string, string>>({});
   // A chosen day stays until the screen is left: the picker can only replace it.
-  const search = useSearch({ logFailure: form.logException });
+  const search = useScreenSearch({ logFailure: form.logException });
 
   function _search() {
     const current: SearchValues = { ...values, ...search.range };

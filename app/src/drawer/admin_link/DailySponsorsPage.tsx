@@ -1,7 +1,7 @@
 import type { ScreenProps } from '@/navigation/types';
-import { API } from '@/untills/endpoints';
+import { API } from '@/api/endpoints';
 import { ymd } from '@/platform/datePicker/dates';
-import { readOptionalList } from './adminAnswers';
+import { readOptionalList } from '@/api/records/adminAnswers';
 import { emptyAnswerText, type AdminSearchForm } from './adminSearch';
 import { AdminSearchScreen } from './AdminSearchScreen';
 import { groupByDay } from './grouping';

@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/types';
 import { CustomContainer } from '@/untills/components/CustomContainer';
-import { shownValue } from './adminAnswers';
+import { shownValue } from '@/api/records/adminAnswers';
 import { dayHeading } from './adminDates';
 import { DAILY_SPONSORS_CSV_HEADERS, dailySponsorsCsvRow } from './csvRows';
 import { dayGroupsPage } from './DayGroupsResultScreen';

@@ -3,7 +3,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { JsonRecord, RootNavigation } from '@/navigation/types';
+import type { JsonRecord } from '@/api/json';
+import type { RootNavigation } from '@/navigation/types';
 import { colors, fontFor } from '@/untills/constants';
 import { CustomContainer } from '@/untills/components/CustomContainer';
 import { CustomInfoRow } from '@/untills/components/CustomInfoRow';
@@ -14,7 +15,7 @@ import { errorText } from '@/untills/errorText';
 import { awaitingThisOpening, useRoyaltyMonth } from '@/untills/queries';
 import { showSnackBar } from '@/untills/snackBar';
 import { AdminAppBar } from './AdminAppBar';
-import { shownValue } from './adminAnswers';
+import { shownValue } from '@/api/records/adminAnswers';
 import { externalCsv } from './externalCsv';
 import {
   figureRows,

@@ -1,7 +1,7 @@
 import type { ScreenProps } from '@/navigation/types';
-import { API } from '@/untills/endpoints';
+import { API } from '@/api/endpoints';
 import { NO_TRANSACTIONS } from '@/untills/search/useSearch';
-import { readList } from './adminAnswers';
+import { readList } from '@/api/records/adminAnswers';
 import { emptyAnswerText, type AdminSearchForm, type SearchField } from './adminSearch';
 import { AdminSearchScreen } from './AdminSearchScreen';
 import { groupByDateAndParent } from './grouping';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '@/navigation/types';
 import { colors, fontFor } from '@/untills/constants';
 import { CustomContainer } from '@/untills/components/CustomContainer';
-import { shownValue } from './adminAnswers';
+import { shownValue } from '@/api/records/adminAnswers';
 import { dayHeading } from './adminDates';
 import { SLOT_USERS_CSV_HEADERS, slotUsersCsvRow } from './csvRows';
 import { dayGroupsPage } from './DayGroupsResultScreen';

@@ -1,7 +1,7 @@
 import type { ScreenProps } from '@/navigation/types';
-import { API } from '@/untills/endpoints';
+import { API } from '@/api/endpoints';
 import { NO_TRANSACTIONS } from '@/untills/search/useSearch';
-import { readAccountsAnswer } from './adminAnswers';
+import { readAccountsAnswer } from '@/api/records/adminAnswers';
 import { emptyAnswerText, exportDates, type AdminSearchForm } from './adminSearch';
 import { AdminSearchScreen } from './AdminSearchScreen';
 

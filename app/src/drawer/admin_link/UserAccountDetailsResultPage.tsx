@@ -2,7 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import type { JsonRecord, RootNavigation, ScreenProps } from '@/navigation/types';
+import type { JsonRecord } from '@/api/json';
+import type { RootNavigation, ScreenProps } from '@/navigation/types';
 import { pdfViewer } from '@/platform/pdfViewer';
 import { colors, fontFor } from '@/untills/constants';
 import { PrimaryButton } from '@/untills/components/CustomElevatedButton';
@@ -10,7 +11,7 @@ import { CsvUtils } from '@/untills/csv_data/CsvUtils';
 import { errorText } from '@/untills/errorText';
 import { PagedResultScreen } from '@/untills/page_nagation/PagedResultScreen';
 import { showSnackBar } from '@/untills/snackBar';
-import { shownValue } from './adminAnswers';
+import { shownValue } from '@/api/records/adminAnswers';
 import { USER_DETAILS_CSV_HEADERS, userDetailsCsvRow } from './csvRows';
 import { accountInvoice } from './invoice';
 

@@ -1,7 +1,7 @@
 import type { ScreenProps } from '@/navigation/types';
-import { API } from '@/untills/endpoints';
-import { isJsonObject, messageOf } from '@/untills/replyShape';
-import { readWithdrawalAnswer } from './adminAnswers';
+import { API } from '@/api/endpoints';
+import { isJsonObject, messageOf } from '@/api/replyShape';
+import { readWithdrawalAnswer } from '@/api/records/adminAnswers';
 import { emptyAnswerText, exportDates, type AdminSearchForm } from './adminSearch';
 import { AdminSearchScreen } from './AdminSearchScreen';
 import { groupByDay } from './grouping';

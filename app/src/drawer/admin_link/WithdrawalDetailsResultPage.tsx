@@ -2,10 +2,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { JsonRecord, RootStackParamList } from '@/navigation/types';
+import type { JsonRecord } from '@/api/json';
+import type { RootStackParamList } from '@/navigation/types';
 import { colors, fontFor } from '@/untills/constants';
 import { CustomInfoRow } from '@/untills/components/CustomInfoRow';
-import { shownValue, upTo20 } from './adminAnswers';
+import { shownValue, upTo20 } from '@/api/records/adminAnswers';
 import { cardDate, dayHeading } from './adminDates';
 import { WITHDRAWAL_CSV_HEADERS, withdrawalCsvRow } from './csvRows';
 import { dayGroupsPage } from './DayGroupsResultScreen';

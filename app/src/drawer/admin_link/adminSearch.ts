@@ -3,9 +3,10 @@
 import { dmy, localIsoDateTime, ymd } from '@/platform/datePicker/dates';
 import type { MenuEntry } from '@/untills/components/SelectMenu';
 import { debugLog } from '@/untills/debugLog';
-import type { EndpointRow } from '@/untills/endpoints';
-import { NO_TRANSACTIONS, type SearchOutcome } from '@/untills/search/useSearch';
-import { callEndpoint, endpointUrl, messageOf, type QueryValue, type Reply } from '@/untills/serverAccess';
+import type { EndpointRow } from '@/api/endpoints';
+import type { ScreenSearchOutcome } from '@/navigation/screenSearch';
+import { NO_TRANSACTIONS } from '@/untills/search/useSearch';
+import { callEndpoint, endpointUrl, messageOf, type QueryValue, type Reply } from '@/api/serverAccess';
 
 export type SearchField =
   | { kind: 'text'; key: string; label: string; hint: string }
@@ -21,7 +22,6 @@ export interface SearchValues {
   choices: Readonly<Record<string, string | null>>;
 }
 
-export type { SearchOutcome };
 
 export interface AdminSearchForm {
   title: string;
@@ -42,7 +42,7 @@ export interface AdminSearchForm {
    * A 200 answer: the result screen to push or the dialog text. Throws when the answer is not as
    * expected. `addresses` are the endpoint's bare address (for the export) and the search's own.
    */
-  onAnswer(body: unknown, values: SearchValues, addresses: { endpoint: string; search: string }): SearchOutcome;
+  onAnswer(body: unknown, values: SearchValues, addresses: { endpoint: string; search: string }): ScreenSearchOutcome;
 }
 
 export function emptySearchValues(fields: readonly SearchField[]): SearchValues {
@@ -103,7 +103,7 @@ export const exportDates = (values: { from: Date | null; to: Date | null }) => (
 export const emptyAnswerText = (body: unknown) => messageOf(body) ?? NO_TRANSACTIONS;
 
 /** Sends the administrator's search as its form says and reads the answer. */
-export async function runAdminSearch(form: AdminSearchForm, values: SearchValues, signal: AbortSignal): Promise<SearchOutcome> {
+export async function runAdminSearch(form: AdminSearchForm, values: SearchValues, signal: AbortSignal): Promise<ScreenSearchOutcome> {
   const query = Object.fromEntries(searchQuery(form.fields, values, form.fixedQuery));
   const search = endpointUrl(form.row, query);
   if (form.logAddress) debugLog(search);

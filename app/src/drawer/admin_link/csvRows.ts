@@ -1,7 +1,7 @@
 // Column titles and row functions of the admin screens' server CSV exports. The export writes
 // values joined by "," as they come, so each row function quotes what would break a line.
 import { csvField, type CsvRecord } from '@/untills/csv_data/csvText';
-import { jsonToText } from '@/untills/json';
+import { jsonToText } from '@/api/json';
 import { dayMonthYear, readDateTime, readDayPrefix, type CalendarDay } from './adminDates';
 
 const present = (value: unknown) => value !== undefined && value !== null;

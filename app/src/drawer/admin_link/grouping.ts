@@ -1,6 +1,7 @@
-import type { DayGroups, JsonRecord, RootStackParamList } from '@/navigation/types';
-import { jsonToText } from '@/untills/json';
-import { isJsonObject } from '@/untills/replyShape';
+import type { JsonRecord } from '@/api/json';
+import type { DayGroups, RootStackParamList } from '@/navigation/types';
+import { jsonToText } from '@/api/json';
+import { isJsonObject } from '@/api/replyShape';
 import { dayKey, readDateTime, readDayPrefix } from './adminDates';
 
 /** Days, then parents ("parent_user_id - parent_name"), each in order of first occurrence. */

@@ -1,4 +1,4 @@
-import { fetchInvoice } from '@/untills/serverAccess';
+import { fetchInvoice } from '@/api/serverAccess';
 
 /** An account's activation invoice as PDF bytes; another status than 200 fails with "Server responded" and it. */
 export async function accountInvoice(userId: string): Promise<Uint8Array> {

@@ -1,5 +1,5 @@
 import { encodeCsv } from '@/untills/csv_data/csvText';
-import type { Reply } from '@/untills/serverAccess';
+import type { Reply } from '@/api/serverAccess';
 import {
   decimalOr0,
   figureRows,

@@ -1,13 +1,13 @@
 // The royalty and super-royalty twins: one set of rules, the differences as data.
 import { z } from 'zod';
 
-import type { JsonRecord } from '@/navigation/types';
+import type { JsonRecord } from '@/api/json';
 import type { LocalCsvValue } from '@/untills/csv_data/csvText';
 import { errorText } from '@/untills/errorText';
-import { jsonToText, readWith } from '@/untills/json';
+import { jsonToText, readWith } from '@/api/json';
 import { debugLog, replyLine } from '@/untills/debugLog';
-import { API } from '@/untills/endpoints';
-import { callEndpoint, endpointUrl, isJsonObject, isPhpSuccess, messageOf, type CallOptions, type Reply } from '@/untills/serverAccess';
+import { API } from '@/api/endpoints';
+import { callEndpoint, endpointUrl, isJsonObject, isPhpSuccess, messageOf, type CallOptions, type Reply } from '@/api/serverAccess';
 import { colors } from '@/untills/theme';
 
 export const YEARS = ['2025', '2026', '2027', '2028', '2029', '2030'] as const;

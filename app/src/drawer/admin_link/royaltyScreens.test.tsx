@@ -5,7 +5,7 @@ import { choose, fakeServer, openSession, queryOf, renderApp, type FakeReply, ty
 import { useSnackBar } from '@/untills/snackBar';
 import { externalCsv } from './externalCsv';
 import { SNACK_GREEN, SNACK_ORANGE, SNACK_RED } from './royalty';
-import { withUnconfirmedLine } from '@/untills/idempotency';
+import { withUnconfirmedLine } from '@/api/idempotency';
 
 jest.mock('./externalCsv', () => ({
   externalCsv: {

@@ -1,7 +1,7 @@
-import { API } from '@/untills/endpoints';
-import { callEndpoint } from '@/untills/serverAccess';
+import { API } from '@/api/endpoints';
+import { callEndpoint } from '@/api/serverAccess';
 import { preferences } from '@/untills/UserSimplePreferences';
-import { readDirectReferrals, type DirectReferral } from './directReferralRows';
+import { readDirectReferrals, type DirectReferral } from '@/api/records/directReferralRows';
 
 export { readDirectReferrals, type DirectReferral };
 

@@ -1,10 +1,10 @@
 import { AppException } from '@/untills/errorText';
-import { API } from '@/untills/endpoints';
-import { callEndpoint } from '@/untills/serverAccess';
+import { API } from '@/api/endpoints';
+import { callEndpoint } from '@/api/serverAccess';
 import { preferences } from '@/untills/UserSimplePreferences';
-import { readSlots, type SlotsResult } from './slotAnswer';
+import { readSlots, type SlotsResult } from '@/api/records/slotAnswer';
 
-export { pendingLevels, readSlots, SLOT_COUNT, type SlotReferral, type SlotsResult } from './slotAnswer';
+export { pendingLevels, readSlots, SLOT_COUNT, type SlotReferral, type SlotsResult } from '@/api/records/slotAnswer';
 
 /** Loads the slot answer for the stored referral ID. */
 export async function fetchSlotsData(signal?: AbortSignal): Promise<SlotsResult> {

@@ -8,7 +8,7 @@ import { TextField } from '@/untills/components/TextField';
 import { debugLog } from '@/untills/debugLog';
 import { DateRangeRow } from '@/untills/search/DateRangeRow';
 import { SearchForm } from '@/untills/search/SearchForm';
-import { useSearch } from '@/untills/search/useSearch';
+import { useScreenSearch } from '@/navigation/screenSearch';
 import { colors } from '@/untills/theme';
 import { preferences } from '@/untills/UserSimplePreferences';
 import {
@@ -19,7 +19,7 @@ import {
   searchFundHistory,
   transactionTypeError,
 } from './fundHistory';
-import { HistoryAppBar } from './HistoryAppBar';
+import { HistoryAppBar } from '@/untills/components/HistoryAppBar';
 
 function _initializeUserId() {
   const referalId = preferences().getInt('referal_id');
@@ -37,7 +37,7 @@ export function FundTransactionsPage({ navigation, route }: ScreenProps<'FundTra
   const [typeError, setTypeError] = useState<string | null>(null);
   const [trx, setTrx] = useState('');
   const [amount, setAmount] = useState('');
-  const search = useSearch({ pickRule: pickFundDate });
+  const search = useScreenSearch({ pickRule: pickFundDate });
 
   function _search() {
     const message = transactionTypeError(type);

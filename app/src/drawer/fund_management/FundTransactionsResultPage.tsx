@@ -4,7 +4,8 @@ import { memo, useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import type { JsonRecord, ScreenProps } from '@/navigation/types';
+import type { JsonRecord } from '@/api/json';
+import type { ScreenProps } from '@/navigation/types';
 import { colors, fontFor } from '@/untills/constants';
 import { ShareReceiptButton } from '@/untills/components/ShareReceiptButton';
 import { CsvUtils } from '@/untills/csv_data/CsvUtils';

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '@/navigation/types';
 import { installableApp } from '@/platform/pwa';
 import { fakeServer, openSession, queryOf, renderApp, settle, type FakeReply, type SentRequest } from '@/testing/harness';
-import { withUnconfirmedLine } from '@/untills/idempotency';
+import { withUnconfirmedLine } from '@/api/idempotency';
 
 const SESSION = { user_id: 2, referal_id: 10002 };
 const VERIFIED: FakeReply = { body: { status: 'success', message: 'Rahul Verma' } };

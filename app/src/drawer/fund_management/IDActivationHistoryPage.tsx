@@ -8,7 +8,7 @@ import { TextField } from '@/untills/components/TextField';
 import { awaitingThisOpening, useWalletBalance } from '@/untills/queries';
 import { DateRangeRow } from '@/untills/search/DateRangeRow';
 import { SearchForm } from '@/untills/search/SearchForm';
-import { useSearch } from '@/untills/search/useSearch';
+import { useScreenSearch } from '@/navigation/screenSearch';
 import { preferences } from '@/untills/UserSimplePreferences';
 import { activationUserIdField, INVALID_USER_ID, parseUserId, searchActivationHistory } from './fundHistory';
 
@@ -24,7 +24,7 @@ export function IDActivationHistoryPage(_props: ScreenProps<'IDActivationHistory
   const [initialUserId] = useState(_initializeUserId);
   const [fromUserId, setFromUserId] = useState(initialUserId.text);
   const [activatedId, setActivatedId] = useState('');
-  const search = useSearch();
+  const search = useScreenSearch();
 
   function _search() {
     const referal = fromUserId === '' ? preferences().getInt('referal_id') : parseUserId(fromUserId);

@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import type { JsonRecord, ScreenProps } from '@/navigation/types';
+import type { JsonRecord } from '@/api/json';
+import type { ScreenProps } from '@/navigation/types';
 import { CustomCard } from '@/untills/components/CustomCard';
 import { PagedResultScreen } from '@/untills/page_nagation/PagedResultScreen';
 import { colors } from '@/untills/theme';

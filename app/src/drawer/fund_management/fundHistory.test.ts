@@ -15,8 +15,8 @@ import {
   sanitizeCsvField,
   transactionTypeError,
 } from './fundHistory';
-import { API } from '@/untills/endpoints';
-import { endpointUrl } from '@/untills/serverAccess';
+import { API } from '@/api/endpoints';
+import { endpointUrl } from '@/api/serverAccess';
 
 const queryOf = (url: string) => [...new URL(url).searchParams.entries()];
 

@@ -7,13 +7,14 @@ import type { ReceiptContent } from '@/platform/receiptShare';
 import { getFormattedAmount, parseDecimal } from '@/untills/amountText';
 import { quotedCsvField } from '@/untills/csv_data/csvText';
 import { debugLog } from '@/untills/debugLog';
-import { API, type EndpointRow } from '@/untills/endpoints';
-import { jsonToText } from '@/untills/json';
+import { API, type EndpointRow } from '@/api/endpoints';
+import { jsonToText } from '@/api/json';
 import { ownReferalId, receiptContent, referenceOf } from '@/untills/receipt';
 import type { DatePickRule, DateRange } from '@/untills/search/dateRange';
-import { NO_TRANSACTIONS, type SearchOutcome } from '@/untills/search/useSearch';
-import { callEndpoint, endpointUrl, type QueryValue } from '@/untills/serverAccess';
-import { activationRowFromJson, fundRowFromJson, readFirstPage } from './historyRows';
+import type { ScreenSearchOutcome } from '@/navigation/screenSearch';
+import { NO_TRANSACTIONS } from '@/untills/search/useSearch';
+import { callEndpoint, endpointUrl, type QueryValue } from '@/api/serverAccess';
+import { activationRowFromJson, fundRowFromJson, readFirstPage } from '@/api/records/historyRows';
 
 export {
   activationRowFromJson,
@@ -21,7 +22,7 @@ export {
   readFirstPage,
   type ActivationHistoryRow,
   type FundHistoryRow,
-} from './historyRows';
+} from '@/api/records/historyRows';
 
 export const FUND_TRANSACTION_TYPES = [
   'Sponsor Income',
@@ -138,7 +139,7 @@ async function firstHistoryPage(row: EndpointRow, query: HistoryQuery, signal: A
 }
 
 /** The fund history search: its result screen, or why there is none. */
-export async function searchFundHistory(values: FundSearchValues, signal: AbortSignal): Promise<SearchOutcome> {
+export async function searchFundHistory(values: FundSearchValues, signal: AbortSignal): Promise<ScreenSearchOutcome> {
   const answer = await firstHistoryPage(API.fundHistory, fundHistoryQuery(values), signal, (address) => `API URL: ${address}`);
   if ('error' in answer) return answer;
   const { address, page } = answer;
@@ -152,7 +153,7 @@ export async function searchFundHistory(values: FundSearchValues, signal: AbortS
 export async function searchActivationHistory(
   search: { referal: number; activatedId: string; range: DateRange },
   signal: AbortSignal,
-): Promise<SearchOutcome> {
+): Promise<ScreenSearchOutcome> {
   const { referal, activatedId, range } = search;
   const query = activationHistoryQuery(referal, activatedId, range.from, range.to);
   const answer = await firstHistoryPage(API.activationHistory, query, signal, (address) => address);

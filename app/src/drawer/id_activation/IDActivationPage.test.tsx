@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '@/navigation/types';
 import { fakeServer, openSession, queryOf, renderApp, settle, type FakeReply, type SentRequest } from '@/testing/harness';
-import { UNCONFIRMED_LINE } from '@/untills/idempotency';
+import { UNCONFIRMED_LINE } from '@/api/idempotency';
 import { outcomeColors } from '@/untills/theme';
 
 type Answer = FakeReply | 'network' | Promise<FakeReply>;

@@ -1,8 +1,8 @@
 import type { WalletBalanceOutcome } from '@/dashboard/walletQuery';
 import { debugLog, replyLine } from '@/untills/debugLog';
 import { errorText } from '@/untills/errorText';
-import { API } from '@/untills/endpoints';
-import { callEndpoint, isJsonObject, isPhpSuccess, messageOf, type CallOptions } from '@/untills/serverAccess';
+import { API } from '@/api/endpoints';
+import { callEndpoint, isJsonObject, isPhpSuccess, messageOf, type CallOptions } from '@/api/serverAccess';
 import { payerIds } from '@/drawer/fund_management/fundTransfer';
 import type { ReceiptContent } from '@/platform/receiptShare';
 import { memberParty, ownReferalId, receiptContent } from '@/untills/receipt';

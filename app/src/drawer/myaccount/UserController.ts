@@ -2,13 +2,13 @@ import { create } from 'zustand';
 
 import { debugLog } from '@/untills/debugLog';
 import { AppException, errorText } from '@/untills/errorText';
-import { API } from '@/untills/endpoints';
-import { callEndpoint } from '@/untills/serverAccess';
+import { API } from '@/api/endpoints';
+import { callEndpoint } from '@/api/serverAccess';
 import { onSessionEnd, sessionGuard } from '@/untills/session';
 import { preferences } from '@/untills/UserSimplePreferences';
-import { readProfileAnswer } from './accountAnswer';
+import { readProfileAnswer } from '@/api/records/accountAnswer';
 
-export { profileSchema } from './accountAnswer';
+export { profileSchema } from '@/api/records/accountAnswer';
 
 export interface UserControllerState {
   /** "first_name" + " " + "last_name". */

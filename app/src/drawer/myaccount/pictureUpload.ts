@@ -1,9 +1,9 @@
 import { pickImage } from '@/platform/imagePicker';
 import { debugLog } from '@/untills/debugLog';
 import { errorText } from '@/untills/errorText';
-import { API } from '@/untills/endpoints';
-import { jsonToText } from '@/untills/json';
-import { callEndpoint, isJsonObject } from '@/untills/serverAccess';
+import { API } from '@/api/endpoints';
+import { jsonToText } from '@/api/json';
+import { callEndpoint, isJsonObject } from '@/api/serverAccess';
 
 /** Told once an upload has gone through: the service keeps the picture only with the next profile save. */
 export const PICTURE_UPLOADED = 'Picture uploaded. It is kept when you save your profile.';

@@ -9,8 +9,8 @@ import { Button, Dialog, Divider, Portal } from 'react-native-paper';
 import { useQuery } from '@tanstack/react-query';
 
 import { isAdminReferal, type DashboardData } from '@/dashboard/DashboardData';
-import { openScreen, type DashboardRoute, type PlainRoute } from '@/dashboard/openScreen';
-import { useBackCloses } from '@/navigation/backCloses';
+import { openScreen, type DashboardRoute, type PlainRoute } from '@/navigation/openScreen';
+import { useBackCloses } from '@/untills/overlays/backCloses';
 import { browserHistory } from '@/navigation/browserHistory';
 import type { RootStackParamList } from '@/navigation/types';
 import { appVersionName } from '@/platform/appInfo';

@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import { useBackCloses } from '@/navigation/backCloses';
+import { useBackCloses } from '@/untills/overlays/backCloses';
 import type { RootStackParamList } from '@/navigation/types';
 import { useAppWindow } from '@/untills/components/AppColumn';
 import { colors } from '@/untills/theme';

@@ -7,7 +7,7 @@ import { dashboardSummary } from '@/testing/fixtures';
 import { fakeServer, openSession, queryOf, renderApp, settle, type FakeReply, type SentRequest } from '@/testing/harness';
 import { endSession } from '@/untills/session';
 import { useSnackBar } from '@/untills/snackBar';
-import { withUnconfirmedLine } from '@/untills/idempotency';
+import { withUnconfirmedLine } from '@/api/idempotency';
 
 jest.mock('@/platform/files', () => ({
   files: {

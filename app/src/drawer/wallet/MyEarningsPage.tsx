@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type 
 import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useBackCloses } from '@/navigation/backCloses';
+import { useBackCloses } from '@/untills/overlays/backCloses';
 import type { ScreenProps } from '@/navigation/types';
 import type { ReceiptContent } from '@/platform/receiptShare';
 import { BackArrow } from '@/untills/components/BackArrow';

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { JsonRecord } from '@/navigation/types';
+import type { JsonRecord } from '@/api/json';
 import { fontFor } from '@/untills/constants';
 import { colors } from '@/untills/theme';
 import { movementRow } from './movementRow';

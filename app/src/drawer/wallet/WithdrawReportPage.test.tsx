@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { fakeServer, openSession, renderApp, type FakeReply, type SentRequest } from '@/testing/harness';
 import { folderFiles } from '@/untills/csv_data/folderFiles';
 import { useSnackBar } from '@/untills/snackBar';
-import { withUnconfirmedLine } from '@/untills/idempotency';
+import { withUnconfirmedLine } from '@/api/idempotency';
 import { outcomeColors } from '@/untills/theme';
 
 jest.mock('@/untills/csv_data/folderFiles', () => ({

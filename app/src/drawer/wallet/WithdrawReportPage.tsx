@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import { Button, Card, Dialog, Divider, Portal } from 'react-native-paper';
 
 import { config } from '@/config';
-import { useBackCloses } from '@/navigation/backCloses';
+import { useBackCloses } from '@/untills/overlays/backCloses';
 import type { ScreenProps } from '@/navigation/types';
 import { colors, fontFor } from '@/untills/constants';
 import { CustomDropdown } from '@/untills/components/CustomDropdown';
@@ -15,7 +15,7 @@ import { errorText } from '@/untills/errorText';
 import { useWithdrawRequests } from '@/untills/queries';
 import { showSnackBar } from '@/untills/snackBar';
 import { preferences } from '@/untills/UserSimplePreferences';
-import { HistoryAppBar } from '@/drawer/fund_management/HistoryAppBar';
+import { HistoryAppBar } from '@/untills/components/HistoryAppBar';
 import { sendSettlement } from './withdrawalSettlement';
 import {
   generateWithdrawCsv,

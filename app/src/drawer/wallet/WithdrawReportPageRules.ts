@@ -3,8 +3,8 @@ import { z } from 'zod';
 
 import { parseDecimal } from '@/untills/amountText';
 import { csvField, fileStamp } from '@/untills/csv_data/csvText';
-import { readWith } from '@/untills/json';
-import type { QueryValue } from '@/untills/serverAccess';
+import { readWith } from '@/api/json';
+import type { QueryValue } from '@/api/serverAccess';
 import { outcomeColors } from '@/untills/theme';
 
 /** A value of a request row: the service sends numbers or text; null counts as absent. */

@@ -1,11 +1,11 @@
 import { fetchWallet, type WalletReply } from '@/dashboard/walletQuery';
-import { readWalletReply } from '@/dashboard/walletReply';
+import { readWalletReply } from '@/api/records/walletReply';
 import { files } from '@/platform/files';
 import type { ReceiptContent } from '@/platform/receiptShare';
 import { amountText } from '@/untills/amountText';
 import { AppException, errorText } from '@/untills/errorText';
-import { API } from '@/untills/endpoints';
-import { callEndpoint, fetchInvoice, isJsonObject, messageOf, type CallOptions } from '@/untills/serverAccess';
+import { API } from '@/api/endpoints';
+import { callEndpoint, fetchInvoice, isJsonObject, messageOf, type CallOptions } from '@/api/serverAccess';
 import { sessionGuard } from '@/untills/session';
 import { receiptContent, referenceOf } from '@/untills/receipt';
 import { preferences } from '@/untills/UserSimplePreferences';

@@ -1,5 +1,5 @@
-import type { JsonRecord } from '@/navigation/types';
-import { jsonToText } from '@/untills/json';
+import type { JsonRecord } from '@/api/json';
+import { jsonToText } from '@/api/json';
 import { parseDecimal } from '@/untills/amountText';
 
 /** What one wallet movement row shows. */

@@ -1,7 +1,7 @@
 import { debugLog } from '@/untills/debugLog';
-import { API } from '@/untills/endpoints';
+import { API } from '@/api/endpoints';
 import { AppException, errorText } from '@/untills/errorText';
-import { callEndpoint, isPhpSuccess } from '@/untills/serverAccess';
+import { callEndpoint, isPhpSuccess } from '@/api/serverAccess';
 import { withdrawalRowsFromJson, type WithdrawalRow } from './WithdrawReportPageRules';
 
 /** The member's withdrawal requests in the service's order; any fault fails with the screen's text. */

@@ -1,7 +1,7 @@
 import { debugLog, replyLine } from '@/untills/debugLog';
 import { errorText } from '@/untills/errorText';
-import { API } from '@/untills/endpoints';
-import { callEndpoint, isPhpSuccess, messageOf, type CallOptions } from '@/untills/serverAccess';
+import { API } from '@/api/endpoints';
+import { callEndpoint, isPhpSuccess, messageOf, type CallOptions } from '@/api/serverAccess';
 import type { settlementFields } from './WithdrawReportPageRules';
 
 /** Sends one settlement; the snack bar's text and whether the service booked it. Never throws. */

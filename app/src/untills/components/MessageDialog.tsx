@@ -1,7 +1,7 @@
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useOnTop } from '@/untills/useOnTop';
-import { useBackCloses } from '@/navigation/backCloses';
+import { useBackCloses } from '@/untills/overlays/backCloses';
 
 export interface MessageDialogProps {
   visible: boolean;

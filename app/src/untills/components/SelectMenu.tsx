@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, type StyleProp, type ViewStyle } from 'react-native';
 import { Menu } from 'react-native-paper';
 
-import { useEscapeCloses } from '@/navigation/backCloses';
+import { useEscapeCloses } from '@/untills/overlays/backCloses';
 import { fontFor } from '@/untills/constants';
 import { useAppWindow, useColumnLeft } from './AppColumn';
 

@@ -8,7 +8,7 @@ import { useOnTop } from '@/untills/useOnTop';
 import type { ReceiptContent } from '@/platform/receiptShare';
 import { CelebrationParticles, SUCCESS_DIALOG_EMITTERS } from './CelebrationParticles';
 import { ShareReceiptButton } from './ShareReceiptButton';
-import { ignoreBack, useBackCloses } from '@/navigation/backCloses';
+import { ignoreBack, useBackCloses } from '@/untills/overlays/backCloses';
 
 // Run only when the dialog first opens: on the web the page names the player's file and the
 // service worker keeps it, so it is on the device by then without costing the screen's start.

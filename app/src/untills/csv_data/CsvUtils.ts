@@ -1,7 +1,7 @@
 import { files } from '@/platform/files';
 import { debugLog } from '@/untills/debugLog';
 import { errorText } from '@/untills/errorText';
-import { callAddress, composeUrl, presentOnly, type OptionalQueryValue, type QueryValue } from '@/untills/serverAccess';
+import { callAddress, composeUrl, presentOnly, type OptionalQueryValue, type QueryValue } from '@/api/serverAccess';
 import { showSnackBar } from '@/untills/snackBar';
 import { exportRecords, fileStamp, generateCsvData, type CsvRowFunction } from './csvText';
 

@@ -1,6 +1,6 @@
 import Papa from 'papaparse';
 
-import { isJsonObject } from '@/untills/serverAccess';
+import { isJsonObject } from '@/api/serverAccess';
 
 export type CsvRecord = Readonly<Record<string, unknown>>;
 /** Turns one record into the values of its line, in column order. */

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { CSV_LOADER_TEXT, type CsvContext } from './CsvUtils';
-import { ignoreBack, useBackCloses } from '@/navigation/backCloses';
+import { ignoreBack, useBackCloses } from '@/untills/overlays/backCloses';
 
 /** The export's modal loader: a spinner and "Opening CSV..." in white; a tap outside does nothing. */
 export function CsvLoaderDialog({ visible }: { visible: boolean }) {

@@ -2,12 +2,12 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 
-import { HistoryAppBar } from '@/drawer/fund_management/HistoryAppBar';
-import type { JsonRecord } from '@/navigation/types';
+import { HistoryAppBar } from '@/untills/components/HistoryAppBar';
+import type { JsonRecord } from '@/api/json';
 import { useErrorDialog } from '@/untills/components/useErrorDialog';
 import type { CsvContext } from '@/untills/csv_data/CsvUtils';
 import { useCsvLoader } from '@/untills/csv_data/useCsvLoader';
-import { isJsonObject } from '@/untills/replyShape';
+import { isJsonObject } from '@/api/replyShape';
 import { NO_TRANSACTIONS } from '@/untills/search/useSearch';
 import { PagedFlatList } from './PagedFlatList';
 import { usePagedList, type FirstPage } from './usePagedList';

@@ -1,9 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
 import { useMutation } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 
-import { openScreen, type ScreenTarget } from '@/dashboard/openScreen';
-import type { RootNavigation } from '@/navigation/types';
 import { useErrorDialog } from '@/untills/components/useErrorDialog';
 import { debugLog } from '@/untills/debugLog';
 import { errorText } from '@/untills/errorText';
@@ -11,26 +8,28 @@ import { useSessionQueryClient } from '@/untills/QueryRoot';
 import { NO_DATES, pickerLimits, plainPick, type DatePickRule, type DateRange } from './dateRange';
 
 /** What a search's answer leads to: the result screen, or the text of the error dialog. */
-export type SearchOutcome = { push: ScreenTarget } | { error: string };
+export type SearchOutcome<Target> = { push: Target } | { error: string };
 
 /** A search as a named operation: sent with the screen's signal; throws when the answer cannot be read. */
-export type SearchRun = (signal: AbortSignal) => Promise<SearchOutcome>;
+export type SearchRun<Target> = (signal: AbortSignal) => Promise<SearchOutcome<Target>>;
 
-export interface SearchOptions {
+export interface SearchOptions<Target> {
+  /** Opens what a search found (the result screen). */
+  open(target: Target): void;
   /** How a picked day enters the range (the fund search clears a to date before the from date). */
   pickRule?: DatePickRule;
   /** Write a failed search's text to the debug log too. */
   logFailure?: boolean;
 }
 
-export interface Search {
+export interface Search<Target = unknown> {
   range: DateRange;
   pickDate(which: keyof DateRange, day: Date): void;
   /** The pickers' limits, fixed when the screen opens. */
   limits: { min: Date; max: Date };
   /** A search is under way: "Search" gives way to a spinner. */
   searching: boolean;
-  run(search: SearchRun): void;
+  run(search: SearchRun<Target>): void;
   showError(message: string): void;
   /** The error dialog, for the screen to render. */
   dialog: ReactElement;
@@ -46,8 +45,7 @@ export const NO_TRANSACTIONS = 'No transactions found.';
  * searches): the date range, one search at a time, its result pushed on top or its failure in
  * the "Error" dialog. Closing the screen cancels the search; an answer that comes later is dropped.
  */
-export function useSearch({ pickRule = plainPick, logFailure = false }: SearchOptions = {}): Search {
-  const navigation = useNavigation<RootNavigation>();
+export function useSearch<Target>({ open, pickRule = plainPick, logFailure = false }: SearchOptions<Target>): Search<Target> {
   const [range, setRange] = useState<DateRange>(NO_DATES);
   const { showError, dialog } = useErrorDialog();
   const limits = useMemo(() => pickerLimits(), []);
@@ -56,7 +54,7 @@ export function useSearch({ pickRule = plainPick, logFailure = false }: SearchOp
 
   // A search runs when asked, not when the screen shows; the callbacks given to `mutate` are not
   // called once the screen has closed.
-  const mutation = useMutation<SearchOutcome, Error, SearchRun>(
+  const mutation = useMutation<SearchOutcome<Target>, Error, SearchRun<Target>>(
     {
       mutationFn: (search) => {
         controller.current = new AbortController();
@@ -67,9 +65,9 @@ export function useSearch({ pickRule = plainPick, logFailure = false }: SearchOp
     useSessionQueryClient(),
   );
 
-  const run = (search: SearchRun) =>
+  const run = (search: SearchRun<Target>) =>
     mutation.mutate(search, {
-      onSuccess: (outcome) => ('push' in outcome ? openScreen(navigation, outcome.push) : showError(outcome.error)),
+      onSuccess: (outcome) => ('push' in outcome ? open(outcome.push) : showError(outcome.error)),
       onError: (error) => {
         const message = SEARCH_FAILED_PREFIX + errorText(error);
         if (logFailure) debugLog(message);

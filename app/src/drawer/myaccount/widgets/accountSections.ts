@@ -1,10 +1,10 @@
 import { AppException } from '@/untills/errorText';
-import { API, type EndpointRow } from '@/untills/endpoints';
-import { callEndpoint, isPhpSuccess, messageOf } from '@/untills/serverAccess';
+import { API, type EndpointRow } from '@/api/endpoints';
+import { callEndpoint, isPhpSuccess, messageOf } from '@/api/serverAccess';
 import { preferences } from '@/untills/UserSimplePreferences';
-import { readSection, type AnswerObject, type SectionLayout, type SectionValues } from './accountSectionRules';
+import { readSection, type AnswerObject, type SectionLayout, type SectionValues } from '@/api/records/accountSectionRules';
 
-export * from './accountSectionRules';
+export * from '@/api/records/accountSectionRules';
 
 /** The stored user ID; null when there is none (or it is not an integer). */
 export function storedUserId(): number | null {

@@ -1,7 +1,7 @@
 import { config } from '@/config';
 import type { SaveOutcome } from './accountSections';
-import { API } from '@/untills/endpoints';
-import { callEndpoint, isPhpSuccess, messageOf } from '@/untills/serverAccess';
+import { API } from '@/api/endpoints';
+import { callEndpoint, isPhpSuccess, messageOf } from '@/api/serverAccess';
 
 /** True for the one member who may set anyone's password. */
 export function isAdministrator(userId: number | null): boolean {

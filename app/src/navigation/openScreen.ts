@@ -1,4 +1,4 @@
-import type { DashboardData } from './DashboardData';
+import type { DashboardData } from '@/dashboard/DashboardData';
 import type { RootNavigation, RootStackParamList, RouteName } from '@/navigation/types';
 
 /**

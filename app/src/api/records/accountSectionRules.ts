@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { readWith, textOrEmpty } from '@/untills/json';
+import { readWith, textOrEmpty } from '@/api/json';
 import type { NumericEntry } from '@/untills/validations';
 
 // What each account section shows, loads and saves, and how it reads the account answer; kept

@@ -1,8 +1,8 @@
 import { z } from 'zod';
 
 import { AppException } from '@/untills/errorText';
-import { flag, readWith, ReplyFormatError, textOf, underKey } from '@/untills/json';
-import { isJsonObject, messageOf } from '@/untills/replyShape';
+import { flag, readWith, ReplyFormatError, textOf, underKey } from '@/api/json';
+import { isJsonObject, messageOf } from '@/api/replyShape';
 
 // The dashboard reply and the record built from it, apart from the query so that tools
 // outside the app can read a reply with the same rules.

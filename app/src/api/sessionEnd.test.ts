@@ -1,14 +1,14 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
+import { SESSION_ENDED_TEXT } from '@/navigation/sessionEnded';
 import { navigationRef } from '@/navigation/types';
 import { tokenStore } from '@/platform/tokenStore';
 import { fakeServer, openSession, renderApp } from '@/testing/harness';
 import { API } from './endpoints';
-import { sessionQueryClient } from './queryClient';
+import { sessionQueryClient } from '@/untills/queryClient';
 import { callEndpoint, fetchPage } from './serverAccess';
-import { SESSION_ENDED_TEXT } from './sessionEnd';
-import { useSnackBar } from './snackBar';
-import { preferences, UserSimplePreferences } from './UserSimplePreferences';
+import { useSnackBar } from '@/untills/snackBar';
+import { preferences, UserSimplePreferences } from '@/untills/UserSimplePreferences';
 
 const MEMBER = { user_id: 2, referal_id: 10002 };
 

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { readWith } from '@/untills/json';
+import { readWith } from '@/api/json';
 
 // The wallet reply as the app reads it, apart from the query so that tools outside the app can
 // read a reply with the same rules.

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
-import { idTextOr, readWith, textOr, underKey } from '@/untills/json';
-import { isPhpSuccess } from '@/untills/replyShape';
+import { idTextOr, readWith, textOr, underKey } from '@/api/json';
+import { isPhpSuccess } from '@/api/replyShape';
 
 // The direct business answer as the referrals screen reads it, apart from the load so that
 // tools outside the app can read an answer with the same rules.

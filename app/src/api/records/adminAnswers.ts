@@ -2,9 +2,9 @@
 // shows "Error fetching transactions: " with the reason.
 import { z } from 'zod';
 
-import type { JsonRecord } from '@/navigation/types';
-import { jsonToText, readWith, textOf } from '@/untills/json';
-import { isJsonObject } from '@/untills/replyShape';
+import type { JsonRecord } from '@/api/json';
+import { jsonToText, readWith, textOf } from '@/api/json';
+import { isJsonObject } from '@/api/replyShape';
 
 const accountsPage = z.object({
   data: z.array(z.unknown()),

@@ -1,4 +1,4 @@
-import { amountText } from './amountText';
+import { amountText } from '@/untills/amountText';
 
 /**
  * A number that must reach the server written with a fraction (500 as `500.0`). JSON.stringify

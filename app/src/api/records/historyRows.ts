@@ -1,8 +1,8 @@
 import { z } from 'zod';
 
-import type { JsonRecord } from '@/navigation/types';
-import { readWith, textOf, textOr } from '@/untills/json';
-import { isJsonObject } from '@/untills/replyShape';
+import type { JsonRecord } from '@/api/json';
+import { readWith, textOf, textOr } from '@/api/json';
+import { isJsonObject } from '@/api/replyShape';
 
 // How the history screens read the service's pages and rows, apart from the screens' requests so
 // that tools outside the app can read a page with the same rules.

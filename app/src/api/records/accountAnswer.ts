@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { readWith, textOrEmpty } from '@/untills/json';
+import { readWith, textOrEmpty } from '@/api/json';
 
 // The account answer as the profile controller reads it, apart from the load so that tools
 // outside the app can read an answer with the same rules.

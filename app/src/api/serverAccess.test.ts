@@ -3,7 +3,7 @@ import { fakeServer, openSession, queryOf } from '@/testing/harness';
 import { API } from './endpoints';
 import { MoveKeys, type MoveAnswer } from './idempotency';
 import { callEndpoint, composeUrl, fetchInvoice, fetchPage, isPhpSuccess, presentOnly } from './serverAccess';
-import { UserSimplePreferences } from './UserSimplePreferences';
+import { UserSimplePreferences } from '@/untills/UserSimplePreferences';
 
 describe('composeUrl', () => {
   it('keeps the given order and percent-encodes each value', () => {

@@ -2,20 +2,20 @@
 // verb and headers), the query or form keys in the order the app sends them, and the reader of
 // the reply. `serverAccess` composes and sends calls from these rows; `tools/check-services`
 // takes its rows from here too, asking only the rows that do not move money or change data.
-import { readDashboardReply } from '@/dashboard/dashboardRecord';
-import { readWalletReply } from '@/dashboard/walletReply';
-import { readAccountsAnswer, readOptionalList, readList, readWithdrawalAnswer } from '@/drawer/admin_link/adminAnswers';
-import { readDirectReferrals } from '@/drawer/business/directReferralRows';
-import { readSlots } from '@/drawer/business/slotAnswer';
-import { readFirstPage } from '@/drawer/fund_management/historyRows';
-import { readProfileAnswer } from '@/drawer/myaccount/accountAnswer';
+import { readDashboardReply } from '@/api/records/dashboardRecord';
+import { readWalletReply } from '@/api/records/walletReply';
+import { readAccountsAnswer, readOptionalList, readList, readWithdrawalAnswer } from '@/api/records/adminAnswers';
+import { readDirectReferrals } from '@/api/records/directReferralRows';
+import { readSlots } from '@/api/records/slotAnswer';
+import { readFirstPage } from '@/api/records/historyRows';
+import { readProfileAnswer } from '@/api/records/accountAnswer';
 import {
   BANK_SECTION,
   NOMINEE_SECTION,
   PROFILE_SECTION,
   type SectionLayout,
-} from '@/drawer/myaccount/widgets/accountSectionRules';
-import { Category } from '@/Recharges/catalogueRecords';
+} from '@/api/records/accountSectionRules';
+import { Category } from '@/api/records/catalogueRecords';
 
 export type Service = 'php' | 'rest' | 'reports';
 

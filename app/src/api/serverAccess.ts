@@ -1,6 +1,6 @@
 import { config } from '@/config';
 import { appendFilePart, type UploadFile } from '@/platform/upload';
-import { debugLog } from './debugLog';
+import { debugLog } from '@/untills/debugLog';
 import { IDEMPOTENCY_HEADER, type MoveAttempt } from './idempotency';
 import { encodeJsonBody } from './jsonBody';
 import { isJsonObject, isPhpSuccess, messageOf } from './replyShape';
@@ -17,10 +17,10 @@ import {
   type EndpointRow,
   type Service,
 } from './endpoints';
-import { requestsHeld, whenRequestsMayGo } from './requestGate';
-import { sessionGuard } from './session';
+import { requestsHeld, whenRequestsMayGo } from '@/untills/requestGate';
+import { sessionGuard } from '@/untills/session';
 import { endedSession } from './sessionEnd';
-import { UserSimplePreferences } from './UserSimplePreferences';
+import { UserSimplePreferences } from '@/untills/UserSimplePreferences';
 
 // The one place that knows how to reach the three services: address composition, headers of
 // each call style (from the endpoint table, ./endpoints.ts), the wait of every call, its

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { idTextOr, readWith, textOr, underKey } from '@/untills/json';
+import { idTextOr, readWith, textOr, underKey } from '@/api/json';
 
 // The level business answer as the slot screen reads it, apart from the load so that tools
 // outside the app can read an answer with the same rules.

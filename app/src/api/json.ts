@@ -1,5 +1,8 @@
 import { z } from 'zod';
 
+/** A JSON object as a reply held it; the receiving screen reads its keys with its own readers. */
+export type JsonRecord = Readonly<Record<string, unknown>>;
+
 /** A reply that is JSON but not of the shape the app relies on. */
 export class ReplyFormatError extends Error {
   constructor(

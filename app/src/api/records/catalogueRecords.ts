@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { readWith } from '@/untills/json';
+import { readWith } from '@/api/json';
 
 // The biller catalogue of one bill category, read strictly: a value of the wrong type anywhere
 // in the tree fails the whole load rather than being converted. Kept apart from the load so that
