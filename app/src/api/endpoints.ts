@@ -74,9 +74,16 @@ export interface EndpointRow {
   readonly timeoutMs?: number;
   /** The timeout covers only the wait for the reply to start (the long-wait client). */
   readonly connectOnly?: true;
-  /** Reads the body of a 200 reply as the app does; throws the app's own error at the first fault. */
+  /** Reads the body of an answer as the app does; throws the app's own error at the first fault. */
   readonly read?: (body: unknown) => unknown;
+  /** The statuses whose body is read (others are a `status` failure); 200 alone when not given. */
+  readonly answers?: readonly number[];
+  /** The PHP envelope: an answer whose "status" is not "success" is the service's refusal. */
+  readonly envelope?: 'php';
 }
+
+/** What calling a row gives when it succeeds: its reader's value, else the decoded JSON. */
+export type RowValue<Row> = Row extends { read: (body: unknown) => infer T } ? T : unknown;
 
 const saveKeys = (section: SectionLayout): string[] => [
   'user_id',

@@ -1,6 +1,7 @@
 import { config } from '@/config';
 import { appendFilePart, type UploadFile } from '@/platform/upload';
-import { debugLog } from '@/untills/debugLog';
+import { debugLog, replyLine } from '@/untills/debugLog';
+import { errorText } from '@/untills/errorText';
 import { IDEMPOTENCY_HEADER, type MoveAttempt } from './idempotency';
 import { encodeJsonBody } from './jsonBody';
 import { isJsonObject, isPhpSuccess, messageOf } from './replyShape';
@@ -14,7 +15,9 @@ import {
   STYLE_HEADERS,
   STYLE_METHODS,
   type CallStyle,
+  type EndpointName,
   type EndpointRow,
+  type RowValue,
   type Service,
 } from './endpoints';
 import { requestsHeld, whenRequestsMayGo } from '@/untills/requestGate';
@@ -276,6 +279,67 @@ export async function callEndpoint(row: EndpointRow, call: EndpointCall = {}): P
     default:
       return send(endpointUrl(row, call.query, call.parts), { method, headers }, rules);
   }
+}
+
+/** Why a row's call has no value; network faults and cancellations are thrown instead. */
+export type CallFailure =
+  /** A status the row does not read (any but 200 unless the row names its own). */
+  | { readonly kind: 'status'; readonly status: number; readonly reason: string; readonly body: unknown }
+  /** The service answered and said no (the PHP envelope); its "message" when that is text. */
+  | { readonly kind: 'refused'; readonly status: number; readonly message: string | null; readonly body: unknown }
+  /** Not JSON, or not of the shape the row's reader takes. */
+  | { readonly kind: 'unreadable'; readonly status: number; readonly error: unknown };
+
+/** A row's call: its reader's value, or why there is none. */
+export type Answer<T> = { readonly ok: true; readonly value: T; readonly status: number } | { readonly ok: false; readonly failure: CallFailure };
+
+const jsonOrUndefined = (reply: Reply): unknown => {
+  try {
+    return reply.json();
+  } catch {
+    return undefined;
+  }
+};
+
+/** Reads a reply as its row says: status, envelope, then the row's reader. */
+export function answerOf<Row extends EndpointRow>(row: Row, reply: Reply): Answer<RowValue<Row>> {
+  const { status } = reply;
+  if (!(row.answers ?? [200]).includes(status)) {
+    return { ok: false, failure: { kind: 'status', status, reason: reply.reason, body: jsonOrUndefined(reply) } };
+  }
+  let body: unknown;
+  try {
+    body = reply.json();
+  } catch (error) {
+    return { ok: false, failure: { kind: 'unreadable', status, error } };
+  }
+  if (row.envelope === 'php' && !(isJsonObject(body) && body.status === 'success')) {
+    return { ok: false, failure: { kind: 'refused', status, message: messageOf(body), body } };
+  }
+  try {
+    return { ok: true, status, value: (row.read ? row.read(body) : body) as RowValue<Row> };
+  } catch (error) {
+    return { ok: false, failure: { kind: 'unreadable', status, error } };
+  }
+}
+
+/**
+ * Calls the row of the table named `name`: sends it, writes one line of it to the debug log (the
+ * address, with secrets masked, and what kind of reply came back, never its content), and gives
+ * its reader's value or a typed failure. A network fault or a cancellation is thrown.
+ */
+export async function callRow<N extends EndpointName>(name: N, call: EndpointCall = {}): Promise<Answer<RowValue<(typeof API)[N]>>> {
+  const row: EndpointRow = API[name];
+  const line = `${STYLE_METHODS[row.style]} ${endpointUrl(row, row.style === 'phpPostForm' || row.style === 'upload' ? {} : call.query, call.parts)}`;
+  let reply: Reply;
+  try {
+    reply = await callEndpoint(row, call);
+  } catch (error) {
+    if (!call.signal?.aborted) debugLog(`${line} → failed: ${errorText(error)}`);
+    throw error;
+  }
+  debugLog(`${line} → ${replyLine(reply.status, reply.text)}`);
+  return answerOf(API[name], reply);
 }
 
 /**
