@@ -21,15 +21,3 @@ export function QueryRoot({ children }: { children: ReactNode }) {
   const client = useSessionQueryClient();
   return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
 }
-
-/** The screen inside the session's query client. */
-export function withQueryRoot<P extends object>(Screen: (props: P) => ReactNode): (props: P) => ReactNode {
-  function WithQueries(props: P) {
-    return (
-      <QueryRoot>
-        <Screen {...props} />
-      </QueryRoot>
-    );
-  }
-  return WithQueries;
-}
