@@ -3,6 +3,7 @@ import { z } from 'zod';
 
 import type { JsonRecord } from '@/api/json';
 import type { LocalCsvValue } from '@/untills/csv_data/csvText';
+import { MONTH_NAMES, monthNumber, zeroPadded } from '@/untills/dateTime';
 import { errorText } from '@/untills/errorText';
 import { jsonToText, readWith } from '@/api/json';
 import { debugLog, replyLine } from '@/untills/debugLog';
@@ -11,9 +12,7 @@ import { callEndpoint, endpointUrl, isJsonObject, isPhpSuccess, messageOf, type 
 import { colors } from '@/untills/theme';
 
 export const YEARS = ['2025', '2026', '2027', '2028', '2029', '2030'] as const;
-export const MONTHS = [
-  'January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December',
-] as const;
+export const MONTHS = MONTH_NAMES;
 
 export const SNACK_GREEN = colors.snackSuccess;
 export const SNACK_RED = colors.snackDanger;
@@ -90,9 +89,9 @@ export const SUPER_ROYALTY: RoyaltyTwin = {
 
 /** "March", "2025" -> "03-2025", the only value sent to the service. */
 export function periodText(monthName: string, year: string): string {
-  const index = (MONTHS as readonly string[]).indexOf(monthName);
-  if (index < 0) throw new Error(`Unknown month: ${monthName}`);
-  return `${String(index + 1).padStart(2, '0')}-${year}`;
+  const month = monthNumber(monthName);
+  if (month === null) throw new Error(`Unknown month: ${monthName}`);
+  return `${zeroPadded(month)}-${year}`;
 }
 
 /** A decimal read from text, 0 when it does not read as a finite number. */

@@ -6,6 +6,7 @@ import { localIsoDateTime, ymd } from '@/platform/datePicker/dates';
 import type { ReceiptContent } from '@/platform/receiptShare';
 import { getFormattedAmount, parseDecimal } from '@/untills/amountText';
 import { quotedCsvField } from '@/untills/csv_data/csvText';
+import { formatDateTime, instantOf, readDateTimeParts, type DateTimeForms } from '@/untills/dateTime';
 import { debugLog } from '@/untills/debugLog';
 import { API, type EndpointRow } from '@/api/endpoints';
 import { jsonToText } from '@/api/json';
@@ -175,42 +176,23 @@ export function formatAmount(text: string): string {
   return value < 0 && shown !== '0.00' ? `-₹${shown}` : `₹${shown}`;
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const pad = (n: number) => String(n).padStart(2, '0');
-
-const DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,6}))?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/i;
+// The most lenient of the readers: lower-case "t" and "z", a comma before the fraction, a zone
+// after a bare day or after blanks.
+const FUND_FORMS: DateTimeForms = { time: true, zone: true, zoneAfterDay: true, spaceBeforeZone: true, lowerCase: true, commaFraction: true };
 
 /**
  * A date-time text ("2024-03-05 14:30:00", "2024-03-05T09:00:00.000Z", "2024-03-05") as an
  * instant; without a zone it is local time. Null when it is not one.
  */
 export function parseDateTime(text: string): Date | null {
-  const m = DATE_TIME.exec(text.trim());
-  if (!m) return null;
-  const [year, month, day, hour = 0, minute = 0, second = 0] = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i] ?? 0));
-  const ms = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return null;
-  const zone = m[8];
-  if (!zone) {
-    const local = new Date(year, month - 1, day, hour, minute, second, ms);
-    return local.getDate() === day ? local : null;
-  }
-  let utc = Date.UTC(year, month - 1, day, hour, minute, second, ms);
-  if (zone.toUpperCase() !== 'Z') {
-    const [, sign, hh, mm] = /^([+-])(\d{2}):?(\d{2})$/.exec(zone)!;
-    utc -= (sign === '-' ? -1 : 1) * (Number(hh) * 60 + Number(mm)) * 60_000;
-  }
-  return new Date(utc);
+  const parts = readDateTimeParts(text.trim(), FUND_FORMS);
+  return parts && instantOf(parts);
 }
 
 /** "dd MMM yyyy, hh:mm a" (05 Mar 2024, 02:30 PM); text that is no date-time is shown as it is. */
 export function formatDate(text: string): string {
   const at = parseDateTime(text);
-  if (!at) return text;
-  const hours = at.getHours();
-  const twelve = hours % 12 === 0 ? 12 : hours % 12;
-  return `${pad(at.getDate())} ${MONTHS[at.getMonth()]} ${at.getFullYear()}, ${pad(twelve)}:${pad(at.getMinutes())} ${hours < 12 ? 'AM' : 'PM'}`;
+  return at ? formatDateTime(at, 'dd MMM y, hh:mm a') : text;
 }
 
 /** One CSV cell of the fund export: the value's text ("Unknown" when absent), defused, quotes doubled, quoted. */
