@@ -49,7 +49,7 @@ const rows: [string, Date | null, string, string | null, string | null, Date | n
   ['2024-04-31', null, '2024-04-31', null, null, null],
   ['2024-02-30 10:00:00', null, '2024-02-30 10:00:00', null, null, null],
   // With a zone, fund history does not check the day against its month: 30 February is 1 March.
-  ['2024-02-30T10:00:00Z', utc('2024-03-01T10:00:00Z'), '2024-02-30T10:00:00Z', null, null, null],
+  ['2024-02-30T10:00:00Z', null, '2024-02-30T10:00:00Z', null, null, null],
   ['2024-13-01', null, '2024-13-01', null, null, null],
   ['2024-00-10', null, '2024-00-10', null, null, null],
   ['2024-03-00', null, '2024-03-00', null, null, null],

@@ -114,7 +114,8 @@ describe('the instant', () => {
     ['2024-03-05T00:00:00,5Z', new Date('2024-03-05T00:00:00.500Z')],
     // Local time must be a day of the calendar; a zoned time is taken as it adds up.
     ['2023-02-29T10:00', null],
-    ['2023-02-29T10:00Z', new Date('2023-03-01T10:00:00Z')],
+    // No such day: no instant, rather than the day after.
+    ['2023-02-29T10:00Z', null],
   ])('of %j', (text, instant) => {
     expect(instantOf(parts(text))).toEqual(instant);
   });

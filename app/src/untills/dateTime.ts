@@ -128,6 +128,8 @@ export function instantOf(parts: DateTimeParts): Date | null {
     const local = new Date(year, month - 1, day, hour, minute, second, ms);
     return local.getDate() === day ? local : null;
   }
+  // A day that does not exist is no instant, zoned or not (the 30th of February is not the 1st of March).
+  if (!isRealDay(parts)) return null;
   return new Date(Date.UTC(year, month - 1, day, hour, minute, second, ms) - offset * 60_000);
 }
 
