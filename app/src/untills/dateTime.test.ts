@@ -112,7 +112,7 @@ describe('the instant', () => {
     ['2024-03-05T01:00-0200', new Date('2024-03-05T03:00:00Z')],
     ['2024-03-05Z', new Date('2024-03-05T00:00:00Z')],
     ['2024-03-05T00:00:00,5Z', new Date('2024-03-05T00:00:00.500Z')],
-    // Local time must be a day of the calendar; a zoned time is taken as it adds up.
+    // Local or zoned, the day must be one of the calendar.
     ['2023-02-29T10:00', null],
     // No such day: no instant, rather than the day after.
     ['2023-02-29T10:00Z', null],
