@@ -16,6 +16,10 @@ import {
   type SectionLayout,
 } from '@/api/records/accountSectionRules';
 import { Category } from '@/api/records/catalogueRecords';
+import { readLoginReply } from '@/api/records/loginReply';
+import { readSignUpAnswer } from '@/api/records/signUpAnswer';
+import { readMessageAnswer, readMoveAnswer } from '@/api/records/phpAnswers';
+import { readFetchBillReply, readPaymentReply, readRechargeReply } from '@/api/records/billReplies';
 
 export type Service = 'php' | 'rest' | 'reports';
 
@@ -80,10 +84,15 @@ export interface EndpointRow {
   readonly answers?: readonly number[];
   /** The PHP envelope: an answer whose "status" is not "success" is the service's refusal. */
   readonly envelope?: 'php';
+  /** Query keys whose values the call's debug line masks (secrets, who a call names); the log masks passwords and the token in any line too. */
+  readonly logMasked?: readonly string[];
 }
 
 /** What calling a row gives when it succeeds: its reader's value, else the decoded JSON. */
 export type RowValue<Row> = Row extends { read: (body: unknown) => infer T } ? T : unknown;
+
+/** Every status a reply can carry: the rows whose body is read whatever the status. */
+const ANY_STATUS: readonly number[] = Array.from({ length: 500 }, (_, i) => 100 + i);
 
 const saveKeys = (section: SectionLayout): string[] => [
   'user_id',
@@ -91,27 +100,45 @@ const saveKeys = (section: SectionLayout): string[] => [
   ...section.hidden.map((h) => h.saveKey),
 ];
 
-const search = (path: string, keys: readonly string[], read?: (body: unknown) => unknown): EndpointRow => ({
-  service: 'rest',
-  path,
-  style: 'restSearch',
-  keys,
-  timeoutMs: LONG_WAIT_CONNECT_MS,
-  connectOnly: true,
-  read,
-});
+// The row keeps its reader's type, so that a call of it gives the reader's value.
+const search = <Read extends (body: unknown) => unknown>(path: string, keys: readonly string[], read: Read) =>
+  ({
+    service: 'rest',
+    path,
+    style: 'restSearch',
+    keys,
+    timeoutMs: LONG_WAIT_CONNECT_MS,
+    connectOnly: true,
+    read,
+  }) as const satisfies EndpointRow;
 
 export const API = {
   // Login and registration
-  login: { service: 'php', path: 'rest_login.php', style: 'phpQuery', keys: ['version', 'user_id', 'password'], anonymous: true },
+  // Whatever the status code, the login's body decides.
+  login: {
+    service: 'php',
+    path: 'rest_login.php',
+    style: 'phpQuery',
+    keys: ['version', 'user_id', 'password'],
+    anonymous: true,
+    read: readLoginReply,
+    answers: ANY_STATUS,
+    logMasked: ['password'],
+  },
+  // A failure's reason is in its "message", whatever the status; a success is one only with 200.
   signUp: {
     service: 'php',
     path: 'rest_signupinsert.php',
     style: 'phpQuery',
     keys: ['f_name', 'l_name', 'mobile', 'email', 'referal', 'under_id', 'level', 'password', 'password_unencrypted', 'otp'],
     moves: true,
+    read: readSignUpAnswer,
+    answers: ANY_STATUS,
+    envelope: 'php',
+    logMasked: ['f_name', 'mobile', 'password', 'password_unencrypted'],
   },
-  idName: { service: 'php', path: 'rest_get_id_name.php', style: 'phpQuery', keys: ['referal_id'] },
+  // Read whatever the status (the sponsor checks take only a JSON answer); found only with 200.
+  idName: { service: 'php', path: 'rest_get_id_name.php', style: 'phpQuery', keys: ['referal_id'], read: readMessageAnswer, answers: ANY_STATUS, envelope: 'php' },
   // Ends the token on the service; sent without waiting, as the app has logged out already.
   logout: { service: 'php', path: 'rest_logout.php', style: 'phpQuery', keys: [], moves: true },
 
@@ -127,14 +154,17 @@ export const API = {
 
   // Bills and recharges
   catalogue: { service: 'rest', path: 'bbps/category/{category}', style: 'restCatalogue', keys: [], read: (body: unknown) => Category.fromJson(body) },
-  fetchBill: { service: 'rest', path: 'bbps/billPayment/fetchBill', style: 'restPostJson', keys: [] },
-  payBill: { service: 'rest', path: 'bbps/billPayment/payBill', style: 'restPostJson', keys: [], moves: true },
+  fetchBill: { service: 'rest', path: 'bbps/billPayment/fetchBill', style: 'restPostJson', keys: [], read: readFetchBillReply, answers: [200, 201] },
+  payBill: { service: 'rest', path: 'bbps/billPayment/payBill', style: 'restPostJson', keys: [], moves: true, read: readPaymentReply },
+  // Whatever the reply's "status", a well-formed reply is the recharge's answer.
   mobileRecharge: {
     service: 'php',
     path: 'rest_mobile_recharge.php',
     style: 'phpQueryJson',
     keys: ['u_id', 'referal_id', 'circlecode', 'operatorcode', 'number', 'amount'],
     moves: true,
+    read: readRechargeReply,
+    logMasked: ['number'],
   },
 
   // Transfers, activation and withdrawals
@@ -144,9 +174,29 @@ export const API = {
     style: 'phpQuery',
     keys: ['u_id', 'refered_to_id', 'amount', 'transfer_charges', 'referal_id'],
     moves: true,
+    read: readMoveAnswer,
+    envelope: 'php',
   },
-  promotionalTransfer: { service: 'php', path: 'rest_promotional.php', style: 'phpQuery', keys: ['u_id', 'referal_id', 'amount'], moves: true },
-  idActivation: { service: 'php', path: 'rest_id_activation.php', style: 'phpQuery', keys: ['referal_id', 'referal_to_id', 'userId'], moves: true },
+  promotionalTransfer: {
+    service: 'php',
+    path: 'rest_promotional.php',
+    style: 'phpQuery',
+    keys: ['u_id', 'referal_id', 'amount'],
+    moves: true,
+    read: readMoveAnswer,
+    envelope: 'php',
+  },
+  // A reply that is not JSON is an error whatever its status, so every status is read.
+  idActivation: {
+    service: 'php',
+    path: 'rest_id_activation.php',
+    style: 'phpQuery',
+    keys: ['referal_id', 'referal_to_id', 'userId'],
+    moves: true,
+    read: readMessageAnswer,
+    answers: ANY_STATUS,
+    envelope: 'php',
+  },
   withdrawRequest: { service: 'php', path: 'rest_withdraw_request.php', style: 'phpQuery', keys: ['referal_id', 'amount'], moves: true },
   withdrawRequests: { service: 'php', path: 'rest_withdrawl_requests.php', style: 'phpQuery', keys: ['referal_id'] },
   updateWithdrawal: {

@@ -323,6 +323,13 @@ export function answerOf<Row extends EndpointRow>(row: Row, reply: Reply): Answe
   }
 }
 
+/** The query as the debug line shows it: the values of the row's `logMasked` keys masked. */
+function loggedQuery(row: EndpointRow, query: EndpointCall['query']): EndpointCall['query'] {
+  const masked = row.logMasked;
+  if (!query || !masked) return query;
+  return Object.fromEntries(Object.entries(query).map(([key, value]) => [key, masked.includes(key) && value !== null && value !== undefined ? '*****' : value]));
+}
+
 /**
  * Calls the row of the table named `name`: sends it, writes one line of it to the debug log (the
  * address, with secrets masked, and what kind of reply came back, never its content), and gives
@@ -330,7 +337,7 @@ export function answerOf<Row extends EndpointRow>(row: Row, reply: Reply): Answe
  */
 export async function callRow<N extends EndpointName>(name: N, call: EndpointCall = {}): Promise<Answer<RowValue<(typeof API)[N]>>> {
   const row: EndpointRow = API[name];
-  const line = `${STYLE_METHODS[row.style]} ${endpointUrl(row, row.style === 'phpPostForm' || row.style === 'upload' ? {} : call.query, call.parts)}`;
+  const line = `${STYLE_METHODS[row.style]} ${endpointUrl(row, row.style === 'phpPostForm' || row.style === 'upload' ? {} : loggedQuery(row, call.query), call.parts)}`;
   let reply: Reply;
   try {
     reply = await callEndpoint(row, call);

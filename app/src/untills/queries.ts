@@ -22,11 +22,11 @@ import { fetchEarningsData, readKeptEarnings } from '@/drawer/wallet/earnings';
 import { fetchWithdrawRequests } from '@/drawer/wallet/withdrawRequests';
 import type { WithdrawalRow } from '@/drawer/wallet/WithdrawReportPageRules';
 import { loadRoyaltyMonth, type RoyaltyTwin } from '@/drawer/admin_link/royalty';
-import { loadCategory, type CategoryPath } from '@/Recharges/catalogue';
 import { debugLog } from './debugLog';
 import { errorText } from './errorText';
 import { useSessionQueryClient } from './QueryRoot';
 import { readWith } from '@/api/json';
+import type { CategoryPath } from '@/api/records/catalogueRecords';
 import type { KeptQuery } from './keptQueries';
 import { keptAnswerTime, restoreKeptQueries } from './queryClient';
 import { fetchPage, type CallOptions, type PageReply } from '@/api/serverAccess';
@@ -91,7 +91,7 @@ export function keptSince(query: { data: unknown; dataUpdatedAt: number }): Date
 }
 
 // Screens that fetch at each opening keep doing so; two on view at once share the request.
-const EACH_OPENING = { refetchOnMount: 'always' } as const;
+export const EACH_OPENING = { refetchOnMount: 'always' } as const;
 
 /**
  * True until the request of this opening has answered: a screen that showed a spinner at each
@@ -195,16 +195,6 @@ export function useAccount(section: SectionLayout) {
   return useQuery({
     queryKey: queryKeys.accountSection(section.object),
     queryFn: ({ signal }) => loadSection(section, signal),
-    ...EACH_OPENING,
-  }, useSessionQueryClient());
-}
-
-/** A bill category's billers. */
-export function useCatalogue(category: CategoryPath, options: { enabled?: boolean } = {}) {
-  return useQuery({
-    queryKey: queryKeys.catalogue(category),
-    queryFn: ({ signal }) => loadCategory(category, signal),
-    enabled: options.enabled ?? true,
     ...EACH_OPENING,
   }, useSessionQueryClient());
 }

@@ -3,6 +3,8 @@ import { getFormattedAmount } from './amountText';
 import { formatDateTime } from './dateTime';
 import { preferences } from './UserSimplePreferences';
 
+export { referenceOf } from '@/api/records/reference';
+
 // What a receipt says about a money move. Only what is named here goes on it: the token, the
 // password and bank details are never handed in, so they cannot appear.
 
@@ -61,11 +63,4 @@ export function ownReferalId(): string {
   } catch {
     return '';
   }
-}
-
-/** A reply's reference as text: a number or non-empty text; null otherwise. */
-export function referenceOf(value: unknown): string | null {
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  if (typeof value === 'string' && value.trim() !== '') return value.trim();
-  return null;
 }

@@ -7,14 +7,13 @@ import type { ReceiptContent } from '@/platform/receiptShare';
 import { getFormattedAmount, parseDecimal } from '@/untills/amountText';
 import { quotedCsvField } from '@/untills/csv_data/csvText';
 import { formatDateTime, instantOf, readDateTimeParts, type DateTimeForms } from '@/untills/dateTime';
-import { debugLog } from '@/untills/debugLog';
-import { API, type EndpointRow } from '@/api/endpoints';
+import { API } from '@/api/endpoints';
 import { jsonToText } from '@/api/json';
 import { ownReferalId, receiptContent, referenceOf } from '@/untills/receipt';
 import type { DatePickRule, DateRange } from '@/untills/search/dateRange';
 import type { ScreenSearchOutcome } from '@/navigation/screenSearch';
 import { NO_TRANSACTIONS } from '@/untills/search/useSearch';
-import { callEndpoint, endpointUrl, type QueryValue } from '@/api/serverAccess';
+import { callRow, endpointUrl, type QueryValue } from '@/api/serverAccess';
 import { activationRowFromJson, fundRowFromJson, readFirstPage } from '@/api/records/historyRows';
 
 export {
@@ -130,18 +129,20 @@ export function activationHistoryQuery(referal: number, activatedId: string, fro
 
 type FirstPage = { address: string; page: ReturnType<typeof readFirstPage> } | { error: string };
 
-/** Sends a history search and reads its first page; another status than 200 is the dialog's text. */
-async function firstHistoryPage(row: EndpointRow, query: HistoryQuery, signal: AbortSignal, logged: (address: string) => string): Promise<FirstPage> {
-  const address = endpointUrl(row, query);
-  debugLog(logged(address));
-  const reply = await callEndpoint(row, { query, signal });
-  if (reply.status !== 200) return { error: `Failed to fetch data. Status code: ${reply.status}` };
-  return { address, page: readFirstPage(reply.json()) };
+/**
+ * Sends a history search and reads its first page; another status than 200 is the dialog's text.
+ * The address is the list's: its later pages and its place in the cache.
+ */
+async function firstHistoryPage(name: 'fundHistory' | 'activationHistory', query: HistoryQuery, signal: AbortSignal): Promise<FirstPage> {
+  const answer = await callRow(name, { query, signal });
+  if (answer.ok) return { address: endpointUrl(API[name], query), page: answer.value };
+  if (answer.failure.kind === 'unreadable') throw answer.failure.error;
+  return { error: `Failed to fetch data. Status code: ${answer.failure.status}` };
 }
 
 /** The fund history search: its result screen, or why there is none. */
 export async function searchFundHistory(values: FundSearchValues, signal: AbortSignal): Promise<ScreenSearchOutcome> {
-  const answer = await firstHistoryPage(API.fundHistory, fundHistoryQuery(values), signal, (address) => `API URL: ${address}`);
+  const answer = await firstHistoryPage('fundHistory', fundHistoryQuery(values), signal);
   if ('error' in answer) return answer;
   const { address, page } = answer;
   if (page.found === 0) return { error: NO_TRANSACTIONS };
@@ -157,7 +158,7 @@ export async function searchActivationHistory(
 ): Promise<ScreenSearchOutcome> {
   const { referal, activatedId, range } = search;
   const query = activationHistoryQuery(referal, activatedId, range.from, range.to);
-  const answer = await firstHistoryPage(API.activationHistory, query, signal, (address) => address);
+  const answer = await firstHistoryPage('activationHistory', query, signal);
   if ('error' in answer) return answer;
   const { address, page } = answer;
   if (page.found === 0) return { error: 'no transcation found' };
