@@ -10,7 +10,8 @@ import { CustomElevatedButton, PrimaryButton } from '@/untills/components/Custom
 import { CustomRechargeAppBar } from '@/untills/components/CustomRechargeAppBar';
 import { TextField, type FieldIcon } from '@/untills/components/TextField';
 import { showMoveSnackBar, useKeyedMove } from '@/untills/components/WalletMove';
-import { colors, fontFor } from '@/untills/constants';
+import { fontFor } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 import { debugLog } from '@/untills/debugLog';
 import { errorText } from '@/untills/errorText';
 import { hasNoErrors } from '@/untills/form';

@@ -7,7 +7,8 @@ import { usePickerAnswer } from '@/navigation/operatorPicker';
 import type { OperatorPickerParams, PickableOperator, RootNavigation } from '@/navigation/types';
 import { BackArrow } from '@/untills/components/BackArrow';
 import { TextField } from '@/untills/components/TextField';
-import { appbartext, colors, fontFor } from '@/untills/constants';
+import { appbartext, fontFor } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 import { filterByName } from './billForm';
 import { NameBadge } from './NameBadge';
 

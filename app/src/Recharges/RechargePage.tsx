@@ -12,7 +12,7 @@ import { BusyButton } from '@/untills/components/ActionButtons';
 import { CustomRechargeAppBar } from '@/untills/components/CustomRechargeAppBar';
 import { TextField } from '@/untills/components/TextField';
 import { showMoveSnackBar, useKeyedMove } from '@/untills/components/WalletMove';
-import { colors } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 import { debugLog } from '@/untills/debugLog';
 import { errorText } from '@/untills/errorText';
 import { useClosingSignal, useOpeningBalance } from '@/untills/queries';

@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 
 import type { ScreenProps } from '@/navigation/types';
-import { colors, inter14, withColor, withWeight } from '@/untills/constants';
+import { inter14, withColor, withWeight } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 import { VerifyButton } from '@/untills/components/ActionButtons';
 import { PrimaryButton } from '@/untills/components/CustomElevatedButton';
 import { FormSubmit, TextField, type TextFieldProps } from '@/untills/components/TextField';

@@ -4,7 +4,8 @@ import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/navigation/types';
-import { appbartext, colors } from '@/untills/constants';
+import { appbartext } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 import { PrimaryButton } from '@/untills/components/CustomElevatedButton';
 import { FormSubmit, TextField } from '@/untills/components/TextField';
 import { okColors, useRegistration } from './RegistrationSuccessDialog';

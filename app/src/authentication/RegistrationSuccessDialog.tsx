@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { copyText } from '@/platform/clipboard';
-import { colors } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 import { MessageDialog } from '@/untills/components/MessageDialog';
 import { debugLog } from '@/untills/debugLog';
 import { errorText } from '@/untills/errorText';

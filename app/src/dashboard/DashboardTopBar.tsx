@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 
 interface DashboardTopBarProps {
   /** The left button: the drawer's menu on the home screen, back on the summary. */

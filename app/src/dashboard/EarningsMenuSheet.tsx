@@ -5,7 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBackCloses } from '@/navigation/backCloses';
 import { useAppWindow } from '@/untills/components/AppColumn';
-import { colors, fontFor } from '@/untills/constants';
+import { fontFor } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 import type { EarningsMenuEntry } from './earningsMenu';
 import { FigureGlyph } from './FigureGlyph';
 

@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontFor, inter16fontwidget, withWeight } from '@/untills/constants';
+import { fontFor, inter16fontwidget, withWeight } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 import { groupView, type ServiceTile } from './serviceGroups';
 
 const COLUMNS = 4;

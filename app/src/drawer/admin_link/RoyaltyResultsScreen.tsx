@@ -4,7 +4,8 @@ import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonRecord, RootNavigation } from '@/navigation/types';
-import { colors, fontFor } from '@/untills/constants';
+import { fontFor } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 import { CustomContainer } from '@/untills/components/CustomContainer';
 import { CustomInfoRow } from '@/untills/components/CustomInfoRow';
 import { TextField } from '@/untills/components/TextField';

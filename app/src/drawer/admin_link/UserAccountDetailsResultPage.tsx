@@ -4,7 +4,8 @@ import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { JsonRecord, RootNavigation, ScreenProps } from '@/navigation/types';
 import { pdfViewer } from '@/platform/pdfViewer';
-import { colors, fontFor } from '@/untills/constants';
+import { fontFor } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 import { PrimaryButton } from '@/untills/components/CustomElevatedButton';
 import { CsvUtils } from '@/untills/csv_data/CsvUtils';
 import { errorText } from '@/untills/errorText';

@@ -3,7 +3,8 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { JsonRecord, RootStackParamList } from '@/navigation/types';
-import { colors, fontFor } from '@/untills/constants';
+import { fontFor } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 import { CustomInfoRow } from '@/untills/components/CustomInfoRow';
 import { shownValue, upTo20 } from './adminAnswers';
 import { cardDate, dayHeading } from './adminDates';

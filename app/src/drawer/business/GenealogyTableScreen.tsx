@@ -2,7 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { LevelBusinessScreenProps } from '@/navigation/types';
-import { colors, fontFor } from '@/untills/constants';
+import { fontFor } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 import { errorText } from '@/untills/errorText';
 import { awaitingThisOpening, useLevelSlots } from '@/untills/queries';
 import { AppBarAction, BusinessAppBar } from './BusinessAppBar';

@@ -5,7 +5,8 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, Vi
 import type { ScreenProps } from '@/navigation/types';
 import { CustomCard } from '@/untills/components/CustomCard';
 import { focusRing } from '@/untills/components/focusRing';
-import { colors, fontFor } from '@/untills/constants';
+import { fontFor } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 import { debugLog } from '@/untills/debugLog';
 import { errorText } from '@/untills/errorText';
 import { awaitingThisOpening, useDirectReferrals } from '@/untills/queries';

@@ -5,7 +5,8 @@ import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-na
 import { Divider } from 'react-native-paper';
 
 import type { JsonRecord, ScreenProps } from '@/navigation/types';
-import { colors, fontFor } from '@/untills/constants';
+import { fontFor } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 import { ShareReceiptButton } from '@/untills/components/ShareReceiptButton';
 import { CsvUtils } from '@/untills/csv_data/CsvUtils';
 import { PagedResultScreen } from '@/untills/page_nagation/PagedResultScreen';

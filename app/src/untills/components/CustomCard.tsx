@@ -2,7 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { Card, Divider } from 'react-native-paper';
 
-import { colors, fontFor, inter12, inter14, kFourteenFont, withColor, withWeight } from '@/untills/constants';
+import { fontFor, inter12, inter14, kFourteenFont, withColor, withWeight } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 
 export interface CustomCardProps {
   firstLine: string;

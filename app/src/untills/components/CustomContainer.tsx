@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, inter14, withColor, withWeight } from '@/untills/constants';
+import { inter14, withColor, withWeight } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 import { capitalize } from '@/untills/validations';
 
 export interface CustomContainerProps {

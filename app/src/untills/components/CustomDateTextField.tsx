@@ -2,7 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DatePicker, type DatePickerProps } from '@/platform/datePicker';
-import { colors, inter14, withColor } from '@/untills/constants';
+import { inter14, withColor } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 
 export interface CustomDateTextFieldProps {
   hint: string;

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, inter14, withColor } from '@/untills/constants';
+import { inter14, withColor } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 import { FieldError, hasFieldError } from './FieldError';
 import { SelectMenu, type MenuEntry } from './SelectMenu';
 

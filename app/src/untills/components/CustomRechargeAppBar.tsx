@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getFormattedAmount } from '@/untills/amountText';
-import { appbartext, colors, fontFor } from '@/untills/constants';
+import { appbartext, fontFor } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 import { BackArrow } from './BackArrow';
 
 export { getFormattedAmount } from '@/untills/amountText';

@@ -3,7 +3,8 @@ import { createContext, useContext, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextStyle, type ViewStyle } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { colors, fontFor, inter14, withColor, withWeight } from '@/untills/constants';
+import { fontFor, inter14, withColor, withWeight } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 import { onScreenKeyboard } from '@/platform/keyboard';
 import { applyInputFilters, numericEntryOf, numericFilter, type NumericEntry } from '@/untills/validations';
 import { FieldError, hasFieldError } from './FieldError';

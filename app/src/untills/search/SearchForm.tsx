@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 import { PRIMARY_BUTTON_HEIGHT, PrimaryButton } from '@/untills/components/CustomElevatedButton';
 import { FormSubmit } from '@/untills/components/TextField';
 import type { Search } from './useSearch';

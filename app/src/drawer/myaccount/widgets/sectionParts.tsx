@@ -6,7 +6,8 @@ import { Button } from 'react-native-paper';
 
 import { MessageDialog } from '@/untills/components/MessageDialog';
 import { TextField, type TextFieldProps } from '@/untills/components/TextField';
-import { colors, fontFor } from '@/untills/constants';
+import { fontFor } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 import { useClosingSignal } from '@/untills/queries';
 import { showSnackBar } from '@/untills/snackBar';
 
