@@ -50,8 +50,8 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: 1.5,
     borderColor: colors.borderLight,
-    backgroundColor: 'white',
+    backgroundColor: colors.page,
   },
-  text: { flex: 1, fontFamily: fontFor('Inter', 400), fontSize: 16, color: 'black' },
+  text: { flex: 1, fontFamily: fontFor('Inter', 400), fontSize: 16, color: colors.text },
   hint: { color: colors.labelGrey },
 });

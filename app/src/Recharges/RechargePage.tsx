@@ -175,6 +175,6 @@ export function RechargePage({ navigation, route }: ScreenProps<'RechargePage'>)
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.page },
   form: { padding: 16, gap: 16 },
 });

@@ -92,7 +92,7 @@ export function RechargeResultDialog({ variant, labels, result, onClose, onHome,
 }
 
 const styles = StyleSheet.create({
-  frame: { marginHorizontal: 24, marginVertical: 48, borderRadius: 16, backgroundColor: 'white', elevation: 12 },
+  frame: { marginHorizontal: 24, marginVertical: 48, borderRadius: 16, backgroundColor: colors.page, elevation: 12 },
   card: { paddingHorizontal: 24, paddingVertical: 20, alignItems: 'stretch' },
   icon: { width: 72, height: 72, alignSelf: 'center' },
   iconPlain: { width: 150, height: 150, alignSelf: 'center' },

@@ -79,5 +79,5 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
 }
 
 const styles = StyleSheet.create({
-  message: { color: 'red' },
+  message: { color: colors.errorText },
 });

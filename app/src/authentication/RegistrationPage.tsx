@@ -87,8 +87,8 @@ export function RegistrationPage({ navigation }: ScreenProps<'RegistrationPage'>
 const styles = StyleSheet.create({
   verify: { margin: -2, marginLeft: 8 },
   checkMessage: { fontWeight: '700', marginTop: 8 },
-  error: { color: 'red', marginTop: 8 },
-  termsTitle: { ...withWeight(inter14, 700), color: 'black', marginTop: 16 },
+  error: { color: colors.errorText, marginTop: 8 },
+  termsTitle: { ...withWeight(inter14, 700), color: colors.text, marginTop: 16 },
   terms: { paddingHorizontal: 0, marginBottom: 8 },
-  termsLabel: { ...withColor(inter14, 'black'), textAlign: 'left' },
+  termsLabel: { ...withColor(inter14, colors.text), textAlign: 'left' },
 });

@@ -83,5 +83,5 @@ const styles = StyleSheet.create({
   content: { padding: 16 },
   form: { gap: 16 },
   gap: { height: 20 },
-  error: { color: 'red', padding: 8 },
+  error: { color: colors.errorText, padding: 8 },
 });

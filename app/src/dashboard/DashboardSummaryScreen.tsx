@@ -69,7 +69,7 @@ function pairsOf(tiles: SummaryTileData[]): SummaryTileData[][] {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.page },
   fill: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center' },
   message: { textAlign: 'center', marginHorizontal: 20 },

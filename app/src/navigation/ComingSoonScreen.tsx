@@ -27,7 +27,7 @@ export function ComingSoonScreen({ navigation }: ComingSoonScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.page },
   bar: { backgroundColor: colors.accent, paddingHorizontal: 12, paddingBottom: 12 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   text: { fontSize: 20, color: colors.accent, fontFamily: fontFor('Inter', 600) },

@@ -124,6 +124,6 @@ function LoadFailed({ onRetry }: { onRetry(): void }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white', padding: 24 },
-  message: { textAlign: 'center', marginBottom: 16, color: 'black' },
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.page, padding: 24 },
+  message: { textAlign: 'center', marginBottom: 16, color: colors.text },
 });

@@ -33,7 +33,7 @@ export function HistoryAppBar({ title, onBack, download, centerTitle = false }: 
           hitSlop={8}
           style={styles.icon}
         >
-          <MaterialIcons name="download" size={24} color="white" />
+          <MaterialIcons name="download" size={24} color={colors.onFill} />
         </Pressable>
       ) : (
         centerTitle && <View style={styles.icon} />

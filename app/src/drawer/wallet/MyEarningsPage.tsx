@@ -226,7 +226,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 20,
     borderRadius: 20,
     overflow: 'hidden',
-    backgroundColor: 'rgba(255,255,255,0.9)',
+    backgroundColor: colors.actionsCard,
     elevation: 4,
     shadowColor: colors.shadow,
     shadowOpacity: 0.1,

@@ -16,7 +16,7 @@ export interface CustomCardProps {
   registrationDate?: string;
 }
 
-const nameStyle = withColor(inter14, 'black');
+const nameStyle = withColor(inter14, colors.text);
 const contactStyle = withColor(inter14, colors.labelGrey);
 const dateStyle = withWeight(withColor(inter12, colors.accent), 600);
 
@@ -41,7 +41,7 @@ export function CustomCard({
   activationDate,
   registrationDate,
 }: CustomCardProps) {
-  const topStyle = { fontFamily: fontFor('Inter', 400), fontSize: kFourteenFont(), color: 'black' };
+  const topStyle = { fontFamily: fontFor('Inter', 400), fontSize: kFourteenFont(), color: colors.text };
   return (
     <Card style={[styles.card, { backgroundColor: cardColor }]}>
       <View style={styles.inset}>

@@ -14,7 +14,7 @@ export interface CustomDropdownProps {
   error?: string | null;
 }
 
-const labelStyle = withColor(inter14, 'black');
+const labelStyle = withColor(inter14, colors.text);
 
 export function CustomDropdown({ label, options, value, onChange, error }: CustomDropdownProps) {
   const selected = options.find((o) => o.value === value);
@@ -50,11 +50,11 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.borderGrey,
     borderRadius: 4,
-    backgroundColor: 'white',
+    backgroundColor: colors.page,
   },
   fieldError: { borderColor: colors.errorRed },
   text: { flex: 1 },
   hint: withColor(inter14, colors.labelGrey),
-  value: withColor(inter14, 'black'),
+  value: withColor(inter14, colors.text),
   error: { color: colors.errorRed },
 });

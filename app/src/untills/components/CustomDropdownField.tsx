@@ -68,10 +68,10 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: 1.5,
     borderColor: colors.borderLight,
-    backgroundColor: 'white',
+    backgroundColor: colors.page,
   },
   icon: { marginRight: 12 },
-  text: { flex: 1, fontFamily: fontFor('Inter', 400), fontSize: 16, color: 'black' },
+  text: { flex: 1, fontFamily: fontFor('Inter', 400), fontSize: 16, color: colors.text },
   hint: { color: colors.labelGrey },
   error: { color: colors.errorRed, fontSize: 12 },
 });

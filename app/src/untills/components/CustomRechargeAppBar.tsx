@@ -57,6 +57,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accent,
     borderBottomLeftRadius: 50,
   },
-  caption: { color: 'white', fontFamily: fontFor('Inter', 800), fontSize: 14 },
-  amount: { color: 'white', fontFamily: fontFor('Inter', 700), fontSize: 20, marginTop: 4 },
+  caption: { color: colors.onFill, fontFamily: fontFor('Inter', 800), fontSize: 14 },
+  amount: { color: colors.onFill, fontFamily: fontFor('Inter', 700), fontSize: 20, marginTop: 4 },
 });

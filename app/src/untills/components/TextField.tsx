@@ -195,7 +195,7 @@ export function TextField({
 }
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'white' },
+  box: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.page },
   leading: { minWidth: 40, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   input: {
     flex: 1,
@@ -203,7 +203,7 @@ const styles = StyleSheet.create({
     padding: 0,
     fontFamily: fontFor('Inter', 400),
     fontSize: 16,
-    color: 'black',
+    color: colors.text,
   },
   eye: { margin: -8, marginLeft: 4 },
 });

@@ -35,7 +35,7 @@ export function SearchForm({ appBar, search, onSearch, buttonColor = colors.acce
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.page },
   form: { padding: 16, gap: 16 },
   spinner: { height: PRIMARY_BUTTON_HEIGHT },
 });
