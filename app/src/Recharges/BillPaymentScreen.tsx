@@ -10,7 +10,8 @@ import { CustomElevatedButton, PrimaryButton } from '@/untills/components/Custom
 import { CustomRechargeAppBar } from '@/untills/components/CustomRechargeAppBar';
 import { TextField, type FieldIcon } from '@/untills/components/TextField';
 import { showMoveSnackBar, useKeyedMove } from '@/untills/components/WalletMove';
-import { colors, fontFor } from '@/untills/constants';
+import { fontFor } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 import { debugLog } from '@/untills/debugLog';
 import { errorText } from '@/untills/errorText';
 import { hasNoErrors } from '@/untills/form';
@@ -195,7 +196,7 @@ export function BillPaymentScreen({ screen, label, navigation }: BillPaymentScre
                 text="Retry"
                 onPress={retryOperators}
                 height={40}
-                textColor="white"
+                textColor={colors.onFill}
                 backgroundColor={colors.accent}
                 borderRadius={8}
               />
@@ -353,7 +354,7 @@ function ParamInput({ param, asList, text, onChange, error, icon, maxLength, fet
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.page },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   notLoaded: { color: colors.notice, fontSize: 14, textAlign: 'center' },
   form: { padding: 16, gap: 12 },
