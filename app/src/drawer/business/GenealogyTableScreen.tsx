@@ -4,9 +4,9 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import type { LevelBusinessScreenProps } from '@/navigation/types';
 import { colors, fontFor } from '@/untills/constants';
 import { errorText } from '@/untills/errorText';
-import { awaitingThisOpening, useLevelSlots } from '@/untills/queries';
+import { awaitingThisOpening } from '@/untills/queries';
 import { AppBarAction, BusinessAppBar } from './BusinessAppBar';
-import { pendingLevels, SLOT_COUNT, type SlotReferral, type SlotsResult } from './levelSlots';
+import { pendingLevels, SLOT_COUNT, useLevelSlots, type SlotReferral, type SlotsResult } from './levelSlots';
 
 /** The seven levels of the member's tree: which are filled, and who sits in each. */
 export function GenealogyTableScreen({ navigation }: LevelBusinessScreenProps<'GenealogyTableScreen'>) {

@@ -8,9 +8,9 @@ import { focusRing } from '@/untills/components/focusRing';
 import { colors, fontFor } from '@/untills/constants';
 import { debugLog } from '@/untills/debugLog';
 import { errorText } from '@/untills/errorText';
-import { awaitingThisOpening, useDirectReferrals } from '@/untills/queries';
+import { awaitingThisOpening } from '@/untills/queries';
 import { BusinessAppBar } from './BusinessAppBar';
-import { filterReferrals, formatDate } from './directReferrals';
+import { filterReferrals, formatDate, useDirectReferrals } from './directReferrals';
 
 const SEARCH_HINT = 'Search by ID or Name';
 

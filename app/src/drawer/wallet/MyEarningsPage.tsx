@@ -16,10 +16,11 @@ import { NOT_SENT_OFFLINE, showMoveSnackBar, useKeyedMove } from '@/untills/comp
 import { colors, fontFor } from '@/untills/constants';
 import { errorText } from '@/untills/errorText';
 import { KeptFiguresNote } from '@/untills/components/KeptFiguresNote';
-import { awaitingThisOpening, keptSince, useClosingSignal, useWallet } from '@/untills/queries';
+import { awaitingThisOpening, keptSince, useClosingSignal } from '@/untills/queries';
 import { sessionGuard } from '@/untills/session';
 import { showSnackBar } from '@/untills/snackBar';
 import { downloadAndOpenInvoice, processWithdrawal } from './earnings';
+import { useWallet } from './earningsQuery';
 import { EarningCard } from './EarningCard';
 import { acceptedWithdrawal, figureText, withdrawalLimit } from './earningsRules';
 import { movementPreview } from './movementRow';
