@@ -3,9 +3,11 @@
 // the reply. `serverAccess` composes and sends calls from these rows; `tools/check-services`
 // takes its rows from here too, asking only the rows that do not move money or change data.
 import { readDashboardReply } from '@/api/records/dashboardRecord';
-import { readWalletReply } from '@/api/records/walletReply';
+import { readWalletBalance, readWalletReply } from '@/api/records/walletReply';
 import { readAccountsAnswer, readOptionalList, readList, readWithdrawalAnswer } from '@/api/records/adminAnswers';
-import { readDirectReferrals } from '@/api/records/directReferralRows';
+import { readDirectReferralRows } from '@/api/records/directReferralRows';
+import { readMonthAnswer, readTransferAnswer } from '@/api/records/royaltyMonth';
+import { readWithdrawalRequests, readWithdrawRequestAnswer } from '@/api/records/withdrawalRequests';
 import { readSlots } from '@/api/records/slotAnswer';
 import { readFirstPage } from '@/api/records/historyRows';
 import { readProfileAnswer } from '@/api/records/accountAnswer';
@@ -88,8 +90,12 @@ export interface EndpointRow {
   readonly logMasked?: readonly string[];
 }
 
-/** What calling a row gives when it succeeds: its reader's value, else the decoded JSON. */
-export type RowValue<Row> = Row extends { read: (body: unknown) => infer T } ? T : unknown;
+/** What calling a row gives when it succeeds: its reader's value, a download's bytes, else the decoded JSON. */
+export type RowValue<Row> = Row extends { read: (body: unknown) => infer T }
+  ? T
+  : Row extends { style: 'reportDownload' }
+    ? Uint8Array
+    : unknown;
 
 /** Every status a reply can carry: the rows whose body is read whatever the status. */
 const ANY_STATUS: readonly number[] = Array.from({ length: 500 }, (_, i) => 100 + i);
@@ -144,7 +150,10 @@ export const API = {
 
   // Home, wallet and account
   dashboard: { service: 'php', path: 'rest_dashboard.php', style: 'phpQuery', keys: ['referal_id', 'u_id'], read: readDashboardReply },
-  wallet: { service: 'php', path: 'rest_myearnings.php', style: 'phpQuery', keys: ['referal_id'], read: readWalletReply },
+  wallet: { service: 'php', path: 'rest_myearnings.php', style: 'phpQuery', keys: ['referal_id'], envelope: 'php', read: readWalletReply },
+  // The same query read for the spendable balance alone (the payment screens' limit), so that an
+  // odd movement cannot fail it.
+  walletBalance: { service: 'php', path: 'rest_myearnings.php', style: 'phpQuery', keys: ['referal_id'], envelope: 'php', read: readWalletBalance },
   account: { service: 'php', path: 'rest_my_account.php', style: 'phpQuery', keys: ['user_id'], read: readProfileAnswer },
   saveProfile: { service: 'php', path: PROFILE_SECTION.path, style: 'phpPostForm', keys: [...saveKeys(PROFILE_SECTION), 'profile_pic'], moves: true },
   saveNominee: { service: 'php', path: NOMINEE_SECTION.path, style: 'phpPostForm', keys: saveKeys(NOMINEE_SECTION), moves: true },
@@ -197,14 +206,23 @@ export const API = {
     answers: ANY_STATUS,
     envelope: 'php',
   },
-  withdrawRequest: { service: 'php', path: 'rest_withdraw_request.php', style: 'phpQuery', keys: ['referal_id', 'amount'], moves: true },
-  withdrawRequests: { service: 'php', path: 'rest_withdrawl_requests.php', style: 'phpQuery', keys: ['referal_id'] },
+  withdrawRequest: {
+    service: 'php',
+    path: 'rest_withdraw_request.php',
+    style: 'phpQuery',
+    keys: ['referal_id', 'amount'],
+    moves: true,
+    envelope: 'php',
+    read: readWithdrawRequestAnswer,
+  },
+  withdrawRequests: { service: 'php', path: 'rest_withdrawl_requests.php', style: 'phpQuery', keys: ['referal_id'], envelope: 'php', read: readWithdrawalRequests },
   updateWithdrawal: {
     service: 'php',
     path: 'update_withdrawal_status.php',
     style: 'phpPostForm',
     keys: ['request_id', 'trx_ref', 'message', 'status', 'referal_id', 'amount'],
     moves: true,
+    envelope: 'php',
   },
   invoice: { service: 'reports', path: 'api/reports/generate', style: 'reportDownload', keys: ['referal_id'] },
 
@@ -215,7 +233,8 @@ export const API = {
     path: 'rest_my_direct_business.php',
     style: 'phpQuery',
     keys: ['referal'],
-    read: (body: unknown) => readDirectReferrals(200, body),
+    envelope: 'php',
+    read: readDirectReferralRows,
   },
 
   // Histories (first pages; later pages follow the reply's "next_page_url")
@@ -227,10 +246,33 @@ export const API = {
   slotUsers: search('adminLinks/slotUsers', ['slot', 'v2'], readList),
   userDetails: search('adminLinks/userDetails', ['activated_id', 'user_name', 'sponsor_id', 'from_date', 'to_date', 'activation_status'], readAccountsAnswer),
   withdrawalDetails: search('adminLinks/withDrawlDetails', ['referal_id', 'from_date', 'to_date', 'status'], readWithdrawalAnswer),
-  loyaltyMonth: { service: 'php', path: 'rest_get_loyalty_data.php', style: 'phpQuery', keys: ['month_year'] },
-  superRoyaltyMonth: { service: 'php', path: 'rest_get_super_royalty_data.php', style: 'phpQuery', keys: ['month_year'] },
-  loyaltyTransfer: { service: 'php', path: 'rest_royalty_fund_transfer.php', style: 'phpQuery', keys: ['month_year'], moves: true },
-  superRoyaltyTransfer: { service: 'php', path: 'rest_super_royalty_fund_transfer.php', style: 'phpQuery', keys: ['month_year'], moves: true },
+  loyaltyMonth: { service: 'php', path: 'rest_get_loyalty_data.php', style: 'phpQuery', keys: ['month_year'], envelope: 'php', read: readMonthAnswer },
+  superRoyaltyMonth: {
+    service: 'php',
+    path: 'rest_get_super_royalty_data.php',
+    style: 'phpQuery',
+    keys: ['month_year'],
+    envelope: 'php',
+    read: readMonthAnswer,
+  },
+  loyaltyTransfer: {
+    service: 'php',
+    path: 'rest_royalty_fund_transfer.php',
+    style: 'phpQuery',
+    keys: ['month_year'],
+    moves: true,
+    envelope: 'php',
+    read: readTransferAnswer,
+  },
+  superRoyaltyTransfer: {
+    service: 'php',
+    path: 'rest_super_royalty_fund_transfer.php',
+    style: 'phpQuery',
+    keys: ['month_year'],
+    moves: true,
+    envelope: 'php',
+    read: readTransferAnswer,
+  },
 } as const satisfies Readonly<Record<string, EndpointRow>>;
 
 export type EndpointName = keyof typeof API;

@@ -301,12 +301,13 @@ const jsonOrUndefined = (reply: Reply): unknown => {
   }
 };
 
-/** Reads a reply as its row says: status, envelope, then the row's reader. */
+/** Reads a reply as its row says: status, envelope, then the row's reader; a download gives its bytes unread. */
 export function answerOf<Row extends EndpointRow>(row: Row, reply: Reply): Answer<RowValue<Row>> {
   const { status } = reply;
   if (!(row.answers ?? [200]).includes(status)) {
     return { ok: false, failure: { kind: 'status', status, reason: reply.reason, body: jsonOrUndefined(reply) } };
   }
+  if (row.style === 'reportDownload') return { ok: true, status, value: reply.bytes as RowValue<Row> };
   let body: unknown;
   try {
     body = reply.json();
@@ -367,11 +368,6 @@ export function callAddress(address: string, options: CallOptions = {}): Promise
     });
   }
   return Promise.reject(new Error(`${address} is no read of the endpoint table`));
-}
-
-/** The activation invoice of a member (their referral ID) as PDF bytes: "api/reports/generate". */
-export function fetchInvoice(referalId: number | string, options: CallOptions = {}): Promise<Reply> {
-  return callEndpoint(API.invoice, { ...options, query: { referal_id: referalId } });
 }
 
 export { isJsonObject, isPhpSuccess, messageOf };

@@ -14,14 +14,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { z } from 'zod';
 
 import { DashboardData, fetchDashboardData } from '@/dashboard/DashboardData';
-import { fetchWalletBalance } from '@/dashboard/walletQuery';
-import { fetchDirectReferrals } from '@/drawer/business/directReferrals';
-import { fetchSlotsData } from '@/drawer/business/levelSlots';
 import { loadSection, type SectionLayout } from '@/drawer/myaccount/widgets/accountSections';
-import { fetchEarningsData, readKeptEarnings } from '@/drawer/wallet/earnings';
-import { fetchWithdrawRequests } from '@/drawer/wallet/withdrawRequests';
-import type { WithdrawalRow } from '@/drawer/wallet/WithdrawReportPageRules';
-import { loadRoyaltyMonth, type RoyaltyTwin } from '@/drawer/admin_link/royalty';
+import { readKeptEarnings } from '@/drawer/wallet/earnings';
+import type { EndpointName } from '@/api/endpoints';
 import { debugLog } from './debugLog';
 import { errorText } from './errorText';
 import { useSessionQueryClient } from './QueryRoot';
@@ -31,6 +26,7 @@ import type { KeptQuery } from './keptQueries';
 import { keptAnswerTime, restoreKeptQueries } from './queryClient';
 import { fetchPage, type CallOptions, type PageReply } from '@/api/serverAccess';
 import { preferences } from './UserSimplePreferences';
+import { fetchWalletBalance } from './walletBalance';
 
 /** The member the keys of this session start with: the stored user ID, or "none". */
 export function memberKey(): number | 'none' {
@@ -54,7 +50,7 @@ export const queryKeys = {
   levelSlots: () => [memberKey(), 'levelSlots'] as const,
   directReferrals: () => [memberKey(), 'directReferrals'] as const,
   withdrawRequests: () => [memberKey(), 'withdrawRequests'] as const,
-  royaltyMonth: (twin: RoyaltyTwin['monthRead'], period: string) => [memberKey(), 'royaltyMonth', twin, period] as const,
+  royaltyMonth: (twin: Extract<EndpointName, 'loyaltyMonth' | 'superRoyaltyMonth'>, period: string) => [memberKey(), 'royaltyMonth', twin, period] as const,
   /** Every history list (fund, activation, the administrator's searches), by its first address. */
   histories: () => [memberKey(), 'history'] as const,
   history: (firstPageUrl: string) => [memberKey(), 'history', firstPageUrl] as const,
@@ -152,15 +148,6 @@ export function useHeldDashboard(opened: DashboardData): DashboardData {
   return held?.record ?? opened;
 }
 
-/** The wallet query as the earnings screen reads it (balance, incomes, movements). */
-export function useWallet() {
-  return useQuery({
-    queryKey: queryKeys.earnings(),
-    queryFn: ({ signal }) => fetchEarningsData(signal),
-    ...EACH_OPENING,
-  }, useSessionQueryClient());
-}
-
 /** The wallet query read for the spendable balance alone (payment screens); its outcome as data. */
 export function useWalletBalance() {
   return useQuery({
@@ -195,49 +182,6 @@ export function useAccount(section: SectionLayout) {
   return useQuery({
     queryKey: queryKeys.accountSection(section.object),
     queryFn: ({ signal }) => loadSection(section, signal),
-    ...EACH_OPENING,
-  }, useSessionQueryClient());
-}
-
-/** The level business slots. */
-export function useLevelSlots() {
-  return useQuery({ queryKey: queryKeys.levelSlots(), queryFn: ({ signal }) => fetchSlotsData(signal), ...EACH_OPENING }, useSessionQueryClient());
-}
-
-/** The direct referrals of the sponsor business screen. */
-export function useDirectReferrals() {
-  return useQuery({
-    queryKey: queryKeys.directReferrals(),
-    queryFn: ({ signal }) => fetchDirectReferrals(signal),
-    ...EACH_OPENING,
-  }, useSessionQueryClient());
-}
-
-/**
- * The withdrawal requests of the withdraw report, fetched at each opening. Each opening starts
- * from nothing (its answer is dropped when the screen closes), so a failed load shows its failure
- * rather than an earlier opening's list; a later refresh that fails keeps the list.
- */
-export function useWithdrawRequests(referalId: number | null) {
-  const client = useSessionQueryClient();
-  const query = useQuery({
-    queryKey: queryKeys.withdrawRequests(),
-    queryFn: ({ signal }) => fetchWithdrawRequests(referalId ?? 0, signal),
-    enabled: referalId !== null,
-    gcTime: 0,
-    ...EACH_OPENING,
-  }, client);
-  /** Changes the shown list without asking the service (a settled row). */
-  const update = (change: (rows: WithdrawalRow[]) => WithdrawalRow[]) =>
-    client.setQueryData<WithdrawalRow[]>(queryKeys.withdrawRequests(), (rows) => (rows ? change(rows) : rows));
-  return { query, update };
-}
-
-/** One month of a royalty pool (the administrator's result screen), fetched at each opening; its outcome as data. */
-export function useRoyaltyMonth(twin: RoyaltyTwin, period: string) {
-  return useQuery({
-    queryKey: queryKeys.royaltyMonth(twin.monthRead, period),
-    queryFn: ({ signal }) => loadRoyaltyMonth(twin, period, signal),
     ...EACH_OPENING,
   }, useSessionQueryClient());
 }

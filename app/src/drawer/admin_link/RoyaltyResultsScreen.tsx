@@ -13,7 +13,7 @@ import { TextField } from '@/untills/components/TextField';
 import { showMoveSnackBar, useKeyedMove } from '@/untills/components/WalletMove';
 import { encodeCsv } from '@/untills/csv_data/csvText';
 import { errorText } from '@/untills/errorText';
-import { awaitingThisOpening, useRoyaltyMonth } from '@/untills/queries';
+import { awaitingThisOpening } from '@/untills/queries';
 import { showSnackBar } from '@/untills/snackBar';
 import { AdminAppBar } from './AdminAppBar';
 import { shownValue } from '@/api/records/adminAnswers';
@@ -28,6 +28,7 @@ import {
   SNACK_RED,
   sendRoyaltyTransfer,
   transferButton,
+  useRoyaltyMonth,
   type MonthData,
   type RoyaltyTwin,
 } from './royalty';

@@ -5,9 +5,9 @@ import type { LevelBusinessScreenProps } from '@/navigation/types';
 import { fontFor } from '@/untills/constants';
 import { colors } from '@/untills/theme';
 import { errorText } from '@/untills/errorText';
-import { awaitingThisOpening, useLevelSlots } from '@/untills/queries';
+import { awaitingThisOpening } from '@/untills/queries';
 import { AppBarAction, BusinessAppBar } from './BusinessAppBar';
-import { pendingLevels, SLOT_COUNT, type SlotReferral, type SlotsResult } from './levelSlots';
+import { pendingLevels, SLOT_COUNT, useLevelSlots, type SlotReferral, type SlotsResult } from './levelSlots';
 
 /** The seven levels of the member's tree: which are filled, and who sits in each. */
 export function GenealogyTableScreen({ navigation }: LevelBusinessScreenProps<'GenealogyTableScreen'>) {

@@ -9,9 +9,9 @@ import { fontFor } from '@/untills/constants';
 import { colors } from '@/untills/theme';
 import { debugLog } from '@/untills/debugLog';
 import { errorText } from '@/untills/errorText';
-import { awaitingThisOpening, useDirectReferrals } from '@/untills/queries';
+import { awaitingThisOpening } from '@/untills/queries';
 import { BusinessAppBar } from './BusinessAppBar';
-import { filterReferrals, formatDate } from './directReferrals';
+import { filterReferrals, formatDate, useDirectReferrals } from './directReferrals';
 
 const SEARCH_HINT = 'Search by ID or Name';
 

@@ -1,16 +1,30 @@
-import { API } from '@/api/endpoints';
-import { callEndpoint } from '@/api/serverAccess';
-import { formatDateTime, isRealDay, readDateTimeParts, type DateTimeForms } from '@/untills/dateTime';
-import { preferences } from '@/untills/UserSimplePreferences';
-import { readDirectReferrals, type DirectReferral } from '@/api/records/directReferralRows';
+import { useQuery } from '@tanstack/react-query';
 
-export { readDirectReferrals, type DirectReferral };
+import { callRow } from '@/api/serverAccess';
+import { formatDateTime, isRealDay, readDateTimeParts, type DateTimeForms } from '@/untills/dateTime';
+import { useSessionQueryClient } from '@/untills/QueryRoot';
+import { EACH_OPENING, queryKeys } from '@/untills/queries';
+import { preferences } from '@/untills/UserSimplePreferences';
+import type { DirectReferral } from '@/api/records/directReferralRows';
+
+export type { DirectReferral };
 
 /** Loads the member's direct referrals; any failure throws. */
 export async function fetchDirectReferrals(signal?: AbortSignal): Promise<DirectReferral[]> {
   const referalId = preferences().getInt('referal_id');
-  const reply = await callEndpoint(API.directReferrals, { query: { referal: referalId ?? '' }, signal });
-  return readDirectReferrals(reply.status, reply.json());
+  const answer = await callRow('directReferrals', { query: { referal: referalId ?? '' }, signal });
+  if (answer.ok) return answer.value;
+  if (answer.failure.kind === 'unreadable') throw answer.failure.error;
+  throw new Error('Direct business not loaded');
+}
+
+/** The direct referrals of the sponsor business screen. */
+export function useDirectReferrals() {
+  return useQuery({
+    queryKey: queryKeys.directReferrals(),
+    queryFn: ({ signal }) => fetchDirectReferrals(signal),
+    ...EACH_OPENING,
+  }, useSessionQueryClient());
 }
 
 /**

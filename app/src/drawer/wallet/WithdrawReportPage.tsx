@@ -13,11 +13,11 @@ import { TextField } from '@/untills/components/TextField';
 import { showMoveSnackBar, useKeyedMove } from '@/untills/components/WalletMove';
 import { folderFiles } from '@/untills/csv_data/folderFiles';
 import { errorText } from '@/untills/errorText';
-import { useWithdrawRequests } from '@/untills/queries';
 import { showSnackBar } from '@/untills/snackBar';
 import { preferences } from '@/untills/UserSimplePreferences';
 import { HistoryAppBar } from '@/untills/components/HistoryAppBar';
 import { sendSettlement } from './withdrawalSettlement';
+import { useWithdrawRequests } from './withdrawRequests';
 import {
   generateWithdrawCsv,
   isSettled,
