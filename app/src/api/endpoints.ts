@@ -66,8 +66,11 @@ export interface EndpointRow {
   readonly style: CallStyle;
   /** Query keys (or form keys of a POST) in the order they are sent; searches leave out unset ones. */
   readonly keys: readonly string[];
-  /** The call moves money or changes data: never sent by the service checker, never retried. */
-  readonly moves?: true;
+  /**
+   * The call moves money or changes data: never sent by the service checker, never retried.
+   * 'money' for a money move, which carries a key made from its request (see ./idempotency.ts).
+   */
+  readonly moves?: true | 'money';
   /** The login: a 401 here is the service's refusal, not an ended session (calls sent before login carry no token anyway). */
   readonly anonymous?: true;
   /** How long the call may take (ms); 30 s when not given. */
@@ -128,13 +131,13 @@ export const API = {
   // Bills and recharges
   catalogue: { service: 'rest', path: 'bbps/category/{category}', style: 'restCatalogue', keys: [], read: (body: unknown) => Category.fromJson(body) },
   fetchBill: { service: 'rest', path: 'bbps/billPayment/fetchBill', style: 'restPostJson', keys: [] },
-  payBill: { service: 'rest', path: 'bbps/billPayment/payBill', style: 'restPostJson', keys: [], moves: true },
+  payBill: { service: 'rest', path: 'bbps/billPayment/payBill', style: 'restPostJson', keys: [], moves: 'money' },
   mobileRecharge: {
     service: 'php',
     path: 'rest_mobile_recharge.php',
     style: 'phpQueryJson',
     keys: ['u_id', 'referal_id', 'circlecode', 'operatorcode', 'number', 'amount'],
-    moves: true,
+    moves: 'money',
   },
 
   // Transfers, activation and withdrawals
@@ -143,18 +146,18 @@ export const API = {
     path: 'rest_fund_transfer.php',
     style: 'phpQuery',
     keys: ['u_id', 'refered_to_id', 'amount', 'transfer_charges', 'referal_id'],
-    moves: true,
+    moves: 'money',
   },
-  promotionalTransfer: { service: 'php', path: 'rest_promotional.php', style: 'phpQuery', keys: ['u_id', 'referal_id', 'amount'], moves: true },
-  idActivation: { service: 'php', path: 'rest_id_activation.php', style: 'phpQuery', keys: ['referal_id', 'referal_to_id', 'userId'], moves: true },
-  withdrawRequest: { service: 'php', path: 'rest_withdraw_request.php', style: 'phpQuery', keys: ['referal_id', 'amount'], moves: true },
+  promotionalTransfer: { service: 'php', path: 'rest_promotional.php', style: 'phpQuery', keys: ['u_id', 'referal_id', 'amount'], moves: 'money' },
+  idActivation: { service: 'php', path: 'rest_id_activation.php', style: 'phpQuery', keys: ['referal_id', 'referal_to_id', 'userId'], moves: 'money' },
+  withdrawRequest: { service: 'php', path: 'rest_withdraw_request.php', style: 'phpQuery', keys: ['referal_id', 'amount'], moves: 'money' },
   withdrawRequests: { service: 'php', path: 'rest_withdrawl_requests.php', style: 'phpQuery', keys: ['referal_id'] },
   updateWithdrawal: {
     service: 'php',
     path: 'update_withdrawal_status.php',
     style: 'phpPostForm',
     keys: ['request_id', 'trx_ref', 'message', 'status', 'referal_id', 'amount'],
-    moves: true,
+    moves: 'money',
   },
   invoice: { service: 'reports', path: 'api/reports/generate', style: 'reportDownload', keys: ['referal_id'] },
 
@@ -179,8 +182,8 @@ export const API = {
   withdrawalDetails: search('adminLinks/withDrawlDetails', ['referal_id', 'from_date', 'to_date', 'status'], readWithdrawalAnswer),
   loyaltyMonth: { service: 'php', path: 'rest_get_loyalty_data.php', style: 'phpQuery', keys: ['month_year'] },
   superRoyaltyMonth: { service: 'php', path: 'rest_get_super_royalty_data.php', style: 'phpQuery', keys: ['month_year'] },
-  loyaltyTransfer: { service: 'php', path: 'rest_royalty_fund_transfer.php', style: 'phpQuery', keys: ['month_year'], moves: true },
-  superRoyaltyTransfer: { service: 'php', path: 'rest_super_royalty_fund_transfer.php', style: 'phpQuery', keys: ['month_year'], moves: true },
+  loyaltyTransfer: { service: 'php', path: 'rest_royalty_fund_transfer.php', style: 'phpQuery', keys: ['month_year'], moves: 'money' },
+  superRoyaltyTransfer: { service: 'php', path: 'rest_super_royalty_fund_transfer.php', style: 'phpQuery', keys: ['month_year'], moves: 'money' },
 } as const satisfies Readonly<Record<string, EndpointRow>>;
 
 export type EndpointName = keyof typeof API;
