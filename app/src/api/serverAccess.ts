@@ -1,6 +1,5 @@
-import { randomUUID } from 'expo-crypto';
-
 import { config } from '@/config';
+import { newKey } from '@/platform/randomKey';
 import { appendFilePart, type UploadFile } from '@/platform/upload';
 import { debugLog, replyLine } from '@/untills/debugLog';
 import { errorText } from '@/untills/errorText';
@@ -145,7 +144,7 @@ interface SendRules extends CallOptions {
 
 // The key of each money move, held for the session by the request it was sent with: a member told
 // to look at the wallet history first may leave and come back to send the same move again.
-const moveKeys = new MoveKeys<EndpointRow>(randomUUID);
+const moveKeys = new MoveKeys<EndpointRow>(newKey);
 onSessionEnd(() => moveKeys.forget());
 
 // Every style carries the token once there is one. Before login the PHP and report styles send
