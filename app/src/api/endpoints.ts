@@ -8,7 +8,8 @@ import { readAccountsAnswer, readOptionalList, readList, readWithdrawalAnswer } 
 import { readDirectReferrals } from '@/api/records/directReferralRows';
 import { readSlots } from '@/api/records/slotAnswer';
 import { readFirstPage } from '@/api/records/historyRows';
-import { readProfileAnswer } from '@/api/records/accountAnswer';
+import { readAccountAnswer } from '@/api/records/accountAnswer';
+import { readUploadedPicture } from '@/api/records/uploadAnswer';
 import {
   BANK_SECTION,
   NOMINEE_SECTION,
@@ -91,6 +92,12 @@ const saveKeys = (section: SectionLayout): string[] => [
   ...section.hidden.map((h) => h.saveKey),
 ];
 
+/** Every status a reply can have: a save reads the answer's message whatever its status. */
+const ANY_STATUS: readonly number[] = Array.from({ length: 500 }, (_, i) => 100 + i);
+
+// The account saves: the service's word is read at any status, but only a 200 counts as saved.
+const accountSave = { service: 'php', style: 'phpPostForm', moves: true, envelope: 'php', answers: ANY_STATUS } as const;
+
 const search = (path: string, keys: readonly string[], read?: (body: unknown) => unknown): EndpointRow => ({
   service: 'rest',
   path,
@@ -118,12 +125,12 @@ export const API = {
   // Home, wallet and account
   dashboard: { service: 'php', path: 'rest_dashboard.php', style: 'phpQuery', keys: ['referal_id', 'u_id'], read: readDashboardReply },
   wallet: { service: 'php', path: 'rest_myearnings.php', style: 'phpQuery', keys: ['referal_id'], read: readWalletReply },
-  account: { service: 'php', path: 'rest_my_account.php', style: 'phpQuery', keys: ['user_id'], read: readProfileAnswer },
-  saveProfile: { service: 'php', path: PROFILE_SECTION.path, style: 'phpPostForm', keys: [...saveKeys(PROFILE_SECTION), 'profile_pic'], moves: true },
-  saveNominee: { service: 'php', path: NOMINEE_SECTION.path, style: 'phpPostForm', keys: saveKeys(NOMINEE_SECTION), moves: true },
-  saveBank: { service: 'php', path: BANK_SECTION.path, style: 'phpPostForm', keys: saveKeys(BANK_SECTION), moves: true },
-  resetPassword: { service: 'php', path: 'rest_reset_password.php', style: 'phpQuery', keys: ['referal_id', 'password'], moves: true },
-  profilePicture: { service: 'rest', path: 'profilePic', style: 'upload', keys: ['profile_pic'], moves: true },
+  account: { service: 'php', path: 'rest_my_account.php', style: 'phpQuery', keys: ['user_id'], read: readAccountAnswer },
+  saveProfile: { ...accountSave, path: PROFILE_SECTION.path, keys: [...saveKeys(PROFILE_SECTION), 'profile_pic'] },
+  saveNominee: { ...accountSave, path: NOMINEE_SECTION.path, keys: saveKeys(NOMINEE_SECTION) },
+  saveBank: { ...accountSave, path: BANK_SECTION.path, keys: saveKeys(BANK_SECTION) },
+  resetPassword: { ...accountSave, path: 'rest_reset_password.php', style: 'phpQuery', keys: ['referal_id', 'password'] },
+  profilePicture: { service: 'rest', path: 'profilePic', style: 'upload', keys: ['profile_pic'], moves: true, envelope: 'php', read: readUploadedPicture },
 
   // Bills and recharges
   catalogue: { service: 'rest', path: 'bbps/category/{category}', style: 'restCatalogue', keys: [], read: (body: unknown) => Category.fromJson(body) },

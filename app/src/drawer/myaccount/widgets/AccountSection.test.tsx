@@ -43,6 +43,7 @@ describe.each(SECTIONS)('the $tab section', (section) => {
   it('posts the form with the typed text as it stands and confirms the save', async () => {
     const sent = await openSection(section, { body: { status: 'success', message: 'Details saved' } });
     fireEvent.changeText(screen.getByLabelText(section.field), '  typed ');
+    const loadsBefore = accountLoads(sent);
     fireEvent.press(screen.getByLabelText('Update'));
     expect(await screen.findByText('Save Successful')).toBeOnTheScreen();
     expect(screen.getByText('Details saved')).toBeOnTheScreen();
@@ -54,11 +55,11 @@ describe.each(SECTIONS)('the $tab section', (section) => {
     expect(form).toContainEqual([section.key, '  typed ']);
     // The snack bar waits for the dialog.
     expect(screen.queryByText(section.success)).toBeNull();
-    const loadsBefore = accountLoads(sent);
     fireEvent.press(screen.getByLabelText('OK'));
     expect(await screen.findByText(section.success)).toBeOnTheScreen();
-    // Only the profile's OK reloads the header; the fields keep what was typed.
-    await waitFor(() => expect(accountLoads(sent)).toBe(loadsBefore + (section.tab === 'Profile' ? 1 : 0)));
+    // The save asked for the account answer again, once, for the header and every tab; "OK" asks
+    // nothing more, and the fields keep what was typed.
+    expect(accountLoads(sent)).toBe(loadsBefore + 1);
     expect(screen.getByDisplayValue('  typed ')).toBeOnTheScreen();
   });
 
