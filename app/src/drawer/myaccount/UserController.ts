@@ -8,10 +8,6 @@ import { errorText } from '@/untills/errorText';
 import { useSessionQueryClient } from '@/untills/QueryRoot';
 import { headerOf, useAccount } from './accountQuery';
 
-export { profileSchema } from '@/api/records/accountAnswer';
-
-export type UserControllerState = ProfileHeader;
-
 const NOBODY: ProfileHeader = { name: '', picturePath: '' };
 
 /**

@@ -5,6 +5,8 @@ import { pickImage } from '@/platform/imagePicker';
 import { dashboardSummary } from '@/testing/fixtures';
 import { fakeServer, openSession, renderApp, settle, type FakeReply, type SentRequest } from '@/testing/harness';
 import { userControllerStore } from '@/drawer/myaccount/UserController';
+import { queryKeys } from '@/untills/queries';
+import { sessionQueryClient } from '@/untills/queryClient';
 
 jest.mock('@/platform/imagePicker', () => ({ pickImage: jest.fn() }));
 
@@ -63,6 +65,15 @@ describe('the header', () => {
     await waitFor(() => expect(headerPicture()).toEqual(expect.objectContaining({ uri: 'http://rest.test/uploads/p1.jpg' })));
     // The referral ID comes from the dashboard query (or the store); the page asks no dashboard itself.
     expect(sent.some((r) => r.url.includes('rest_dashboard.php'))).toBe(false);
+  });
+
+  it('shows the referral ID of the dashboard answer in the cache, and leaves no dashboard query there when it holds none', async () => {
+    await openProfile();
+    expect(await screen.findByText('ID: 5001')).toBeOnTheScreen();
+    expect(sessionQueryClient().getQueryCache().find({ queryKey: queryKeys.dashboard() })).toBeUndefined();
+    // Home's answer lands (asked for another referral ID than the stored one, to tell them apart).
+    act(() => sessionQueryClient().setQueryData(queryKeys.dashboard(), { referalId: 7007, record: null }));
+    expect(await screen.findByText('ID: 7007')).toBeOnTheScreen();
   });
 
   it('stays empty without a stored user ID, and shows referral ID 1 without one', async () => {
