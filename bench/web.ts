@@ -17,7 +17,7 @@ const loads = Number(process.env.BENCH_LOADS ?? 10);
 const visits = Number(process.env.BENCH_VISITS ?? 3);
 const appPort = Number(process.env.BENCH_WEB_PORT ?? 47861);
 const barePort = appPort + 1;
-// Issue 15 tightened the start-up ratios; issue 19 set the first visit's weight.
+// The start-up ratios against the bare app, and the most a first visit may weigh.
 const TARGETS = { mainJs: 1.1, firstRender: 1.2, firstVisitBytes: 2 * 1024 * 1024 };
 const DEMO = { userId: '2', password: 'demo@123', referalId: '10002' };
 

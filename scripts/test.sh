@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every check the project has: types, lint, unit and component tests, service tests over
+# Every check the project has: types, lint, import cycles, unit and component tests, service tests over
 # HTTP, the Android bundle, and browser tests against the exported web app on freshly seeded
 # stand-ins. Steps that do not depend on each other run side by side, each into a log of its
 # own; the first failure is reported with its step and its log.
@@ -30,7 +30,7 @@ android_bundle() {
 
 typecheck() {
   local project
-  for project in app services e2e tools/check-services; do npx tsc --noEmit -p "$project"; done
+  for project in app services e2e tools/check-services bench; do npx tsc --noEmit -p "$project"; done
 }
 
 # Runs the named steps side by side; each "name=command" writes to its own log. When one fails,
@@ -66,6 +66,8 @@ echo "=== Type-check, lint, service tests, checker tests, Android bundle, web ex
 group \
   "type-check=typecheck" \
   "lint=cd app && npx eslint --max-warnings=0 ." \
+  "import-cycles=npm run -s check:cycles" \
+  "unused-code=npm run -s check:unused" \
   "service-tests=npm test -w services" \
   "checker-tests=npm run test:check-services" \
   "android-bundle=android_bundle" \

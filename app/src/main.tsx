@@ -37,8 +37,8 @@ export function MyApp({ initialRouteName = 'SplashScreen' }: MyAppProps) {
             {(start) => (
               <>
                 <PaperProvider theme={appTheme} settings={paperSettings}>
-                  {/* The session's QueryClient is provided by every screen of the screen bundle
-                      (./untills/QueryRoot.tsx): the query library stays out of the start-up code. */}
+                  {/* No QueryClient provider: each query hook names the session's client
+                      (./untills/QueryRoot.tsx), so the query library stays out of the start-up code. */}
                   <ErrorBoundary where="root">
                     <NavigationContainer
                       ref={navigationRef}

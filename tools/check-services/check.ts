@@ -1,6 +1,6 @@
 // Logs in as a member, sends every read-only query of the app and reads each reply with the
 // app's own readers; optionally asks each endpoint what a browser would ask first.
-import { readLoginReply } from '../../app/src/authentication/loginReply';
+import { readLoginReply } from '../../app/src/api/records/loginReply';
 import { ReplyFormatError } from '../../app/src/api/json';
 import { askedHeaders, preflightProblem, replyProblem } from './cors';
 import {

@@ -168,12 +168,12 @@ export const ENDPOINTS: readonly Endpoint[] = [
   // The administrator's searches, each with an empty form (the slot search needs a slot).
   fromTable(API.dailySponsors, {
     skip: adminOnly,
-    read: (reply) => void groupByDay(tableRead(API.dailySponsors)(only200(reply)) as readonly unknown[], 'activation_date'),
+    read: (reply) => void groupByDay((tableRead(API.dailySponsors)(only200(reply)) as { records: readonly unknown[] }).records, 'activation_date'),
   }),
   fromTable(API.slotUsers, {
     query: () => ({ slot: 'slot1', v2: 'true' }),
     skip: adminOnly,
-    read: (reply) => void groupByDateAndParent(tableRead(API.slotUsers)(only200(reply)) as readonly unknown[]),
+    read: (reply) => void groupByDateAndParent((tableRead(API.slotUsers)(only200(reply)) as { records: readonly unknown[] }).records),
   }),
   fromTable(API.userDetails, {
     skip: adminOnly,

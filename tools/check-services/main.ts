@@ -1,7 +1,7 @@
 // npm run check-services -- --php URL --rest URL --reports URL --user ID --password PW
 import { parseArgs } from 'node:util';
 
-import { parseUserId } from '../../app/src/authentication/loginReply';
+import { parseUserId } from '../../app/src/api/records/loginReply';
 import { idempotencyHeaderOn } from '../../app/src/api/idempotency';
 import { checkServices, type CheckOptions } from './check';
 import { formatTable } from './table';

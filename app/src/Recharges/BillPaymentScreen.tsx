@@ -10,17 +10,18 @@ import { CustomElevatedButton, PrimaryButton } from '@/untills/components/Custom
 import { CustomRechargeAppBar } from '@/untills/components/CustomRechargeAppBar';
 import { TextField, type FieldIcon } from '@/untills/components/TextField';
 import { showMoveSnackBar, useKeyedMove } from '@/untills/components/WalletMove';
-import { colors, fontFor } from '@/untills/constants';
+import { fontFor } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 import { debugLog } from '@/untills/debugLog';
 import { errorText } from '@/untills/errorText';
 import { hasNoErrors } from '@/untills/form';
 import { showSnackBar } from '@/untills/snackBar';
-import { awaitingThisOpening, useCatalogue, useClosingSignal, useOpeningBalance } from '@/untills/queries';
+import { awaitingThisOpening, useClosingSignal, useOpeningBalance } from '@/untills/queries';
 import { preferences } from '@/untills/UserSimplePreferences';
 import { ACCOUNT_PARAM, BILL_SCREENS, offersFetchBill, parseRegexToOptions, shortenHint, type BillScreenName, type CircleEntry } from './billForm';
 import { billFormReducer, formOf, initialBillFormState, isListParam, paramKey, validateBillForm, type TextField as TextKey } from './billFormState';
 import { _doFetchBill, checkPayment, submitPayment, type PaymentResult } from './billRequests';
-import type { Biller, Category, Param } from './catalogue';
+import { useCatalogue, type Biller, type Category, type Param } from './catalogue';
 import { CIRCLE_OPTIONS } from './circles';
 import { ChoiceBox } from './ChoiceBox';
 import { FetchBillDialog } from './FetchBillDialog';
@@ -195,7 +196,7 @@ export function BillPaymentScreen({ screen, label, navigation }: BillPaymentScre
                 text="Retry"
                 onPress={retryOperators}
                 height={40}
-                textColor="white"
+                textColor={colors.onFill}
                 backgroundColor={colors.accent}
                 borderRadius={8}
               />
@@ -353,7 +354,7 @@ function ParamInput({ param, asList, text, onChange, error, icon, maxLength, fet
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.page },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   notLoaded: { color: colors.notice, fontSize: 14, textAlign: 'center' },
   form: { padding: 16, gap: 12 },

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, fontFor } from '@/untills/constants';
+import { fontFor } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 import { NameBadge } from './NameBadge';
 
 export interface ChoiceBoxProps {
@@ -49,8 +50,8 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: 1.5,
     borderColor: colors.borderLight,
-    backgroundColor: 'white',
+    backgroundColor: colors.page,
   },
-  text: { flex: 1, fontFamily: fontFor('Inter', 400), fontSize: 16, color: 'black' },
+  text: { flex: 1, fontFamily: fontFor('Inter', 400), fontSize: 16, color: colors.text },
   hint: { color: colors.labelGrey },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { fontFor } from '@/untills/constants';
-import { readableOn } from '@/untills/theme';
+import { colors, readableOn } from '@/untills/theme';
 import { STATUS_COLOURS } from './resultRules';
 import { useBackCloses } from '@/untills/overlays/backCloses';
 
@@ -43,8 +43,8 @@ export function FetchBillDialog({ message, ok, onClose }: FetchBillDialogProps) 
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: 'white' },
+  dialog: { backgroundColor: colors.page },
   icon: { width: 80, height: 80, alignSelf: 'center', marginTop: 16 },
-  message: { color: 'black', fontFamily: fontFor('Inter', 700), fontSize: 16, textAlign: 'center' },
+  message: { color: colors.text, fontFamily: fontFor('Inter', 700), fontSize: 16, textAlign: 'center' },
   button: { flex: 1, borderRadius: 10 },
 });

@@ -7,7 +7,8 @@ import { usePickerAnswer } from '@/navigation/operatorPicker';
 import type { OperatorPickerParams, PickableOperator, RootNavigation } from '@/navigation/types';
 import { BackArrow } from '@/untills/components/BackArrow';
 import { TextField } from '@/untills/components/TextField';
-import { appbartext, colors, fontFor } from '@/untills/constants';
+import { appbartext, fontFor } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 import { filterByName } from './billForm';
 import { NameBadge } from './NameBadge';
 
@@ -78,12 +79,12 @@ export function OperatorPicker({ params, navigation, rowMargin = 0 }: OperatorPi
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.page },
   bar: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: colors.accent, paddingHorizontal: 8, paddingBottom: 12 },
   body: { flex: 1, padding: 16 },
   search: { marginBottom: 16 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   divider: { height: 1, backgroundColor: colors.divider },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
-  name: { flex: 1, fontFamily: fontFor('Inter', 400), fontSize: 16, color: 'black' },
+  name: { flex: 1, fontFamily: fontFor('Inter', 400), fontSize: 16, color: colors.text },
 });

@@ -12,7 +12,7 @@ import { BusyButton } from '@/untills/components/ActionButtons';
 import { CustomRechargeAppBar } from '@/untills/components/CustomRechargeAppBar';
 import { TextField } from '@/untills/components/TextField';
 import { showMoveSnackBar, useKeyedMove } from '@/untills/components/WalletMove';
-import { colors } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 import { debugLog } from '@/untills/debugLog';
 import { errorText } from '@/untills/errorText';
 import { useClosingSignal, useOpeningBalance } from '@/untills/queries';
@@ -175,6 +175,6 @@ export function RechargePage({ navigation, route }: ScreenProps<'RechargePage'>)
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.page },
   form: { padding: 16, gap: 16 },
 });

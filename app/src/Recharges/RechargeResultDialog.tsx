@@ -6,8 +6,8 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 import type { ReceiptContent } from '@/platform/receiptShare';
 import { CelebrationParticles, RESULT_DIALOG_EMITTERS } from '@/untills/components/CelebrationParticles';
 import { ShareReceiptButton } from '@/untills/components/ShareReceiptButton';
-import { colors, fontFor } from '@/untills/constants';
-import { readableOn } from '@/untills/theme';
+import { fontFor } from '@/untills/constants';
+import { colors, readableOn } from '@/untills/theme';
 import type { DetailLabels, ResultVariant } from './billForm';
 import type { PaymentResult } from './billRequests';
 import { _buildDetailRows, dialogButtonOf, showsParticles, statusColourOf, STATUS_COLOURS, STATUS_TEXT_COLOURS, statusTextOf } from './resultRules';
@@ -92,7 +92,7 @@ export function RechargeResultDialog({ variant, labels, result, onClose, onHome,
 }
 
 const styles = StyleSheet.create({
-  frame: { marginHorizontal: 24, marginVertical: 48, borderRadius: 16, backgroundColor: 'white', elevation: 12 },
+  frame: { marginHorizontal: 24, marginVertical: 48, borderRadius: 16, backgroundColor: colors.page, elevation: 12 },
   card: { paddingHorizontal: 24, paddingVertical: 20, alignItems: 'stretch' },
   icon: { width: 72, height: 72, alignSelf: 'center' },
   iconPlain: { width: 150, height: 150, alignSelf: 'center' },

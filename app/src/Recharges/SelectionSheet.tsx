@@ -106,8 +106,8 @@ export function SelectionSheet<T>({ texts, items, nameOf, keyOf, isChosen, onPic
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { backgroundColor: 'white', borderTopLeftRadius: 24, borderTopRightRadius: 24, padding: 16 },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.sheetOverlay },
+  sheet: { backgroundColor: colors.page, borderTopLeftRadius: 24, borderTopRightRadius: 24, padding: 16 },
   grab: { width: 40, height: 8, borderRadius: 4, backgroundColor: colors.divider, alignSelf: 'center', marginBottom: 12 },
   title: { color: colors.sheetTitle, fontFamily: fontFor('Inter', 700), fontSize: 18, marginBottom: 12 },
   list: { height: 300, marginTop: 8 },
@@ -115,5 +115,5 @@ const styles = StyleSheet.create({
   emptyText: { color: colors.secondaryText, fontSize: 14 },
   divider: { height: 1, backgroundColor: colors.rule },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12 },
-  name: { flex: 1, fontFamily: fontFor('Inter', 500), fontSize: 16, color: 'black' },
+  name: { flex: 1, fontFamily: fontFor('Inter', 500), fontSize: 16, color: colors.text },
 });

@@ -1,13 +1,11 @@
-import { z } from 'zod';
-
 import { config } from '@/config';
 import { parseDecimal } from '@/untills/amountText';
-import { debugLog, replyLine } from '@/untills/debugLog';
+import { debugLog } from '@/untills/debugLog';
 import { AppException, errorText } from '@/untills/errorText';
-import { jsonToText, readWith } from '@/api/json';
+import type { JsonRecord } from '@/api/json';
 import { withFraction } from '@/api/jsonBody';
-import { API } from '@/api/endpoints';
-import { callEndpoint, isJsonObject, type CallOptions, type Reply } from '@/api/serverAccess';
+import { paymentStatus, postpaidDetails, type FetchedBill } from '@/api/records/billReplies';
+import { callRow, isJsonObject, type Answer, type CallOptions } from '@/api/serverAccess';
 import { preferences } from '@/untills/UserSimplePreferences';
 import { ACCOUNT_PARAM, type ResultVariant } from './billForm';
 import type { Biller } from './catalogue';
@@ -78,55 +76,41 @@ export async function rememberPayer(senderName: string, mobile: string): Promise
   if (prefs.getString('mobile') !== number) await prefs.setString('mobile', number);
 }
 
-const jsonObject = z.custom<Record<string, unknown>>(isJsonObject, { message: 'expected an object' });
-const textOrNull = z.string().nullable().optional();
+export type FetchOutcome = ({ kind: 'dialog' } & FetchedBill) | { kind: 'bar'; text: string };
 
-export type FetchOutcome =
-  | { kind: 'dialog'; message: string; ok: boolean; amount: string | null }
-  | { kind: 'bar'; text: string };
-
-const fetchReplySchema = z.object({
-  message: textOrNull,
-  txn_status: textOrNull,
-  data: jsonObject.nullish(),
-});
-
-/** Why a fetch that was answered with another status code failed, as the member reads it. */
-export function fetchFailureText(body: () => unknown): string {
-  let decoded: unknown;
-  try {
-    decoded = body();
-  } catch {
-    return 'Failed, please try again later';
-  }
-  if (!isJsonObject(decoded)) return 'Failed, please try again later';
-  if (decoded.message === undefined || decoded.message === null) return 'Something went wrong';
-  return typeof decoded.message === 'string' ? decoded.message : 'Failed, please try again later';
+/** Why a fetch that was answered with another status code failed, as the member reads it (`body` undefined: not JSON). */
+export function fetchFailureText(body: unknown): string {
+  if (!isJsonObject(body)) return 'Failed, please try again later';
+  if (body.message === undefined || body.message === null) return 'Something went wrong';
+  return typeof body.message === 'string' ? body.message : 'Failed, please try again later';
 }
+
+const unexpected = (error: unknown): FetchOutcome => {
+  debugLog(`Unexpected error: ${errorText(error)}`);
+  return { kind: 'bar', text: 'Unexpected error, please try again' };
+};
 
 /** Sends the fetch-bill request for a form with a biller and an account number. */
 export async function _doFetchBill(form: BillForm & { biller: Biller }, call: CallOptions = {}): Promise<FetchOutcome> {
-  let reply: Reply;
+  let body: ReturnType<typeof fetchBillBody>;
   try {
     const referalId = preferences().getInt('referal_id');
     await rememberPayer(form.senderName, form.mobile);
-    const body = fetchBillBody(referalId, form);
-    try {
-      reply = await callEndpoint(API.fetchBill, { ...call, body });
-    } catch {
-      // The request never got an answer: no network, or the host is unreachable.
-      return { kind: 'bar', text: 'No Internet connection' };
-    }
-    debugLog(`Response: ${replyLine(reply.status, reply.text)}`);
-    const answered = reply;
-    if (reply.status !== 200 && reply.status !== 201) return { kind: 'bar', text: fetchFailureText(() => answered.json()) };
-    const bill = readWith(fetchReplySchema, reply.json(), 'bill reply');
-    const amount = bill.data && bill.data.amount !== null && bill.data.amount !== undefined ? jsonToText(bill.data.amount) : null;
-    return { kind: 'dialog', message: bill.message ?? '', ok: bill.txn_status === 'SUCCESS', amount };
+    body = fetchBillBody(referalId, form);
   } catch (error) {
-    debugLog(`Unexpected error: ${errorText(error)}`);
-    return { kind: 'bar', text: 'Unexpected error, please try again' };
+    return unexpected(error);
   }
+  let answer: Answer<FetchedBill>;
+  try {
+    answer = await callRow('fetchBill', { ...call, body });
+  } catch {
+    // The request never got an answer: no network, or the host is unreachable.
+    return { kind: 'bar', text: 'No Internet connection' };
+  }
+  if (answer.ok) return { kind: 'dialog', ...answer.value };
+  const { failure } = answer;
+  if (failure.kind === 'unreadable') return unexpected(failure.error);
+  return { kind: 'bar', text: fetchFailureText(failure.body) };
 }
 
 /** The checks before paying: a biller, a positive amount, and not more than the known balance. */
@@ -146,28 +130,15 @@ export interface PaymentResult {
   details: Details;
 }
 
-interface PaymentReply {
-  message?: string | null;
-  txn_status?: string | null;
-  transaction_details?: Record<string, unknown> | null;
-}
-
-// The postpaid dialog needs the details; the plain one still checks the status's type.
-const replySchemas: Readonly<Record<ResultVariant, z.ZodType<PaymentReply>>> = {
-  statusAware: z.object({ message: textOrNull, txn_status: textOrNull, transaction_details: jsonObject.nullish() }),
-  postpaid: z.object({ message: textOrNull, transaction_details: jsonObject }),
-  plain: z.object({ message: textOrNull, txn_status: textOrNull, transaction_details: jsonObject.nullish() }),
-};
-
-/** Reads a payment reply the way the screen's dialog variant needs it; throws on a wrong type. */
-export function readPaymentReply(variant: ResultVariant, body: unknown): PaymentResult {
-  if (!isJsonObject(body)) throw new TypeError('The payment reply is not an object');
-  const read = readWith(replySchemas[variant], body, 'payment reply');
-  return {
-    message: read.message ?? 'No message',
-    status: variant === 'statusAware' ? (read.txn_status ?? 'No message') : null,
-    details: read.transaction_details ?? {},
-  };
+/**
+ * The dialog's reading of a payment reply (its message already read): the postpaid dialog needs
+ * the details and ignores the status; the plain one still checks the status's type. Throws on a wrong type.
+ */
+function paymentResult(variant: ResultVariant, message: string | null, reply: JsonRecord): PaymentResult {
+  const shown = message ?? 'No message';
+  if (variant === 'postpaid') return { message: shown, status: null, details: postpaidDetails(reply) };
+  const { txnStatus, details } = paymentStatus(reply);
+  return { message: shown, status: variant === 'statusAware' ? (txnStatus ?? 'No message') : null, details: details ?? {} };
 }
 
 export type PayOutcome = { kind: 'dialog'; result: PaymentResult } | { kind: 'bar'; text: string };
@@ -184,9 +155,13 @@ export async function submitPayment(
   if (referalId === null || prefs.getInt('user_id') === null) return { kind: 'bar', text: 'Login required' };
   try {
     await rememberPayer(form.senderName, form.mobile);
-    const reply = await callEndpoint(API.payBill, { ...call, body: payBillBody(referalId, form, amount) });
-    if (reply.status !== 200) throw new AppException(`Server returned ${reply.status}`);
-    return { kind: 'dialog', result: readPaymentReply(variant, reply.json()) };
+    const answer = await callRow('payBill', { ...call, body: payBillBody(referalId, form, amount) });
+    if (!answer.ok) {
+      const { failure } = answer;
+      if (failure.kind === 'unreadable') throw failure.error;
+      throw new AppException(`Server returned ${failure.status}`);
+    }
+    return { kind: 'dialog', result: paymentResult(variant, answer.value.message, answer.value.reply) };
   } catch (error) {
     return { kind: 'bar', text: `Error: ${errorText(error)}` };
   }

@@ -1,12 +1,9 @@
 import type { KeyboardTypeOptions } from 'react-native';
-import { z } from 'zod';
 
 import { parseDecimal } from '@/untills/amountText';
 import { validateDropdownField } from '@/untills/components/CustomDropdownField';
 import { errorText } from '@/untills/errorText';
-import { readWith } from '@/api/json';
-import { API } from '@/api/endpoints';
-import { callEndpoint, isJsonObject, type CallOptions } from '@/api/serverAccess';
+import { callRow, type CallOptions } from '@/api/serverAccess';
 import { preferences } from '@/untills/UserSimplePreferences';
 import type { Details } from './resultRules';
 
@@ -80,9 +77,6 @@ export function rechargeQuery(userId: number, referalId: number, values: Recharg
   };
 }
 
-const jsonObject = z.custom<Record<string, unknown>>(isJsonObject, { message: 'expected an object' });
-const replySchema = z.object({ message: z.string(), transaction_details: jsonObject });
-
 export type RechargeOutcome = { kind: 'dialog'; message: string; details: Details } | { kind: 'bar'; text: string };
 
 /** Sends the recharge. Whatever the reply's "status", a well-formed reply opens the dialog. */
@@ -92,10 +86,11 @@ export async function sendRecharge(values: RechargeValues, call: CallOptions = {
   const referalId = prefs.getInt('referal_id');
   if (userId === null || referalId === null) return { kind: 'bar', text: 'User info missing. Please login again.' };
   try {
-    const reply = await callEndpoint(API.mobileRecharge, { ...call, query: rechargeQuery(userId, referalId, values) });
-    if (reply.status !== 200) return { kind: 'bar', text: `Error: ${reply.status}` };
-    const read = readWith(replySchema, reply.json(), 'recharge reply');
-    return { kind: 'dialog', message: read.message, details: read.transaction_details };
+    const answer = await callRow('mobileRecharge', { ...call, query: rechargeQuery(userId, referalId, values) });
+    if (answer.ok) return { kind: 'dialog', ...answer.value };
+    const { failure } = answer;
+    if (failure.kind === 'unreadable') throw failure.error;
+    return { kind: 'bar', text: `Error: ${failure.status}` };
   } catch (error) {
     return { kind: 'bar', text: `Error: ${errorText(error)}` };
   }

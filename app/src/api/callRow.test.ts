@@ -33,6 +33,15 @@ describe('calling a row', () => {
     expect(answerOf({ ...API.dashboard, read: undefined, envelope: 'php' }, reply)).toMatchObject(expected);
   });
 
+  it.each<[string, FakeReply, object]>([
+    ['gives a download\'s bytes as received', { body: new Uint8Array([0x25, 0x50, 0x44, 0x46, 0xff, 0x00]) }, { ok: true, value: new Uint8Array([0x25, 0x50, 0x44, 0x46, 0xff, 0x00]) }],
+    ['fails a download on another status, with its reason', { status: 404, body: '' }, { ok: false, failure: { kind: 'status', status: 404, reason: 'Not Found' } }],
+  ])('%s', async (_, reply, expected) => {
+    await openSession(MEMBER, 'tok');
+    fakeServer(() => reply);
+    await expect(callRow('invoice', { query: { referal_id: 10002 } })).resolves.toMatchObject(expected);
+  });
+
   it('logs each call once, with its address masked and never the reply\'s content or the token', async () => {
     await openSession({}, null);
     fakeServer(() => ({ body: { status: 'success', access_token: 'tok-secret', name: 'Asha' } }));

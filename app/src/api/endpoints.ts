@@ -3,9 +3,11 @@
 // the reply. `serverAccess` composes and sends calls from these rows; `tools/check-services`
 // takes its rows from here too, asking only the rows that do not move money or change data.
 import { readDashboardReply } from '@/api/records/dashboardRecord';
-import { readWalletReply } from '@/api/records/walletReply';
+import { readWalletBalance, readWalletReply } from '@/api/records/walletReply';
 import { readAccountsAnswer, readOptionalList, readList, readWithdrawalAnswer } from '@/api/records/adminAnswers';
-import { readDirectReferrals } from '@/api/records/directReferralRows';
+import { readDirectReferralRows } from '@/api/records/directReferralRows';
+import { readMonthAnswer, readTransferAnswer } from '@/api/records/royaltyMonth';
+import { readWithdrawalRequests, readWithdrawRequestAnswer } from '@/api/records/withdrawalRequests';
 import { readSlots } from '@/api/records/slotAnswer';
 import { readFirstPage } from '@/api/records/historyRows';
 import { readAccountAnswer } from '@/api/records/accountAnswer';
@@ -17,6 +19,10 @@ import {
   type SectionLayout,
 } from '@/api/records/accountSectionRules';
 import { Category } from '@/api/records/catalogueRecords';
+import { readLoginReply } from '@/api/records/loginReply';
+import { readSignUpAnswer } from '@/api/records/signUpAnswer';
+import { readMessageAnswer, readMoveAnswer } from '@/api/records/phpAnswers';
+import { readFetchBillReply, readPaymentReply, readRechargeReply } from '@/api/records/billReplies';
 
 export type Service = 'php' | 'rest' | 'reports';
 
@@ -81,10 +87,19 @@ export interface EndpointRow {
   readonly answers?: readonly number[];
   /** The PHP envelope: an answer whose "status" is not "success" is the service's refusal. */
   readonly envelope?: 'php';
+  /** Query keys whose values the call's debug line masks (secrets, who a call names); the log masks passwords and the token in any line too. */
+  readonly logMasked?: readonly string[];
 }
 
-/** What calling a row gives when it succeeds: its reader's value, else the decoded JSON. */
-export type RowValue<Row> = Row extends { read: (body: unknown) => infer T } ? T : unknown;
+/** What calling a row gives when it succeeds: its reader's value, a download's bytes, else the decoded JSON. */
+export type RowValue<Row> = Row extends { read: (body: unknown) => infer T }
+  ? T
+  : Row extends { style: 'reportDownload' }
+    ? Uint8Array
+    : unknown;
+
+/** Every status a reply can carry: the rows whose body is read whatever the status. */
+const ANY_STATUS: readonly number[] = Array.from({ length: 500 }, (_, i) => 100 + i);
 
 const saveKeys = (section: SectionLayout): string[] => [
   'user_id',
@@ -92,39 +107,57 @@ const saveKeys = (section: SectionLayout): string[] => [
   ...section.hidden.map((h) => h.saveKey),
 ];
 
-/** Every status a reply can have: a save reads the answer's message whatever its status. */
-const ANY_STATUS: readonly number[] = Array.from({ length: 500 }, (_, i) => 100 + i);
-
 // The account saves: the service's word is read at any status, but only a 200 counts as saved.
 const accountSave = { service: 'php', style: 'phpPostForm', moves: true, envelope: 'php', answers: ANY_STATUS } as const;
 
-const search = (path: string, keys: readonly string[], read?: (body: unknown) => unknown): EndpointRow => ({
-  service: 'rest',
-  path,
-  style: 'restSearch',
-  keys,
-  timeoutMs: LONG_WAIT_CONNECT_MS,
-  connectOnly: true,
-  read,
-});
+// The row keeps its reader's type, so that a call of it gives the reader's value.
+const search = <Read extends (body: unknown) => unknown>(path: string, keys: readonly string[], read: Read) =>
+  ({
+    service: 'rest',
+    path,
+    style: 'restSearch',
+    keys,
+    timeoutMs: LONG_WAIT_CONNECT_MS,
+    connectOnly: true,
+    read,
+  }) as const satisfies EndpointRow;
 
 export const API = {
   // Login and registration
-  login: { service: 'php', path: 'rest_login.php', style: 'phpQuery', keys: ['version', 'user_id', 'password'], anonymous: true },
+  // Whatever the status code, the login's body decides.
+  login: {
+    service: 'php',
+    path: 'rest_login.php',
+    style: 'phpQuery',
+    keys: ['version', 'user_id', 'password'],
+    anonymous: true,
+    read: readLoginReply,
+    answers: ANY_STATUS,
+    logMasked: ['password'],
+  },
+  // A failure's reason is in its "message", whatever the status; a success is one only with 200.
   signUp: {
     service: 'php',
     path: 'rest_signupinsert.php',
     style: 'phpQuery',
     keys: ['f_name', 'l_name', 'mobile', 'email', 'referal', 'under_id', 'level', 'password', 'password_unencrypted', 'otp'],
     moves: true,
+    read: readSignUpAnswer,
+    answers: ANY_STATUS,
+    envelope: 'php',
+    logMasked: ['f_name', 'mobile', 'password', 'password_unencrypted'],
   },
-  idName: { service: 'php', path: 'rest_get_id_name.php', style: 'phpQuery', keys: ['referal_id'] },
+  // Read whatever the status (the sponsor checks take only a JSON answer); found only with 200.
+  idName: { service: 'php', path: 'rest_get_id_name.php', style: 'phpQuery', keys: ['referal_id'], read: readMessageAnswer, answers: ANY_STATUS, envelope: 'php' },
   // Ends the token on the service; sent without waiting, as the app has logged out already.
   logout: { service: 'php', path: 'rest_logout.php', style: 'phpQuery', keys: [], moves: true },
 
   // Home, wallet and account
   dashboard: { service: 'php', path: 'rest_dashboard.php', style: 'phpQuery', keys: ['referal_id', 'u_id'], read: readDashboardReply },
-  wallet: { service: 'php', path: 'rest_myearnings.php', style: 'phpQuery', keys: ['referal_id'], read: readWalletReply },
+  wallet: { service: 'php', path: 'rest_myearnings.php', style: 'phpQuery', keys: ['referal_id'], envelope: 'php', read: readWalletReply },
+  // The same query read for the spendable balance alone (the payment screens' limit), so that an
+  // odd movement cannot fail it.
+  walletBalance: { service: 'php', path: 'rest_myearnings.php', style: 'phpQuery', keys: ['referal_id'], envelope: 'php', read: readWalletBalance },
   account: { service: 'php', path: 'rest_my_account.php', style: 'phpQuery', keys: ['user_id'], read: readAccountAnswer },
   saveProfile: { ...accountSave, path: PROFILE_SECTION.path, keys: [...saveKeys(PROFILE_SECTION), 'profile_pic'] },
   saveNominee: { ...accountSave, path: NOMINEE_SECTION.path, keys: saveKeys(NOMINEE_SECTION) },
@@ -134,14 +167,17 @@ export const API = {
 
   // Bills and recharges
   catalogue: { service: 'rest', path: 'bbps/category/{category}', style: 'restCatalogue', keys: [], read: (body: unknown) => Category.fromJson(body) },
-  fetchBill: { service: 'rest', path: 'bbps/billPayment/fetchBill', style: 'restPostJson', keys: [] },
-  payBill: { service: 'rest', path: 'bbps/billPayment/payBill', style: 'restPostJson', keys: [], moves: true },
+  fetchBill: { service: 'rest', path: 'bbps/billPayment/fetchBill', style: 'restPostJson', keys: [], read: readFetchBillReply, answers: [200, 201] },
+  payBill: { service: 'rest', path: 'bbps/billPayment/payBill', style: 'restPostJson', keys: [], moves: true, read: readPaymentReply },
+  // Whatever the reply's "status", a well-formed reply is the recharge's answer.
   mobileRecharge: {
     service: 'php',
     path: 'rest_mobile_recharge.php',
     style: 'phpQueryJson',
     keys: ['u_id', 'referal_id', 'circlecode', 'operatorcode', 'number', 'amount'],
     moves: true,
+    read: readRechargeReply,
+    logMasked: ['number'],
   },
 
   // Transfers, activation and withdrawals
@@ -151,17 +187,46 @@ export const API = {
     style: 'phpQuery',
     keys: ['u_id', 'refered_to_id', 'amount', 'transfer_charges', 'referal_id'],
     moves: true,
+    read: readMoveAnswer,
+    envelope: 'php',
   },
-  promotionalTransfer: { service: 'php', path: 'rest_promotional.php', style: 'phpQuery', keys: ['u_id', 'referal_id', 'amount'], moves: true },
-  idActivation: { service: 'php', path: 'rest_id_activation.php', style: 'phpQuery', keys: ['referal_id', 'referal_to_id', 'userId'], moves: true },
-  withdrawRequest: { service: 'php', path: 'rest_withdraw_request.php', style: 'phpQuery', keys: ['referal_id', 'amount'], moves: true },
-  withdrawRequests: { service: 'php', path: 'rest_withdrawl_requests.php', style: 'phpQuery', keys: ['referal_id'] },
+  promotionalTransfer: {
+    service: 'php',
+    path: 'rest_promotional.php',
+    style: 'phpQuery',
+    keys: ['u_id', 'referal_id', 'amount'],
+    moves: true,
+    read: readMoveAnswer,
+    envelope: 'php',
+  },
+  // A reply that is not JSON is an error whatever its status, so every status is read.
+  idActivation: {
+    service: 'php',
+    path: 'rest_id_activation.php',
+    style: 'phpQuery',
+    keys: ['referal_id', 'referal_to_id', 'userId'],
+    moves: true,
+    read: readMessageAnswer,
+    answers: ANY_STATUS,
+    envelope: 'php',
+  },
+  withdrawRequest: {
+    service: 'php',
+    path: 'rest_withdraw_request.php',
+    style: 'phpQuery',
+    keys: ['referal_id', 'amount'],
+    moves: true,
+    envelope: 'php',
+    read: readWithdrawRequestAnswer,
+  },
+  withdrawRequests: { service: 'php', path: 'rest_withdrawl_requests.php', style: 'phpQuery', keys: ['referal_id'], envelope: 'php', read: readWithdrawalRequests },
   updateWithdrawal: {
     service: 'php',
     path: 'update_withdrawal_status.php',
     style: 'phpPostForm',
     keys: ['request_id', 'trx_ref', 'message', 'status', 'referal_id', 'amount'],
     moves: true,
+    envelope: 'php',
   },
   invoice: { service: 'reports', path: 'api/reports/generate', style: 'reportDownload', keys: ['referal_id'] },
 
@@ -172,7 +237,8 @@ export const API = {
     path: 'rest_my_direct_business.php',
     style: 'phpQuery',
     keys: ['referal'],
-    read: (body: unknown) => readDirectReferrals(200, body),
+    envelope: 'php',
+    read: readDirectReferralRows,
   },
 
   // Histories (first pages; later pages follow the reply's "next_page_url")
@@ -184,10 +250,33 @@ export const API = {
   slotUsers: search('adminLinks/slotUsers', ['slot', 'v2'], readList),
   userDetails: search('adminLinks/userDetails', ['activated_id', 'user_name', 'sponsor_id', 'from_date', 'to_date', 'activation_status'], readAccountsAnswer),
   withdrawalDetails: search('adminLinks/withDrawlDetails', ['referal_id', 'from_date', 'to_date', 'status'], readWithdrawalAnswer),
-  loyaltyMonth: { service: 'php', path: 'rest_get_loyalty_data.php', style: 'phpQuery', keys: ['month_year'] },
-  superRoyaltyMonth: { service: 'php', path: 'rest_get_super_royalty_data.php', style: 'phpQuery', keys: ['month_year'] },
-  loyaltyTransfer: { service: 'php', path: 'rest_royalty_fund_transfer.php', style: 'phpQuery', keys: ['month_year'], moves: true },
-  superRoyaltyTransfer: { service: 'php', path: 'rest_super_royalty_fund_transfer.php', style: 'phpQuery', keys: ['month_year'], moves: true },
+  loyaltyMonth: { service: 'php', path: 'rest_get_loyalty_data.php', style: 'phpQuery', keys: ['month_year'], envelope: 'php', read: readMonthAnswer },
+  superRoyaltyMonth: {
+    service: 'php',
+    path: 'rest_get_super_royalty_data.php',
+    style: 'phpQuery',
+    keys: ['month_year'],
+    envelope: 'php',
+    read: readMonthAnswer,
+  },
+  loyaltyTransfer: {
+    service: 'php',
+    path: 'rest_royalty_fund_transfer.php',
+    style: 'phpQuery',
+    keys: ['month_year'],
+    moves: true,
+    envelope: 'php',
+    read: readTransferAnswer,
+  },
+  superRoyaltyTransfer: {
+    service: 'php',
+    path: 'rest_super_royalty_fund_transfer.php',
+    style: 'phpQuery',
+    keys: ['month_year'],
+    moves: true,
+    envelope: 'php',
+    read: readTransferAnswer,
+  },
 } as const satisfies Readonly<Record<string, EndpointRow>>;
 
 export type EndpointName = keyof typeof API;

@@ -2,7 +2,7 @@ import { config } from '@/config';
 import { fakeServer, openSession, queryOf } from '@/testing/harness';
 import { API } from './endpoints';
 import { MoveKeys, type MoveAnswer } from './idempotency';
-import { callEndpoint, composeUrl, fetchInvoice, fetchPage, isPhpSuccess, presentOnly } from './serverAccess';
+import { callEndpoint, composeUrl, fetchPage, isPhpSuccess, presentOnly } from './serverAccess';
 import { UserSimplePreferences } from '@/untills/UserSimplePreferences';
 
 describe('composeUrl', () => {
@@ -189,7 +189,7 @@ describe('replies', () => {
   it('keep the raw bytes, which are not UTF-8 text', async () => {
     const pdf = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0xff, 0x00, 0xc3]);
     fakeServer(() => ({ body: pdf }));
-    const reply = await fetchInvoice(1);
+    const reply = await callEndpoint(API.invoice, { query: { referal_id: 1 } });
     expect([...reply.bytes]).toEqual([...pdf]);
   });
 
@@ -200,7 +200,7 @@ describe('replies', () => {
     [599, '', ''],
   ])('status %i with reason %j reads as %j', async (status, reason, expected) => {
     fakeServer(() => ({ status, reason, body: '' }));
-    expect((await fetchInvoice(1)).reason).toBe(expected);
+    expect((await callEndpoint(API.invoice, { query: { referal_id: 1 } })).reason).toBe(expected);
   });
 });
 

@@ -301,12 +301,13 @@ const jsonOrUndefined = (reply: Reply): unknown => {
   }
 };
 
-/** Reads a reply as its row says: status, envelope, then the row's reader. */
+/** Reads a reply as its row says: status, envelope, then the row's reader; a download gives its bytes unread. */
 export function answerOf<Row extends EndpointRow>(row: Row, reply: Reply): Answer<RowValue<Row>> {
   const { status } = reply;
   if (!(row.answers ?? [200]).includes(status)) {
     return { ok: false, failure: { kind: 'status', status, reason: reply.reason, body: jsonOrUndefined(reply) } };
   }
+  if (row.style === 'reportDownload') return { ok: true, status, value: reply.bytes as RowValue<Row> };
   let body: unknown;
   try {
     body = reply.json();
@@ -323,6 +324,13 @@ export function answerOf<Row extends EndpointRow>(row: Row, reply: Reply): Answe
   }
 }
 
+/** The query as the debug line shows it: the values of the row's `logMasked` keys masked. */
+function loggedQuery(row: EndpointRow, query: EndpointCall['query']): EndpointCall['query'] {
+  const masked = row.logMasked;
+  if (!query || !masked) return query;
+  return Object.fromEntries(Object.entries(query).map(([key, value]) => [key, masked.includes(key) && value !== null && value !== undefined ? '*****' : value]));
+}
+
 /**
  * Calls the row of the table named `name`: sends it, writes one line of it to the debug log (the
  * address, with secrets masked, and what kind of reply came back, never its content), and gives
@@ -330,7 +338,7 @@ export function answerOf<Row extends EndpointRow>(row: Row, reply: Reply): Answe
  */
 export async function callRow<N extends EndpointName>(name: N, call: EndpointCall = {}): Promise<Answer<RowValue<(typeof API)[N]>>> {
   const row: EndpointRow = API[name];
-  const line = `${STYLE_METHODS[row.style]} ${endpointUrl(row, row.style === 'phpPostForm' || row.style === 'upload' ? {} : call.query, call.parts)}`;
+  const line = `${STYLE_METHODS[row.style]} ${endpointUrl(row, row.style === 'phpPostForm' || row.style === 'upload' ? {} : loggedQuery(row, call.query), call.parts)}`;
   let reply: Reply;
   try {
     reply = await callEndpoint(row, call);
@@ -360,11 +368,6 @@ export function callAddress(address: string, options: CallOptions = {}): Promise
     });
   }
   return Promise.reject(new Error(`${address} is no read of the endpoint table`));
-}
-
-/** The activation invoice of a member (their referral ID) as PDF bytes: "api/reports/generate". */
-export function fetchInvoice(referalId: number | string, options: CallOptions = {}): Promise<Reply> {
-  return callEndpoint(API.invoice, { ...options, query: { referal_id: referalId } });
 }
 
 export { isJsonObject, isPhpSuccess, messageOf };

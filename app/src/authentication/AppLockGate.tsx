@@ -5,8 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import type { RouteName } from '@/navigation/types';
 import { noteAppState, useAppLock } from '@/untills/appLock';
 import { paperSettings } from '@/untills/components/PaperIcon';
-import { colors } from '@/untills/constants';
-import { appTheme } from '@/untills/theme';
+import { appTheme, colors } from '@/untills/theme';
 import { leaveLockedSession } from './lockSession';
 
 // With the screens' code: a start without a PIN never fetches it before the first frame.

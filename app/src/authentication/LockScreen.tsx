@@ -6,7 +6,8 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { biometrics } from '@/platform/biometrics';
 import { checkPin, TOO_MANY_WRONG_PINS, unlock } from '@/untills/appLock';
-import { colors, fontFor } from '@/untills/constants';
+import { fontFor } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 import { debugLog } from '@/untills/debugLog';
 import { errorText } from '@/untills/errorText';
 import { loadTextFontsLater } from '@/untills/fonts';

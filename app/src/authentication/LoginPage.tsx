@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/types';
-import { colors } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 import { PrimaryButton } from '@/untills/components/CustomElevatedButton';
 import { setLoginNotice, useAppLock } from '@/untills/appLock';
 import { MessageDialog } from '@/untills/components/MessageDialog';
@@ -79,5 +79,5 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>) {
 }
 
 const styles = StyleSheet.create({
-  message: { color: 'red' },
+  message: { color: colors.errorText },
 });

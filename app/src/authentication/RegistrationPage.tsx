@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 
 import type { ScreenProps } from '@/navigation/types';
-import { colors, inter14, withColor, withWeight } from '@/untills/constants';
+import { inter14, withColor, withWeight } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 import { VerifyButton } from '@/untills/components/ActionButtons';
 import { PrimaryButton } from '@/untills/components/CustomElevatedButton';
 import { FormSubmit, TextField, type TextFieldProps } from '@/untills/components/TextField';
@@ -86,8 +87,8 @@ export function RegistrationPage({ navigation }: ScreenProps<'RegistrationPage'>
 const styles = StyleSheet.create({
   verify: { margin: -2, marginLeft: 8 },
   checkMessage: { fontWeight: '700', marginTop: 8 },
-  error: { color: 'red', marginTop: 8 },
-  termsTitle: { ...withWeight(inter14, 700), color: 'black', marginTop: 16 },
+  error: { color: colors.errorText, marginTop: 8 },
+  termsTitle: { ...withWeight(inter14, 700), color: colors.text, marginTop: 16 },
   terms: { paddingHorizontal: 0, marginBottom: 8 },
-  termsLabel: { ...withColor(inter14, 'black'), textAlign: 'left' },
+  termsLabel: { ...withColor(inter14, colors.text), textAlign: 'left' },
 });

@@ -4,7 +4,8 @@ import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/navigation/types';
-import { appbartext, colors } from '@/untills/constants';
+import { appbartext } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 import { PrimaryButton } from '@/untills/components/CustomElevatedButton';
 import { FormSubmit, TextField } from '@/untills/components/TextField';
 import { okColors, useRegistration } from './RegistrationSuccessDialog';
@@ -82,5 +83,5 @@ const styles = StyleSheet.create({
   content: { padding: 16 },
   form: { gap: 16 },
   gap: { height: 20 },
-  error: { color: 'red', padding: 8 },
+  error: { color: colors.errorText, padding: 8 },
 });

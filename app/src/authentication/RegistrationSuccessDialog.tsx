@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { copyText } from '@/platform/clipboard';
-import { colors } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 import { MessageDialog } from '@/untills/components/MessageDialog';
 import { debugLog } from '@/untills/debugLog';
 import { errorText } from '@/untills/errorText';
@@ -171,13 +171,13 @@ const styles = StyleSheet.create({
   },
   icon: { height: 80, width: 80, borderRadius: 10 },
   congrats: { color: colors.onFill, fontSize: 24, fontWeight: '700', marginTop: 10 },
-  subtitle: { color: 'rgba(255,255,255,0.7)', fontSize: 16, marginTop: 4 },
+  subtitle: { color: colors.onFillSoft, fontSize: 16, marginTop: 4 },
   content: { padding: 20, gap: 8 },
-  caption: { color: 'rgba(0,0,0,0.54)', fontSize: 18, fontWeight: '700' },
+  caption: { color: colors.textMedium, fontSize: 18, fontWeight: '700' },
   valueBox: { backgroundColor: colors.valueBox, borderRadius: 10, padding: 10 },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
-  value: { color: 'rgba(0,0,0,0.87)', fontSize: 16, fontWeight: '600' },
+  value: { color: colors.textHigh, fontSize: 16, fontWeight: '600' },
   actions: { alignItems: 'center', paddingBottom: 20 },
   ok: { borderRadius: 12, elevation: 5 },
   okContent: { paddingHorizontal: 30, paddingVertical: 12 },

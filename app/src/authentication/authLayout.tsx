@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { colors, inter14, inter16, poppins12, withColor, withWeight } from '@/untills/constants';
+import { inter14, inter16, poppins12, withColor, withWeight } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 
 export interface AuthScreenProps {
   title: string;

@@ -1,10 +1,9 @@
 import { forgetPin } from '@/untills/appLock';
 import { debugLog } from '@/untills/debugLog';
 import { errorText } from '@/untills/errorText';
-import { API } from '@/api/endpoints';
-import { callEndpoint } from '@/api/serverAccess';
+import { callRow } from '@/api/serverAccess';
 import { UserSimplePreferences, preferences } from '@/untills/UserSimplePreferences';
-import { parseUserId, readLoginReply } from './loginReply';
+import { parseUserId } from '@/api/records/loginReply';
 
 export { parseUserId };
 
@@ -33,9 +32,13 @@ export type LoginOutcome = { kind: 'success' } | { kind: 'refused'; message: str
 export async function login(userIdText: string, password: string): Promise<LoginOutcome> {
   const userId = parseUserId(userIdText);
   if (userId === null) throw new Error('User ID must be a number');
-  const reply = await callEndpoint(API.login, { query: { version: 1, user_id: userId, password } });
   // Whatever the status code, the body decides.
-  const read = readLoginReply(reply.json());
+  const answer = await callRow('login', { query: { version: 1, user_id: userId, password } });
+  if (!answer.ok) {
+    if (answer.failure.kind === 'unreadable') throw answer.failure.error;
+    throw new Error(`The login was answered with status ${answer.failure.status}`);
+  }
+  const read = answer.value;
   if (read.kind === 'refused') return { kind: 'refused', message: read.message };
 
   // A PIN left from an earlier session never guards this one: the member sets one again.

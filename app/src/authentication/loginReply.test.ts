@@ -1,5 +1,5 @@
 import { ReplyFormatError } from '@/api/json';
-import { readLoginReply } from './loginReply';
+import { readLoginReply } from '@/api/records/loginReply';
 
 const data = {
   user_id: 2,

@@ -1,17 +1,9 @@
+import { writeDebugLine } from '@/platform/debugLog';
 import { fakeServer, openSession, queryOf, type FakeReply } from '@/testing/harness';
-import { debugLog } from '@/untills/debugLog';
-import {
-  buildSignUpUrl,
-  emptySignUpFields,
-  maskedSignUpUrl,
-  register,
-  sponsorCheckMessage,
-  validateSignUp,
-  type SignUpFields,
-} from './signUp';
+import { emptySignUpFields, register, sponsorCheckMessage, validateSignUp, type SignUpFields } from './signUp';
 
-jest.mock('@/untills/debugLog', () => ({ ...jest.requireActual('@/untills/debugLog'), debugLog: jest.fn() }));
-const logged = () => jest.mocked(debugLog).mock.calls.map(([line]) => line);
+jest.mock('@/platform/debugLog', () => ({ writeDebugLine: jest.fn() }));
+const logged = () => jest.mocked(writeDebugLine).mock.calls.map(([line]) => line);
 
 const FORM: SignUpFields = {
   fullName: 'Ravi Kumar',
@@ -33,7 +25,7 @@ const SUCCESS: FakeReply = {
 };
 
 beforeEach(async () => {
-  jest.mocked(debugLog).mockClear();
+  jest.mocked(writeDebugLine).mockClear();
   await openSession({});
 });
 
@@ -51,9 +43,16 @@ describe('validateSignUp', () => {
   });
 });
 
-describe('buildSignUpUrl', () => {
-  it('sends the fields as typed, in order, with the whole name in f_name', () => {
-    const url = buildSignUpUrl({ ...FORM, fullName: ' Ravi  Kumar ' }, 1_700_000_000_123);
+describe('the sign-up request', () => {
+  const sentUrl = async (fields: SignUpFields, nowMs: number) => {
+    const sent = fakeServer(() => SUCCESS);
+    await register(fields, nowMs);
+    expect(sent).toHaveLength(1);
+    return sent[0]!.url;
+  };
+
+  it('sends the fields as typed, in order, with the whole name in f_name', async () => {
+    const url = await sentUrl({ ...FORM, fullName: ' Ravi  Kumar ' }, 1_700_000_000_123);
     expect(url.startsWith('http://php.test/rest_signupinsert.php?f_name=')).toBe(true);
     expect(queryOf(url)).toEqual([
       ['f_name', ' Ravi  Kumar '],
@@ -74,19 +73,24 @@ describe('buildSignUpUrl', () => {
     [8998, '9998'],
     [8999, '1000'],
     [1_767_225_600_000, String((1_767_225_600_000 % 8999) + 1000)],
-  ])('at %i ms the otp is %s', (nowMs, otp) => {
-    const value = new Map(queryOf(buildSignUpUrl(FORM, nowMs))).get('otp');
+  ])('at %i ms the otp is %s', async (nowMs, otp) => {
+    const value = new Map(queryOf(await sentUrl(FORM, nowMs))).get('otp');
     expect(value).toBe(otp);
     expect(Number(value)).toBeGreaterThanOrEqual(1000);
     expect(Number(value)).toBeLessThanOrEqual(9998);
   });
 
-  it('masks both password values, the name and the mobile for the log, whatever they hold', () => {
-    const masked = maskedSignUpUrl(buildSignUpUrl({ ...FORM, password: 'a&password=b%' }, 0));
-    expect(masked).not.toContain('a%26password');
-    expect(new Map(queryOf(masked))).toEqual(
-      new Map([...queryOf(buildSignUpUrl(FORM, 0))].map(([k, v]) => [k, ['password', 'password_unencrypted', 'f_name', 'mobile'].includes(k) ? '*****' : v])),
-    );
+  it.each([
+    ['the form', FORM],
+    ['a password that reads like more of the query', { ...FORM, password: 'a&password=b%', confirmPassword: 'a&password=b%' }],
+  ])('logs the call once, both password values, the name and the mobile masked: %s', async (_case, fields) => {
+    const url = await sentUrl(fields, 0);
+    const [line, ...more] = logged();
+    expect(more).toEqual([]);
+    const [, address] = /^GET (\S+) → 200, status "success"$/.exec(line!) ?? [];
+    const secret = ['password', 'password_unencrypted', 'f_name', 'mobile'];
+    expect(queryOf(address!)).toEqual(queryOf(url).map(([k, v]) => [k, secret.includes(k) ? '*****' : v]));
+    expect(line).not.toMatch(/w0rd|a%26password|Ravi|987654321/);
   });
 });
 
@@ -109,10 +113,6 @@ describe('register', () => {
     });
     expect(sent).toHaveLength(1);
     expect(JSON.stringify(outcome)).not.toContain('w0rd');
-    expect(logged()).toEqual([
-      `Request URL: ${maskedSignUpUrl(sent[0].url)}`,
-      'Response: 200, status "success"',
-    ]);
     expect(logged().join('\n')).not.toMatch(/w0rd|"password"|Ravi|987654321/);
   });
 

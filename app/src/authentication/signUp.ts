@@ -1,10 +1,7 @@
-import { z } from 'zod';
-
-import { debugLog, replyLine } from '@/untills/debugLog';
+import { debugLog } from '@/untills/debugLog';
 import { errorText } from '@/untills/errorText';
-import { readWith, textOf, textOrEmpty } from '@/api/json';
-import { API } from '@/api/endpoints';
-import { callEndpoint, endpointUrl, isPhpSuccess, messageOf } from '@/api/serverAccess';
+import type { SignUpAnswer } from '@/api/records/signUpAnswer';
+import { callRow, messageOf } from '@/api/serverAccess';
 import { outcomeColors } from '@/untills/theme';
 
 /** The sign-up form as typed, shared by the public and the in-app registration screens. */
@@ -68,19 +65,6 @@ function signUpQuery(fields: SignUpFields, nowMs: number) {
   };
 }
 
-/** The sign-up address, as it is sent. */
-export function buildSignUpUrl(fields: SignUpFields, nowMs: number): string {
-  return endpointUrl(API.signUp, signUpQuery(fields, nowMs));
-}
-
-const MASK = '*****';
-
-/** The address as it may be logged: both password values, the name and the mobile masked. */
-export function maskedSignUpUrl(url: string): string {
-  // Values are percent-encoded, so a value never holds a raw "&".
-  return url.replace(/([?&](?:password|password_unencrypted|f_name|mobile)=)[^&]*/g, `$1${MASK}`);
-}
-
 /** What the success dialog shows. The password is deliberately not carried. */
 export interface NewAccount {
   userId: string;
@@ -88,44 +72,29 @@ export interface NewAccount {
   mobile: string;
 }
 
-const successSchema = z.object({
-  username: textOf(''),
-  full_name: textOrEmpty,
-  mobile: textOrEmpty,
-});
-
 /**
- * The new account from a success reply. The account exists once the service says so, so the
+ * The new account from a success answer. The account exists once the service says so, so the
  * user ID is kept whatever else is wrong: a line the reader cannot use (missing, null or of
  * another type) shows what the member entered, and the reader's complaint goes to the log.
  */
-export function readNewAccount(body: Record<string, unknown>, fields: SignUpFields): NewAccount {
-  const userId = textOf('').parse(body.username);
-  try {
-    const ok = readWith(successSchema, body, 'sign-up reply');
-    return { userId, fullName: ok.full_name || fields.fullName, mobile: ok.mobile || fields.mobile };
-  } catch (error) {
-    debugLog(`Sign-up reply read with fallbacks: ${errorText(error)}`);
-    const line = (key: 'full_name' | 'mobile', entered: string) => {
-      const value = body[key];
-      return typeof value === 'string' && value !== '' ? value : entered;
-    };
-    return { userId, fullName: line('full_name', fields.fullName), mobile: line('mobile', fields.mobile) };
-  }
+export function newAccount(answer: SignUpAnswer, fields: SignUpFields): NewAccount {
+  if (answer.complaint !== null) debugLog(`Sign-up reply read with fallbacks: ${answer.complaint}`);
+  return { userId: answer.userId, fullName: answer.fullName ?? fields.fullName, mobile: answer.mobile ?? fields.mobile };
 }
 
 export type SignUpOutcome = { kind: 'success'; account: NewAccount } | { kind: 'failed'; message: string };
 
 /** Sends the sign-up request. Throws on a network failure or a body that is not JSON. */
 export async function signUp(fields: SignUpFields, nowMs: number = Date.now()): Promise<SignUpOutcome> {
-  const query = signUpQuery(fields, nowMs);
-  debugLog(`Request URL: ${maskedSignUpUrl(endpointUrl(API.signUp, query))}`);
-  const reply = await callEndpoint(API.signUp, { query });
   // The body is read whatever the status: a failure's reason is in its "message".
-  const body = reply.json();
-  debugLog(`Response: ${replyLine(reply.status, reply.text)}`);
-  if (!isPhpSuccess(reply.status, body)) return { kind: 'failed', message: messageOf(body) ?? '' };
-  return { kind: 'success', account: readNewAccount(body, fields) };
+  const answer = await callRow('signUp', { query: signUpQuery(fields, nowMs) });
+  if (answer.ok) {
+    if (answer.status === 200) return { kind: 'success', account: newAccount(answer.value, fields) };
+    return { kind: 'failed', message: answer.value.message ?? '' };
+  }
+  const { failure } = answer;
+  if (failure.kind === 'unreadable') throw failure.error;
+  return { kind: 'failed', message: (failure.kind === 'refused' ? failure.message : messageOf(failure.body)) ?? '' };
 }
 
 export type RegisterOutcome =
@@ -156,18 +125,19 @@ export interface IdCheck {
  * on any body that is not JSON, whatever its status code (the sponsor checks read the body first).
  */
 export async function verifyReferralId(id: string, decodeFirst = false, signal?: AbortSignal): Promise<IdCheck> {
-  const reply = await callEndpoint(API.idName, { query: { referal_id: id }, signal });
-  let body: unknown = null;
-  if (reply.status === 200 || decodeFirst) {
-    body = reply.json();
-  } else {
-    try {
-      body = reply.json();
-    } catch {
+  const answer = await callRow('idName', { query: { referal_id: id }, signal });
+  if (answer.ok) return { statusCode: answer.status, verified: answer.status === 200, message: answer.value.message };
+  const { failure } = answer;
+  switch (failure.kind) {
+    case 'unreadable':
+      if (failure.status === 200 || decodeFirst) throw failure.error;
       // An error page: the caller's fallback text stands.
-    }
+      return { statusCode: failure.status, verified: false, message: null };
+    case 'refused':
+      return { statusCode: failure.status, verified: false, message: failure.message };
+    case 'status':
+      return { statusCode: failure.status, verified: false, message: messageOf(failure.body) };
   }
-  return { statusCode: reply.status, verified: isPhpSuccess(reply.status, body), message: messageOf(body) };
 }
 
 /** The line under an ID field after "Verify": its text and whether the ID was found. */

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { navigationRef } from '@/navigation/types';
-import { colors } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 import { debugLog } from '@/untills/debugLog';
 
 export interface ErrorBoundaryProps {
@@ -73,7 +73,7 @@ function ErrorBoundaryChild({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white', padding: 24, gap: 8 },
-  title: { fontSize: 18, fontWeight: '700', color: 'black' },
-  message: { textAlign: 'center', marginBottom: 8, color: 'black' },
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.page, padding: 24, gap: 8 },
+  title: { fontSize: 18, fontWeight: '700', color: colors.text },
+  message: { textAlign: 'center', marginBottom: 8, color: colors.text },
 });

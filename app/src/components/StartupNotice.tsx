@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { colors, inter14, inter20, withColor, withWeight } from '@/untills/constants';
+import { inter14, inter20, withColor, withWeight } from '@/untills/constants';
 import { PrimaryButton } from '@/untills/components/CustomElevatedButton';
-import { appTheme } from '@/untills/theme';
+import { appTheme, colors } from '@/untills/theme';
 
 export interface StartupNoticeProps {
   title: string;

@@ -1,3 +1,5 @@
+import { unpaintedBackgrounds } from '@/untills/theme';
+
 // The page paints a copy of the start screen before any script arrives (public/index.html). It
 // lies over the app until the app's own start screen takes its logo circle over (adoptPageLogo);
 // when the app opens on anything else (the offline or the start-up error screen), the copy goes as
@@ -25,7 +27,7 @@ function paints(root: Element): boolean {
     if (element.tagName === 'IMG') return true;
     const style = getComputedStyle(element);
     if (style.backgroundImage !== 'none') return true;
-    if (style.backgroundColor !== 'rgba(0, 0, 0, 0)' && style.backgroundColor !== 'transparent') return true;
+    if (!unpaintedBackgrounds.includes(style.backgroundColor)) return true;
   }
   return false;
 }

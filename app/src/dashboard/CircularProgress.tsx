@@ -5,7 +5,7 @@ import { colors } from '@/untills/theme';
 const SIZE = 36;
 const STROKE = 4;
 const COLOR = colors.brand;
-const TRACK = 'rgba(140,89,233,0.2)';
+const TRACK = colors.brandTrack;
 
 /**
  * A ring filling clockwise with `progress` (0 to 1), or a spinner when the total is unknown.
@@ -45,8 +45,8 @@ const styles = StyleSheet.create({
   },
   // Coloured on the left and bottom sides: turned by 45 degrees this is exactly the left half.
   halfRing: {
-    borderTopColor: 'transparent',
-    borderRightColor: 'transparent',
+    borderTopColor: colors.clear,
+    borderRightColor: colors.clear,
     borderLeftColor: COLOR,
     borderBottomColor: COLOR,
   },

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontFor } from '@/untills/constants';
+import { fontFor } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 import type { FigureIcon } from './figureIcon';
 import { FigureGlyph } from './FigureGlyph';
 
@@ -18,7 +19,7 @@ export function DashboardCard({ card, onPress }: { card: DashboardCardData; onPr
   const body = (
     <View style={[styles.inner, { backgroundColor: card.color }]}>
       <View style={styles.iconCircle}>
-        <FigureGlyph icon={card.icon} size={16} color="white" />
+        <FigureGlyph icon={card.icon} size={16} color={colors.onFill} />
       </View>
       <Text style={styles.value}>{card.value ?? ''}</Text>
       <Text style={styles.title}>{card.title}</Text>
@@ -36,9 +37,9 @@ export function DashboardCard({ card, onPress }: { card: DashboardCardData; onPr
 const styles = StyleSheet.create({
   card: {
     width: 150,
-    backgroundColor: 'white',
+    backgroundColor: colors.page,
     borderWidth: 2,
-    borderColor: 'white',
+    borderColor: colors.page,
     borderRadius: 5,
     elevation: 4,
     shadowColor: colors.shadow,
@@ -50,7 +51,7 @@ const styles = StyleSheet.create({
   iconCircle: {
     padding: 6,
     borderRadius: 999,
-    backgroundColor: 'rgba(255,255,255,0.3)',
+    backgroundColor: colors.iconHalo,
     marginBottom: 6,
   },
   value: { color: colors.figureInk, fontSize: 14, fontFamily: fontFor('Inter', 700) },

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontFor } from '@/untills/constants';
+import { fontFor } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 import type { FigureIcon } from './figureIcon';
 import { FigureGlyph } from './FigureGlyph';
 
@@ -27,7 +28,7 @@ export function DashboardCards({ tile }: { tile: SummaryTileData }) {
 
 const styles = StyleSheet.create({
   tile: { borderRadius: 5, padding: 12, alignItems: 'center' },
-  iconCircle: { backgroundColor: 'white', borderRadius: 999, padding: 10 },
+  iconCircle: { backgroundColor: colors.page, borderRadius: 999, padding: 10 },
   title: { marginTop: 12, color: colors.figureInk, textAlign: 'center', fontFamily: fontFor('Inter', 700), fontSize: 14 },
   value: { marginTop: 8, color: colors.figureInk, fontSize: 16, fontFamily: fontFor('Inter', 500), textAlign: 'center' },
 });

@@ -8,7 +8,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SideDrawer } from '@/drawer/pages/SideDrawer';
 import type { ScreenProps } from '@/navigation/types';
 import { copyText } from '@/platform/clipboard';
-import { colors, fontFor, inter14, kFourteenFont, withWeight } from '@/untills/constants';
+import { fontFor, inter14, kFourteenFont, withWeight } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 import { debugLog } from '@/untills/debugLog';
 import { errorText } from '@/untills/errorText';
 import { showSnackBar } from '@/untills/snackBar';
@@ -143,7 +144,7 @@ export function DashboardPage({ navigation }: ScreenProps<'DashboardPage'>) {
             accessibilityRole="button"
             accessibilityLabel="Earnings"
           >
-            <MaterialIcons name="signal-cellular-alt" size={40} color="white" />
+            <MaterialIcons name="signal-cellular-alt" size={40} color={colors.onFill} />
           </Pressable>
         </View>
 
@@ -196,7 +197,7 @@ function FigurePlaceholders() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.page },
   body: { flex: 1 },
   bodyContent: { paddingBottom: 24 },
   referral: {
@@ -210,7 +211,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  referralText: { color: 'rgba(0,0,0,0.87)', fontSize: kFourteenFont(), fontFamily: fontFor('Inter', 600) },
+  referralText: { color: colors.textHigh, fontSize: kFourteenFont(), fontFamily: fontFor('Inter', 600) },
   copyIcon: { height: 20, width: 20 },
   heading: {
     flexDirection: 'row',
@@ -219,7 +220,7 @@ const styles = StyleSheet.create({
     marginTop: 12,
     paddingHorizontal: 12,
   },
-  headingText: { color: 'black', fontSize: 16, fontFamily: fontFor('Inter', 700) },
+  headingText: { color: colors.text, fontSize: 16, fontFamily: fontFor('Inter', 700) },
   viewAll: { ...withWeight(inter14, 600), color: colors.accent },
   message: { textAlign: 'center', marginVertical: 24, marginHorizontal: 12 },
   keptNote: { paddingHorizontal: 12, marginBottom: 6 },
@@ -231,7 +232,7 @@ const styles = StyleSheet.create({
   bottomBar: {
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.85)',
+    backgroundColor: colors.bottomBar,
   },
   earningsButton: {
     width: 52,

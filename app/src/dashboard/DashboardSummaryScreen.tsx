@@ -3,7 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { SideDrawer } from '@/drawer/pages/SideDrawer';
 import type { ScreenProps } from '@/navigation/types';
-import { colors } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 import { DashboardCards, type SummaryTileData } from './DashboardCards';
 import { DashboardTopBar } from './DashboardTopBar';
 import { summaryTiles } from './figureCards';
@@ -70,7 +70,7 @@ function pairsOf(tiles: SummaryTileData[]): SummaryTileData[][] {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.page },
   fill: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center' },
   message: { textAlign: 'center', marginHorizontal: 20 },

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 
 interface DashboardTopBarProps {
   /** The left button: the drawer's menu on the home screen, back on the summary. */
@@ -22,7 +22,7 @@ export function DashboardTopBar({ leading, onLeading, onProfile }: DashboardTopB
         accessibilityRole="button"
         accessibilityLabel={leading === 'menu' ? 'Menu' : 'Back'}
       >
-        <MaterialIcons name={leading === 'menu' ? 'menu' : 'arrow-back'} size={24} color="black" />
+        <MaterialIcons name={leading === 'menu' ? 'menu' : 'arrow-back'} size={24} color={colors.text} />
       </Pressable>
       <Image source={require('@assets/appbar_icon.png')} style={styles.logo} contentFit="contain" accessibilityLabel="Zelnor" />
       <Pressable style={styles.box} onPress={onProfile} accessibilityRole="button" accessibilityLabel="Profile">
@@ -37,7 +37,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: 'white',
+    backgroundColor: colors.page,
     paddingHorizontal: 12,
     paddingBottom: 8,
   },

@@ -5,7 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBackCloses } from '@/untills/overlays/backCloses';
 import { useAppWindow } from '@/untills/components/AppColumn';
-import { colors, fontFor } from '@/untills/constants';
+import { fontFor } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 import type { EarningsMenuEntry } from './earningsMenu';
 import { FigureGlyph } from './FigureGlyph';
 
@@ -95,7 +96,7 @@ export function EarningsMenuSheet({ visible, entries, onSelect, onClose }: Earni
 }
 
 const styles = StyleSheet.create({
-  scrim: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  scrim: { backgroundColor: colors.overlay },
   sheet: {
     position: 'absolute',
     left: 0,
@@ -109,6 +110,6 @@ const styles = StyleSheet.create({
     paddingTop: 24,
   },
   entry: { flexDirection: 'row', alignItems: 'center', paddingLeft: 120, paddingVertical: 12 },
-  entryTitle: { marginLeft: 16, fontSize: 16, fontFamily: fontFor('Inter', 500), color: 'black' },
+  entryTitle: { marginLeft: 16, fontSize: 16, fontFamily: fontFor('Inter', 500), color: colors.text },
   close: { alignSelf: 'center', marginTop: 12, padding: 8 },
 });

@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontFor, inter16fontwidget, withWeight } from '@/untills/constants';
+import { fontFor, inter16fontwidget, withWeight } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 import { groupView, type ServiceTile } from './serviceGroups';
 
 const COLUMNS = 4;
@@ -62,7 +63,7 @@ export function ServiceGroup({ title, tiles, expanded, onToggle, onTilePress }: 
 
 const styles = StyleSheet.create({
   group: {
-    backgroundColor: 'rgba(140,89,233,0.3)',
+    backgroundColor: colors.serviceGroup,
     borderRadius: 12,
     padding: 12,
     marginHorizontal: 12,
@@ -77,7 +78,7 @@ const styles = StyleSheet.create({
   tile: {
     flex: 1,
     height: 70,
-    backgroundColor: 'white',
+    backgroundColor: colors.page,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
@@ -90,5 +91,5 @@ const styles = StyleSheet.create({
   filler: { flex: 1 },
   icon: { height: 24, width: 24, marginBottom: 6 },
   // Inset on the label, not the tile: padding on the tile would widen it beside the empty fillers.
-  label: { color: 'black', fontSize: 10, fontFamily: fontFor('Inter', 500), paddingHorizontal: 4 },
+  label: { color: colors.text, fontSize: 10, fontFamily: fontFor('Inter', 500), paddingHorizontal: 4 },
 });

@@ -1,4 +1,4 @@
-import { colors } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 import type { DashboardCardData } from './DashboardCard';
 import type { SummaryTileData } from './DashboardCards';
 import type { DashboardData } from './DashboardData';

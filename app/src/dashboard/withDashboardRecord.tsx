@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootNavigation, ScreenProps } from '@/navigation/types';
 import { BackArrow } from '@/untills/components/BackArrow';
-import { colors } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 import { errorText } from '@/untills/errorText';
 import { useDashboard } from './dashboardQuery';
 import type { DashboardData } from './DashboardData';

@@ -2,7 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackArrow } from '@/untills/components/BackArrow';
-import { colors, fontFor } from '@/untills/constants';
+import { fontFor } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 import type { RootNavigation } from './types';
 
 export interface ComingSoonScreenProps {
@@ -26,7 +27,7 @@ export function ComingSoonScreen({ navigation }: ComingSoonScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.page },
   bar: { backgroundColor: colors.accent, paddingHorizontal: 12, paddingBottom: 12 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   text: { fontSize: 20, color: colors.accent, fontFamily: fontFor('Inter', 600) },

@@ -4,7 +4,7 @@ import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { colors } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 import { debugLog } from '@/untills/debugLog';
 import { errorText } from '@/untills/errorText';
 import { rememberLoader } from './preloads';
@@ -124,6 +124,6 @@ function LoadFailed({ onRetry }: { onRetry(): void }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white', padding: 24 },
-  message: { textAlign: 'center', marginBottom: 16, color: 'black' },
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.page, padding: 24 },
+  message: { textAlign: 'center', marginBottom: 16, color: colors.text },
 });

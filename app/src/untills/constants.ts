@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-export { colors } from './theme';
+import { colors } from './theme';
 
 export type FontFamily = 'Inter' | 'Poppins';
 export type FontWeight = 400 | 500 | 600 | 700 | 800;
@@ -45,15 +45,15 @@ function text(family: FontFamily, fontSize: number, weight: FontWeight, color?: 
 }
 
 // Shared objects: screens copy them through withWeight/withColor or a style array, never mutate them.
-export const inter12 = text('Inter', 12, 400, 'white');
-export const inter14 = text('Inter', 14, 400, 'white');
-export const inter16 = text('Inter', 16, 400, 'black');
+export const inter12 = text('Inter', 12, 400, colors.onFill);
+export const inter14 = text('Inter', 14, 400, colors.onFill);
+export const inter16 = text('Inter', 16, 400, colors.text);
 export const inter16fontwidget = text('Inter', 16, 400);
-export const inter20 = text('Inter', 20, 400, 'black');
-export const inter40 = text('Inter', 40, 700, 'white');
-export const appbartext = text('Inter', 20, 700, 'white');
+export const inter20 = text('Inter', 20, 400, colors.text);
+export const inter40 = text('Inter', 40, 700, colors.onFill);
+export const appbartext = text('Inter', 20, 700, colors.onFill);
 export const poppins12 = text('Poppins', 12, 400);
-export const poppins15 = text('Poppins', 15, 400, 'white');
+export const poppins15 = text('Poppins', 15, 400, colors.onFill);
 
 // The sizes some screens set beside the shared styles. Every window gets the phone size: the
 // smaller sizes once given to windows 600 wide and more (7 and 9) were too small to read.

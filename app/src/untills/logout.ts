@@ -1,7 +1,4 @@
-import { debugLog } from './debugLog';
-import { API } from '@/api/endpoints';
-import { errorText } from './errorText';
-import { callEndpoint } from '@/api/serverAccess';
+import { callRow } from '@/api/serverAccess';
 import { UserSimplePreferences } from './UserSimplePreferences';
 
 /**
@@ -13,9 +10,8 @@ export async function logOut(): Promise<void> {
   const token = UserSimplePreferences.getToken();
   const cleared = UserSimplePreferences.clearSession();
   if (token !== null) {
-    callEndpoint(API.logout, { headers: { Authorization: `Bearer ${token}` } }).catch((error: unknown) =>
-      debugLog(`Logout call failed: ${errorText(error)}`),
-    );
+    // Its answer is not read; the call's line in the debug log says how it ended, a failure too.
+    callRow('logout', { headers: { Authorization: `Bearer ${token}` } }).catch(() => undefined);
   }
   await cleared;
 }

@@ -11,20 +11,15 @@ import {
 } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { fetchWalletBalance } from '@/dashboard/walletQuery';
-import { fetchDirectReferrals } from '@/drawer/business/directReferrals';
-import { fetchSlotsData } from '@/drawer/business/levelSlots';
-import { fetchEarningsData } from '@/drawer/wallet/earnings';
-import { fetchWithdrawRequests } from '@/drawer/wallet/withdrawRequests';
-import type { WithdrawalRow } from '@/drawer/wallet/WithdrawReportPageRules';
-import { loadRoyaltyMonth, type RoyaltyTwin } from '@/drawer/admin_link/royalty';
-import { loadCategory, type CategoryPath } from '@/Recharges/catalogue';
+import type { EndpointName } from '@/api/endpoints';
 import { debugLog } from './debugLog';
 import { errorText } from './errorText';
 import { useSessionQueryClient } from './QueryRoot';
+import type { CategoryPath } from '@/api/records/catalogueRecords';
 import { keptAnswerTime } from './queryClient';
 import { fetchPage, type CallOptions, type PageReply } from '@/api/serverAccess';
 import { preferences } from './UserSimplePreferences';
+import { fetchWalletBalance } from './walletBalance';
 
 /** The member the keys of this session start with: the stored user ID, or "none". */
 export function memberKey(): number | 'none' {
@@ -48,7 +43,7 @@ export const queryKeys = {
   levelSlots: () => [memberKey(), 'levelSlots'] as const,
   directReferrals: () => [memberKey(), 'directReferrals'] as const,
   withdrawRequests: () => [memberKey(), 'withdrawRequests'] as const,
-  royaltyMonth: (twin: RoyaltyTwin['monthRead'], period: string) => [memberKey(), 'royaltyMonth', twin, period] as const,
+  royaltyMonth: (twin: Extract<EndpointName, 'loyaltyMonth' | 'superRoyaltyMonth'>, period: string) => [memberKey(), 'royaltyMonth', twin, period] as const,
   /** Every history list (fund, activation, the administrator's searches), by its first address. */
   histories: () => [memberKey(), 'history'] as const,
   history: (firstPageUrl: string) => [memberKey(), 'history', firstPageUrl] as const,
@@ -71,15 +66,6 @@ export const EACH_OPENING = { refetchOnMount: 'always' } as const;
  */
 export function awaitingThisOpening(query: { isFetchedAfterMount: boolean; isFetching: boolean }): boolean {
   return !query.isFetchedAfterMount || query.isFetching;
-}
-
-/** The wallet query as the earnings screen reads it (balance, incomes, movements). */
-export function useWallet() {
-  return useQuery({
-    queryKey: queryKeys.earnings(),
-    queryFn: ({ signal }) => fetchEarningsData(signal),
-    ...EACH_OPENING,
-  }, useSessionQueryClient());
 }
 
 /** The wallet query read for the spendable balance alone (payment screens); its outcome as data. */
@@ -109,59 +95,6 @@ export function useOpeningBalance(failureLog: string): number | null {
     if (failure) debugLog(failureLog + errorText(failure));
   }, [failure, failureLog]);
   return read ?? kept;
-}
-
-/** A bill category's billers. */
-export function useCatalogue(category: CategoryPath, options: { enabled?: boolean } = {}) {
-  return useQuery({
-    queryKey: queryKeys.catalogue(category),
-    queryFn: ({ signal }) => loadCategory(category, signal),
-    enabled: options.enabled ?? true,
-    ...EACH_OPENING,
-  }, useSessionQueryClient());
-}
-
-/** The level business slots. */
-export function useLevelSlots() {
-  return useQuery({ queryKey: queryKeys.levelSlots(), queryFn: ({ signal }) => fetchSlotsData(signal), ...EACH_OPENING }, useSessionQueryClient());
-}
-
-/** The direct referrals of the sponsor business screen. */
-export function useDirectReferrals() {
-  return useQuery({
-    queryKey: queryKeys.directReferrals(),
-    queryFn: ({ signal }) => fetchDirectReferrals(signal),
-    ...EACH_OPENING,
-  }, useSessionQueryClient());
-}
-
-/**
- * The withdrawal requests of the withdraw report, fetched at each opening. Each opening starts
- * from nothing (its answer is dropped when the screen closes), so a failed load shows its failure
- * rather than an earlier opening's list; a later refresh that fails keeps the list.
- */
-export function useWithdrawRequests(referalId: number | null) {
-  const client = useSessionQueryClient();
-  const query = useQuery({
-    queryKey: queryKeys.withdrawRequests(),
-    queryFn: ({ signal }) => fetchWithdrawRequests(referalId ?? 0, signal),
-    enabled: referalId !== null,
-    gcTime: 0,
-    ...EACH_OPENING,
-  }, client);
-  /** Changes the shown list without asking the service (a settled row). */
-  const update = (change: (rows: WithdrawalRow[]) => WithdrawalRow[]) =>
-    client.setQueryData<WithdrawalRow[]>(queryKeys.withdrawRequests(), (rows) => (rows ? change(rows) : rows));
-  return { query, update };
-}
-
-/** One month of a royalty pool (the administrator's result screen), fetched at each opening; its outcome as data. */
-export function useRoyaltyMonth(twin: RoyaltyTwin, period: string) {
-  return useQuery({
-    queryKey: queryKeys.royaltyMonth(twin.monthRead, period),
-    queryFn: ({ signal }) => loadRoyaltyMonth(twin, period, signal),
-    ...EACH_OPENING,
-  }, useSessionQueryClient());
 }
 
 /**

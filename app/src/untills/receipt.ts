@@ -1,6 +1,9 @@
 import type { ReceiptContent, ReceiptRow } from '@/platform/receiptShare';
 import { getFormattedAmount } from './amountText';
+import { formatDateTime } from './dateTime';
 import { preferences } from './UserSimplePreferences';
+
+export { referenceOf } from '@/api/records/reference';
 
 // What a receipt says about a money move. Only what is named here goes on it: the token, the
 // password and bank details are never handed in, so they cannot appear.
@@ -20,19 +23,14 @@ export interface MoveReceipt {
   referalId: string;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
 /** "03 Jan 2027, 07:05 PM", in the device's time zone. */
 export function receiptTime(at: Date): string {
-  const hours = at.getHours() % 12 === 0 ? 12 : at.getHours() % 12;
-  return `${pad(at.getDate())} ${MONTHS[at.getMonth()]} ${at.getFullYear()}, ${pad(hours)}:${pad(at.getMinutes())} ${at.getHours() < 12 ? 'AM' : 'PM'}`;
+  return formatDateTime(at, 'dd MMM y, hh:mm a');
 }
 
 /** `receipt-<date>-<time>.png`: "receipt-2027-01-03-190512.png", local time. */
 export function receiptFileName(at: Date): string {
-  const date = `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
-  return `receipt-${date}-${pad(at.getHours())}${pad(at.getMinutes())}${pad(at.getSeconds())}.png`;
+  return `receipt-${formatDateTime(at, 'y-MM-dd-HHmmss')}.png`;
 }
 
 /** A member as the other party: "Rahul Verma (ID 10003)", or the ID alone without a name. */
@@ -65,11 +63,4 @@ export function ownReferalId(): string {
   } catch {
     return '';
   }
-}
-
-/** A reply's reference as text: a number or non-empty text; null otherwise. */
-export function referenceOf(value: unknown): string | null {
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  if (typeof value === 'string' && value.trim() !== '') return value.trim();
-  return null;
 }

@@ -71,7 +71,7 @@ export const colors = {
   /** Text and icons on a coloured fill: buttons, app bars, balance headers. */
   onFill: '#FFFFFF',
   shadow: seedScheme.shadow,
-  /** Plain black text. */
+  /** Plain black text and icons. */
   text: '#000000',
   /** Near-black headings and values. */
   ink: '#212121',
@@ -122,6 +122,44 @@ export const colors = {
   resultAmber: '#FFC107',
   /** The "OK" of the public registration dialog. */
   publicOk: '#448AFF',
+  /** Error lines of the sign-in, registration and royalty transfer screens. */
+  errorText: '#FF0000',
+  /** The amount of a fund transaction. */
+  fundAmount: '#008000',
+  /** Dates and values of the fund and account reports, and the withdrawal cards' border. */
+  reportGrey: '#808080',
+
+  /** No paint: the open sides of the progress arc, behind Paper's icons and the file loader's spinner. */
+  clear: 'transparent',
+  /** Black at Material's emphasis levels, for text on white. */
+  textHigh: 'rgba(0,0,0,0.87)',
+  textMedium: 'rgba(0,0,0,0.54)',
+  textFaint: 'rgba(0,0,0,0.38)',
+  /** White text that steps back on a coloured header. */
+  onFillSoft: 'rgba(255,255,255,0.7)',
+  /** The dim behind the side drawer and the earnings menu. */
+  overlay: 'rgba(0,0,0,0.54)',
+  /** The dim behind the selection sheets. */
+  sheetOverlay: 'rgba(0,0,0,0.4)',
+  /** The thin ring round the drawer's profile picture. */
+  pictureRing: 'rgba(0,0,0,0.08)',
+  /** The ripple of a pressed tab on the profile's tab bar. */
+  tabPress: 'rgba(255,255,255,0.2)',
+  /** The earnings screen's action card, over the panel's edge. */
+  actionsCard: 'rgba(255,255,255,0.9)',
+  /** The dashboard's bottom bar, over the scrolling page. */
+  bottomBar: 'rgba(255,255,255,0.85)',
+  /** The light circle behind a dashboard card's icon. */
+  iconHalo: 'rgba(255,255,255,0.3)',
+  /** The brand purple, faint: the progress ring's track. */
+  brandTrack: 'rgba(140,89,233,0.2)',
+  /** The brand purple, a little stronger: behind each group of services on the dashboard. */
+  serviceGroup: 'rgba(140,89,233,0.3)',
+  /** The circles behind a transaction's arrow: success and danger at a tenth. */
+  incomingTint: 'rgba(46,125,50,0.1)',
+  outgoingTint: 'rgba(211,47,47,0.1)',
+  /** The shadow round the app's column on a wide window. */
+  columnShadow: 'rgba(0, 0, 0, 0.12)',
 } as const;
 
 /** Colours that come as a set. */
@@ -129,7 +167,12 @@ export const palettes = {
   /** Name badges in the selection sheets, one per row in turn. */
   badgeBlues: ['#BBDEFB', '#90CAF9', '#64B5F6', '#42A5F5', '#2196F3', '#1E88E5', '#1976D2', '#1565C0'],
   celebration: [colors.brand, colors.figureLight, colors.figureTeal, '#F5B700', '#2ECC71', '#E74C3C', '#FF7AB6'],
+  /** The light that sweeps over a loading placeholder. */
+  shimmer: ['rgba(255,255,255,0)', 'rgba(255,255,255,0.8)', 'rgba(255,255,255,0)'],
 } as const;
+
+/** How a browser's computed style writes a background that paints nothing. */
+export const unpaintedBackgrounds: readonly string[] = ['rgba(0, 0, 0, 0)', colors.clear];
 
 /**
  * Colours that tell how something turned out. Each reads at 4.5:1 or better as text on white and

@@ -224,9 +224,3 @@ export function settleWithdrawal(db: DB, requestId: number, settlement: Settleme
   });
 }
 
-/** What is on hold for pending requests, in paise (for one member, or everyone). */
-export function heldPaise(db: DB, userId?: number): number {
-  return (userId === undefined
-    ? stmt(db, "SELECT COALESCE(SUM(amount_paise), 0) FROM withdrawal_requests WHERE status = 'Pending'").pluck().get()
-    : stmt(db, "SELECT COALESCE(SUM(amount_paise), 0) FROM withdrawal_requests WHERE status = 'Pending' AND user_id = ?").pluck().get(userId)) as number;
-}

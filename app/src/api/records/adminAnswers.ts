@@ -4,7 +4,9 @@ import { z } from 'zod';
 
 import type { JsonRecord } from '@/api/json';
 import { jsonToText, readWith, textOf } from '@/api/json';
-import { isJsonObject } from '@/api/replyShape';
+import { isJsonObject, messageOf } from '@/api/replyShape';
+
+// Each first page carries its "message" too (when text): a search that found nothing shows it.
 
 const accountsPage = z.object({
   data: z.array(z.unknown()),
@@ -21,17 +23,24 @@ export function readAccountsAnswer(body: unknown) {
     total: page.total ?? 0,
     nextPageUrl: page.next_page_url ?? null,
     nextPage: page.next_page ?? 0,
+    message: messageOf(body),
   };
 }
 
 const listOrNone = z.object({ data: z.array(z.unknown()).nullish() });
 const list = z.object({ data: z.array(z.unknown()) });
 
+/** A list answer: its "data" and its "message". */
+export interface ListAnswer {
+  records: readonly unknown[];
+  message: string | null;
+}
+
 /** "data" of an answer where a missing list counts as empty. */
-export const readOptionalList = (body: unknown): readonly unknown[] => readWith(listOrNone, body, 'answer').data ?? [];
+export const readOptionalList = (body: unknown): ListAnswer => ({ records: readWith(listOrNone, body, 'answer').data ?? [], message: messageOf(body) });
 
 /** "data" of an answer that must hold a list. */
-export const readList = (body: unknown): readonly unknown[] => readWith(list, body, 'answer').data;
+export const readList = (body: unknown): ListAnswer => ({ records: readWith(list, body, 'answer').data, message: messageOf(body) });
 
 const withdrawalAnswer = z.object({
   data: z.array(z.unknown()).nullish(),
@@ -48,6 +57,7 @@ export function readWithdrawalAnswer(body: unknown) {
     approvedCount: read.ApprovedCnt,
     rejectedCount: read.RejectedCnt,
     pendingCount: read.PendingCnt,
+    message: messageOf(body),
   };
 }
 

@@ -130,7 +130,6 @@ export class Category {
 }
 
 // One record with one set of reading rules, under the names the bill screens use.
-export { Operator as FastagOperator, Operator as GasOperator, Operator as SelectedOperator };
 export type Biller = Operator;
 
 /** Catalogue paths of the bill categories. */

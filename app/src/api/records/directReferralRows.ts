@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { idTextOr, readWith, textOr, underKey } from '@/api/json';
-import { isPhpSuccess } from '@/api/replyShape';
+import { isJsonObject, isPhpSuccess } from '@/api/replyShape';
 
 // The direct business answer as the referrals screen reads it, apart from the load so that
 // tools outside the app can read an answer with the same rules.
@@ -39,8 +39,13 @@ const rowSchema = z
     }),
   );
 
+/** Every row of "data" of a successful direct business answer. */
+export function readDirectReferralRows(body: unknown): DirectReferral[] {
+  return underKey('data', () => readWith(z.array(rowSchema), isJsonObject(body) ? body.data : undefined, 'direct business "data"'));
+}
+
 /** A reply of the direct business query: the success test, then every row of "data". */
 export function readDirectReferrals(status: number, body: unknown): DirectReferral[] {
   if (!isPhpSuccess(status, body)) throw new Error('Direct business not loaded');
-  return underKey('data', () => readWith(z.array(rowSchema), body.data, 'direct business "data"'));
+  return readDirectReferralRows(body);
 }

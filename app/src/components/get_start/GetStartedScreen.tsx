@@ -3,7 +3,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/types';
-import { colors, inter14, inter40, poppins15, withWeight } from '@/untills/constants';
+import { inter14, inter40, poppins15, withWeight } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 import { PrimaryButton } from '@/untills/components/CustomElevatedButton';
 
 export const START_IMAGE: number = require('@assets/start_image.png');

@@ -35,7 +35,7 @@ describe('the admin search pattern (user account details)', () => {
     expect(sent[0]!.headers).toEqual({ 'Content-Type': 'application/json', Authorization: 'Bearer admin-token' });
     expect(routes()).toEqual(['UserAccountDetailsPage', 'UserAccountDetailsResultPage']);
     const logged = jest.mocked(writeDebugLine).mock.calls.map(([line]) => String(line));
-    expect(logged).toContain(sent[0]!.url);
+    expect(logged).toContain(`GET ${sent[0]!.url} → 200, an object`);
     expect(logged.some((line) => line.includes('admin-token'))).toBe(false);
   });
 

@@ -1,24 +1,21 @@
 import type { ScreenProps } from '@/navigation/types';
-import { API } from '@/api/endpoints';
 import { ymd } from '@/platform/datePicker/dates';
-import { readOptionalList } from '@/api/records/adminAnswers';
 import { emptyAnswerText, type AdminSearchForm } from './adminSearch';
 import { AdminSearchScreen } from './AdminSearchScreen';
 import { groupByDay } from './grouping';
 
-export const dailySponsorsSearch: AdminSearchForm = {
+export const dailySponsorsSearch: AdminSearchForm<'dailySponsors'> = {
   title: 'Daily Sponsors',
   fields: [
     { kind: 'text', key: 'referal_id', label: 'Sponsor ID', hint: 'Enter Sponsor ID' },
     { kind: 'dates', shownAs: 'yyyy-MM-dd' },
   ],
-  row: API.dailySponsors,
+  row: 'dailySponsors',
   notFoundText: 'Referral ID not found in preferences.',
-  logAddress: false,
   failedStatusText: () => 'Failed to fetch data. Please try again.',
-  onAnswer(body, values, { endpoint }) {
-    const groups = groupByDay(readOptionalList(body), 'activation_date');
-    if (groups.length === 0) return { error: emptyAnswerText(body) };
+  onAnswer(answer, values, { endpoint }) {
+    const groups = groupByDay(answer.records, 'activation_date');
+    if (groups.length === 0) return { error: emptyAnswerText(answer) };
     const sponsor = values.texts.referal_id ?? '';
     return {
       push: {

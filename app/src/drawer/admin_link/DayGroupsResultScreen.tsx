@@ -7,6 +7,7 @@ import { CsvUtils } from '@/untills/csv_data/CsvUtils';
 import type { CsvRowFunction } from '@/untills/csv_data/csvText';
 import { useCsvLoader } from '@/untills/csv_data/useCsvLoader';
 import { AdminAppBar } from './AdminAppBar';
+import { colors } from '@/untills/theme';
 
 interface DayGroupsResultScreenProps<Group extends { readonly day: string }> {
   title: string;
@@ -45,7 +46,7 @@ function DayGroupsResultScreen<Group extends { readonly day: string }>({ title, 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.page },
   content: { paddingHorizontal: 16, paddingBottom: 24 },
 });
 

@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, fontFor } from '@/untills/constants';
+import { fontFor } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 
 /** A day block's heading; purple on the sponsor and slot lists, black on the withdrawals. */
 export function DayHeading({ text, color = colors.accent }: { text: string; color?: string }) {

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '@/navigation/types';
 import { pdfViewer } from '@/platform/pdfViewer';
 import { AdminAppBar } from './AdminAppBar';
+import { colors } from '@/untills/theme';
 
 /** An account's invoice inside the app, titled "Invoice #" + user ID. */
 export function InvoicePdfPage({ navigation, route }: ScreenProps<'InvoicePdfPage'>) {
@@ -18,5 +19,5 @@ export function InvoicePdfPage({ navigation, route }: ScreenProps<'InvoicePdfPag
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.page },
 });

@@ -5,14 +5,15 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import type { JsonRecord } from '@/api/json';
 import type { RootNavigation } from '@/navigation/types';
-import { colors, fontFor } from '@/untills/constants';
+import { fontFor } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 import { CustomContainer } from '@/untills/components/CustomContainer';
 import { CustomInfoRow } from '@/untills/components/CustomInfoRow';
 import { TextField } from '@/untills/components/TextField';
 import { showMoveSnackBar, useKeyedMove } from '@/untills/components/WalletMove';
 import { encodeCsv } from '@/untills/csv_data/csvText';
 import { errorText } from '@/untills/errorText';
-import { awaitingThisOpening, useRoyaltyMonth } from '@/untills/queries';
+import { awaitingThisOpening } from '@/untills/queries';
 import { showSnackBar } from '@/untills/snackBar';
 import { AdminAppBar } from './AdminAppBar';
 import { shownValue } from '@/api/records/adminAnswers';
@@ -27,6 +28,7 @@ import {
   SNACK_RED,
   sendRoyaltyTransfer,
   transferButton,
+  useRoyaltyMonth,
   type MonthData,
   type RoyaltyTwin,
 } from './royalty';
@@ -157,8 +159,8 @@ export function RoyaltyResultsScreen({ twin, year, monthName }: RoyaltyResultsPr
         accessibilityState={{ disabled: !button.enabled, busy: button.kind === 'transferring' }}
         style={[styles.transfer, !button.enabled && styles.transferDisabled]}
       >
-        {button.kind === 'transferring' ? <ActivityIndicator size="small" color="white" /> : null}
-        {button.kind === 'ready' ? <MaterialIcons name="send" size={20} color="white" /> : null}
+        {button.kind === 'transferring' ? <ActivityIndicator size="small" color={colors.onFill} /> : null}
+        {button.kind === 'ready' ? <MaterialIcons name="send" size={20} color={colors.onFill} /> : null}
         <Text style={styles.transferText}>{button.label}</Text>
       </Pressable>
     </View>
@@ -166,12 +168,12 @@ export function RoyaltyResultsScreen({ twin, year, monthName }: RoyaltyResultsPr
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.page },
   body: { flex: 1 },
   content: { padding: 16 },
   centre: { flex: 1 },
   centreText: { flex: 1, textAlign: 'center', textAlignVertical: 'center', marginTop: 48, paddingHorizontal: 24, fontSize: 16 },
-  error: { color: 'red' },
+  error: { color: colors.errorText },
   figures: { borderWidth: 1, borderColor: colors.borderGrey, borderRadius: 12, padding: 12, marginBottom: 16 },
   noMatch: { textAlign: 'center', marginTop: 24, fontSize: 16 },
   transfer: {
@@ -185,5 +187,5 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   transferDisabled: { opacity: 0.6 },
-  transferText: { fontFamily: fontFor('Inter', 600), fontSize: 16, color: 'white' },
+  transferText: { fontFamily: fontFor('Inter', 600), fontSize: 16, color: colors.onFill },
 });

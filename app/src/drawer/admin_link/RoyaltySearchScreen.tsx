@@ -8,6 +8,7 @@ import { PrimaryButton } from '@/untills/components/CustomElevatedButton';
 import { showSnackBar } from '@/untills/snackBar';
 import { AdminAppBar } from './AdminAppBar';
 import { MONTHS, YEARS, type RoyaltyTwin } from './royalty';
+import { colors } from '@/untills/theme';
 
 type Choice = 'year' | 'month';
 
@@ -57,6 +58,6 @@ export function RoyaltySearchScreen({ twin }: { twin: RoyaltyTwin }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.page },
   form: { padding: 16, gap: 16 },
 });

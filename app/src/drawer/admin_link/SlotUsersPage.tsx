@@ -1,7 +1,5 @@
 import type { ScreenProps } from '@/navigation/types';
-import { API } from '@/api/endpoints';
 import { NO_TRANSACTIONS } from '@/untills/search/useSearch';
-import { readList } from '@/api/records/adminAnswers';
 import { emptyAnswerText, type AdminSearchForm, type SearchField } from './adminSearch';
 import { AdminSearchScreen } from './AdminSearchScreen';
 import { groupByDateAndParent } from './grouping';
@@ -14,17 +12,16 @@ const SLOT_CHOICE: SearchField = {
   requiredText: 'Please select a slot',
 };
 
-export const slotUsersSearch: AdminSearchForm = {
+export const slotUsersSearch: AdminSearchForm<'slotUsers'> = {
   title: 'Slot Users',
   fields: [SLOT_CHOICE],
   fixedQuery: [['v2', 'true']],
-  row: API.slotUsers,
+  row: 'slotUsers',
   notFoundText: 'Referal ID not found in preferences.',
-  logAddress: false,
   failedStatusText: () => NO_TRANSACTIONS,
-  onAnswer(body, values, { endpoint }) {
-    const records = readList(body);
-    if (records.length === 0) return { error: emptyAnswerText(body) };
+  onAnswer(answer, values, { endpoint }) {
+    const { records } = answer;
+    if (records.length === 0) return { error: emptyAnswerText(answer) };
     return {
       push: {
         route: 'SlotUsersResultPage',

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/types';
-import { colors, fontFor } from '@/untills/constants';
+import { fontFor } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 import { CustomContainer } from '@/untills/components/CustomContainer';
 import { shownValue } from '@/api/records/adminAnswers';
 import { dayHeading } from './adminDates';

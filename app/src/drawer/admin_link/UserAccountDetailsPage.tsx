@@ -1,11 +1,9 @@
 import type { ScreenProps } from '@/navigation/types';
-import { API } from '@/api/endpoints';
 import { NO_TRANSACTIONS } from '@/untills/search/useSearch';
-import { readAccountsAnswer } from '@/api/records/adminAnswers';
 import { emptyAnswerText, exportDates, type AdminSearchForm } from './adminSearch';
 import { AdminSearchScreen } from './AdminSearchScreen';
 
-export const userAccountDetailsSearch: AdminSearchForm = {
+export const userAccountDetailsSearch: AdminSearchForm<'userDetails'> = {
   title: 'User Details',
   fields: [
     { kind: 'text', key: 'activated_id', label: 'User ID', hint: 'Enter User ID' },
@@ -22,13 +20,13 @@ export const userAccountDetailsSearch: AdminSearchForm = {
       ],
     },
   ],
-  row: API.userDetails,
+  row: 'userDetails',
   notFoundText: 'Referal ID not found in preferences.',
-  logAddress: true,
   failedStatusText: () => NO_TRANSACTIONS,
-  onAnswer(body, values, { endpoint, search }) {
-    const page = readAccountsAnswer(body);
-    if (page.records.length === 0) return { error: emptyAnswerText(body) };
+  onAnswer(answer, values, { endpoint, search }) {
+    // The message is for the dialog, not the result screen.
+    const { message, ...page } = answer;
+    if (page.records.length === 0) return { error: emptyAnswerText({ message }) };
     return {
       push: {
         route: 'UserAccountDetailsResultPage',

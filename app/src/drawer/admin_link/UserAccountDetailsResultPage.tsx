@@ -5,7 +5,8 @@ import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import type { JsonRecord } from '@/api/json';
 import type { RootNavigation, ScreenProps } from '@/navigation/types';
 import { pdfViewer } from '@/platform/pdfViewer';
-import { colors, fontFor } from '@/untills/constants';
+import { fontFor } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 import { PrimaryButton } from '@/untills/components/CustomElevatedButton';
 import { CsvUtils } from '@/untills/csv_data/CsvUtils';
 import { errorText } from '@/untills/errorText';
@@ -100,7 +101,7 @@ const styles = StyleSheet.create({
   total: { fontFamily: fontFor('Inter', 700), fontSize: 16, color: colors.accent, marginHorizontal: 16, marginTop: 16, marginBottom: 4 },
   content: { paddingHorizontal: 16, paddingBottom: 24 },
   card: {
-    backgroundColor: 'white',
+    backgroundColor: colors.page,
     borderWidth: 1,
     borderColor: colors.divider,
     borderRadius: 20,
@@ -111,9 +112,9 @@ const styles = StyleSheet.create({
   circle: { position: 'absolute', backgroundColor: colors.circleTint },
   circleLarge: { width: 90, height: 90, borderRadius: 45, top: -30, right: -30 },
   circleSmall: { width: 44, height: 44, borderRadius: 22, top: 36, right: 28 },
-  name: { fontFamily: fontFor('Inter', 700), fontSize: 16, color: 'black', marginBottom: 6 },
+  name: { fontFamily: fontFor('Inter', 700), fontSize: 16, color: colors.text, marginBottom: 6 },
   line: { marginVertical: 2 },
-  label: { fontFamily: fontFor('Inter', 700), fontSize: 14, color: 'black' },
-  value: { fontFamily: fontFor('Inter', 400), fontSize: 14, color: 'grey' },
+  label: { fontFamily: fontFor('Inter', 700), fontSize: 14, color: colors.text },
+  value: { fontFamily: fontFor('Inter', 400), fontSize: 14, color: colors.reportGrey },
   invoice: { marginTop: 12 },
 });

@@ -1,12 +1,10 @@
 import type { ScreenProps } from '@/navigation/types';
-import { API } from '@/api/endpoints';
 import { isJsonObject, messageOf } from '@/api/replyShape';
-import { readWithdrawalAnswer } from '@/api/records/adminAnswers';
 import { emptyAnswerText, exportDates, type AdminSearchForm } from './adminSearch';
 import { AdminSearchScreen } from './AdminSearchScreen';
 import { groupByDay } from './grouping';
 
-export const withdrawalDetailsSearch: AdminSearchForm = {
+export const withdrawalDetailsSearch: AdminSearchForm<'withdrawalDetails'> = {
   title: 'Withdrawal Details',
   fields: [
     { kind: 'text', key: 'referal_id', label: 'User ID', hint: 'Enter User ID' },
@@ -24,24 +22,14 @@ export const withdrawalDetailsSearch: AdminSearchForm = {
       ],
     },
   ],
-  row: API.withdrawalDetails,
+  row: 'withdrawalDetails',
   notFoundText: 'Referal ID not found in preferences.',
-  logAddress: true,
   logException: true,
   // A refusal (another member's token, a service fault) says so rather than leaving the form silent.
-  failedStatusText: (reply) => {
-    let body: unknown = null;
-    try {
-      body = reply.json();
-    } catch {
-      // Not JSON: the fixed text stands.
-    }
-    return messageOf(body) ?? 'Failed to fetch data. Please try again.';
-  },
-  onAnswer(body, values, { endpoint }) {
-    const answer = readWithdrawalAnswer(body);
+  failedStatusText: (body) => messageOf(body) ?? 'Failed to fetch data. Please try again.',
+  onAnswer(answer, values, { endpoint }) {
     const groups = groupByDay(answer.records, 'date');
-    if (answer.records.length === 0) return { error: emptyAnswerText(body) };
+    if (answer.records.length === 0) return { error: emptyAnswerText(answer) };
     return {
       push: {
         route: 'WithdrawalDetailsResultPage',

@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { JsonRecord } from '@/api/json';
 import type { RootStackParamList } from '@/navigation/types';
-import { colors, fontFor } from '@/untills/constants';
+import { fontFor } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 import { CustomInfoRow } from '@/untills/components/CustomInfoRow';
 import { shownValue, upTo20 } from '@/api/records/adminAnswers';
 import { cardDate, dayHeading } from './adminDates';
@@ -16,7 +17,7 @@ import { newestDayFirst } from './grouping';
 export const WithdrawalCard = memo(function WithdrawalCard({ record }: { record: JsonRecord }) {
   const hasMessage = record.message !== undefined && record.message !== null;
   return (
-    <LinearGradient colors={['white', colors.cardShade]} style={styles.card}>
+    <LinearGradient colors={[colors.page, colors.cardShade]} style={styles.card}>
       <CustomInfoRow label="User ID:" value={shownValue(record.referal_id, '')} />
       <CustomInfoRow label="Account Name:" value={upTo20(shownValue(record.account_name, ''))} />
       <CustomInfoRow label="Bank Name:" value={shownValue(record.bank_name, '')} />
@@ -45,7 +46,7 @@ export const WithdrawalDetailsResultPage = dayGroupsPage({
   ),
   renderDay: ({ item }) => (
     <View>
-      <DayHeading text={dayHeading(item.day)} color="black" />
+      <DayHeading text={dayHeading(item.day)} color={colors.text} />
       {item.records.map((record, index) => (
         <WithdrawalCard key={index} record={record} />
       ))}
@@ -56,5 +57,5 @@ export const WithdrawalDetailsResultPage = dayGroupsPage({
 const styles = StyleSheet.create({
   summary: { marginTop: 16 },
   summaryTitle: { fontFamily: fontFor('Inter', 700), fontSize: 22, color: colors.accent, marginBottom: 8 },
-  card: { borderRadius: 8, borderWidth: 1, borderColor: 'grey', padding: 12, marginVertical: 6 },
+  card: { borderRadius: 8, borderWidth: 1, borderColor: colors.reportGrey, padding: 12, marginVertical: 6 },
 });

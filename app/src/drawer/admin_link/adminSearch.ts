@@ -2,11 +2,10 @@
 // differences of its answer; `AdminSearchScreen` runs them all the same way.
 import { dmy, localIsoDateTime, ymd } from '@/platform/datePicker/dates';
 import type { MenuEntry } from '@/untills/components/SelectMenu';
-import { debugLog } from '@/untills/debugLog';
-import type { EndpointRow } from '@/api/endpoints';
+import { API, type EndpointName, type RowValue } from '@/api/endpoints';
 import type { ScreenSearchOutcome } from '@/navigation/screenSearch';
 import { NO_TRANSACTIONS } from '@/untills/search/useSearch';
-import { callEndpoint, endpointUrl, messageOf, type QueryValue, type Reply } from '@/api/serverAccess';
+import { callRow, endpointUrl, type QueryValue } from '@/api/serverAccess';
 
 export type SearchField =
   | { kind: 'text'; key: string; label: string; hint: string }
@@ -23,26 +22,27 @@ export interface SearchValues {
 }
 
 
-export interface AdminSearchForm {
+/** The rows of the administrator's searches (their first pages). */
+export type AdminSearchRow = Extract<EndpointName, 'dailySponsors' | 'slotUsers' | 'userDetails' | 'withdrawalDetails'>;
+
+export interface AdminSearchForm<Row extends AdminSearchRow = AdminSearchRow> {
   title: string;
   fields: readonly SearchField[];
   /** Sent after the fields on every search. */
   fixedQuery?: readonly (readonly [string, QueryValue])[];
   /** The list endpoint on the REST service. */
-  row: EndpointRow;
+  row: Row;
   /** Shown when the session record holds no "referal_id". */
   notFoundText: string;
-  /** Write the final address to the debug log. */
-  logAddress: boolean;
   /** Write the search's exception to the debug log too. */
   logException?: boolean;
-  /** The dialog for a status other than 200. */
-  failedStatusText(reply: Reply): string;
+  /** The dialog for a status other than 200, from its body (undefined when not JSON). */
+  failedStatusText(body: unknown): string;
   /**
-   * A 200 answer: the result screen to push or the dialog text. Throws when the answer is not as
-   * expected. `addresses` are the endpoint's bare address (for the export) and the search's own.
+   * A 200 answer as the row's reader gave it: the result screen to push or the dialog text.
+   * `addresses` are the endpoint's bare address (for the export) and the search's own.
    */
-  onAnswer(body: unknown, values: SearchValues, addresses: { endpoint: string; search: string }): ScreenSearchOutcome;
+  onAnswer(answer: RowValue<(typeof API)[Row]>, values: SearchValues, addresses: { endpoint: string; search: string }): ScreenSearchOutcome;
 }
 
 export function emptySearchValues(fields: readonly SearchField[]): SearchValues {
@@ -99,15 +99,21 @@ const exportDate = (day: Date | null) => (day ? localIsoDateTime(day) : null);
 /** The date range as the exports that take date-time text send it. */
 export const exportDates = (values: { from: Date | null; to: Date | null }) => ({ from_date: exportDate(values.from), to_date: exportDate(values.to) });
 
-/** The dialog for a 200 answer without records. */
-export const emptyAnswerText = (body: unknown) => messageOf(body) ?? NO_TRANSACTIONS;
+/** The dialog for a 200 answer without records: its "message", else the fixed text. */
+export const emptyAnswerText = (answer: { message: string | null }) => answer.message ?? NO_TRANSACTIONS;
 
-/** Sends the administrator's search as its form says and reads the answer. */
-export async function runAdminSearch(form: AdminSearchForm, values: SearchValues, signal: AbortSignal): Promise<ScreenSearchOutcome> {
+/**
+ * Sends the administrator's search as its form says and reads the answer; an answer the row's
+ * reader refuses (or that is not JSON) fails the search.
+ */
+export async function runAdminSearch<Row extends AdminSearchRow>(form: AdminSearchForm<Row>, values: SearchValues, signal: AbortSignal): Promise<ScreenSearchOutcome> {
   const query = Object.fromEntries(searchQuery(form.fields, values, form.fixedQuery));
-  const search = endpointUrl(form.row, query);
-  if (form.logAddress) debugLog(search);
-  const reply = await callEndpoint(form.row, { query, signal });
-  if (reply.status !== 200) return { error: form.failedStatusText(reply) };
-  return form.onAnswer(reply.json(), values, { endpoint: endpointUrl(form.row), search });
+  const answer = await callRow(form.row, { query, signal });
+  if (!answer.ok) {
+    const { failure } = answer;
+    if (failure.kind === 'unreadable') throw failure.error;
+    return { error: form.failedStatusText(failure.body) };
+  }
+  const row = API[form.row];
+  return form.onAnswer(answer.value, values, { endpoint: endpointUrl(row), search: endpointUrl(row, query) });
 }

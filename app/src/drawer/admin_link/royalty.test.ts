@@ -1,12 +1,13 @@
 import { encodeCsv } from '@/untills/csv_data/csvText';
-import type { Reply } from '@/api/serverAccess';
+import { API } from '@/api/endpoints';
+import { answerOf, type Reply } from '@/api/serverAccess';
 import {
   decimalOr0,
   figureRows,
   filterRecords,
   MONTHS,
   periodText,
-  readMonthReply,
+  monthOutcome,
   ROYALTY,
   royaltyCsvRows,
   SNACK_GREEN,
@@ -72,7 +73,7 @@ describe('reading the month', () => {
     ['no amount', 200, { status: 'success', data: [] }, 0],
     ['text that is no number', 200, { status: 'success', data: [], royalty_amount: 'n/a' }, 0],
   ])('takes the already transferred amount from %s', (_case, status, body, expected) => {
-    expect(readMonthReply(reply(status, body))).toEqual({
+    expect(monthOutcome(answerOf(API.loyaltyMonth, reply(status, body)))).toEqual({
       data: { records: [], usersCount: null, currentMonthUsersCount: null, alreadyTransferred: expected },
     });
   });
@@ -85,7 +86,7 @@ describe('reading the month', () => {
     ['a count that is text', reply(200, { status: 'success', data: [], users_count: '50' }), /^Exception: .*"users_count"/],
     ['a body that is not JSON', reply(200, '<html>'), /^Exception: /],
   ])('shows %s', (_case, r, expected) => {
-    const read = readMonthReply(r);
+    const read = monthOutcome(answerOf(API.loyaltyMonth, r));
     expect('message' in read && read.message).toEqual(typeof expected === 'string' ? expected : expect.stringMatching(expected));
   });
 
@@ -143,7 +144,7 @@ describe('the transfer', () => {
     [reply(500, { status: 'error' }), 'Error: 500', SNACK_RED],
     [reply(200, 'oops'), 'Exception: ', SNACK_RED],
   ])('%# says what happened', (r, text, color) => {
-    const outcome = transferOutcome(r);
+    const outcome = transferOutcome(answerOf(API.loyaltyTransfer, r));
     expect(outcome.text.startsWith(text)).toBe(true);
     expect(outcome.color).toBe(color);
   });

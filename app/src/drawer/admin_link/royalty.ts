@@ -1,19 +1,21 @@
 // The royalty and super-royalty twins: one set of rules, the differences as data.
-import { z } from 'zod';
+import { useQuery } from '@tanstack/react-query';
 
 import type { JsonRecord } from '@/api/json';
 import type { LocalCsvValue } from '@/untills/csv_data/csvText';
+import { MONTH_NAMES, monthNumber, zeroPadded } from '@/untills/dateTime';
 import { errorText } from '@/untills/errorText';
-import { jsonToText, readWith } from '@/api/json';
-import { debugLog, replyLine } from '@/untills/debugLog';
-import { API } from '@/api/endpoints';
-import { callEndpoint, endpointUrl, isJsonObject, isPhpSuccess, messageOf, type CallOptions, type Reply } from '@/api/serverAccess';
+import { jsonToText } from '@/api/json';
+import { useSessionQueryClient } from '@/untills/QueryRoot';
+import { EACH_OPENING, queryKeys } from '@/untills/queries';
+import type { MonthData } from '@/api/records/royaltyMonth';
+import { callRow, type Answer, type CallOptions } from '@/api/serverAccess';
 import { colors } from '@/untills/theme';
 
+export { decimalOr0, type MonthData } from '@/api/records/royaltyMonth';
+
 export const YEARS = ['2025', '2026', '2027', '2028', '2029', '2030'] as const;
-export const MONTHS = [
-  'January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December',
-] as const;
+export const MONTHS = MONTH_NAMES;
 
 export const SNACK_GREEN = colors.snackSuccess;
 export const SNACK_RED = colors.snackDanger;
@@ -90,50 +92,22 @@ export const SUPER_ROYALTY: RoyaltyTwin = {
 
 /** "March", "2025" -> "03-2025", the only value sent to the service. */
 export function periodText(monthName: string, year: string): string {
-  const index = (MONTHS as readonly string[]).indexOf(monthName);
-  if (index < 0) throw new Error(`Unknown month: ${monthName}`);
-  return `${String(index + 1).padStart(2, '0')}-${year}`;
+  const month = monthNumber(monthName);
+  if (month === null) throw new Error(`Unknown month: ${monthName}`);
+  return `${zeroPadded(month)}-${year}`;
 }
-
-/** A decimal read from text, 0 when it does not read as a finite number. */
-export function decimalOr0(text: string): number {
-  if (!/^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i.test(text)) return 0;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : 0;
-}
-
-export interface MonthData {
-  records: readonly JsonRecord[];
-  usersCount: number | null;
-  currentMonthUsersCount: number | null;
-  alreadyTransferred: number;
-}
-
-const monthAnswer = z.object({
-  data: z.array(z.record(z.string(), z.unknown())),
-  users_count: z.number().int().nullish(),
-  current_month_rolyalty_users_count: z.number().int().nullish(),
-  royalty_amount: z.unknown().optional(),
-});
 
 /** The month's answer, or the text that replaces the content. */
-export function readMonthReply(reply: Reply): { data: MonthData } | { message: string } {
-  try {
-    if (reply.status !== 200) return { message: `Error: ${reply.status}` };
-    const body = reply.json();
-    if (!isPhpSuccess(reply.status, body)) return { message: messageOf(body) ?? 'Failed to load data.' };
-    const read = readWith(monthAnswer, body, 'month answer');
-    const amount = read.royalty_amount;
-    return {
-      data: {
-        records: read.data,
-        usersCount: read.users_count ?? null,
-        currentMonthUsersCount: read.current_month_rolyalty_users_count ?? null,
-        alreadyTransferred: amount === undefined || amount === null ? 0 : decimalOr0(jsonToText(amount)),
-      },
-    };
-  } catch (error) {
-    return { message: `Exception: ${errorText(error)}` };
+export function monthOutcome(answer: Answer<MonthData>): { data: MonthData } | { message: string } {
+  if (answer.ok) return { data: answer.value };
+  const { failure } = answer;
+  switch (failure.kind) {
+    case 'status':
+      return { message: `Error: ${failure.status}` };
+    case 'refused':
+      return { message: failure.message ?? 'Failed to load data.' };
+    case 'unreadable':
+      return { message: `Exception: ${errorText(failure.error)}` };
   }
 }
 
@@ -193,39 +167,44 @@ export function transferButton(transferring: boolean, alreadyTransferred: number
 }
 
 /** The snack bar after a transfer request: its text and colour. */
-export function transferOutcome(reply: Reply): { text: string; color: string } {
-  if (reply.status !== 200) return { text: `Error: ${reply.status}`, color: SNACK_RED };
-  let body: unknown;
-  try {
-    body = reply.json();
-  } catch (error) {
-    return { text: `Exception: ${errorText(error)}`, color: SNACK_RED };
+export function transferOutcome(answer: Answer<{ message: string | null }>): { text: string; color: string } {
+  if (answer.ok) return { text: `Transfer successful: ${answer.value.message ?? ''}`, color: SNACK_GREEN };
+  const { failure } = answer;
+  switch (failure.kind) {
+    case 'status':
+      return { text: `Error: ${failure.status}`, color: SNACK_RED };
+    case 'refused':
+      return { text: `Error: ${failure.message ?? 'Transfer failed.'}`, color: SNACK_RED };
+    case 'unreadable':
+      return { text: `Exception: ${errorText(failure.error)}`, color: SNACK_RED };
   }
-  const message = messageOf(body);
-  if (isJsonObject(body) && body.status === 'success') return { text: `Transfer successful: ${message ?? ''}`, color: SNACK_GREEN };
-  return { text: `Error: ${message ?? 'Transfer failed.'}`, color: SNACK_RED };
 }
 
-export type MonthAnswer = ReturnType<typeof readMonthReply>;
+export type MonthAnswer = ReturnType<typeof monthOutcome>;
 
 /** Loads the month's qualifiers and figures; every failure becomes the text shown instead. */
 export async function loadRoyaltyMonth(twin: RoyaltyTwin, period: string, signal?: AbortSignal): Promise<MonthAnswer> {
   try {
-    const query = { month_year: period };
-    debugLog(endpointUrl(API[twin.monthRead], query));
-    return readMonthReply(await callEndpoint(API[twin.monthRead], { query, signal }));
+    return monthOutcome(await callRow(twin.monthRead, { query: { month_year: period }, signal }));
   } catch (error) {
     if (signal?.aborted) throw error;
     return { message: `Exception: ${errorText(error)}` };
   }
 }
 
+/** One month of a pool (the administrator's result screen), fetched at each opening; its outcome as data. */
+export function useRoyaltyMonth(twin: RoyaltyTwin, period: string) {
+  return useQuery({
+    queryKey: queryKeys.royaltyMonth(twin.monthRead, period),
+    queryFn: ({ signal }) => loadRoyaltyMonth(twin, period, signal),
+    ...EACH_OPENING,
+  }, useSessionQueryClient());
+}
+
 /** Sends the month's transfer; the snack bar's text and colour. Never throws. */
 export async function sendRoyaltyTransfer(twin: RoyaltyTwin, period: string, call: CallOptions = {}): Promise<{ text: string; color: string }> {
   try {
-    const reply = await callEndpoint(API[twin.transferMove], { ...call, query: { month_year: period } });
-    debugLog(`Royalty transfer reply: ${replyLine(reply.status, reply.text)}`);
-    return transferOutcome(reply);
+    return transferOutcome(await callRow(twin.transferMove, { ...call, query: { month_year: period } }));
   } catch (error) {
     return { text: `Exception: ${errorText(error)}`, color: SNACK_RED };
   }

@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fontFor } from '@/untills/constants';
+import { fontFor } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 import { BackArrow } from '@/untills/components/BackArrow';
 
 export interface BusinessAppBarProps {
@@ -40,7 +41,7 @@ export function AppBarAction({
 }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={8} style={styles.icon}>
-      <MaterialIcons name={icon} size={24} color="white" />
+      <MaterialIcons name={icon} size={24} color={colors.onFill} />
     </Pressable>
   );
 }
@@ -54,5 +55,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: 'white', fontFamily: fontFor('Inter', 600), marginLeft: 8 },
+  title: { flex: 1, color: colors.onFill, fontFamily: fontFor('Inter', 600), marginLeft: 8 },
 });

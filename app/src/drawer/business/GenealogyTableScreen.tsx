@@ -2,11 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { LevelBusinessScreenProps } from '@/navigation/types';
-import { colors, fontFor } from '@/untills/constants';
+import { fontFor } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 import { errorText } from '@/untills/errorText';
-import { awaitingThisOpening, useLevelSlots } from '@/untills/queries';
+import { awaitingThisOpening } from '@/untills/queries';
 import { AppBarAction, BusinessAppBar } from './BusinessAppBar';
-import { pendingLevels, SLOT_COUNT, type SlotReferral, type SlotsResult } from './levelSlots';
+import { pendingLevels, SLOT_COUNT, useLevelSlots, type SlotReferral, type SlotsResult } from './levelSlots';
 
 /** The seven levels of the member's tree: which are filled, and who sits in each. */
 export function GenealogyTableScreen({ navigation }: LevelBusinessScreenProps<'GenealogyTableScreen'>) {
@@ -123,10 +124,10 @@ const semiBold = fontFor('Inter', 600);
 const bold = fontFor('Inter', 700);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.page },
   fill: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center' },
-  message: { textAlign: 'center', marginHorizontal: 20, fontFamily: fontFor('Inter', 400), color: 'black' },
+  message: { textAlign: 'center', marginHorizontal: 20, fontFamily: fontFor('Inter', 400), color: colors.text },
   content: { paddingHorizontal: 12, paddingVertical: 8 },
   progress: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'nowrap' },
   step: {
@@ -139,13 +140,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stepText: { color: 'white', fontFamily: bold, fontSize: 14 },
+  stepText: { color: colors.onFill, fontFamily: bold, fontSize: 14 },
   connector: { flexDirection: 'row', gap: 1, marginHorizontal: 1 },
   dash: { width: 3, height: 6, backgroundColor: colors.accent },
   pending: { marginTop: 10, textAlign: 'center', color: colors.accent, fontFamily: semiBold, fontSize: 14 },
   cards: { marginTop: 32 },
   slotCard: {
-    backgroundColor: 'white',
+    backgroundColor: colors.page,
     borderColor: colors.borderGrey,
     borderWidth: 1,
     borderRadius: 12,
@@ -160,11 +161,11 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 12,
     padding: 12,
   },
-  slotBandText: { textAlign: 'center', color: 'black', fontFamily: semiBold, fontSize: 14 },
+  slotBandText: { textAlign: 'center', color: colors.text, fontFamily: semiBold, fontSize: 14 },
   noData: { padding: 12, color: colors.labelGrey, fontFamily: fontFor('Inter', 400), fontSize: 14 },
   cardEnd: { height: 8 },
   referral: {
-    backgroundColor: 'white',
+    backgroundColor: colors.page,
     borderColor: colors.borderGrey,
     borderWidth: 1,
     borderRadius: 12,
@@ -183,7 +184,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   personText: { marginLeft: 12, flex: 1 },
-  name: { color: 'black', fontFamily: semiBold, fontSize: 14 },
+  name: { color: colors.text, fontFamily: semiBold, fontSize: 14 },
   email: { color: colors.labelGrey, fontFamily: fontFor('Inter', 400), fontSize: 13 },
   divider: { height: 1, backgroundColor: colors.borderGrey, marginVertical: 8 },
   created: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },

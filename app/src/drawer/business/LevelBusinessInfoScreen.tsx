@@ -1,7 +1,8 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { LevelBusinessScreenProps } from '@/navigation/types';
-import { colors, fontFor } from '@/untills/constants';
+import { fontFor } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 import { BusinessAppBar } from './BusinessAppBar';
 import { INCOME_PLAN } from './levelSlots';
 
@@ -24,17 +25,17 @@ export function LevelBusinessInfoScreen({ navigation }: LevelBusinessScreenProps
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.page },
   list: { padding: 16 },
   entry: {
-    backgroundColor: 'white',
+    backgroundColor: colors.page,
     borderColor: colors.borderGrey,
     borderWidth: 1,
     borderRadius: 12,
     padding: 16,
     marginBottom: 14,
   },
-  level: { fontSize: 15, fontFamily: fontFor('Inter', 600), color: 'black' },
+  level: { fontSize: 15, fontFamily: fontFor('Inter', 600), color: colors.text },
   divider: { height: 1, backgroundColor: colors.rule, marginVertical: 8 },
   description: { fontSize: 13.5, fontFamily: fontFor('Inter', 400), color: colors.secondaryText },
 });

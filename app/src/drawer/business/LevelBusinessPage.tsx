@@ -7,6 +7,7 @@ import { BackArrow } from '@/untills/components/BackArrow';
 import { MyDrawer } from '@/drawer/pages/MyDrawer';
 import { GenealogyTableScreen } from './GenealogyTableScreen';
 import { LevelBusinessInfoScreen } from './LevelBusinessInfoScreen';
+import { colors } from '@/untills/theme';
 
 const Inner = createStackNavigator<LevelBusinessParamList>();
 
@@ -35,7 +36,7 @@ function DrawerScreen({ navigation }: LevelBusinessScreenProps<'MyDrawer'>) {
     <View style={styles.screen}>
       {/* A browser has no system back, so the drawer screen carries its own. */}
       <View style={[styles.bar, { paddingTop: top }]}>
-        <BackArrow onPress={() => navigation.goBack()} color="black" />
+        <BackArrow onPress={() => navigation.goBack()} color={colors.text} />
       </View>
       <ScrollView style={styles.screen}>
         <MyDrawer navigation={root} />
@@ -45,6 +46,6 @@ function DrawerScreen({ navigation }: LevelBusinessScreenProps<'MyDrawer'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  bar: { backgroundColor: 'white', paddingHorizontal: 4 },
+  screen: { flex: 1, backgroundColor: colors.page },
+  bar: { backgroundColor: colors.page, paddingHorizontal: 4 },
 });

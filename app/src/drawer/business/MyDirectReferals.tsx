@@ -5,12 +5,13 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, Vi
 import type { ScreenProps } from '@/navigation/types';
 import { CustomCard } from '@/untills/components/CustomCard';
 import { focusRing } from '@/untills/components/focusRing';
-import { colors, fontFor } from '@/untills/constants';
+import { fontFor } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 import { debugLog } from '@/untills/debugLog';
 import { errorText } from '@/untills/errorText';
-import { awaitingThisOpening, useDirectReferrals } from '@/untills/queries';
+import { awaitingThisOpening } from '@/untills/queries';
 import { BusinessAppBar } from './BusinessAppBar';
-import { filterReferrals, formatDate } from './directReferrals';
+import { filterReferrals, formatDate, useDirectReferrals } from './directReferrals';
 
 const SEARCH_HINT = 'Search by ID or Name';
 
@@ -68,7 +69,7 @@ export function MyDirectReferals({ navigation }: ScreenProps<'MyDirectReferals'>
               accessibilityLabel="Clear search"
               style={styles.clear}
             >
-              <MaterialIcons name="close" size={18} color="white" />
+              <MaterialIcons name="close" size={18} color={colors.onFill} />
             </Pressable>
           )}
         </View>
@@ -88,7 +89,7 @@ export function MyDirectReferals({ navigation }: ScreenProps<'MyDirectReferals'>
                   toId={item.toActivatedId ?? 'Unknown'}
                   name={item.name ?? 'Unknown'}
                   contact={item.mobile ?? 'Unknown'}
-                  cardColor="white"
+                  cardColor={colors.page}
                   registrationDate={_formatDate(item.registrationDate ?? 'Unknown')}
                   activationDate={_formatDate(item.activationDate ?? 'Not Activated')}
                 />
@@ -109,9 +110,9 @@ export function MyDirectReferals({ navigation }: ScreenProps<'MyDirectReferals'>
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.page },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  message: { textAlign: 'center', marginHorizontal: 20, fontFamily: fontFor('Inter', 400), color: 'black', fontSize: 14 },
+  message: { textAlign: 'center', marginHorizontal: 20, fontFamily: fontFor('Inter', 400), color: colors.text, fontSize: 14 },
   content: { flex: 1, padding: 15 },
   search: {
     flexDirection: 'row',
@@ -124,7 +125,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
     marginBottom: 16,
   },
-  searchInput: { flex: 1, paddingHorizontal: 8, paddingVertical: 10, fontSize: 14, fontFamily: fontFor('Inter', 400), color: 'black' },
+  searchInput: { flex: 1, paddingHorizontal: 8, paddingVertical: 10, fontSize: 14, fontFamily: fontFor('Inter', 400), color: colors.text },
   clear: {
     width: 32,
     height: 32,

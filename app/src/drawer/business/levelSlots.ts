@@ -1,17 +1,26 @@
+import { useQuery } from '@tanstack/react-query';
+
 import { AppException } from '@/untills/errorText';
-import { API } from '@/api/endpoints';
-import { callEndpoint } from '@/api/serverAccess';
+import { useSessionQueryClient } from '@/untills/QueryRoot';
+import { EACH_OPENING, queryKeys } from '@/untills/queries';
+import { callRow } from '@/api/serverAccess';
 import { preferences } from '@/untills/UserSimplePreferences';
-import { readSlots, type SlotsResult } from '@/api/records/slotAnswer';
+import type { SlotsResult } from '@/api/records/slotAnswer';
 
 export { pendingLevels, readSlots, SLOT_COUNT, type SlotReferral, type SlotsResult } from '@/api/records/slotAnswer';
 
 /** Loads the slot answer for the stored referral ID. */
 export async function fetchSlotsData(signal?: AbortSignal): Promise<SlotsResult> {
   const referalId = preferences().getInt('referal_id');
-  const reply = await callEndpoint(API.levelSlots, { query: { referal_id: referalId ?? '' }, signal });
-  if (reply.status !== 200) throw new AppException('Failed to load slots data');
-  return readSlots(reply.json());
+  const answer = await callRow('levelSlots', { query: { referal_id: referalId ?? '' }, signal });
+  if (answer.ok) return answer.value;
+  if (answer.failure.kind === 'unreadable') throw answer.failure.error;
+  throw new AppException('Failed to load slots data');
+}
+
+/** The level business slots. */
+export function useLevelSlots() {
+  return useQuery({ queryKey: queryKeys.levelSlots(), queryFn: ({ signal }) => fetchSlotsData(signal), ...EACH_OPENING }, useSessionQueryClient());
 }
 
 /** The fixed income plan, level by level. */

@@ -6,7 +6,8 @@ import { Divider } from 'react-native-paper';
 
 import type { JsonRecord } from '@/api/json';
 import type { ScreenProps } from '@/navigation/types';
-import { colors, fontFor } from '@/untills/constants';
+import { fontFor } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 import { ShareReceiptButton } from '@/untills/components/ShareReceiptButton';
 import { CsvUtils } from '@/untills/csv_data/CsvUtils';
 import { PagedResultScreen } from '@/untills/page_nagation/PagedResultScreen';
@@ -28,7 +29,7 @@ export const FundTransactionCard = memo(function FundTransactionCard({ record }:
   const [open, setOpen] = useState(false);
   const row = fundRowFromJson(record);
   return (
-    <LinearGradient colors={['white', 'white', 'white', colors.borderGrey]} style={styles.card}>
+    <LinearGradient colors={[colors.page, colors.page, colors.page, colors.borderGrey]} style={styles.card}>
       <View style={styles.ends}>
         <Text style={styles.bold14}>{`From: ${row.from_account}`}</Text>
         <Text style={styles.bold14}>{`To: ${row.to_account}`}</Text>
@@ -98,8 +99,8 @@ const styles = StyleSheet.create({
   divider: { marginVertical: 8 },
   line: { flexDirection: 'row', alignItems: 'center', marginVertical: 3 },
   icon: { marginRight: 8 },
-  bold14: { fontFamily: bold, fontSize: 14, color: 'black', flexShrink: 1 },
-  amount: { fontFamily: bold, fontSize: 18, color: 'green' },
-  date: { fontFamily: fontFor('Inter', 400), fontSize: 12, color: 'grey' },
-  description: { fontFamily: fontFor('Inter', 400), fontSize: 12, color: 'black', marginLeft: 26 },
+  bold14: { fontFamily: bold, fontSize: 14, color: colors.text, flexShrink: 1 },
+  amount: { fontFamily: bold, fontSize: 18, color: colors.fundAmount },
+  date: { fontFamily: fontFor('Inter', 400), fontSize: 12, color: colors.reportGrey },
+  description: { fontFamily: fontFor('Inter', 400), fontSize: 12, color: colors.text, marginLeft: 26 },
 });

@@ -5,7 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLeaveAfterDialog } from '@/navigation/leaveAfterDialog';
 import type { ScreenProps } from '@/navigation/types';
-import { appbartext, colors } from '@/untills/constants';
+import { appbartext } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 import { BusyButton } from '@/untills/components/ActionButtons';
 import { AmountTotalFields, MemberIdField, useWalletMove } from '@/untills/components/WalletMove';
 import { required, useForm } from '@/untills/form';

@@ -17,7 +17,7 @@ const ActivationCard = memo(function ActivationCard({ record }: { record: JsonRe
         toId={card.toId}
         name={card.name}
         contact={card.contact}
-        cardColor={card.notActivated ? colors.notActivated : 'white'}
+        cardColor={card.notActivated ? colors.notActivated : colors.page}
         activationDate={card.activationDate}
       />
     </View>

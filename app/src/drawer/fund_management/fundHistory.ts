@@ -6,14 +6,14 @@ import { localIsoDateTime, ymd } from '@/platform/datePicker/dates';
 import type { ReceiptContent } from '@/platform/receiptShare';
 import { getFormattedAmount, parseDecimal } from '@/untills/amountText';
 import { quotedCsvField } from '@/untills/csv_data/csvText';
-import { debugLog } from '@/untills/debugLog';
-import { API, type EndpointRow } from '@/api/endpoints';
+import { formatDateTime, instantOf, readDateTimeParts, type DateTimeForms } from '@/untills/dateTime';
+import { API } from '@/api/endpoints';
 import { jsonToText } from '@/api/json';
 import { ownReferalId, receiptContent, referenceOf } from '@/untills/receipt';
 import type { DatePickRule, DateRange } from '@/untills/search/dateRange';
 import type { ScreenSearchOutcome } from '@/navigation/screenSearch';
 import { NO_TRANSACTIONS } from '@/untills/search/useSearch';
-import { callEndpoint, endpointUrl, type QueryValue } from '@/api/serverAccess';
+import { callRow, endpointUrl, type QueryValue } from '@/api/serverAccess';
 import { activationRowFromJson, fundRowFromJson, readFirstPage } from '@/api/records/historyRows';
 
 export {
@@ -129,18 +129,20 @@ export function activationHistoryQuery(referal: number, activatedId: string, fro
 
 type FirstPage = { address: string; page: ReturnType<typeof readFirstPage> } | { error: string };
 
-/** Sends a history search and reads its first page; another status than 200 is the dialog's text. */
-async function firstHistoryPage(row: EndpointRow, query: HistoryQuery, signal: AbortSignal, logged: (address: string) => string): Promise<FirstPage> {
-  const address = endpointUrl(row, query);
-  debugLog(logged(address));
-  const reply = await callEndpoint(row, { query, signal });
-  if (reply.status !== 200) return { error: `Failed to fetch data. Status code: ${reply.status}` };
-  return { address, page: readFirstPage(reply.json()) };
+/**
+ * Sends a history search and reads its first page; another status than 200 is the dialog's text.
+ * The address is the list's: its later pages and its place in the cache.
+ */
+async function firstHistoryPage(name: 'fundHistory' | 'activationHistory', query: HistoryQuery, signal: AbortSignal): Promise<FirstPage> {
+  const answer = await callRow(name, { query, signal });
+  if (answer.ok) return { address: endpointUrl(API[name], query), page: answer.value };
+  if (answer.failure.kind === 'unreadable') throw answer.failure.error;
+  return { error: `Failed to fetch data. Status code: ${answer.failure.status}` };
 }
 
 /** The fund history search: its result screen, or why there is none. */
 export async function searchFundHistory(values: FundSearchValues, signal: AbortSignal): Promise<ScreenSearchOutcome> {
-  const answer = await firstHistoryPage(API.fundHistory, fundHistoryQuery(values), signal, (address) => `API URL: ${address}`);
+  const answer = await firstHistoryPage('fundHistory', fundHistoryQuery(values), signal);
   if ('error' in answer) return answer;
   const { address, page } = answer;
   if (page.found === 0) return { error: NO_TRANSACTIONS };
@@ -156,7 +158,7 @@ export async function searchActivationHistory(
 ): Promise<ScreenSearchOutcome> {
   const { referal, activatedId, range } = search;
   const query = activationHistoryQuery(referal, activatedId, range.from, range.to);
-  const answer = await firstHistoryPage(API.activationHistory, query, signal, (address) => address);
+  const answer = await firstHistoryPage('activationHistory', query, signal);
   if ('error' in answer) return answer;
   const { address, page } = answer;
   if (page.found === 0) return { error: 'no transcation found' };
@@ -175,42 +177,23 @@ export function formatAmount(text: string): string {
   return value < 0 && shown !== '0.00' ? `-₹${shown}` : `₹${shown}`;
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const pad = (n: number) => String(n).padStart(2, '0');
-
-const DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,6}))?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/i;
+// The most lenient of the readers: lower-case "t" and "z", a comma before the fraction, a zone
+// after a bare day or after blanks.
+const FUND_FORMS: DateTimeForms = { time: true, zone: true, zoneAfterDay: true, spaceBeforeZone: true, lowerCase: true, commaFraction: true };
 
 /**
  * A date-time text ("2024-03-05 14:30:00", "2024-03-05T09:00:00.000Z", "2024-03-05") as an
  * instant; without a zone it is local time. Null when it is not one.
  */
 export function parseDateTime(text: string): Date | null {
-  const m = DATE_TIME.exec(text.trim());
-  if (!m) return null;
-  const [year, month, day, hour = 0, minute = 0, second = 0] = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i] ?? 0));
-  const ms = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return null;
-  const zone = m[8];
-  if (!zone) {
-    const local = new Date(year, month - 1, day, hour, minute, second, ms);
-    return local.getDate() === day ? local : null;
-  }
-  let utc = Date.UTC(year, month - 1, day, hour, minute, second, ms);
-  if (zone.toUpperCase() !== 'Z') {
-    const [, sign, hh, mm] = /^([+-])(\d{2}):?(\d{2})$/.exec(zone)!;
-    utc -= (sign === '-' ? -1 : 1) * (Number(hh) * 60 + Number(mm)) * 60_000;
-  }
-  return new Date(utc);
+  const parts = readDateTimeParts(text.trim(), FUND_FORMS);
+  return parts && instantOf(parts);
 }
 
 /** "dd MMM yyyy, hh:mm a" (05 Mar 2024, 02:30 PM); text that is no date-time is shown as it is. */
 export function formatDate(text: string): string {
   const at = parseDateTime(text);
-  if (!at) return text;
-  const hours = at.getHours();
-  const twelve = hours % 12 === 0 ? 12 : hours % 12;
-  return `${pad(at.getDate())} ${MONTHS[at.getMonth()]} ${at.getFullYear()}, ${pad(twelve)}:${pad(at.getMinutes())} ${hours < 12 ? 'AM' : 'PM'}`;
+  return at ? formatDateTime(at, 'dd MMM y, hh:mm a') : text;
 }
 
 /** One CSV cell of the fund export: the value's text ("Unknown" when absent), defused, quotes doubled, quoted. */

@@ -1,12 +1,10 @@
 import { verifyReferralId } from '@/authentication/signUp';
 import { amountText } from '@/untills/amountText';
-import { debugLog } from '@/untills/debugLog';
 import { AppException, errorText } from '@/untills/errorText';
 import { ReplyFormatError } from '@/api/json';
-import { API } from '@/api/endpoints';
-import { callEndpoint, endpointUrl, isJsonObject, messageOf, type CallOptions } from '@/api/serverAccess';
+import { callRow, isJsonObject, type Answer, type CallOptions } from '@/api/serverAccess';
 import type { ReceiptContent } from '@/platform/receiptShare';
-import { memberParty, ownReferalId, receiptContent, referenceOf } from '@/untills/receipt';
+import { memberParty, ownReferalId, receiptContent } from '@/untills/receipt';
 import { preferences } from '@/untills/UserSimplePreferences';
 
 export interface VerifyResult {
@@ -36,15 +34,21 @@ export function payerIds(): { userId: number; referalId: number } {
 }
 
 /**
- * Reads a PHP money reply: a status other than 200 fails with `httpFailure`, a "status" other
- * than "success" with the reply's "message". Returns the reply object.
+ * A PHP money move's answer: a status other than 200 fails with `httpFailure`, a "status" other
+ * than "success" with the reply's "message", a reply that is no JSON object with the reader's error.
  */
-export function phpMoveReply(status: number, decode: () => unknown, httpFailure: string): Record<string, unknown> {
-  if (status !== 200) throw new AppException(httpFailure);
-  const body = decode();
-  if (!isJsonObject(body)) throw new ReplyFormatError('Unexpected reply: not a JSON object');
-  if (body.status !== 'success') throw new AppException(messageOf(body) ?? httpFailure);
-  return body;
+export function phpMoveValue<T>(answer: Answer<T>, httpFailure: string): T {
+  if (answer.ok) return answer.value;
+  const { failure } = answer;
+  switch (failure.kind) {
+    case 'status':
+      throw new AppException(httpFailure);
+    case 'unreadable':
+      throw failure.error;
+    case 'refused':
+      if (!isJsonObject(failure.body)) throw new ReplyFormatError('Unexpected reply: not a JSON object');
+      throw new AppException(failure.message ?? httpFailure);
+  }
 }
 
 /** A wallet move's answer: the service's message and its reference, where the reply has one. */
@@ -63,10 +67,8 @@ export async function performTransfer(toId: string, amount: number, charges = 0,
     transfer_charges: amountText(charges),
     referal_id: referalId,
   };
-  debugLog(endpointUrl(API.fundTransfer, query));
-  const reply = await callEndpoint(API.fundTransfer, { ...call, query });
-  const body = phpMoveReply(reply.status, () => reply.json(), 'Failed to perform the transfer');
-  return { message: messageOf(body) ?? '', reference: referenceOf(body.transaction_id) };
+  const answer = phpMoveValue(await callRow('fundTransfer', { ...call, query }), 'Failed to perform the transfer');
+  return { message: answer.message ?? '', reference: answer.reference };
 }
 
 /** The receipt of a transfer to `toId`, whose name the ID check gave (null when it gave none). */

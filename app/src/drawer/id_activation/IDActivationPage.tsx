@@ -5,7 +5,8 @@ import { checkMessageColour, idCheckMessage, type CheckMessage } from '@/authent
 import { useLeaveAfterDialog } from '@/navigation/leaveAfterDialog';
 import type { ScreenProps } from '@/navigation/types';
 import type { ReceiptContent } from '@/platform/receiptShare';
-import { colors, fontFor } from '@/untills/constants';
+import { fontFor } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 import { BusyButton } from '@/untills/components/ActionButtons';
 import { CustomRechargeAppBar } from '@/untills/components/CustomRechargeAppBar';
 import { MessageDialog } from '@/untills/components/MessageDialog';

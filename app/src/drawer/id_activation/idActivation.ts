@@ -1,8 +1,6 @@
 import type { WalletBalanceOutcome } from '@/dashboard/walletQuery';
-import { debugLog, replyLine } from '@/untills/debugLog';
 import { errorText } from '@/untills/errorText';
-import { API } from '@/api/endpoints';
-import { callEndpoint, isJsonObject, isPhpSuccess, messageOf, type CallOptions } from '@/api/serverAccess';
+import { callRow, type CallOptions } from '@/api/serverAccess';
 import { payerIds } from '@/drawer/fund_management/fundTransfer';
 import type { ReceiptContent } from '@/platform/receiptShare';
 import { memberParty, ownReferalId, receiptContent } from '@/untills/receipt';
@@ -31,13 +29,13 @@ export function walletAmountOf(read: { data?: WalletBalanceOutcome; error: unkno
 export async function activateId(id: string, call: CallOptions = {}): Promise<Outcome<string>> {
   try {
     const { userId, referalId } = payerIds();
-    const reply = await callEndpoint(API.idActivation, { ...call, query: { referal_id: referalId, referal_to_id: id, userId } });
-    debugLog(`ID activation reply: ${replyLine(reply.status, reply.text)}`);
-    // The body is decoded first: a reply that is not JSON is an error whatever its status.
-    const body = reply.json();
-    if (reply.status !== 200) return { ok: false, message: `Failed to activate ID. Status code: ${reply.status}` };
-    if (isPhpSuccess(reply.status, body)) return { ok: true, value: messageOf(body) ?? 'ID Activated Successfully.' };
-    return { ok: false, message: (isJsonObject(body) ? messageOf(body) : null) ?? 'Unknown error occurred.' };
+    // Every status is read: a reply that is not JSON is an error whatever its status.
+    const answer = await callRow('idActivation', { ...call, query: { referal_id: referalId, referal_to_id: id, userId } });
+    if (!answer.ok && answer.failure.kind === 'unreadable') throw answer.failure.error;
+    const status = answer.ok ? answer.status : answer.failure.status;
+    if (status !== 200) return { ok: false, message: `Failed to activate ID. Status code: ${status}` };
+    if (answer.ok) return { ok: true, value: answer.value.message ?? 'ID Activated Successfully.' };
+    return { ok: false, message: (answer.failure.kind === 'refused' ? answer.failure.message : null) ?? 'Unknown error occurred.' };
   } catch (error) {
     return { ok: false, message: `Error activating ID: ${errorText(error)}` };
   }

@@ -18,8 +18,10 @@ const NOBODY: ProfileHeader = { name: '', picturePath: '' };
  */
 export const userControllerStore = create<ProfileHeader>(() => NOBODY);
 
-/** The controller as a hook; pass a selector to rebuild only on the values used. */
-export const useUserController = userControllerStore;
+/** The controller as a hook; the selector picks the values used, so it rebuilds only on those. */
+export function useUserController<T>(select: (header: ProfileHeader) => T): T {
+  return userControllerStore(select);
+}
 
 const isAccountKey = (key: QueryKey) => key.length === 2 && key[1] === 'account';
 

@@ -16,7 +16,8 @@ import type { RootStackParamList } from '@/navigation/types';
 import { appVersionName } from '@/platform/appInfo';
 import { copyText } from '@/platform/clipboard';
 import { ProfilePicture } from '@/untills/components/ProfilePicture';
-import { colors, inter12, inter14, inter16, kFourteenFont, kTwelveFont, withColor, withWeight } from '@/untills/constants';
+import { inter12, inter14, inter16, kFourteenFont, kTwelveFont, withColor, withWeight } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 import { debugLog } from '@/untills/debugLog';
 import { errorText } from '@/untills/errorText';
 import { showSnackBar } from '@/untills/snackBar';
@@ -219,7 +220,7 @@ export function MyDrawer({ navigation, onClose }: MyDrawerProps) {
             <ProfilePicture path={picturePath} look={pictureLook} iconSize={40} testID="profile-picture" />
           </Pressable>
           <View style={styles.greeting}>
-            <Text style={{ fontSize: kFourteenFont(), color: 'black' }}>Welcome </Text>
+            <Text style={{ fontSize: kFourteenFont(), color: colors.text }}>Welcome </Text>
             <Text style={[withWeight(inter16, 700), styles.name, { fontSize: kTwelveFont() }]}>{capitalize(name)}</Text>
             <View style={styles.idRow}>
               <Pressable
@@ -392,7 +393,7 @@ const styles = StyleSheet.create({
     margin: 8,
     borderRadius: 35,
     borderWidth: 1,
-    borderColor: 'rgba(0,0,0,0.08)',
+    borderColor: colors.pictureRing,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
@@ -414,20 +415,20 @@ const styles = StyleSheet.create({
   firstLine: { ...withWeight(inter14, 700), color: colors.accent },
   line: withColor(inter12, colors.accent),
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 16, gap: 16 },
-  entryTitle: { ...withWeight(inter16, 800), color: 'black', flex: 1 },
+  entryTitle: { ...withWeight(inter16, 800), color: colors.text, flex: 1 },
   subEntry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingLeft: 60, paddingRight: 16, gap: 12 },
   subIcon: { width: 24, height: 24 },
-  subTitle: { ...withWeight(inter14, 600), color: 'black', flex: 1 },
+  subTitle: { ...withWeight(inter14, 600), color: colors.text, flex: 1 },
   version: {
     ...withWeight(inter16, 700),
-    color: 'rgba(0,0,0,0.38)',
+    color: colors.textFaint,
     paddingLeft: 16,
     paddingRight: 20,
     paddingBottom: 28,
     paddingTop: 8,
   },
   dialog: { borderRadius: 20, backgroundColor: colors.page },
-  dialogText: { ...inter16, color: 'rgba(0,0,0,0.87)', textAlign: 'center' },
+  dialogText: { ...inter16, color: colors.textHigh, textAlign: 'center' },
   dialogActions: { paddingHorizontal: 24, paddingBottom: 24, gap: 12 },
   dialogButton: { borderRadius: 10, width: '100%' },
   cancel: { borderColor: colors.deepPurple, borderWidth: 1 },

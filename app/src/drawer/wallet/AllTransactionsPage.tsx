@@ -3,7 +3,8 @@ import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/navigation/types';
-import { appbartext, colors } from '@/untills/constants';
+import { appbartext } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 import { TransactionTile } from './TransactionTile';
 
 /** Every movement the earnings screen received, in its order, as it was when it loaded. */

@@ -152,6 +152,7 @@ describe('MyEarningsPage', () => {
       ['a status code other than 200', { status: 503, body: {} }, withUnconfirmedLine('Failed to process withdrawal request.')],
       ['a network failure', 'network', withUnconfirmedLine('Failed to process withdrawal request.')],
       ['a body that is not JSON', { body: '<html>' }, 'Failed to process withdrawal request.'],
+      ['a list in place of the answer', { body: [{ status: 'success' }] }, 'Failed to process withdrawal request.'],
     ])('reports %s in a snack bar', async (_case, answer, text) => {
       const sent = server({ withdraw: answer });
       await open();

@@ -13,13 +13,15 @@ import { BackArrow } from '@/untills/components/BackArrow';
 import { ShareReceiptButton } from '@/untills/components/ShareReceiptButton';
 import { submitsOnEnter, typedInto } from '@/untills/components/TextField';
 import { NOT_SENT_OFFLINE, showMoveSnackBar, useKeyedMove } from '@/untills/components/WalletMove';
-import { colors, fontFor } from '@/untills/constants';
+import { fontFor } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 import { errorText } from '@/untills/errorText';
 import { KeptFiguresNote } from '@/untills/components/KeptFiguresNote';
-import { awaitingThisOpening, keptSince, useClosingSignal, useWallet } from '@/untills/queries';
+import { awaitingThisOpening, keptSince, useClosingSignal } from '@/untills/queries';
 import { sessionGuard } from '@/untills/session';
 import { showSnackBar } from '@/untills/snackBar';
 import { downloadAndOpenInvoice, processWithdrawal } from './earnings';
+import { useWallet } from './earningsQuery';
 import { EarningCard } from './EarningCard';
 import { acceptedWithdrawal, figureText, withdrawalLimit } from './earningsRules';
 import { movementPreview } from './movementRow';
@@ -225,7 +227,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 20,
     borderRadius: 20,
     overflow: 'hidden',
-    backgroundColor: 'rgba(255,255,255,0.9)',
+    backgroundColor: colors.actionsCard,
     elevation: 4,
     shadowColor: colors.shadow,
     shadowOpacity: 0.1,

@@ -13,7 +13,7 @@ export function TransactionTile({ movement }: { movement: JsonRecord }) {
   const colour = row.incoming ? colors.success : colors.danger;
   return (
     <View style={styles.box} testID="transaction-tile">
-      <View style={[styles.circle, { backgroundColor: row.incoming ? 'rgba(46,125,50,0.1)' : 'rgba(211,47,47,0.1)' }]}>
+      <View style={[styles.circle, { backgroundColor: row.incoming ? colors.incomingTint : colors.outgoingTint }]}>
         <MaterialIcons
           name={row.incoming ? 'arrow-downward' : 'arrow-upward'}
           size={22}

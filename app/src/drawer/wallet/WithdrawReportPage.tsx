@@ -5,18 +5,19 @@ import { Button, Card, Dialog, Divider, Portal } from 'react-native-paper';
 import { config } from '@/config';
 import { useBackCloses } from '@/untills/overlays/backCloses';
 import type { ScreenProps } from '@/navigation/types';
-import { colors, fontFor } from '@/untills/constants';
+import { fontFor } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 import { CustomDropdown } from '@/untills/components/CustomDropdown';
 import { PrimaryButton } from '@/untills/components/CustomElevatedButton';
 import { TextField } from '@/untills/components/TextField';
 import { showMoveSnackBar, useKeyedMove } from '@/untills/components/WalletMove';
 import { folderFiles } from '@/untills/csv_data/folderFiles';
 import { errorText } from '@/untills/errorText';
-import { useWithdrawRequests } from '@/untills/queries';
 import { showSnackBar } from '@/untills/snackBar';
 import { preferences } from '@/untills/UserSimplePreferences';
 import { HistoryAppBar } from '@/untills/components/HistoryAppBar';
 import { sendSettlement } from './withdrawalSettlement';
+import { useWithdrawRequests } from './withdrawRequests';
 import {
   generateWithdrawCsv,
   isSettled,
@@ -235,12 +236,12 @@ export function WithdrawReportPage({ navigation }: ScreenProps<'WithdrawReportPa
 const bold = fontFor('Inter', 700);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.page },
   fill: { flex: 1, justifyContent: 'center' },
   center: { alignSelf: 'center' },
   message: { textAlign: 'center', fontSize: 16 },
   list: { padding: 16, gap: 16 },
-  card: { borderRadius: 12, backgroundColor: 'white' },
+  card: { borderRadius: 12, backgroundColor: colors.page },
   header: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -254,8 +255,8 @@ const styles = StyleSheet.create({
   headerText: { fontFamily: bold, fontSize: 16 },
   body: { padding: 12 },
   infoRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4, gap: 12 },
-  infoLabel: { fontFamily: bold, fontSize: 14, color: 'black' },
-  infoValue: { fontFamily: fontFor('Inter', 400), fontSize: 14, color: 'black', flexShrink: 1, textAlign: 'right' },
+  infoLabel: { fontFamily: bold, fontSize: 14, color: colors.text },
+  infoValue: { fontFamily: fontFor('Inter', 400), fontSize: 14, color: colors.text, flexShrink: 1, textAlign: 'right' },
   divider: { marginVertical: 8 },
   gap: { height: 10 },
   dialog: { backgroundColor: colors.page },

@@ -1,41 +1,12 @@
 // The withdraw report's rules: how a request row is shown, settled and written to CSV.
-import { z } from 'zod';
-
 import { parseDecimal } from '@/untills/amountText';
 import { csvField, fileStamp } from '@/untills/csv_data/csvText';
-import { readWith } from '@/api/json';
+import type { WithdrawalRow } from '@/api/records/withdrawalRequests';
 import type { QueryValue } from '@/api/serverAccess';
 import { outcomeColors } from '@/untills/theme';
 
-/** A value of a request row: the service sends numbers or text; null counts as absent. */
-const cell = z.union([z.string(), z.number(), z.boolean()]).nullish();
-
-const rowSchema = z
-  .object({
-    id: cell,
-    status: cell,
-    referal_id: cell,
-    transaction_id: cell,
-    message: cell,
-    amount: cell,
-    date: cell,
-    status_date: cell,
-    available_balance: cell,
-    bank_name: cell,
-    account_name: cell,
-    account: cell,
-    ifsc: cell,
-    city: cell,
-  })
-  .passthrough();
-
-export type WithdrawalRow = z.output<typeof rowSchema>;
+export { withdrawalRowsFromJson, type WithdrawalRow } from '@/api/records/withdrawalRequests';
 type Cell = WithdrawalRow['id'];
-
-/** The "data" of a successful answer: a list of request objects, or the whole read fails. */
-export function withdrawalRowsFromJson(data: unknown): WithdrawalRow[] {
-  return readWith(z.array(rowSchema), data, 'withdrawal requests');
-}
 
 /** A value as shown: its text, "-" when absent. */
 export function shown(value: Cell): string {

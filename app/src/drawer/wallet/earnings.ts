@@ -1,11 +1,10 @@
-import { fetchWallet, type WalletReply } from '@/dashboard/walletQuery';
-import { readWalletReply } from '@/api/records/walletReply';
+import { readWalletReply, type WalletReply } from '@/api/records/walletReply';
 import { files } from '@/platform/files';
 import type { ReceiptContent } from '@/platform/receiptShare';
 import { amountText } from '@/untills/amountText';
 import { AppException, errorText } from '@/untills/errorText';
-import { API } from '@/api/endpoints';
-import { callEndpoint, fetchInvoice, isJsonObject, messageOf, type CallOptions } from '@/api/serverAccess';
+import { isJsonObject } from '@/api/replyShape';
+import { callRow, type CallOptions } from '@/api/serverAccess';
 import { sessionGuard } from '@/untills/session';
 import { receiptContent, referenceOf } from '@/untills/receipt';
 import { preferences } from '@/untills/UserSimplePreferences';
@@ -15,18 +14,23 @@ export type EarningsData = WalletReply;
 /** Reads the earnings the device kept from an earlier visit, with the wallet reply's own rules. */
 export const readKeptEarnings = (kept: unknown): EarningsData => readWalletReply(kept);
 
-/** The wallet query answer for the earnings screen; fails with the text shown after "Error: ". */
+/**
+ * The wallet query answer for the earnings screen; fails with the text shown after "Error: ".
+ * Not sent without a stored referral ID.
+ */
 export async function fetchEarningsData(signal?: AbortSignal): Promise<EarningsData> {
-  const outcome = await fetchWallet(signal);
-  switch (outcome.kind) {
-    case 'noReferal':
-      throw new AppException('Referral ID not found in Shared Preferences');
-    case 'httpError':
+  const referalId = preferences().getInt('referal_id');
+  if (referalId === null) throw new AppException('Referral ID not found in Shared Preferences');
+  const answer = await callRow('wallet', { query: { referal_id: referalId }, signal });
+  if (answer.ok) return answer.value;
+  const { failure } = answer;
+  switch (failure.kind) {
+    case 'status':
       throw new AppException('Failed to fetch data from API');
-    case 'failed':
+    case 'refused':
       throw new AppException('Failed to load earnings data');
-    case 'ok':
-      return outcome.wallet;
+    case 'unreadable':
+      throw failure.error;
   }
 }
 
@@ -44,12 +48,14 @@ export async function processWithdrawal(amount: number, call: CallOptions = {}):
   if (referalId === null) return null;
   const failed = { text: WITHDRAWAL_FAILED, receipt: null };
   try {
-    const reply = await callEndpoint(API.withdrawRequest, { ...call, query: { referal_id: referalId, amount: amountText(amount) } });
-    if (reply.status !== 200) return failed;
-    const body = reply.json();
-    if (!isJsonObject(body)) return failed;
-    if (body.status !== 'success') return { text: `Error: ${messageOf(body) ?? ''}`, receipt: null };
-    const reference = referenceOf(body.request_id);
+    const answer = await callRow('withdrawRequest', { ...call, query: { referal_id: referalId, amount: amountText(amount) } });
+    if (!answer.ok) {
+      const { failure } = answer;
+      // A refusal that is no JSON object says nothing of its own.
+      if (failure.kind !== 'refused' || !isJsonObject(failure.body)) return failed;
+      return { text: `Error: ${failure.message ?? ''}`, receipt: null };
+    }
+    const reference = referenceOf(answer.value.requestId);
     const receipt = receiptContent({
       heading: 'Withdrawal Request',
       amount,
@@ -79,10 +85,10 @@ export async function downloadAndOpenInvoice(signal?: AbortSignal): Promise<stri
   try {
     const referalId = preferences().getInt('referal_id');
     if (referalId === null) throw new AppException('Referral ID not found');
-    const reply = await fetchInvoice(referalId, { signal });
+    const answer = await callRow('invoice', { query: { referal_id: referalId }, signal });
     if (!session.isCurrent() || signal?.aborted) return null;
-    if (reply.status !== 200) return `Failed to download invoice: ${reply.reason}`;
-    const saved = await files.writeFile('temporary', invoiceFileName(referalId), reply.bytes, 'application/pdf');
+    if (!answer.ok) return `Failed to download invoice: ${answer.failure.kind === 'status' ? answer.failure.reason : ''}`;
+    const saved = await files.writeFile('temporary', invoiceFileName(referalId), answer.value, 'application/pdf');
     const opened = await files.openFile(saved);
     return opened.done ? null : `Could not open file: ${opened.message}`;
   } catch (error) {

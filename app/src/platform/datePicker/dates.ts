@@ -1,6 +1,5 @@
 // Calendar days as the date fields hold them: local midnight, written in the forms the screens use.
-
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+import { formatDateTime, readDateTimeParts } from '@/untills/dateTime';
 
 /** Local midnight of the day `at` falls on. */
 export function startOfDay(at: Date): Date {
@@ -9,24 +8,24 @@ export function startOfDay(at: Date): Date {
 
 /** "yyyy-MM-dd". */
 export function ymd(day: Date): string {
-  return `${pad(day.getFullYear(), 4)}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+  return formatDateTime(day, 'yyyy-MM-dd');
 }
 
 /** "d/M/yyyy", without leading zeros (5/3/2024). */
 export function dmy(day: Date): string {
-  return `${day.getDate()}/${day.getMonth() + 1}/${day.getFullYear()}`;
+  return formatDateTime(day, 'd/M/y');
 }
 
 /** Local date-time text of the day's midnight, without a zone: "2024-03-05T00:00:00.000". */
 export function localIsoDateTime(day: Date): string {
-  return `${ymd(day)}T${pad(day.getHours())}:${pad(day.getMinutes())}:${pad(day.getSeconds())}.${pad(day.getMilliseconds(), 3)}`;
+  return formatDateTime(day, "yyyy-MM-dd'T'HH:mm:ss.SSS");
 }
 
 /** A "yyyy-MM-dd" text as local midnight; null for anything else, an impossible day included. */
 export function parseYmd(text: string): Date | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!m) return null;
-  const [year, month, date] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const parts = readDateTimeParts(text);
+  if (!parts) return null;
+  const { year, month, day: date } = parts;
   const day = new Date(year, month - 1, date);
   if (day.getFullYear() !== year || day.getMonth() !== month - 1 || day.getDate() !== date) return null;
   return day;

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { colors } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 import { CustomElevatedButton, PRIMARY_BUTTON_HEIGHT, PrimaryButton } from './CustomElevatedButton';
 
 export interface BusyButtonProps {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
-import { seedScheme } from '@/untills/theme';
+import { colors, seedScheme } from '@/untills/theme';
 
 /**
  * The widest the app is drawn. Every screen is laid out for a phone (360–430 px); 480 px keeps
@@ -47,5 +47,5 @@ export function useAppWindow(): { width: number; height: number } {
 const styles = StyleSheet.create({
   window: { flex: 1, alignItems: 'center', backgroundColor: seedScheme.background },
   column: { flex: 1, width: '100%', maxWidth: COLUMN_WIDTH, overflow: 'hidden' },
-  framed: { boxShadow: '0 0 24px rgba(0, 0, 0, 0.12)' },
+  framed: { boxShadow: `0 0 24px ${colors.columnShadow}` },
 });

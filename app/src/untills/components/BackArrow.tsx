@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable } from 'react-native';
+import { colors } from '@/untills/theme';
 
 export interface BackArrowProps {
   onPress: () => void;
@@ -9,7 +10,7 @@ export interface BackArrowProps {
 }
 
 /** The back arrow of an app bar or a balance header; an icon alone, so its name is "Back". */
-export function BackArrow({ onPress, color = 'white', size = 48 }: BackArrowProps) {
+export function BackArrow({ onPress, color = colors.onFill, size = 48 }: BackArrowProps) {
   return (
     <Pressable
       onPress={onPress}

@@ -2,7 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { Card, Divider } from 'react-native-paper';
 
-import { colors, fontFor, inter12, inter14, kFourteenFont, withColor, withWeight } from '@/untills/constants';
+import { fontFor, inter12, inter14, kFourteenFont, withColor, withWeight } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 
 export interface CustomCardProps {
   firstLine: string;
@@ -15,7 +16,7 @@ export interface CustomCardProps {
   registrationDate?: string;
 }
 
-const nameStyle = withColor(inter14, 'black');
+const nameStyle = withColor(inter14, colors.text);
 const contactStyle = withColor(inter14, colors.labelGrey);
 const dateStyle = withWeight(withColor(inter12, colors.accent), 600);
 
@@ -40,7 +41,7 @@ export function CustomCard({
   activationDate,
   registrationDate,
 }: CustomCardProps) {
-  const topStyle = { fontFamily: fontFor('Inter', 400), fontSize: kFourteenFont(), color: 'black' };
+  const topStyle = { fontFamily: fontFor('Inter', 400), fontSize: kFourteenFont(), color: colors.text };
   return (
     <Card style={[styles.card, { backgroundColor: cardColor }]}>
       <View style={styles.inset}>

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, inter14, withColor, withWeight } from '@/untills/constants';
+import { inter14, withColor, withWeight } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 import { capitalize } from '@/untills/validations';
 
 export interface CustomContainerProps {
@@ -13,7 +14,7 @@ export interface CustomContainerProps {
 }
 
 const headingStyle = withWeight(withColor(inter14, colors.darkPurple), 700);
-const nameStyle = withWeight(withColor(inter14, 'black'), 800);
+const nameStyle = withWeight(withColor(inter14, colors.text), 800);
 const detailStyle = withColor(inter14, colors.labelGrey);
 const countStyle = withWeight(inter14, 700);
 
@@ -57,7 +58,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.borderGrey,
     borderRadius: 12,
-    backgroundColor: 'white',
+    backgroundColor: colors.page,
   },
   left: { flex: 1, minWidth: 0 },
   rule: { width: 1, height: 50, marginHorizontal: 12, backgroundColor: colors.borderGrey },

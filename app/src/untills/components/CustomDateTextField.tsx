@@ -2,7 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DatePicker, type DatePickerProps } from '@/platform/datePicker';
-import { colors, inter14, withColor } from '@/untills/constants';
+import { inter14, withColor } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 
 export interface CustomDateTextFieldProps {
   hint: string;
@@ -15,7 +16,7 @@ export interface CustomDateTextFieldProps {
 }
 
 const hintStyle = withColor(inter14, colors.labelGrey);
-const valueStyle = withColor(inter14, 'black');
+const valueStyle = withColor(inter14, colors.text);
 
 /** Read-only: the date arrives through the picker and the screen passes its text back. */
 export function CustomDateTextField({ hint, value, onPress, picker }: CustomDateTextFieldProps) {
@@ -23,7 +24,7 @@ export function CustomDateTextField({ hint, value, onPress, picker }: CustomDate
   const look = (
     <>
       <View style={styles.leading}>
-        <MaterialIcons name="calendar-today" size={20} color="white" />
+        <MaterialIcons name="calendar-today" size={20} color={colors.onFill} />
       </View>
       <Text style={[empty ? hintStyle : valueStyle, styles.text]} numberOfLines={1}>
         {empty ? hint : value}
@@ -59,7 +60,7 @@ const styles = StyleSheet.create({
     borderColor: colors.borderGrey,
     borderRadius: 4,
     overflow: 'hidden',
-    backgroundColor: 'white',
+    backgroundColor: colors.page,
   },
   leading: {
     width: 50,

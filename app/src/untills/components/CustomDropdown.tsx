@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, inter14, withColor } from '@/untills/constants';
+import { inter14, withColor } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 import { FieldError, hasFieldError } from './FieldError';
 import { SelectMenu, type MenuEntry } from './SelectMenu';
 
@@ -13,7 +14,7 @@ export interface CustomDropdownProps {
   error?: string | null;
 }
 
-const labelStyle = withColor(inter14, 'black');
+const labelStyle = withColor(inter14, colors.text);
 
 export function CustomDropdown({ label, options, value, onChange, error }: CustomDropdownProps) {
   const selected = options.find((o) => o.value === value);
@@ -49,11 +50,11 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.borderGrey,
     borderRadius: 4,
-    backgroundColor: 'white',
+    backgroundColor: colors.page,
   },
   fieldError: { borderColor: colors.errorRed },
   text: { flex: 1 },
   hint: withColor(inter14, colors.labelGrey),
-  value: withColor(inter14, 'black'),
+  value: withColor(inter14, colors.text),
   error: { color: colors.errorRed },
 });

@@ -2,7 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontFor } from '@/untills/constants';
+import { fontFor } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 import { FieldError } from './FieldError';
 import { SelectMenu } from './SelectMenu';
 
@@ -67,10 +68,10 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: 1.5,
     borderColor: colors.borderLight,
-    backgroundColor: 'white',
+    backgroundColor: colors.page,
   },
   icon: { marginRight: 12 },
-  text: { flex: 1, fontFamily: fontFor('Inter', 400), fontSize: 16, color: 'black' },
+  text: { flex: 1, fontFamily: fontFor('Inter', 400), fontSize: 16, color: colors.text },
   hint: { color: colors.labelGrey },
   error: { color: colors.errorRed, fontSize: 12 },
 });

@@ -9,7 +9,7 @@ export interface CustomInfoRowProps {
   bold?: boolean;
 }
 
-const labelStyle = withWeight(withColor(inter14, 'black'), 800);
+const labelStyle = withWeight(withColor(inter14, colors.text), 800);
 const valueColor = withColor(inter14, colors.infoText);
 const valueBold = withWeight(valueColor, 700);
 

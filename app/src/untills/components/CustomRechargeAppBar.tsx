@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getFormattedAmount } from '@/untills/amountText';
-import { appbartext, colors, fontFor } from '@/untills/constants';
+import { appbartext, fontFor } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 import { BackArrow } from './BackArrow';
 
 export { getFormattedAmount } from '@/untills/amountText';
@@ -56,6 +57,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accent,
     borderBottomLeftRadius: 50,
   },
-  caption: { color: 'white', fontFamily: fontFor('Inter', 800), fontSize: 14 },
-  amount: { color: 'white', fontFamily: fontFor('Inter', 700), fontSize: 20, marginTop: 4 },
+  caption: { color: colors.onFill, fontFamily: fontFor('Inter', 800), fontSize: 14 },
+  amount: { color: colors.onFill, fontFamily: fontFor('Inter', 700), fontSize: 20, marginTop: 4 },
 });

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackArrow } from '@/untills/components/BackArrow';
-import { appbartext, colors } from '@/untills/constants';
+import { appbartext } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 
 export interface HistoryAppBarProps {
   title: string;
@@ -32,7 +33,7 @@ export function HistoryAppBar({ title, onBack, download, centerTitle = false }: 
           hitSlop={8}
           style={styles.icon}
         >
-          <MaterialIcons name="download" size={24} color="white" />
+          <MaterialIcons name="download" size={24} color={colors.onFill} />
         </Pressable>
       ) : (
         centerTitle && <View style={styles.icon} />

@@ -1,7 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { asOfText } from '@/untills/asOfText';
-import { colors, fontFor } from '@/untills/constants';
+import { fontFor } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 
 /** Says when figures drawn from an earlier visit are from; nothing once the fresh ones are in. */
 export function KeptFiguresNote({ since, light = false }: { since: Date | null; light?: boolean }) {

@@ -4,7 +4,8 @@ import type { Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ReceiptContent } from '@/platform/receiptShare';
-import { colors, fontFor } from '@/untills/constants';
+import { fontFor } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 
 export interface ReceiptCardProps {
   receipt: ReceiptContent;

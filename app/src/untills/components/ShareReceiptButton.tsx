@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { receiptSharing, type ReceiptContent } from '@/platform/receiptShare';
-import { colors } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 import { debugLog } from '@/untills/debugLog';
 import { showSnackBar } from '@/untills/snackBar';
 import { ReceiptCard } from './ReceiptCard';

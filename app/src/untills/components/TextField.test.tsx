@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { colors } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 import { digitsOnly } from '@/untills/validations';
 import { TextField, type TextFieldProps } from './TextField';
 

@@ -3,7 +3,8 @@ import { createContext, useContext, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextStyle, type ViewStyle } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { colors, fontFor, inter14, withColor, withWeight } from '@/untills/constants';
+import { fontFor, inter14, withColor, withWeight } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 import { onScreenKeyboard } from '@/platform/keyboard';
 import { applyInputFilters, numericEntryOf, numericFilter, type NumericEntry } from '@/untills/validations';
 import { FieldError, hasFieldError } from './FieldError';
@@ -194,7 +195,7 @@ export function TextField({
 }
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'white' },
+  box: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.page },
   leading: { minWidth: 40, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   input: {
     flex: 1,
@@ -202,7 +203,7 @@ const styles = StyleSheet.create({
     padding: 0,
     fontFamily: fontFor('Inter', 400),
     fontSize: 16,
-    color: 'black',
+    color: colors.text,
   },
   eye: { margin: -8, marginLeft: 4 },
 });

@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { colors } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 import type { FocusRing } from './focusRing.types';
 
 // The browser's own outline would be a square box inside the rounded border; the ring goes on the

@@ -1,6 +1,7 @@
 import Papa from 'papaparse';
 
 import { isJsonObject } from '@/api/serverAccess';
+import { formatDateTime } from '@/untills/dateTime';
 
 export type CsvRecord = Readonly<Record<string, unknown>>;
 /** Turns one record into the values of its line, in column order. */
@@ -71,12 +72,7 @@ export function encodeCsv(rows: readonly (readonly LocalCsvValue[])[]): string {
   );
 }
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
 /** Local time as "yyyyMMdd_HHmmss", the stamp in exported file names. */
 export function fileStamp(at: Date): string {
-  return (
-    `${pad(at.getFullYear(), 4)}${pad(at.getMonth() + 1)}${pad(at.getDate())}_` +
-    `${pad(at.getHours())}${pad(at.getMinutes())}${pad(at.getSeconds())}`
-  );
+  return formatDateTime(at, 'yyyyMMdd_HHmmss');
 }

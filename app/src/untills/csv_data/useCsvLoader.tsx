@@ -4,6 +4,7 @@ import { Dialog, Portal } from 'react-native-paper';
 
 import { CSV_LOADER_TEXT, type CsvContext } from './CsvUtils';
 import { ignoreBack, useBackCloses } from '@/untills/overlays/backCloses';
+import { colors } from '@/untills/theme';
 
 /** The export's modal loader: a spinner and "Opening CSV..." in white; a tap outside does nothing. */
 export function CsvLoaderDialog({ visible }: { visible: boolean }) {
@@ -12,7 +13,7 @@ export function CsvLoaderDialog({ visible }: { visible: boolean }) {
     <Portal>
       <Dialog visible={visible} dismissable={false} style={styles.dialog}>
         <View style={styles.body} accessibilityLiveRegion="polite">
-          <ActivityIndicator color="white" size="large" />
+          <ActivityIndicator color={colors.onFill} size="large" />
           <Text style={styles.text}>{CSV_LOADER_TEXT}</Text>
         </View>
       </Dialog>
@@ -31,7 +32,7 @@ export function useCsvLoader(): { context: CsvContext; loader: ReactElement } {
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
+  dialog: { backgroundColor: colors.clear, elevation: 0, shadowOpacity: 0 },
   body: { alignItems: 'center' },
-  text: { color: 'white', marginTop: 12 },
+  text: { color: colors.onFill, marginTop: 12 },
 });

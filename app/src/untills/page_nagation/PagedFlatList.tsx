@@ -1,6 +1,6 @@
 import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 import type { PagedList } from './usePagedList';
 
 export interface PagedFlatListProps<Row> {

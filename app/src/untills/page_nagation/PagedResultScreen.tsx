@@ -11,6 +11,7 @@ import { isJsonObject } from '@/api/replyShape';
 import { NO_TRANSACTIONS } from '@/untills/search/useSearch';
 import { PagedFlatList } from './PagedFlatList';
 import { usePagedList, type FirstPage } from './usePagedList';
+import { colors } from '@/untills/theme';
 
 export interface PagedResultScreenProps {
   title: string;
@@ -63,5 +64,5 @@ export function PagedResultScreen({ title, download, header, first, renderItem, 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.page },
 });

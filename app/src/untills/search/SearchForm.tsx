@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 import { PRIMARY_BUTTON_HEIGHT, PrimaryButton } from '@/untills/components/CustomElevatedButton';
 import { FormSubmit } from '@/untills/components/TextField';
 import type { Search } from './useSearch';
@@ -35,7 +35,7 @@ export function SearchForm({ appBar, search, onSearch, buttonColor = colors.acce
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.page },
   form: { padding: 16, gap: 16 },
   spinner: { height: PRIMARY_BUTTON_HEIGHT },
 });

@@ -9,7 +9,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { MyProfileTabParamList, ScreenProps } from '@/navigation/types';
 import { BackArrow } from '@/untills/components/BackArrow';
 import { ProfilePicture } from '@/untills/components/ProfilePicture';
-import { colors, fontFor } from '@/untills/constants';
+import { fontFor } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 import { awaitingThisOpening, useSave } from '@/untills/queries';
 import { showSnackBar } from '@/untills/snackBar';
 import { storedReferalId } from '@/dashboard/DashboardData';
@@ -55,7 +56,7 @@ export function MyProfilePage({ navigation }: ScreenProps<'MyProfilePage'>) {
   return (
     <View style={styles.screen}>
       <View style={[styles.appBar, { paddingTop: top }]}>
-        <BackArrow onPress={() => navigation.push('DashboardPage')} color="black" />
+        <BackArrow onPress={() => navigation.push('DashboardPage')} color={colors.text} />
         <Image source={require('@assets/appbar_icon.png')} style={styles.logo} contentFit="contain" accessibilityLabel="Zelnor" />
         <View style={styles.back} />
       </View>
@@ -68,7 +69,7 @@ export function MyProfilePage({ navigation }: ScreenProps<'MyProfilePage'>) {
         >
           <ProfilePicture path={shownPicturePath} look={pictureLook} iconSize={56} testID="profile-page-picture" />
           <View style={styles.badge}>
-            <MaterialIcons name="edit" size={16} color="white" />
+            <MaterialIcons name="edit" size={16} color={colors.onFill} />
           </View>
         </Pressable>
         <View style={styles.identity}>
@@ -87,9 +88,9 @@ export function MyProfilePage({ navigation }: ScreenProps<'MyProfilePage'>) {
           tabBarStyle: styles.tabBar,
           tabBarIndicatorStyle: styles.indicator,
           tabBarActiveTintColor: colors.accent,
-          tabBarInactiveTintColor: 'white',
+          tabBarInactiveTintColor: colors.onFill,
           tabBarLabelStyle: styles.tabLabel,
-          tabBarPressColor: 'rgba(255,255,255,0.2)',
+          tabBarPressColor: colors.tabPress,
         }}
       >
         <Tabs.Screen name="ProfileSection" options={tab('Profile')}>
@@ -134,8 +135,8 @@ function WhileInView({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  fill: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.page },
+  fill: { flex: 1, backgroundColor: colors.page },
   appBar: {
     backgroundColor: colors.profileBar,
     flexDirection: 'row',
@@ -168,7 +169,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: colors.accent,
     borderWidth: 2,
-    borderColor: 'white',
+    borderColor: colors.page,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -176,7 +177,7 @@ const styles = StyleSheet.create({
   name: { color: colors.accent, fontFamily: fontFor('Inter', 700), fontSize: 20 },
   idBox: {
     alignSelf: 'flex-start',
-    backgroundColor: 'white',
+    backgroundColor: colors.page,
     borderColor: colors.accent,
     borderWidth: 1,
     borderRadius: 6,
@@ -185,7 +186,7 @@ const styles = StyleSheet.create({
   },
   idText: { color: colors.accent, fontFamily: fontFor('Inter', 600), fontSize: 14 },
   tabBar: { backgroundColor: colors.accent },
-  indicator: { backgroundColor: 'white', height: '100%' },
+  indicator: { backgroundColor: colors.page, height: '100%' },
   tabLabel: { fontFamily: fontFor('Inter', 600), fontSize: 13, textTransform: 'none' },
 });
 

@@ -6,7 +6,8 @@ import { Button } from 'react-native-paper';
 
 import { MessageDialog } from '@/untills/components/MessageDialog';
 import { TextField, type TextFieldProps } from '@/untills/components/TextField';
-import { colors, fontFor } from '@/untills/constants';
+import { fontFor } from '@/untills/constants';
+import { colors } from '@/untills/theme';
 import { useClosingSignal } from '@/untills/queries';
 import { showSnackBar } from '@/untills/snackBar';
 
@@ -66,7 +67,7 @@ function UpdateButton({
       mode="contained"
       onPress={onPress}
       buttonColor={colors.accent}
-      textColor="white"
+      textColor={colors.onFill}
       icon={({ size, color }) => <MaterialIcons name={icon} size={size} color={color} />}
       accessibilityLabel="Update"
       style={styles.button}
@@ -111,10 +112,10 @@ export function SectionField(props: Omit<TextFieldProps, 'look' | 'minHeight' | 
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: 'white' },
+  fill: { flex: 1, backgroundColor: colors.page },
   form: { padding: 16, paddingBottom: 32 },
   field: { marginBottom: 12 },
   button: { borderRadius: 8, marginTop: 8 },
   content: { height: 48 },
-  label: { fontFamily: fontFor('Inter', 700), fontSize: 16, color: 'white' },
+  label: { fontFamily: fontFor('Inter', 700), fontSize: 16, color: colors.onFill },
 });
