@@ -20,7 +20,7 @@ export function PromotinalTransferPage({ route }: ScreenProps<'PromotinalTransfe
   const [grandTotal, setGrandTotal] = useState(0);
   // "OK" only closes the dialog. A transfer done empties the amount, so that the form left on view
   // is not one tap from sending it again.
-  const transfer = useWalletMove('promotionalTransfer', () => undefined, () => {
+  const transfer = useWalletMove(() => undefined, () => {
     form.reset();
     setGrandTotal(0);
   });
@@ -33,7 +33,7 @@ export function PromotinalTransferPage({ route }: ScreenProps<'PromotinalTransfe
   };
 
   const _performTransfer = () => {
-    form.submit(({ amount }) => void transfer.send({ amount: amountOf(amount) }, (call) => performPromotionalTransfer(amountOf(amount), call)));
+    form.submit(({ amount }) => void transfer.send((call) => performPromotionalTransfer(amountOf(amount), call)));
   };
 
   return (

@@ -9,13 +9,14 @@ import { CustomDropdownField } from '@/untills/components/CustomDropdownField';
 import { CustomElevatedButton, PrimaryButton } from '@/untills/components/CustomElevatedButton';
 import { CustomRechargeAppBar } from '@/untills/components/CustomRechargeAppBar';
 import { TextField, type FieldIcon } from '@/untills/components/TextField';
-import { showMoveSnackBar, useKeyedMove } from '@/untills/components/WalletMove';
+import { showMoveSnackBar } from '@/untills/components/WalletMove';
 import { fontFor } from '@/untills/constants';
 import { colors } from '@/untills/theme';
 import { debugLog } from '@/untills/debugLog';
 import { errorText } from '@/untills/errorText';
 import { hasNoErrors } from '@/untills/form';
 import { showSnackBar } from '@/untills/snackBar';
+import { useMoneyMove } from '@/untills/moneyMove';
 import { awaitingThisOpening, useClosingSignal, useOpeningBalance } from '@/untills/queries';
 import { preferences } from '@/untills/UserSimplePreferences';
 import { ACCOUNT_PARAM, BILL_SCREENS, offersFetchBill, parseRegexToOptions, shortenHint, type BillScreenName, type CircleEntry } from './billForm';
@@ -61,7 +62,7 @@ export function BillPaymentScreen({ screen, label, navigation }: BillPaymentScre
     stateRef.current = state;
   });
 
-  const pay = useKeyedMove('payBill');
+  const pay = useMoneyMove();
   // Answers that arrive after the screen has closed are dropped.
   const closing = useClosingSignal();
   const totalWalletAmount = useOpeningBalance('Wallet error: ');
@@ -152,7 +153,7 @@ export function BillPaymentScreen({ screen, label, navigation }: BillPaymentScre
     const signal = closing();
     const form = { ...formOf(current), biller: current.selectedOperator! };
     // Once it has answered, the move reads the balance again itself.
-    const sent = await pay({ screen, form, amount: check.amount }, (call) => submitPayment(traits.result, form, check.amount, call));
+    const sent = await pay((call) => submitPayment(traits.result, form, check.amount, call));
     if (signal.aborted) return;
     if (!sent.sent) showSnackBar(sent.text);
     else if (sent.value.kind === 'bar') showMoveSnackBar(sent.value.text, sent.unconfirmed);

@@ -172,3 +172,33 @@ describe('FastageRecharge', () => {
     expect(await screen.findByText('No operators found')).toBeOnTheScreen();
   });
 });
+
+describe('the key of a payment', () => {
+  it('follows the request sent, not the form: a form that reads otherwise but sends the same keeps it', async () => {
+    const replies: FakeReply[] = [{ status: 503, body: '' }, { status: 502, body: '' }];
+    const sent = standIn(
+      () => ({ body: [biller(202, 'Nexa Postpaid', false)] }),
+      () => replies.shift() ?? { status: 503, body: '' },
+    );
+    const payments = () => sent.filter((r) => r.url.endsWith('payBill'));
+    await open('PostpaidRecharge', 'Postpaid');
+    await pay('250');
+    expect(await screen.findByText(withUnconfirmedLine('Error: Exception: Server returned 503'))).toBeOnTheScreen();
+
+    // The same payment, though the form now reads otherwise: the name is sent trimmed, the amount as 250.0.
+    fireEvent.changeText(screen.getByLabelText('Sender Name'), 'Priya Nair ');
+    fireEvent.changeText(screen.getByLabelText('Enter Amount'), '250.00');
+    press('Recharge Now');
+    expect(await screen.findByText(withUnconfirmedLine('Error: Exception: Server returned 502'))).toBeOnTheScreen();
+    // Another amount is another payment.
+    fireEvent.changeText(screen.getByLabelText('Enter Amount'), '251');
+    press('Recharge Now');
+    await waitFor(() => expect(payments()).toHaveLength(3));
+
+    const [one, two, three] = payments();
+    expect(two!.body).toBe(one!.body);
+    expect(one!.headers['Idempotency-Key']).toMatch(/^[0-9a-f-]{36}$/);
+    expect(two!.headers['Idempotency-Key']).toBe(one!.headers['Idempotency-Key']);
+    expect(three!.headers['Idempotency-Key']).not.toBe(one!.headers['Idempotency-Key']);
+  });
+});

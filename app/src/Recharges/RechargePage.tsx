@@ -11,7 +11,8 @@ import { CustomDropdownField } from '@/untills/components/CustomDropdownField';
 import { BusyButton } from '@/untills/components/ActionButtons';
 import { CustomRechargeAppBar } from '@/untills/components/CustomRechargeAppBar';
 import { TextField } from '@/untills/components/TextField';
-import { showMoveSnackBar, useKeyedMove } from '@/untills/components/WalletMove';
+import { showMoveSnackBar } from '@/untills/components/WalletMove';
+import { useMoneyMove } from '@/untills/moneyMove';
 import { colors } from '@/untills/theme';
 import { debugLog } from '@/untills/debugLog';
 import { errorText } from '@/untills/errorText';
@@ -47,7 +48,7 @@ export function RechargePage({ navigation, route }: ScreenProps<'RechargePage'>)
   // Null when it cannot be read, and then no limit is checked.
   const totalWalletAmount = useOpeningBalance('Error fetching wallet amount: ');
   const closing = useClosingSignal();
-  const recharge = useKeyedMove('mobileRecharge');
+  const recharge = useMoneyMove();
 
   // Choosing an operator or a circle, or editing the amount, shows every message at once.
   const update = (key: keyof RechargeValues, text: string, validate: boolean) => {
@@ -80,7 +81,7 @@ export function RechargePage({ navigation, route }: ScreenProps<'RechargePage'>)
     setIsLoading(true);
     const signal = closing();
     // Once it has answered, the move reads the balance again itself.
-    const sent = await recharge({ label, ...saved }, (call) => sendRecharge(saved, call));
+    const sent = await recharge((call) => sendRecharge(saved, call));
     if (signal.aborted) return;
     if (!sent.sent) showSnackBar(sent.text);
     else if (sent.value.kind === 'bar') showMoveSnackBar(sent.value.text, sent.unconfirmed);

@@ -44,11 +44,26 @@ describe('the endpoint table', () => {
         'withdrawRequest',
       ].sort(),
     );
+    // Of these, the money moves carry a key; the saves, sign-up and logout do not.
+    const money = ENDPOINT_ROWS.filter(([, row]) => row.moves === 'money').map(([name]) => name);
+    expect(money.sort()).toEqual(
+      [
+        'fundTransfer',
+        'idActivation',
+        'loyaltyTransfer',
+        'mobileRecharge',
+        'payBill',
+        'promotionalTransfer',
+        'superRoyaltyTransfer',
+        'updateWithdrawal',
+        'withdrawRequest',
+      ].sort(),
+    );
     const anonymous = ENDPOINT_ROWS.filter(([, row]) => 'anonymous' in row && row.anonymous).map(([name]) => name);
     expect(anonymous).toEqual(['login']);
     // Every POST is marked, or is the bill fetch (which reads).
     for (const [name, row] of ENDPOINT_ROWS) {
-      if (STYLE_METHODS[row.style] === 'POST' && name !== 'fetchBill') expect([name, row.moves]).toEqual([name, true]);
+      if (STYLE_METHODS[row.style] === 'POST' && name !== 'fetchBill') expect([name, row.moves]).toEqual([name, expect.anything()]);
     }
   });
 

@@ -73,8 +73,11 @@ export interface EndpointRow {
   readonly style: CallStyle;
   /** Query keys (or form keys of a POST) in the order they are sent; searches leave out unset ones. */
   readonly keys: readonly string[];
-  /** The call moves money or changes data: never sent by the service checker, never retried. */
-  readonly moves?: true;
+  /**
+   * The call moves money or changes data: never sent by the service checker, never retried.
+   * 'money' for a money move, which carries a key made from its request (see ./idempotency.ts).
+   */
+  readonly moves?: true | 'money';
   /** The login: a 401 here is the service's refusal, not an ended session (calls sent before login carry no token anyway). */
   readonly anonymous?: true;
   /** How long the call may take (ms); 30 s when not given. */
@@ -168,14 +171,14 @@ export const API = {
   // Bills and recharges
   catalogue: { service: 'rest', path: 'bbps/category/{category}', style: 'restCatalogue', keys: [], read: (body: unknown) => Category.fromJson(body) },
   fetchBill: { service: 'rest', path: 'bbps/billPayment/fetchBill', style: 'restPostJson', keys: [], read: readFetchBillReply, answers: [200, 201] },
-  payBill: { service: 'rest', path: 'bbps/billPayment/payBill', style: 'restPostJson', keys: [], moves: true, read: readPaymentReply },
+  payBill: { service: 'rest', path: 'bbps/billPayment/payBill', style: 'restPostJson', keys: [], moves: 'money', read: readPaymentReply },
   // Whatever the reply's "status", a well-formed reply is the recharge's answer.
   mobileRecharge: {
     service: 'php',
     path: 'rest_mobile_recharge.php',
     style: 'phpQueryJson',
     keys: ['u_id', 'referal_id', 'circlecode', 'operatorcode', 'number', 'amount'],
-    moves: true,
+    moves: 'money',
     read: readRechargeReply,
     logMasked: ['number'],
   },
@@ -186,7 +189,7 @@ export const API = {
     path: 'rest_fund_transfer.php',
     style: 'phpQuery',
     keys: ['u_id', 'refered_to_id', 'amount', 'transfer_charges', 'referal_id'],
-    moves: true,
+    moves: 'money',
     read: readMoveAnswer,
     envelope: 'php',
   },
@@ -195,7 +198,7 @@ export const API = {
     path: 'rest_promotional.php',
     style: 'phpQuery',
     keys: ['u_id', 'referal_id', 'amount'],
-    moves: true,
+    moves: 'money',
     read: readMoveAnswer,
     envelope: 'php',
   },
@@ -205,7 +208,7 @@ export const API = {
     path: 'rest_id_activation.php',
     style: 'phpQuery',
     keys: ['referal_id', 'referal_to_id', 'userId'],
-    moves: true,
+    moves: 'money',
     read: readMessageAnswer,
     answers: ANY_STATUS,
     envelope: 'php',
@@ -215,7 +218,7 @@ export const API = {
     path: 'rest_withdraw_request.php',
     style: 'phpQuery',
     keys: ['referal_id', 'amount'],
-    moves: true,
+    moves: 'money',
     envelope: 'php',
     read: readWithdrawRequestAnswer,
   },
@@ -225,7 +228,7 @@ export const API = {
     path: 'update_withdrawal_status.php',
     style: 'phpPostForm',
     keys: ['request_id', 'trx_ref', 'message', 'status', 'referal_id', 'amount'],
-    moves: true,
+    moves: 'money',
     envelope: 'php',
   },
   invoice: { service: 'reports', path: 'api/reports/generate', style: 'reportDownload', keys: ['referal_id'] },
@@ -264,7 +267,7 @@ export const API = {
     path: 'rest_royalty_fund_transfer.php',
     style: 'phpQuery',
     keys: ['month_year'],
-    moves: true,
+    moves: 'money',
     envelope: 'php',
     read: readTransferAnswer,
   },
@@ -273,7 +276,7 @@ export const API = {
     path: 'rest_super_royalty_fund_transfer.php',
     style: 'phpQuery',
     keys: ['month_year'],
-    moves: true,
+    moves: 'money',
     envelope: 'php',
     read: readTransferAnswer,
   },

@@ -1,12 +1,12 @@
-import { idempotencyHeaderOn, isDefinite, MoveKeys, withUnconfirmedLine, type MoveAnswer } from './idempotency';
+import { idempotencyHeaderOn, isDefinite, MoveKeys, requestText, withUnconfirmedLine, type MoveAnswer } from './idempotency';
 
 /** Keys "k1", "k2", ... in the order they are made. */
 function keys() {
   let made = 0;
-  return new MoveKeys(() => `k${++made}`);
+  return new MoveKeys<string>(() => `k${++made}`);
 }
 
-const TRANSFER = { to: '10003', amount: '100.0' };
+const TRANSFER = requestText('GET', 'http://php.test/rest_fund_transfer.php?u_id=2&amount=100', undefined);
 const NO_REPLY: MoveAnswer = { failure: new TypeError('Failed to fetch') };
 
 describe('isDefinite', () => {
@@ -22,68 +22,55 @@ describe('isDefinite', () => {
   });
 });
 
+describe('requestText', () => {
+  const PAY = 'http://rest.test/bbps/billPayment/payBill';
+
+  it('reads a JSON body whatever the order of its members, and nothing else alike', () => {
+    const pay = requestText('POST', PAY, '{"amount":100.0,"referal_id":1,"fetchBillParams":{"b":"2","a":"1"}}');
+    expect(requestText('POST', PAY, '{"referal_id":1,"fetchBillParams":{"a":"1","b":"2"},"amount":100.0}')).toBe(pay);
+    expect(new Set([
+      pay,
+      requestText('POST', PAY, '{"amount":100.5,"referal_id":1,"fetchBillParams":{"b":"2","a":"1"}}'),
+      requestText('POST', `${PAY}?x=1`, '{"amount":100.0,"referal_id":1,"fetchBillParams":{"b":"2","a":"1"}}'),
+      requestText('GET', PAY, '{"amount":100.0,"referal_id":1,"fetchBillParams":{"b":"2","a":"1"}}'),
+    ]).size).toBe(4);
+  });
+
+  it('takes a form body as sent', () => {
+    const url = 'http://php.test/update_withdrawal_status.php';
+    expect(requestText('POST', url, 'request_id=1&status=1')).not.toBe(requestText('POST', url, 'request_id=1&status=2'));
+  });
+});
+
+// The rules of the key, end to end, are in serverAccess.test.ts; these are the holder's own edges.
 describe('MoveKeys', () => {
-  it.each<[string, MoveAnswer]>([
-    ['no reply', NO_REPLY],
-    ['a 5xx', { status: 503 }],
-  ])('sends the same form again with the same key after %s, and says the outcome is unknown', (_, answer) => {
-    const holder = keys();
-    const first = holder.attempt(TRANSFER);
-    first.answered(answer);
-    expect(first.unconfirmed).toBe(true);
-    const again = holder.attempt({ amount: '100.0', to: '10003' });
-    expect(again.key).toBe(first.key);
-    // Answered at last: the key is spent.
-    again.answered({ status: 200 });
-    expect(again.unconfirmed).toBe(false);
-    expect(holder.attempt(TRANSFER).key).not.toBe(first.key);
-  });
-
-  it.each<[string, MoveAnswer]>([
-    ['a success', { status: 200 }],
-    ['a refusal', { status: 400 }],
-  ])('starts a new key after %s', (_, answer) => {
-    const holder = keys();
-    const first = holder.attempt(TRANSFER);
-    first.answered(answer);
-    expect(first.unconfirmed).toBe(false);
-    expect(holder.attempt(TRANSFER).key).toBe('k2');
-  });
-
-  it.each([
-    ['the amount changed', { ...TRANSFER, amount: '100.5' }],
-    ['the receiver changed', { ...TRANSFER, to: '10004' }],
-    ['a field was added', { ...TRANSFER, note: '' }],
-  ])('starts a new key when %s, and does not come back to the old one', (_, edited) => {
-    const holder = keys();
-    holder.attempt(TRANSFER).answered(NO_REPLY);
-    const other = holder.attempt(edited);
-    expect(other.key).toBe('k2');
-    other.answered(NO_REPLY);
-    expect(holder.attempt(TRANSFER).key).toBe('k3');
-  });
-
   it('keeps the key of a move not yet answered for a second press', () => {
     const holder = keys();
-    const first = holder.attempt(TRANSFER);
-    expect(holder.attempt(TRANSFER).key).toBe(first.key);
+    const first = holder.attempt('fundTransfer', TRANSFER);
+    expect(holder.attempt('fundTransfer', TRANSFER).key).toBe(first.key);
     expect(first.unconfirmed).toBe(false);
+  });
+
+  it('does not come back to a key once another request of its kind took its place', () => {
+    const holder = keys();
+    holder.attempt('fundTransfer', TRANSFER).answered(NO_REPLY);
+    holder.attempt('fundTransfer', `${TRANSFER}0`).answered(NO_REPLY);
+    expect(holder.attempt('fundTransfer', TRANSFER).key).toBe('k3');
+  });
+
+  it('holds one key per kind: an answer of one leaves the other alone', () => {
+    const holder = keys();
+    holder.attempt('fundTransfer', TRANSFER).answered(NO_REPLY);
+    holder.attempt('payBill', 'POST pay').answered({ status: 200 });
+    expect(holder.attempt('fundTransfer', TRANSFER).key).toBe('k1');
   });
 
   it('a late definite answer of an old key leaves the newer held key alone', () => {
     const holder = keys();
-    const old = holder.attempt(TRANSFER);
-    const edited = { ...TRANSFER, amount: '5.0' };
-    holder.attempt(edited).answered(NO_REPLY);
+    const old = holder.attempt('fundTransfer', TRANSFER);
+    holder.attempt('fundTransfer', `${TRANSFER}0`).answered(NO_REPLY);
     old.answered({ status: 200 });
-    expect(holder.attempt(edited).key).toBe('k2');
-  });
-
-  it('forgets the held key', () => {
-    const holder = keys();
-    holder.attempt(TRANSFER).answered(NO_REPLY);
-    holder.forget();
-    expect(holder.attempt(TRANSFER).key).toBe('k2');
+    expect(holder.attempt('fundTransfer', `${TRANSFER}0`).key).toBe('k2');
   });
 });
 

@@ -1,6 +1,6 @@
-// A money move carries one key per intended move. Sent again unchanged after an answer that
-// says nothing of what happened, it carries the same key, so the service books it at most once;
-// a definite answer or other values start a new key.
+// A money move carries one key per intended move, made from the request itself. Sent again
+// unchanged after an answer that says nothing of what happened, it carries the same key, so the
+// service books it at most once; a definite answer or any other request starts a new key.
 
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
@@ -21,13 +21,21 @@ export function isDefinite(answer: MoveAnswer): boolean {
   return 'status' in answer && answer.status < 500;
 }
 
-/** One sending of a money move: its key, and how server access reports its end. */
-export interface MoveAttempt {
-  readonly key: string;
-  answered(answer: MoveAnswer): void;
+/** How a money move's request ended, as its caller hears it. */
+export interface MoveOutcome {
+  /** The request ended without a definite answer: the money may or may not have moved. */
+  readonly unconfirmed: boolean;
 }
 
-export interface HeldAttempt extends MoveAttempt {
+/** Hears how a money move's request ended (server access tells it once per request). */
+export interface MoveListener {
+  ended(outcome: MoveOutcome): void;
+}
+
+/** One sending of a money move: its key, and how server access reports its end. */
+export interface HeldAttempt {
+  readonly key: string;
+  answered(answer: MoveAnswer): void;
   /** True once the request ended without a definite answer. */
   readonly unconfirmed: boolean;
 }
@@ -45,19 +53,36 @@ function canonical(value: unknown): string {
 }
 
 /**
- * The key of one kind of money move, held by the values it was sent with. The key stays only
- * while its last answer was indefinite; the same values then get it again, any other values a
- * new one (and the old one is forgotten).
+ * A request as its key sees it: verb, address and body, a JSON body with its members sorted (the
+ * address and a form body already follow the row's key order).
  */
-export class MoveKeys {
-  private held: { values: string; key: string } | null = null;
+export function requestText(method: string, url: string, body: string | undefined): string {
+  let content = body ?? '';
+  try {
+    content = canonical(JSON.parse(content));
+  } catch {
+    // A form body, or none: as sent.
+  }
+  return `${method} ${url}\n${content}`;
+}
+
+/**
+ * The keys of money moves, one held per kind (a row of the table) with the request it was sent
+ * with. The key stays only while its last answer was indefinite; the same request then gets it
+ * again, any other request of that kind a new one (and the old one is forgotten).
+ */
+export class MoveKeys<Kind = unknown> {
+  private readonly held = new Map<Kind, { request: string; key: string }>();
 
   constructor(private readonly newKey: () => string) {}
 
-  attempt(values: unknown): HeldAttempt {
-    const sent = canonical(values);
-    if (this.held?.values !== sent) this.held = { values: sent, key: this.newKey() };
-    const { key } = this.held;
+  attempt(kind: Kind, request: string): HeldAttempt {
+    let held = this.held.get(kind);
+    if (held?.request !== request) {
+      held = { request, key: this.newKey() };
+      this.held.set(kind, held);
+    }
+    const { key } = held;
     let unconfirmed = false;
     return {
       key,
@@ -66,14 +91,14 @@ export class MoveKeys {
       },
       answered: (answer) => {
         unconfirmed = !isDefinite(answer);
-        if (!unconfirmed && this.held?.key === key) this.held = null;
+        if (!unconfirmed && this.held.get(kind)?.key === key) this.held.delete(kind);
       },
     };
   }
 
-  /** Drops the held key (a new session). */
+  /** Drops every held key (a new session). */
   forget(): void {
-    this.held = null;
+    this.held.clear();
   }
 }
 

@@ -1,8 +1,9 @@
 import { config } from '@/config';
-import { fakeServer, openSession, queryOf } from '@/testing/harness';
+import { fakeServer, openSession, queryOf, type FakeReply } from '@/testing/harness';
+import { endSession } from '@/untills/session';
 import { API } from './endpoints';
-import { MoveKeys, type MoveAnswer } from './idempotency';
-import { callEndpoint, composeUrl, fetchPage, isPhpSuccess, presentOnly } from './serverAccess';
+import { withFraction } from './jsonBody';
+import { callEndpoint, composeUrl, fetchPage, isPhpSuccess, presentOnly, type CallOptions } from './serverAccess';
 import { UserSimplePreferences } from '@/untills/UserSimplePreferences';
 
 describe('composeUrl', () => {
@@ -56,43 +57,85 @@ describe('headers of the call styles', () => {
 });
 
 describe('money moves', () => {
-  /** An attempt that records how its request ended. */
-  const attempt = (key = 'key-1') => {
-    const answers: MoveAnswer[] = [];
-    return { move: { key, answered: (answer: MoveAnswer) => void answers.push(answer) }, answers };
-  };
+  const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+  type Way = FakeReply | 'no reply';
 
-  beforeEach(() => openSession({}, 'tok-1'));
+  /** A fake server answering in turn with `ways`; a "no reply" is a failed fetch. */
+  const serve = (...ways: Way[]) =>
+    fakeServer(() => {
+      const way = ways.shift() ?? { body: { status: 'success' } };
+      if (way === 'no reply') throw new TypeError('Failed to fetch');
+      return way;
+    });
+  /** A listener that records what it heard. */
+  const listener = () => {
+    const heard: boolean[] = [];
+    return { move: { ended: ({ unconfirmed }: { unconfirmed: boolean }) => void heard.push(unconfirmed) }, heard };
+  };
+  const pay = (body: unknown, call: CallOptions = {}) => callEndpoint(API.payBill, { ...call, body }).catch(() => undefined);
+  const BILL = { referal_id: 10002, amount: withFraction(100), fetchBillParams: { a: '1', b: '2' } };
+
+  beforeEach(async () => {
+    endSession();
+    await openSession({}, 'tok-1');
+  });
   afterEach(() => {
     config.idempotencyHeader = true;
   });
 
-  it('carry the key in every style, and other calls carry none', async () => {
-    const sent = fakeServer(() => ({ body: { status: 'success' } }));
-    await callEndpoint(API.fundTransfer, { query: { u_id: 1 }, move: attempt('key-1').move });
-    await callEndpoint(API.payBill, { body: { amount: 1 }, move: attempt('key-2').move });
-    await callEndpoint(API.updateWithdrawal, { query: { request_id: 1 }, move: attempt('key-3').move });
+  it('carry a key in every style, and no other call does, saves and sign-up included', async () => {
+    const sent = serve();
+    await callEndpoint(API.fundTransfer, { query: { u_id: 1 } });
+    await callEndpoint(API.payBill, { body: { amount: 1 } });
+    await callEndpoint(API.updateWithdrawal, { query: { request_id: 1 } });
     await callEndpoint(API.wallet, { query: { referal_id: 1 } });
-    expect(sent.map((r) => r.headers['Idempotency-Key'])).toEqual(['key-1', 'key-2', 'key-3', undefined]);
-    expect(sent[1].headers).toEqual({ 'Content-Type': 'application/json', Authorization: 'Bearer tok-1', 'Idempotency-Key': 'key-2' });
+    await callEndpoint(API.saveBank, { query: { user_id: 1 } });
+    await callEndpoint(API.signUp, { query: { mobile: '9800000000' } });
+    const keys = sent.map((r) => r.headers['Idempotency-Key']);
+    expect(keys.slice(0, 3)).toEqual([expect.stringMatching(UUID), expect.stringMatching(UUID), expect.stringMatching(UUID)]);
+    expect(new Set(keys.slice(0, 3)).size).toBe(3);
+    expect(keys.slice(3)).toEqual([undefined, undefined, undefined]);
+    expect(sent[1].headers).toEqual({ 'Content-Type': 'application/json', Authorization: 'Bearer tok-1', 'Idempotency-Key': keys[1] });
   });
 
-  it('carry no key when the setting is off, yet still hear how they ended', async () => {
-    config.idempotencyHeader = false;
-    const sent = fakeServer(() => ({ status: 502, body: '<html>' }));
-    const { move, answers } = attempt();
-    await callEndpoint(API.fundTransfer, { move });
-    expect(sent[0].headers).toEqual({ Authorization: 'Bearer tok-1' });
-    expect(answers).toEqual([{ status: 502 }]);
+  it.each<[string, Way, () => Promise<unknown>, boolean]>([
+    ['no reply, the same request', 'no reply', () => pay(BILL), true],
+    ['a 5xx, the same request', { status: 503, body: '' }, () => pay(BILL), true],
+    ['no reply, the same body with its members in another order', 'no reply', () => pay({ fetchBillParams: { b: '2', a: '1' }, amount: withFraction(100), referal_id: 10002 }), true],
+    ['a refusal, the same request', { status: 422, body: {} }, () => pay(BILL), false],
+    ['a success, the same request', { body: {} }, () => pay(BILL), false],
+    ['no reply, another amount', 'no reply', () => pay({ ...BILL, amount: withFraction(100.5) }), false],
+    ['no reply, then the session ended', 'no reply', async () => {
+      endSession();
+      await openSession({}, 'tok-1');
+      return pay(BILL);
+    }, false],
+  ])('after %s: the same key is %p', async (_case, first, again, same) => {
+    const sent = serve(first);
+    await pay(BILL);
+    await again();
+    const [one, two] = sent.map((r) => r.headers['Idempotency-Key']);
+    expect(one).toMatch(UUID);
+    expect(two).toMatch(UUID);
+    expect(two === one).toBe(same);
   });
 
-  it('report a reply by its status, and no reply or a body cut off as a failure', async () => {
-    const keys = new MoveKeys(() => 'k');
-    let next: 'reply' | 'drop' | 'cut' = 'reply';
+  it('keep the held key for their own row: a move of another row does not touch it', async () => {
+    const sent = serve('no reply', { body: {} });
+    await pay(BILL);
+    await callEndpoint(API.mobileRecharge, { query: { amount: 100 } });
+    await pay(BILL);
+    const keys = sent.map((r) => r.headers['Idempotency-Key']);
+    expect(keys[2]).toBe(keys[0]);
+    expect(keys[1]).not.toBe(keys[0]);
+  });
+
+  it('tell the listener whether the outcome is unconfirmed: no reply, a body cut off and a 5xx are; a reply below 500 is not', async () => {
+    let next: 'drop' | 'cut' | number = 200;
     global.fetch = jest.fn(async () => {
       if (next === 'drop') throw new TypeError('Failed to fetch');
       return {
-        status: 200,
+        status: next === 'cut' ? 200 : next,
         statusText: '',
         arrayBuffer: async () => {
           if (next === 'cut') throw new TypeError('network error');
@@ -100,14 +143,24 @@ describe('money moves', () => {
         },
       } as unknown as Response;
     }) as typeof fetch;
-    const outcomes: boolean[] = [];
-    for (const way of ['drop', 'cut', 'reply'] as const) {
+    const { move, heard } = listener();
+    for (const way of ['drop', 'cut', 502, 422, 200] as const) {
       next = way;
-      const sending = keys.attempt({ amount: 1 });
-      await callEndpoint(API.fundTransfer, { move: sending }).catch(() => undefined);
-      outcomes.push(sending.unconfirmed);
+      await callEndpoint(API.fundTransfer, { query: { u_id: 1 }, move }).catch(() => undefined);
     }
-    expect(outcomes).toEqual([true, true, false]);
+    expect(heard).toEqual([true, true, true, false, false]);
+    // Other calls say nothing to it.
+    await callEndpoint(API.wallet, { query: { referal_id: 1 }, move });
+    expect(heard).toHaveLength(5);
+  });
+
+  it('carry no key when the setting is off, yet their listener still hears how they ended', async () => {
+    config.idempotencyHeader = false;
+    const sent = serve({ status: 502, body: '<html>' });
+    const { move, heard } = listener();
+    await callEndpoint(API.fundTransfer, { move });
+    expect(sent[0].headers).toEqual({ Authorization: 'Bearer tok-1' });
+    expect(heard).toEqual([true]);
   });
 });
 

@@ -1,8 +1,9 @@
 import { config } from '@/config';
+import { newKey } from '@/platform/randomKey';
 import { appendFilePart, type UploadFile } from '@/platform/upload';
 import { debugLog, replyLine } from '@/untills/debugLog';
 import { errorText } from '@/untills/errorText';
-import { IDEMPOTENCY_HEADER, type MoveAttempt } from './idempotency';
+import { IDEMPOTENCY_HEADER, MoveKeys, requestText, type MoveAnswer, type MoveListener } from './idempotency';
 import { encodeJsonBody } from './jsonBody';
 import { isJsonObject, isPhpSuccess, messageOf } from './replyShape';
 import {
@@ -21,7 +22,7 @@ import {
   type Service,
 } from './endpoints';
 import { requestsHeld, whenRequestsMayGo } from '@/untills/requestGate';
-import { sessionGuard } from '@/untills/session';
+import { onSessionEnd, sessionGuard } from '@/untills/session';
 import { endedSession } from './sessionEnd';
 import { UserSimplePreferences } from '@/untills/UserSimplePreferences';
 
@@ -128,8 +129,8 @@ export interface CallOptions {
   timeoutMs?: number;
   /** Headers added to the style's own. */
   headers?: Readonly<Record<string, string>>;
-  /** A money move: its key goes out as `Idempotency-Key` (unless the setting is off), and it hears how the request ended. */
-  move?: MoveAttempt;
+  /** Hears whether a money move's request ended without a definite answer (other calls never tell it). */
+  move?: MoveListener;
 }
 
 interface SendRules extends CallOptions {
@@ -137,7 +138,14 @@ interface SendRules extends CallOptions {
   connectOnly?: boolean;
   /** A call sent before there is a session: its 401 is the service's answer, not an ended session. */
   anonymous?: boolean;
+  /** A money move's row: the request carries the row's key (see `moveKeys`). */
+  keyedBy?: EndpointRow;
 }
+
+// The key of each money move, held for the session by the request it was sent with: a member told
+// to look at the wallet history first may leave and come back to send the same move again.
+const moveKeys = new MoveKeys<EndpointRow>(newKey);
+onSessionEnd(() => moveKeys.forget());
 
 // Every style carries the token once there is one. Before login the PHP and report styles send
 // none, while the REST styles send an empty bearer, as they always have.
@@ -180,8 +188,14 @@ async function send(url: string, init: RequestInit & { headers: Record<string, s
     clearTimeout(timer);
     rules.signal?.removeEventListener('abort', cancel);
   };
-  const { move } = rules;
-  const headers = move && config.idempotencyHeader ? { ...init.headers, [IDEMPOTENCY_HEADER]: move.key } : init.headers;
+  // The key follows the request as sent, whatever the screen had on view.
+  const attempt = rules.keyedBy && moveKeys.attempt(rules.keyedBy, requestText(init.method ?? 'GET', url, typeof init.body === 'string' ? init.body : undefined));
+  const headers = attempt && config.idempotencyHeader ? { ...init.headers, [IDEMPOTENCY_HEADER]: attempt.key } : init.headers;
+  const answered = (answer: MoveAnswer) => {
+    if (!attempt) return;
+    attempt.answered(answer);
+    rules.move?.ended({ unconfirmed: attempt.unconfirmed });
+  };
   let response: Response;
   let bytes: Uint8Array;
   try {
@@ -191,13 +205,13 @@ async function send(url: string, init: RequestInit & { headers: Record<string, s
     bytes = new Uint8Array(await response.arrayBuffer());
   } catch (error) {
     // A body cut off halfway is no answer either.
-    move?.answered({ failure: error });
+    answered({ failure: error });
     if (timedOut) throw new NetworkTimeoutError();
     throw error;
   } finally {
     finish();
   }
-  move?.answered({ status: response.status });
+  answered({ status: response.status });
   if (response.status === 401 && carriesToken) {
     // The first 401 of the session ends it; every other call of that session is dropped with it.
     endedSession(session);
@@ -260,6 +274,7 @@ export async function callEndpoint(row: EndpointRow, call: EndpointCall = {}): P
     anonymous: row.anonymous,
     signal: call.signal,
     move: call.move,
+    keyedBy: row.moves === 'money' ? row : undefined,
   };
   const headers = withToken(row.style, call.headers);
   const method = STYLE_METHODS[row.style];

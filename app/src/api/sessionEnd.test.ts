@@ -96,14 +96,15 @@ describe('waits and cancellation', () => {
     expect(seen?.aborted).toBe(true);
   });
 
-  it('sends the extra headers a caller adds (an idempotency key)', async () => {
+  it('sends the extra headers a caller adds', async () => {
     await openSession(MEMBER, 'tok');
     const sent = fakeServer(() => ({ body: { status: 'success' } }));
     await callEndpoint(API.fundTransfer, {
       query: { u_id: 2, refered_to_id: '10003', amount: '1.0', transfer_charges: '0.0', referal_id: 10002 },
-      headers: { 'Idempotency-Key': 'k-1' },
+      headers: { 'X-Request-Id': 'r-1' },
     });
-    expect(sent[0]!.headers).toEqual({ 'Idempotency-Key': 'k-1', Authorization: 'Bearer tok' });
+    // A money move's own key goes with them.
+    expect(sent[0]!.headers).toEqual({ 'X-Request-Id': 'r-1', Authorization: 'Bearer tok', 'Idempotency-Key': expect.any(String) });
     expect(sent[0]!.url).toBe(
       'http://php.test/rest_fund_transfer.php?u_id=2&refered_to_id=10003&amount=1.0&transfer_charges=0.0&referal_id=10002',
     );

@@ -1,5 +1,5 @@
-// The shared reads as TanStack Query hooks, one per endpoint, and the wrappers for saves and
-// money moves. Every key starts with the member (user ID), so nothing one member fetched can
+// The shared reads as TanStack Query hooks, one per endpoint, and the wrapper for saves (money
+// moves: ./moneyMove.ts). Every key starts with the member (user ID), so nothing one member fetched can
 // answer for the next; the session's client is dropped at logout anyway (./queryClient.ts).
 import {
   useInfiniteQuery,
@@ -17,7 +17,7 @@ import { errorText } from './errorText';
 import { useSessionQueryClient } from './QueryRoot';
 import type { CategoryPath } from '@/api/records/catalogueRecords';
 import { keptAnswerTime } from './queryClient';
-import { fetchPage, type CallOptions, type PageReply } from '@/api/serverAccess';
+import { fetchPage, type PageReply } from '@/api/serverAccess';
 import { preferences } from './UserSimplePreferences';
 import { fetchWalletBalance } from './walletBalance';
 
@@ -166,23 +166,6 @@ export async function invalidateMoneyFigures(client: QueryClient): Promise<void>
     client.invalidateQueries({ queryKey: queryKeys.withdrawRequests() }),
     client.invalidateQueries({ queryKey: [memberKey(), 'royaltyMonth'] }),
   ]);
-}
-
-/**
- * A money move as a mutation. `move` gets the call options to pass on to server access: extra
- * headers per request (`headers(variables)`, e.g. an `Idempotency-Key`). A move is never retried;
- * once it has answered, whether it moved or not, the figures it may have changed are fetched again.
- */
-export function useMoneyMove<Variables, Result>(
-  move: (variables: Variables, call: CallOptions) => Promise<Result>,
-  options: { headers?: (variables: Variables) => Readonly<Record<string, string>> } = {},
-) {
-  const client = useSessionQueryClient();
-  return useMutation<Result, Error, Variables>({
-    mutationFn: (variables) => move(variables, { headers: options.headers?.(variables) }),
-    retry: false,
-    onSettled: () => invalidateMoneyFigures(client),
-  }, client);
 }
 
 /** A save (profile, bank, nominee, password, picture): once it answers, what it changed is fetched again. */

@@ -10,7 +10,8 @@ import { colors } from '@/untills/theme';
 import { CustomContainer } from '@/untills/components/CustomContainer';
 import { CustomInfoRow } from '@/untills/components/CustomInfoRow';
 import { TextField } from '@/untills/components/TextField';
-import { showMoveSnackBar, useKeyedMove } from '@/untills/components/WalletMove';
+import { showMoveSnackBar } from '@/untills/components/WalletMove';
+import { useMoneyMove } from '@/untills/moneyMove';
 import { encodeCsv } from '@/untills/csv_data/csvText';
 import { errorText } from '@/untills/errorText';
 import { awaitingThisOpening } from '@/untills/queries';
@@ -58,7 +59,7 @@ export function RoyaltyResultsScreen({ twin, year, monthName }: RoyaltyResultsPr
   // A transfer this screen saw succeed: the button stays spent while the month is read again.
   const [transferred, setTransferred] = useState(false);
   const [searchText, setSearchText] = useState('');
-  const transfer = useKeyedMove(twin.transferMove);
+  const transfer = useMoneyMove();
   const period = useMemo(() => periodText(monthName, year), [monthName, year]);
   // The screen opens loading, without a message or records, and loads its month; a transfer has
   // it read again, and the figures on view stay meanwhile.
@@ -74,7 +75,7 @@ export function RoyaltyResultsScreen({ twin, year, monthName }: RoyaltyResultsPr
   async function _transferRoyalty() {
     setTransferring(true);
     // Once it has answered, the move reads the month again itself.
-    const sent = await transfer({ period }, (call) => sendRoyaltyTransfer(twin, period, call));
+    const sent = await transfer((call) => sendRoyaltyTransfer(twin, period, call));
     setTransferring(false);
     if (sent.sent && sent.value.color === SNACK_GREEN) setTransferred(true);
     // A reply after the administrator left this screen is not announced over another one.

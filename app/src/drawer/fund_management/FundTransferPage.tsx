@@ -30,7 +30,7 @@ export function FundTransferPage({ navigation }: ScreenProps<'FundTransferPage'>
   // A fresh, empty screen takes this one's place after a transfer: back must not lead to a form
   // one tap from sending the same money again.
   const leave = useLeaveAfterDialog();
-  const transfer = useWalletMove('fundTransfer', () => leave(() => navigation.replace('FundTransferPage')));
+  const transfer = useWalletMove(() => leave(() => navigation.replace('FundTransferPage')));
   // Answers for a closed screen, or for an ID the field no longer holds, change nothing.
   const idCheck = useCheck(verifyUserId);
 
@@ -65,7 +65,7 @@ export function FundTransferPage({ navigation }: ScreenProps<'FundTransferPage'>
 
   const _performTransfer = () => {
     form.submit(({ userId, amount }) =>
-      void transfer.send({ userId, amount: amountOf(amount), charges: CHARGES }, (call) =>
+      void transfer.send((call) =>
         performTransfer(userId, amountOf(amount), CHARGES, call).then((answer) => ({
           text: answer.message,
           receipt: transferReceipt(userId, verified ? message : null, amountOf(amount), answer),

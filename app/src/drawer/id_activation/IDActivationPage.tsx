@@ -11,7 +11,8 @@ import { BusyButton } from '@/untills/components/ActionButtons';
 import { CustomRechargeAppBar } from '@/untills/components/CustomRechargeAppBar';
 import { MessageDialog } from '@/untills/components/MessageDialog';
 import { SuccessDialog } from '@/untills/components/SuccessDialog';
-import { failureText, MemberIdField, useKeyedMove } from '@/untills/components/WalletMove';
+import { failureText, MemberIdField } from '@/untills/components/WalletMove';
+import { useMoneyMove } from '@/untills/moneyMove';
 import { required, useForm } from '@/untills/form';
 import { awaitingThisOpening, useCheck, useWalletBalance } from '@/untills/queries';
 import { activateId, activationReceipt, walletAmountOf } from './idActivation';
@@ -29,7 +30,7 @@ export function IDActivationPage({ navigation }: ScreenProps<'IDActivationPage'>
 
   // Only the newest check may set the message, however the answers arrive.
   const idCheck = useCheck(idCheckMessage);
-  const activate = useKeyedMove('idActivation');
+  const activate = useMoneyMove();
   const balance = useActivationBalance(setFailure);
   const leave = useLeaveAfterDialog();
 
@@ -56,7 +57,7 @@ export function IDActivationPage({ navigation }: ScreenProps<'IDActivationPage'>
     form.submit(async ({ userId }) => {
       setLoading(true);
       // Once it has answered, the move reads the balance again itself.
-      const sent = await activate({ userId }, (call) => activateId(userId, call));
+      const sent = await activate((call) => activateId(userId, call));
       setLoading(false);
       if (!sent.sent) setFailure(sent.text);
       else if (sent.value.ok) {

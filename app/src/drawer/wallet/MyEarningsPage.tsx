@@ -12,7 +12,8 @@ import type { ReceiptContent } from '@/platform/receiptShare';
 import { BackArrow } from '@/untills/components/BackArrow';
 import { ShareReceiptButton } from '@/untills/components/ShareReceiptButton';
 import { submitsOnEnter, typedInto } from '@/untills/components/TextField';
-import { NOT_SENT_OFFLINE, showMoveSnackBar, useKeyedMove } from '@/untills/components/WalletMove';
+import { showMoveSnackBar } from '@/untills/components/WalletMove';
+import { NOT_SENT_OFFLINE, useMoneyMove } from '@/untills/moneyMove';
 import { fontFor } from '@/untills/constants';
 import { colors } from '@/untills/theme';
 import { errorText } from '@/untills/errorText';
@@ -41,7 +42,7 @@ export function MyEarningsPage({ navigation }: ScreenProps<'MyEarningsPage'>) {
   const kept = keptSince(wallet);
   const loading = awaitingThisOpening(wallet) && kept === null;
 
-  const withdraw = useKeyedMove('withdrawRequest');
+  const withdraw = useMoneyMove();
 
   if (loading || wallet.isError || wallet.data === undefined) {
     // A browser has no system back, so the arrow stays while the figures load or after they failed.
@@ -82,7 +83,7 @@ export function MyEarningsPage({ navigation }: ScreenProps<'MyEarningsPage'>) {
   const _processWithdrawal = async (amount: number) => {
     const session = sessionGuard();
     const signal = closing();
-    const sent = await withdraw({ amount }, (call) => processWithdrawal(amount, call));
+    const sent = await withdraw((call) => processWithdrawal(amount, call));
     const answer = sent.sent ? sent.value : { text: NOT_SENT_OFFLINE, receipt: null };
     if (answer === null || signal.aborted) return;
     // The wallet query is fetched again by the move itself.

@@ -10,7 +10,8 @@ import { colors } from '@/untills/theme';
 import { CustomDropdown } from '@/untills/components/CustomDropdown';
 import { PrimaryButton } from '@/untills/components/CustomElevatedButton';
 import { TextField } from '@/untills/components/TextField';
-import { showMoveSnackBar, useKeyedMove } from '@/untills/components/WalletMove';
+import { showMoveSnackBar } from '@/untills/components/WalletMove';
+import { useMoneyMove } from '@/untills/moneyMove';
 import { folderFiles } from '@/untills/csv_data/folderFiles';
 import { errorText } from '@/untills/errorText';
 import { showSnackBar } from '@/untills/snackBar';
@@ -57,7 +58,7 @@ export function UpdateWithdrawalDialog({ row, onClose, onSettled }: UpdateDialog
   const [message, setMessage] = useState('');
   const [status, setStatus] = useState<SettleStatus | null>(null);
   const [sending, setSending] = useState(false);
-  const settle = useKeyedMove('updateWithdrawal');
+  const settle = useMoneyMove();
 
   async function update() {
     const settlement = { reference, message, status };
@@ -76,7 +77,7 @@ export function UpdateWithdrawalDialog({ row, onClose, onSettled }: UpdateDialog
       return;
     }
     // Once it has answered, the move fetches the list again itself.
-    const sent = await settle(fields, async (call): Promise<string> => {
+    const sent = await settle(async (call): Promise<string> => {
       const outcome = await sendSettlement(fields, call);
       if (outcome.settled) onSettled(settledRow(row, { reference, message, status }));
       return outcome.text;

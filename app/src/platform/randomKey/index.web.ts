@@ -1,0 +1,3 @@
+import type { NewKey } from './types';
+
+export const newKey: NewKey = () => crypto.randomUUID();
