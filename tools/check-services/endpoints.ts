@@ -6,12 +6,7 @@
 import { readDirectReferrals } from '../../app/src/api/records/directReferralRows';
 import { groupByDateAndParent, groupByDay } from '../../app/src/drawer/admin_link/grouping';
 import { activationRowFromJson, fundRowFromJson, type readFirstPage } from '../../app/src/api/records/historyRows';
-import {
-  BANK_SECTION,
-  NOMINEE_SECTION,
-  PROFILE_SECTION,
-  readSection,
-} from '../../app/src/api/records/accountSectionRules';
+import { partValue, type AccountAnswer, type AccountPart } from '../../app/src/api/records/accountAnswer';
 import { CATEGORY_PATHS } from '../../app/src/api/records/catalogueRecords';
 import {
   API,
@@ -145,9 +140,9 @@ export const ENDPOINTS: readonly Endpoint[] = [
   fromTable(API.account, {
     query: (m) => ({ user_id: m.userId }),
     read: (reply) => {
-      const body = only200(reply);
-      tableRead(API.account)(body);
-      for (const section of [PROFILE_SECTION, BANK_SECTION, NOMINEE_SECTION]) readSection(section, body);
+      // Every part must read: the header and each tab.
+      const answer = tableRead(API.account)(only200(reply)) as AccountAnswer;
+      for (const part of [answer.header, answer.sections.profile, answer.sections.bank, answer.sections.nominee] as AccountPart<unknown>[]) partValue(part);
     },
   }),
   ...CATEGORY_PATHS.map((category) =>

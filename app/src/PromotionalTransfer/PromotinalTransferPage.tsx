@@ -6,7 +6,7 @@ import { BusyButton } from '@/untills/components/ActionButtons';
 import { CustomRechargeAppBar } from '@/untills/components/CustomRechargeAppBar';
 import { AmountTotalFields, useWalletMove } from '@/untills/components/WalletMove';
 import { useForm } from '@/untills/form';
-import { useHeldDashboard } from '@/untills/queries';
+import { useHeldDashboard } from '@/dashboard/dashboardQuery';
 import { amountError, amountOf } from '@/drawer/fund_management/amountRules';
 import { colors } from '@/untills/theme';
 import { performPromotionalTransfer } from './promotionalTransfer';

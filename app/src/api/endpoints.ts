@@ -10,7 +10,8 @@ import { readMonthAnswer, readTransferAnswer } from '@/api/records/royaltyMonth'
 import { readWithdrawalRequests, readWithdrawRequestAnswer } from '@/api/records/withdrawalRequests';
 import { readSlots } from '@/api/records/slotAnswer';
 import { readFirstPage } from '@/api/records/historyRows';
-import { readProfileAnswer } from '@/api/records/accountAnswer';
+import { readAccountAnswer } from '@/api/records/accountAnswer';
+import { readUploadedPicture } from '@/api/records/uploadAnswer';
 import {
   BANK_SECTION,
   NOMINEE_SECTION,
@@ -109,6 +110,9 @@ const saveKeys = (section: SectionLayout): string[] => [
   ...section.hidden.map((h) => h.saveKey),
 ];
 
+// The account saves: the service's word is read at any status, but only a 200 counts as saved.
+const accountSave = { service: 'php', style: 'phpPostForm', moves: true, envelope: 'php', answers: ANY_STATUS } as const;
+
 // The row keeps its reader's type, so that a call of it gives the reader's value.
 const search = <Read extends (body: unknown) => unknown>(path: string, keys: readonly string[], read: Read) =>
   ({
@@ -157,12 +161,12 @@ export const API = {
   // The same query read for the spendable balance alone (the payment screens' limit), so that an
   // odd movement cannot fail it.
   walletBalance: { service: 'php', path: 'rest_myearnings.php', style: 'phpQuery', keys: ['referal_id'], envelope: 'php', read: readWalletBalance },
-  account: { service: 'php', path: 'rest_my_account.php', style: 'phpQuery', keys: ['user_id'], read: readProfileAnswer },
-  saveProfile: { service: 'php', path: PROFILE_SECTION.path, style: 'phpPostForm', keys: [...saveKeys(PROFILE_SECTION), 'profile_pic'], moves: true },
-  saveNominee: { service: 'php', path: NOMINEE_SECTION.path, style: 'phpPostForm', keys: saveKeys(NOMINEE_SECTION), moves: true },
-  saveBank: { service: 'php', path: BANK_SECTION.path, style: 'phpPostForm', keys: saveKeys(BANK_SECTION), moves: true },
-  resetPassword: { service: 'php', path: 'rest_reset_password.php', style: 'phpQuery', keys: ['referal_id', 'password'], moves: true },
-  profilePicture: { service: 'rest', path: 'profilePic', style: 'upload', keys: ['profile_pic'], moves: true },
+  account: { service: 'php', path: 'rest_my_account.php', style: 'phpQuery', keys: ['user_id'], read: readAccountAnswer },
+  saveProfile: { ...accountSave, path: PROFILE_SECTION.path, keys: [...saveKeys(PROFILE_SECTION), 'profile_pic'] },
+  saveNominee: { ...accountSave, path: NOMINEE_SECTION.path, keys: saveKeys(NOMINEE_SECTION) },
+  saveBank: { ...accountSave, path: BANK_SECTION.path, keys: saveKeys(BANK_SECTION) },
+  resetPassword: { ...accountSave, path: 'rest_reset_password.php', style: 'phpQuery', keys: ['referal_id', 'password'] },
+  profilePicture: { service: 'rest', path: 'profilePic', style: 'upload', keys: ['profile_pic'], moves: true, envelope: 'php', read: readUploadedPicture },
 
   // Bills and recharges
   catalogue: { service: 'rest', path: 'bbps/category/{category}', style: 'restCatalogue', keys: [], read: (body: unknown) => Category.fromJson(body) },

@@ -1,7 +1,7 @@
 import { fakeServer, openSession, queryOf, settle } from '@/testing/harness';
 import { UserSimplePreferences, preferences } from '@/untills/UserSimplePreferences';
 import { errorText } from '@/untills/errorText';
-import { DashboardData, fetchDashboardData } from './DashboardData';
+import { DashboardData, fetchDashboard } from './DashboardData';
 
 describe('DashboardData.fromJson', () => {
   it('fills the defaults of absent or null keys and writes any JSON type as text', () => {
@@ -24,25 +24,22 @@ describe('DashboardData.fromJson', () => {
   });
 });
 
-describe('fetchDashboardData', () => {
-  it('sends the stored IDs, or 1 and 0 without them, and reports the admin flag first', async () => {
+describe('fetchDashboard', () => {
+  it('sends the stored IDs, or 1 and 0 without them, and answers with the referral ID it asked for', async () => {
     await openSession();
     const sent = fakeServer(() => ({ body: { status: 'success', summary: { slot: 'Slot 1' } } }));
-    const seen: unknown[] = [];
-    await fetchDashboardData({ onReferalId: (id) => seen.push(id), onAdminFlag: (f) => seen.push(f) });
+    expect(await fetchDashboard()).toEqual({ referalId: 1, record: expect.any(DashboardData) });
     expect(queryOf(sent[0].url)).toEqual([
       ['referal_id', '1'],
       ['u_id', '0'],
     ]);
-    expect(seen).toEqual([1, false]);
 
     await openSession({ referal_id: 10001, user_id: 1 });
-    await fetchDashboardData({ onAdminFlag: (f) => seen.push(f) });
+    expect((await fetchDashboard()).referalId).toBe(10001);
     expect(queryOf(sent[1].url)).toEqual([
       ['referal_id', '10001'],
       ['u_id', '1'],
     ]);
-    expect(seen[2]).toBe(true);
   });
 
   it.each([
@@ -51,10 +48,11 @@ describe('fetchDashboardData', () => {
     ['a refusal without message', 200, { status: 'error' }, 'Exception: API returned error: '],
     ['a missing slot', 200, { status: 'success', summary: {} }, '"summary"."slot" is not text'],
     ['a switch sent as text', 200, { status: 'success', summary: { slot: 'S', gas: 'true' } }, expect.stringContaining('gas')],
+    ['a page that is not JSON', 200, '<html>down</html>', expect.stringContaining('JSON')],
   ])('fails on %s and keeps the previous slot name', async (_name, status, body, text) => {
     await openSession({ referal_id: 10002, user_id: 2, SlotName: 'Slot 3' });
     fakeServer(() => ({ status, body }));
-    const error = await fetchDashboardData().catch((e: unknown) => e);
+    const error = await fetchDashboard().catch((e: unknown) => e);
     expect(errorText(error)).toEqual(text);
     expect(preferences().getString('SlotName')).toBe('Slot 3');
   });
@@ -62,7 +60,7 @@ describe('fetchDashboardData', () => {
   it('stores the slot name of a successful reply', async () => {
     await openSession({ referal_id: 10002, user_id: 2, SlotName: 'Slot 3' });
     fakeServer(() => ({ body: { status: 'success', summary: { slot: 'Slot 4', sponsor_income: '200.00' } } }));
-    expect((await fetchDashboardData()).sponsorIncome).toBe('200.00');
+    expect((await fetchDashboard()).record?.sponsorIncome).toBe('200.00');
     expect(preferences().getString('SlotName')).toBe('Slot 4');
   });
 
@@ -75,7 +73,7 @@ describe('fetchDashboardData', () => {
           answer = () => resolve({ body: { status: 'success', summary: { slot: 'Old member slot' } } });
         }),
     );
-    const pending = fetchDashboardData();
+    const pending = fetchDashboard();
     await settle();
     await UserSimplePreferences.clearSession();
     await preferences().setInt('user_id', 3);

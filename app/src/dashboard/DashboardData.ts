@@ -1,21 +1,17 @@
 import { config } from '@/config';
-import { debugLog } from '@/untills/debugLog';
 import { AppException } from '@/untills/errorText';
-import { API } from '@/api/endpoints';
-import { callEndpoint, endpointUrl } from '@/api/serverAccess';
+import { callRow } from '@/api/serverAccess';
 import { sessionGuard } from '@/untills/session';
 import { preferences } from '@/untills/UserSimplePreferences';
-import { DashboardData, readDashboardReply } from '@/api/records/dashboardRecord';
+import { DashboardData } from '@/api/records/dashboardRecord';
 
 export { DashboardData };
 
-export interface DashboardQueryOwner {
-  /** Called with the referral ID about to be sent, before the request. */
-  onReferalId?: (referalId: number) => void;
-  /** Called with the admin flag for that referral ID, before the request. */
-  onAdminFlag?: (isAdmin: boolean) => void;
-  /** Whether this owner writes the "Fetching data from: " line. */
-  logAddress?: boolean;
+/** The dashboard query's answer: the record, and the referral ID it was asked for. */
+export interface DashboardAnswer {
+  referalId: number;
+  /** None only in an answer kept on the device that held none. */
+  record: DashboardData | null;
 }
 
 export function isAdminReferal(referalId: number | null): boolean {
@@ -31,22 +27,24 @@ export function storedReferalId(): number {
   }
 }
 
-/** Runs the dashboard query; fails with the texts the screens show after "Error: ". */
-export async function fetchDashboardData(owner: DashboardQueryOwner = {}, signal?: AbortSignal): Promise<DashboardData> {
+/**
+ * Runs the dashboard query: the record, with the referral ID it was asked for. Fails with the
+ * texts the screens show after "Error: ".
+ */
+export async function fetchDashboard(signal?: AbortSignal): Promise<DashboardAnswer> {
   // Taken before the request: a reply that lands after logout must not write into the next session.
   const session = sessionGuard();
   const prefs = preferences();
   const referalId = prefs.getInt('referal_id') ?? 1;
   const userId = prefs.getInt('user_id') ?? 0;
-  owner.onReferalId?.(referalId);
-  owner.onAdminFlag?.(isAdminReferal(referalId));
 
-  const query = { referal_id: referalId, u_id: userId };
-  if (owner.logAddress) debugLog(`Fetching data from: ${endpointUrl(API.dashboard, query)}`);
-  const reply = await callEndpoint(API.dashboard, { query, signal });
-  if (reply.status !== 200) throw new AppException('Failed to load dashboard data');
-
-  const { slot, record } = readDashboardReply(reply.json());
+  const answer = await callRow('dashboard', { query: { referal_id: referalId, u_id: userId }, signal });
+  if (!answer.ok) {
+    // The reader itself says what a refusal is ("API returned error: "); a format fault keeps its own words.
+    if (answer.failure.kind === 'unreadable') throw answer.failure.error;
+    throw new AppException('Failed to load dashboard data');
+  }
+  const { slot, record } = answer.value;
   await session.write(() => prefs.setString('SlotName', slot));
-  return record;
+  return { referalId, record };
 }

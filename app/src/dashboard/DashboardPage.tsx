@@ -28,7 +28,8 @@ import { ServiceGroup } from './ServiceGroup';
 import { buildServiceGroups, serviceRoute } from './serviceGroups';
 import { ShimmerBox } from './ShimmerBox';
 import { KeptFiguresNote } from '@/untills/components/KeptFiguresNote';
-import { keptSince, useDashboard } from '@/untills/queries';
+import { keptSince } from '@/untills/queries';
+import { useDashboard } from './dashboardQuery';
 import { isAdminReferal, storedReferalId } from './DashboardData';
 
 export function DashboardPage({ navigation }: ScreenProps<'DashboardPage'>) {
@@ -38,7 +39,7 @@ export function DashboardPage({ navigation }: ScreenProps<'DashboardPage'>) {
   const [comingSoonExpanded, setComingSoonExpanded] = useState(false);
   const { bottom } = useSafeAreaInsets();
 
-  const dashboard = useDashboard({ logAddress: true });
+  const dashboard = useDashboard();
   // Figures kept from an earlier visit show with their time until the fresh answer replaces them.
   const kept = keptSince(dashboard);
   const referalId = dashboard.data?.referalId ?? storedReferalId();

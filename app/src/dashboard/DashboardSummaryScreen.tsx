@@ -9,7 +9,8 @@ import { DashboardTopBar } from './DashboardTopBar';
 import { summaryTiles } from './figureCards';
 import { errorText } from '@/untills/errorText';
 import { KeptFiguresNote } from '@/untills/components/KeptFiguresNote';
-import { keptSince, useDashboard } from '@/untills/queries';
+import { keptSince } from '@/untills/queries';
+import { useDashboard } from './dashboardQuery';
 import { isAdminReferal } from './DashboardData';
 
 const GAP = 12;

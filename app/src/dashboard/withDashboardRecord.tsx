@@ -6,7 +6,7 @@ import type { RootNavigation, ScreenProps } from '@/navigation/types';
 import { BackArrow } from '@/untills/components/BackArrow';
 import { colors } from '@/untills/theme';
 import { errorText } from '@/untills/errorText';
-import { useDashboard } from '@/untills/queries';
+import { useDashboard } from './dashboardQuery';
 import type { DashboardData } from './DashboardData';
 import type { DashboardRoute } from '@/navigation/openScreen';
 

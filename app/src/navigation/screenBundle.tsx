@@ -42,7 +42,7 @@ import { AllTransactionsPage } from '@/drawer/wallet/AllTransactionsPage';
 import { MyEarningsPage } from '@/drawer/wallet/MyEarningsPage';
 import { WithdrawReportPage } from '@/drawer/wallet/WithdrawReportPage';
 
-import { restoreKeptFigures } from '@/untills/queries';
+import { restoreKeptFigures } from '@/dashboard/keptFigures';
 import { ComingSoonScreen } from './ComingSoonScreen';
 import type { ScreenComponent } from './lazyScreen';
 import type { RouteName, ScreenProps } from './types';

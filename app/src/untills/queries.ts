@@ -11,19 +11,12 @@ import {
 } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { z } from 'zod';
-
-import { DashboardData, fetchDashboardData } from '@/dashboard/DashboardData';
-import { loadSection, type SectionLayout } from '@/drawer/myaccount/widgets/accountSections';
-import { readKeptEarnings } from '@/drawer/wallet/earnings';
 import type { EndpointName } from '@/api/endpoints';
 import { debugLog } from './debugLog';
 import { errorText } from './errorText';
 import { useSessionQueryClient } from './QueryRoot';
-import { readWith } from '@/api/json';
 import type { CategoryPath } from '@/api/records/catalogueRecords';
-import type { KeptQuery } from './keptQueries';
-import { keptAnswerTime, restoreKeptQueries } from './queryClient';
+import { keptAnswerTime } from './queryClient';
 import { fetchPage, type PageReply } from '@/api/serverAccess';
 import { preferences } from './UserSimplePreferences';
 import { fetchWalletBalance } from './walletBalance';
@@ -44,8 +37,8 @@ export const queryKeys = {
   wallet: () => [memberKey(), 'wallet'] as const,
   earnings: () => [memberKey(), 'wallet', 'earnings'] as const,
   walletBalance: () => [memberKey(), 'wallet', 'balance'] as const,
+  /** The account answer: the profile controller and every account tab read this one query. */
   account: () => [memberKey(), 'account'] as const,
-  accountSection: (object: string) => [memberKey(), 'account', object] as const,
   catalogue: (category: CategoryPath) => [memberKey(), 'catalogue', category] as const,
   levelSlots: () => [memberKey(), 'levelSlots'] as const,
   directReferrals: () => [memberKey(), 'directReferrals'] as const,
@@ -55,28 +48,6 @@ export const queryKeys = {
   histories: () => [memberKey(), 'history'] as const,
   history: (firstPageUrl: string) => [memberKey(), 'history', firstPageUrl] as const,
 };
-
-const keptDashboardSchema = z.object({ referalId: z.number().int(), record: z.unknown() });
-
-/** A dashboard answer the device kept; fails on anything another type. */
-export function readKeptDashboard(kept: unknown): DashboardAnswer {
-  const { referalId, record } = readWith(keptDashboardSchema, kept, 'kept dashboard answer');
-  return { referalId, record: record === null ? null : DashboardData.fromKept(record) };
-}
-
-/**
- * The figures a return visit draws before the fresh answers arrive: the dashboard (home, drawer,
- * summary) and the earnings. Never the balance alone, which payment screens use to allow a move.
- */
-export const KEPT_QUERIES: readonly KeptQuery[] = [
-  { key: ['dashboard'], read: readKeptDashboard },
-  { key: ['wallet', 'earnings'], read: readKeptEarnings },
-];
-
-/** Restores the member's kept figures; the screens wait for it, so they draw them at once. */
-export function restoreKeptFigures(): Promise<void> {
-  return restoreKeptQueries(KEPT_QUERIES);
-}
 
 /**
  * The time the shown answer is from when it was kept on the device from an earlier visit (and the
@@ -95,57 +66,6 @@ export const EACH_OPENING = { refetchOnMount: 'always' } as const;
  */
 export function awaitingThisOpening(query: { isFetchedAfterMount: boolean; isFetching: boolean }): boolean {
   return !query.isFetchedAfterMount || query.isFetching;
-}
-
-/** The dashboard query's answer: the record, and the referral ID it was asked for. */
-export interface DashboardAnswer {
-  referalId: number;
-  record: DashboardData | null;
-}
-
-const dashboardQuery = (logAddress: boolean) => ({
-  queryKey: queryKeys.dashboard(),
-  queryFn: async ({ signal }: { signal: AbortSignal }): Promise<DashboardAnswer> => {
-    let referalId = 1;
-    const record = await fetchDashboardData({ logAddress, onReferalId: (id) => (referalId = id) }, signal);
-    return { referalId, record };
-  },
-});
-
-/**
- * The dashboard record (home, summary, drawer). Fails with the texts shown after "Error: ".
- * `shared` is for a part on view over a screen that already asks (the drawer over home): it
- * takes that screen's answer while it is less than 30 s old rather than ask again.
- */
-export function useDashboard(options: { logAddress?: boolean; shared?: boolean } = {}) {
-  return useQuery({
-    ...dashboardQuery(options.logAddress ?? false),
-    ...(options.shared ? { staleTime: 30_000 } : EACH_OPENING),
-  }, useSessionQueryClient());
-}
-
-/** The referral ID of the dashboard query, read from the cache without asking (the profile page). */
-export function useDashboardReferalId(): number | null {
-  const { data } = useQuery({ ...dashboardQuery(false), enabled: false }, useSessionQueryClient());
-  return data?.referalId ?? null;
-}
-
-/**
- * The dashboard record held for a screen opened with it (the promotional transfer): the cache's,
- * or the opener's when the cache holds none, not asked for again at opening, and fetched again
- * with the other figures after a money move.
- */
-export function useHeldDashboard(opened: DashboardData): DashboardData {
-  const { data } = useQuery({
-    ...dashboardQuery(false),
-    staleTime: Infinity,
-    // As old as can be for any other reader: only this screen takes it without asking.
-    initialData: () => ({ referalId: preferences().getInt('referal_id') ?? 1, record: opened }),
-    initialDataUpdatedAt: 0,
-  }, useSessionQueryClient());
-  // A query already in the cache without an answer (its first read failed) has no initial data.
-  const held: DashboardAnswer | undefined = data;
-  return held?.record ?? opened;
 }
 
 /** The wallet query read for the spendable balance alone (payment screens); its outcome as data. */
@@ -175,15 +95,6 @@ export function useOpeningBalance(failureLog: string): number | null {
     if (failure) debugLog(failureLog + errorText(failure));
   }, [failure, failureLog]);
   return read ?? kept;
-}
-
-/** One account tab's values from the account answer. */
-export function useAccount(section: SectionLayout) {
-  return useQuery({
-    queryKey: queryKeys.accountSection(section.object),
-    queryFn: ({ signal }) => loadSection(section, signal),
-    ...EACH_OPENING,
-  }, useSessionQueryClient());
 }
 
 /**

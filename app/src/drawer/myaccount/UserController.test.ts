@@ -1,6 +1,11 @@
+import { renderHook, waitFor } from '@testing-library/react-native';
+
+import { readAccountAnswer } from '@/api/records/accountAnswer';
 import { fakeServer, openSession, queryOf, settle, type FakeReply } from '@/testing/harness';
+import { queryKeys } from '@/untills/queries';
+import { sessionQueryClient } from '@/untills/queryClient';
 import { UserSimplePreferences } from '@/untills/UserSimplePreferences';
-import { userControllerStore } from './UserController';
+import { useProfileFeed, userControllerStore } from './UserController';
 
 const SESSION = { user_id: 42, referal_id: 5001 };
 
@@ -8,29 +13,36 @@ function profileReply(profile: Record<string, unknown>): FakeReply {
   return { body: { status: 'success', profile, bank: {}, nominee: {} } };
 }
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  userControllerStore.setState({ name: 'Old Name', picturePath: 'old.jpg' });
-});
-
 const current = () => {
   const { name, picturePath } = userControllerStore.getState();
   return { name, picturePath };
 };
 
-it('sends no request without a stored user ID and keeps its values', async () => {
-  await openSession({ referal_id: 5001 });
-  const sent = fakeServer(() => profileReply({ first_name: 'X' }));
-  await userControllerStore.getState().fetchProfileData();
-  expect(sent).toHaveLength(0);
-  expect(current()).toEqual({ name: 'Old Name', picturePath: 'old.jpg' });
+/** One opening of a screen that shows the header, until its account load has ended. */
+async function opening() {
+  const view = renderHook(() => useProfileFeed());
+  await waitFor(() => expect(view.result.current.isFetching).toBe(false));
+  return view;
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-it('asks for the stored user ID', async () => {
+it('sends no request without a stored user ID and shows nobody', async () => {
+  await openSession({ referal_id: 5001 });
+  const sent = fakeServer(() => profileReply({ first_name: 'X' }));
+  await opening();
+  expect(sent).toHaveLength(0);
+  expect(current()).toEqual({ name: '', picturePath: '' });
+});
+
+it('asks for the stored user ID once per opening', async () => {
   await openSession(SESSION);
   const sent = fakeServer(() => profileReply({}));
-  await userControllerStore.getState().fetchProfileData();
-  expect(sent.map((r) => r.url.split('?')[0])).toEqual(['http://php.test/rest_my_account.php']);
+  (await opening()).unmount();
+  await opening();
+  expect(sent.map((r) => r.url.split('?')[0])).toEqual(['http://php.test/rest_my_account.php', 'http://php.test/rest_my_account.php']);
   expect(queryOf(sent[0].url)).toEqual([['user_id', '42']]);
 });
 
@@ -44,12 +56,12 @@ describe('a successful answer', () => {
   ])('%j gives name %j and picture %j', async (profile, name, picturePath) => {
     await openSession(SESSION);
     fakeServer(() => profileReply(profile));
-    await userControllerStore.getState().fetchProfileData();
+    await opening();
     expect(current()).toEqual({ name, picturePath });
   });
 });
 
-describe('a failed load leaves the controller unchanged and throws nothing', () => {
+describe('a later load that fails leaves the controller as it was, and throws nothing', () => {
   it.each<[string, FakeReply | 'network']>([
     ['a numeric name', profileReply({ first_name: 'Ravi', last_name: 7 })],
     ['a numeric mobile', profileReply({ first_name: 'Ravi', mobile: 9876543210 })],
@@ -60,31 +72,49 @@ describe('a failed load leaves the controller unchanged and throws nothing', () 
     ['a network failure', 'network'],
   ])('%s', async (_case, reply) => {
     await openSession(SESSION);
+    let next: FakeReply | 'network' = profileReply({ first_name: 'Old', last_name: 'Name', profile_pic: 'old.jpg' });
     fakeServer(() => {
-      if (reply === 'network') throw new TypeError('Network request failed');
-      return reply;
+      if (next === 'network') throw new TypeError('Network request failed');
+      return next;
     });
-    await expect(userControllerStore.getState().fetchProfileData()).resolves.toBeUndefined();
+    (await opening()).unmount();
+    expect(current()).toEqual({ name: 'Old Name', picturePath: 'old.jpg' });
+    next = reply;
+    await opening();
     expect(current()).toEqual({ name: 'Old Name', picturePath: 'old.jpg' });
   });
 });
 
+it('has one writer: it follows the account query, whoever asked it', async () => {
+  await openSession(SESSION);
+  fakeServer(() => profileReply({ first_name: 'Ravi', last_name: 'Kumar' }));
+  await opening();
+  // Not on view: a save's fetch of the account answer, say, still sets the header.
+  sessionQueryClient().setQueryData(queryKeys.account(), readAccountAnswer({ profile: { first_name: 'Ravindra', last_name: 'K' } }));
+  expect(current()).toEqual({ name: 'Ravindra K', picturePath: '' });
+});
+
 describe('session boundaries', () => {
-  it('logout empties both texts', async () => {
+  it('logout leaves nothing of the account: the controller is empty and the account answer gone', async () => {
     await openSession(SESSION);
+    fakeServer(() => profileReply({ first_name: 'Ravi', profile_pic: 'p.jpg' }));
+    const view = await opening();
+    expect(current().name).toBe('Ravi ');
+    view.unmount();
     await UserSimplePreferences.clearSession();
     expect(current()).toEqual({ name: '', picturePath: '' });
+    expect(sessionQueryClient().getQueryCache().findAll({ predicate: (q) => q.queryKey[1] === 'account' })).toEqual([]);
   });
 
   it('an answer that lands after logout sets nothing', async () => {
     await openSession(SESSION);
     let answer: () => void = () => undefined;
     fakeServer(() => new Promise<FakeReply>((resolve) => (answer = () => resolve(profileReply({ first_name: 'Ravi', profile_pic: 'p.jpg' })))));
-    const pending = userControllerStore.getState().fetchProfileData();
+    renderHook(() => useProfileFeed());
     await settle();
     await UserSimplePreferences.clearSession();
     answer();
-    await pending;
+    await settle();
     expect(current()).toEqual({ name: '', picturePath: '' });
   });
 });

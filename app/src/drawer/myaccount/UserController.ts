@@ -1,54 +1,74 @@
+import type { Query, QueryClient, QueryKey } from '@tanstack/react-query';
+import { useEffect } from 'react';
 import { create } from 'zustand';
 
+import type { AccountAnswer, ProfileHeader } from '@/api/records/accountAnswer';
 import { debugLog } from '@/untills/debugLog';
-import { AppException, errorText } from '@/untills/errorText';
-import { API } from '@/api/endpoints';
-import { callEndpoint } from '@/api/serverAccess';
-import { onSessionEnd, sessionGuard } from '@/untills/session';
-import { preferences } from '@/untills/UserSimplePreferences';
-import { readProfileAnswer } from '@/api/records/accountAnswer';
+import { errorText } from '@/untills/errorText';
+import { useSessionQueryClient } from '@/untills/QueryRoot';
+import { headerOf, useAccount } from './accountQuery';
 
-export { profileSchema } from '@/api/records/accountAnswer';
+const NOBODY: ProfileHeader = { name: '', picturePath: '' };
 
-export interface UserControllerState {
-  /** "first_name" + " " + "last_name". */
-  name: string;
-  /** "profile_pic", relative to the REST base address. */
-  picturePath: string;
-  fetchProfileData(): Promise<void>;
+/**
+ * The one profile controller shared by every screen that shows the member's name and picture. It
+ * outlives those screens and holds no answer of its own: it shows the header of the account
+ * query's answer (a later load that fails or cannot be read leaves it as it was), and nothing
+ * once that answer has gone with its session.
+ */
+export const userControllerStore = create<ProfileHeader>(() => NOBODY);
+
+/** The controller as a hook; the selector picks the values used, so it rebuilds only on those. */
+export function useUserController<T>(select: (header: ProfileHeader) => T): T {
+  return userControllerStore(select);
 }
 
-async function loadProfile(): Promise<{ name: string; picturePath: string }> {
-  const userId = preferences().getInt('user_id');
-  if (userId === null) throw new AppException('User ID not found in session');
-  const reply = await callEndpoint(API.account, { query: { user_id: userId } });
-  if (reply.status !== 200) throw new AppException('Failed to load profile data');
-  return readProfileAnswer(reply.json());
+const isAccountKey = (key: QueryKey) => key.length === 2 && key[1] === 'account';
+
+// Each session's client is followed once, for as long as it lives.
+const followed = new WeakSet<QueryClient>();
+
+/**
+ * The one writer of the controller: it follows the account query of `client`. The query's answers
+ * set the name and the picture; when the query goes (the session's client is dropped at logout),
+ * so do they. An answer to a query already gone sets nothing.
+ */
+function follow(client: QueryClient): void {
+  if (followed.has(client)) return;
+  followed.add(client);
+  const cache = client.getQueryCache();
+  let shownFrom: Query | null = null;
+  const show = (query: Query) => {
+    if (cache.get(query.queryHash) !== query || query.state.status !== 'success') return;
+    const answer = query.state.data as AccountAnswer;
+    if (!answer.header.ok) return;
+    shownFrom = query;
+    userControllerStore.setState(answer.header.value);
+  };
+  cache.subscribe((event) => {
+    if (!isAccountKey(event.query.queryKey)) return;
+    if (event.type === 'removed' && event.query === shownFrom) {
+      shownFrom = null;
+      userControllerStore.setState(NOBODY);
+    } else if (event.type === 'updated' && event.action.type === 'success') {
+      show(event.query);
+    }
+  });
+  // An answer that came before the controller followed.
+  for (const query of cache.findAll({ predicate: (q) => isAccountKey(q.queryKey) })) show(query);
 }
 
 /**
- * The one profile controller shared by every screen that shows the member's name and picture.
- * It outlives those screens; a failed load leaves the last values in place.
+ * For a screen that shows the header (the profile page, the drawer): asks for the account answer
+ * at each opening, keeps the controller on the account query, and logs a failed load, which the
+ * member is never told of. Gives the screen's account query, read for the header.
  */
-export const userControllerStore = create<UserControllerState>((set) => ({
-  name: '',
-  picturePath: '',
-  fetchProfileData: async () => {
-    const session = sessionGuard();
-    try {
-      const loaded = await loadProfile();
-      // Each answer sets both values together; with overlapping calls the last one wins,
-      // but an answer for a member who has since logged out sets nothing.
-      await session.write(() => set(loaded));
-    } catch (error) {
-      // Background load: the member is never told.
-      debugLog(`Profile load failed: ${errorText(error)}`);
-    }
-  },
-}));
-
-/** The controller as a hook; pass a selector to rebuild only on the values used. */
-export const useUserController = userControllerStore;
-
-// The next member starts from the empty texts, not from the previous member's name and picture.
-onSessionEnd(() => userControllerStore.setState({ name: '', picturePath: '' }));
+export function useProfileFeed() {
+  const client = useSessionQueryClient();
+  useEffect(() => follow(client), [client]);
+  const account = useAccount(headerOf, 'eachOpening');
+  useEffect(() => {
+    if (account.error) debugLog(`Profile load failed: ${errorText(account.error)}`);
+  }, [account.error]);
+  return account;
+}

@@ -24,10 +24,11 @@ import { showSnackBar } from '@/untills/snackBar';
 import { preferences } from '@/untills/UserSimplePreferences';
 import { logOut } from '@/untills/logout';
 import { KeptFiguresNote } from '@/untills/components/KeptFiguresNote';
-import { keptSince, useDashboard } from '@/untills/queries';
+import { keptSince } from '@/untills/queries';
+import { useDashboard } from '@/dashboard/dashboardQuery';
 import { useSessionQueryClient } from '@/untills/QueryRoot';
 import { capitalize } from '@/untills/validations';
-import { useUserController } from '@/drawer/myaccount/UserController';
+import { useProfileFeed, useUserController } from '@/drawer/myaccount/UserController';
 
 export interface MyDrawerProps {
   /** The stack navigation of the screen hosting the drawer. */
@@ -152,6 +153,8 @@ const ADMIN_LINK: SubEntry[] = [
 
 /** The drawer's menu and header, filled fresh each time the drawer opens. */
 export function MyDrawer({ navigation, onClose }: MyDrawerProps) {
+  // The profile is read at each opening; the header shows it through the controller.
+  useProfileFeed();
   const name = useUserController((c) => c.name);
   const picturePath = useUserController((c) => c.picturePath);
   // The store is read once, as the drawer opens.
@@ -164,7 +167,7 @@ export function MyDrawer({ navigation, onClose }: MyDrawerProps) {
     }
   });
   // The home screen's figures while they are fresh: the drawer on view over it asks no dashboard of its own.
-  const dashboardQuery = useDashboard({ shared: true, logAddress: true });
+  const dashboardQuery = useDashboard({ shared: true });
   const dashboard: DashboardData | null = dashboardQuery.data?.record ?? null;
   const kept = keptSince(dashboardQuery);
   const version = useQuery({ queryKey: ['appVersion'], queryFn: appVersionName, staleTime: Infinity }, useSessionQueryClient());
@@ -178,10 +181,6 @@ export function MyDrawer({ navigation, onClose }: MyDrawerProps) {
   useEffect(() => {
     if (version.error) debugLog(`Version error: ${errorText(version.error)}`);
   }, [version.error]);
-
-  useEffect(() => {
-    void useUserController.getState().fetchProfileData();
-  }, []);
 
   const openEntry = (entry: SubEntry) => {
     if (!entry.withDashboard) openScreen(navigation, { route: entry.route });

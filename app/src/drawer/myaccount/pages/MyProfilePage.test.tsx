@@ -5,6 +5,8 @@ import { pickImage } from '@/platform/imagePicker';
 import { dashboardSummary } from '@/testing/fixtures';
 import { fakeServer, openSession, renderApp, settle, type FakeReply, type SentRequest } from '@/testing/harness';
 import { userControllerStore } from '@/drawer/myaccount/UserController';
+import { queryKeys } from '@/untills/queries';
+import { sessionQueryClient } from '@/untills/queryClient';
 
 jest.mock('@/platform/imagePicker', () => ({ pickImage: jest.fn() }));
 
@@ -65,6 +67,15 @@ describe('the header', () => {
     expect(sent.some((r) => r.url.includes('rest_dashboard.php'))).toBe(false);
   });
 
+  it('shows the referral ID of the dashboard answer in the cache, and leaves no dashboard query there when it holds none', async () => {
+    await openProfile();
+    expect(await screen.findByText('ID: 5001')).toBeOnTheScreen();
+    expect(sessionQueryClient().getQueryCache().find({ queryKey: queryKeys.dashboard() })).toBeUndefined();
+    // Home's answer lands (asked for another referral ID than the stored one, to tell them apart).
+    act(() => sessionQueryClient().setQueryData(queryKeys.dashboard(), { referalId: 7007, record: null }));
+    expect(await screen.findByText('ID: 7007')).toBeOnTheScreen();
+  });
+
   it('stays empty without a stored user ID, and shows referral ID 1 without one', async () => {
     const sent = await openProfile({}, {});
     expect(await screen.findByText('ID: 1')).toBeOnTheScreen();
@@ -82,9 +93,10 @@ describe('the header', () => {
 });
 
 describe('the tabs', () => {
-  it('build a section when its tab comes into view and drop its edits when it leaves', async () => {
+  it('fill from the one account answer of the opening as they come into view, and drop their edits when they leave', async () => {
     const sent = await openProfile();
     expect(await screen.findByDisplayValue('ravi')).toBeOnTheScreen();
+    expect(screen.getByText('Ravi Kumar')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Bank'));
     const accountNumber = await screen.findByDisplayValue('30011104729');
     expect(screen.getByDisplayValue('ZLNB0100001')).toBeOnTheScreen();
@@ -92,13 +104,51 @@ describe('the tabs', () => {
     fireEvent.changeText(accountNumber, '999');
     expect(screen.getByDisplayValue('999')).toBeOnTheScreen();
 
-    const before = accountRequests(sent);
     fireEvent.press(screen.getByLabelText('Nominee'));
     expect(await screen.findByDisplayValue('Sunita')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Bank'));
     expect(await screen.findByDisplayValue('30011104729')).toBeOnTheScreen();
     expect(screen.queryByDisplayValue('999')).toBeNull();
-    expect(accountRequests(sent)).toBe(before + 2);
+    // The header (through the controller) and the three tabs were fed by one request.
+    expect(accountRequests(sent)).toBe(1);
+    expect(userControllerStore.getState()).toEqual({ name: 'ravi Kumar', picturePath: 'uploads/p1.jpg' });
+  });
+
+  it('an account answer one tab cannot read fails that tab alone', async () => {
+    const sent = await openProfile({ account: () => ({ body: account({}, { bank_account: 30011104729 }) }) });
+    expect(await screen.findByDisplayValue('ravi')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Bank'));
+    await screen.findByLabelText('Bank Name');
+    await settle();
+    expect(screen.getByLabelText('Bank Name').props.value).toBe('');
+    fireEvent.press(screen.getByLabelText('Nominee'));
+    expect(await screen.findByDisplayValue('Sunita')).toBeOnTheScreen();
+    expect(screen.getByText('Ravi Kumar')).toBeOnTheScreen();
+    expect(accountRequests(sent)).toBe(1);
+  });
+});
+
+describe('the name in the header', () => {
+  it.each<[string, FakeReply, string]>([
+    ['follows the saved answer', { body: account({ first_name: 'ravindra' }) }, 'Ravindra Kumar'],
+    ['stays when the answer after the save fails', { status: 500, body: '<html></html>' }, 'Ravi Kumar'],
+  ])('%s, never the typed text', async (_case, afterSave, shown) => {
+    let reply: FakeReply = { body: account() };
+    const sent = await openProfile({ account: () => reply });
+    const firstName = await screen.findByDisplayValue('ravi');
+    fireEvent.changeText(firstName, 'Typed');
+    await settle();
+    expect(screen.getByText('Ravi Kumar')).toBeOnTheScreen();
+
+    reply = afterSave;
+    fireEvent.press(screen.getByLabelText('Update'));
+    expect(await screen.findByText('Save Successful')).toBeOnTheScreen();
+    expect(screen.getByTestId('profile-name').props.children).toBe(shown);
+    fireEvent.press(screen.getByLabelText('OK'));
+    await screen.findByText('Profile Saved Successfully');
+    expect(screen.getByTestId('profile-name').props.children).toBe(shown);
+    expect(screen.getByDisplayValue('Typed')).toBeOnTheScreen();
+    expect(accountRequests(sent)).toBe(2);
   });
 });
 

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,12 +11,13 @@ import { BackArrow } from '@/untills/components/BackArrow';
 import { ProfilePicture } from '@/untills/components/ProfilePicture';
 import { fontFor } from '@/untills/constants';
 import { colors } from '@/untills/theme';
-import { useDashboardReferalId, useSave } from '@/untills/queries';
+import { awaitingThisOpening, useSave } from '@/untills/queries';
 import { showSnackBar } from '@/untills/snackBar';
 import { storedReferalId } from '@/dashboard/DashboardData';
+import { referalIdOf, useCachedDashboard } from '@/dashboard/dashboardQuery';
 import { capitalize } from '@/untills/validations';
 import { PICTURE_UPLOADED, uploadPicture } from '@/drawer/myaccount/pictureUpload';
-import { useUserController, userControllerStore } from '@/drawer/myaccount/UserController';
+import { useProfileFeed, useUserController } from '@/drawer/myaccount/UserController';
 import { BankSection } from '@/drawer/myaccount/widgets/BankSection';
 import { NomineeSection } from '@/drawer/myaccount/widgets/NomineeSection';
 import { PasswordSection } from '@/drawer/myaccount/widgets/PasswordSection';
@@ -27,20 +28,19 @@ const Tabs = createMaterialTopTabNavigator<MyProfileTabParamList>();
 /** The member's account: picture, name and ID over four tabs of details. */
 export function MyProfilePage({ navigation }: ScreenProps<'MyProfilePage'>) {
   const { top } = useSafeAreaInsets();
+  // One account request per opening: the header (through the controller) and every tab read it.
+  const account = useProfileFeed();
+  const answered = !awaitingThisOpening(account);
   const name = useUserController((c) => c.name);
   const picturePath = useUserController((c) => c.picturePath);
-  // The referral ID from the dashboard query (home asked it); the page sends none of its own.
-  const referalShown = useDashboardReferalId() ?? storedReferalId();
+  // The referral ID of the dashboard answer (home asked it); the page sends no dashboard request of its own.
+  const referalShown = useCachedDashboard(referalIdOf) ?? storedReferalId();
   // The upload alone changes no account answer (the save does), so it makes nothing fetch again.
   const upload = useSave(uploadPicture, []);
   // The last upload of this visit that went through; a later failed one leaves it as it was.
   const [uploadedPicturePath, setUploadedPicturePath] = useState('');
   // The new picture shows at once, though the account keeps the old one until the profile is saved.
   const shownPicturePath = uploadedPicturePath || picturePath;
-
-  useEffect(() => {
-    void userControllerStore.getState().fetchProfileData();
-  }, []);
 
   // Only this page's own upload answers land here; a closed page's callbacks are gone. Its back
   // arrow covers it with a new home screen rather than closing it: the word is for this page only.
@@ -96,21 +96,21 @@ export function MyProfilePage({ navigation }: ScreenProps<'MyProfilePage'>) {
         <Tabs.Screen name="ProfileSection" options={tab('Profile')}>
           {() => (
             <WhileInView>
-              <ProfileSection uploadedPicturePath={uploadedPicturePath} />
+              <ProfileSection answered={answered} uploadedPicturePath={uploadedPicturePath} />
             </WhileInView>
           )}
         </Tabs.Screen>
         <Tabs.Screen name="NomineeSection" options={tab('Nominee')}>
           {() => (
             <WhileInView>
-              <NomineeSection />
+              <NomineeSection answered={answered} />
             </WhileInView>
           )}
         </Tabs.Screen>
         <Tabs.Screen name="BankSection" options={tab('Bank')}>
           {() => (
             <WhileInView>
-              <BankSection />
+              <BankSection answered={answered} />
             </WhileInView>
           )}
         </Tabs.Screen>

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { writeDebugLine } from '@/platform/debugLog';
 import { dashboardSummary } from '@/testing/fixtures';
 import { fakeServer, openSession, renderApp, settle, type FakeReply, type SentRequest } from '@/testing/harness';
 import { useSnackBar } from '@/untills/snackBar';
@@ -43,6 +44,7 @@ describe.each(SECTIONS)('the $tab section', (section) => {
   it('posts the form with the typed text as it stands and confirms the save', async () => {
     const sent = await openSection(section, { body: { status: 'success', message: 'Details saved' } });
     fireEvent.changeText(screen.getByLabelText(section.field), '  typed ');
+    const loadsBefore = accountLoads(sent);
     fireEvent.press(screen.getByLabelText('Update'));
     expect(await screen.findByText('Save Successful')).toBeOnTheScreen();
     expect(screen.getByText('Details saved')).toBeOnTheScreen();
@@ -54,11 +56,11 @@ describe.each(SECTIONS)('the $tab section', (section) => {
     expect(form).toContainEqual([section.key, '  typed ']);
     // The snack bar waits for the dialog.
     expect(screen.queryByText(section.success)).toBeNull();
-    const loadsBefore = accountLoads(sent);
     fireEvent.press(screen.getByLabelText('OK'));
     expect(await screen.findByText(section.success)).toBeOnTheScreen();
-    // Only the profile's OK reloads the header; the fields keep what was typed.
-    await waitFor(() => expect(accountLoads(sent)).toBe(loadsBefore + (section.tab === 'Profile' ? 1 : 0)));
+    // The save asked for the account answer again, once, for the header and every tab; "OK" asks
+    // nothing more, and the fields keep what was typed.
+    expect(accountLoads(sent)).toBe(loadsBefore + 1);
     expect(screen.getByDisplayValue('  typed ')).toBeOnTheScreen();
   });
 
@@ -106,4 +108,28 @@ it('a save answered after its tab was left shows only its snack bar', async () =
   answer({ body: { status: 'success', message: 'Details saved' } });
   expect(await screen.findByText('Profile Saved Successfully')).toBeOnTheScreen();
   expect(screen.queryByText('Save Successful')).toBeNull();
+});
+
+it('a failed account load leaves every tab empty, asks once, and each tab logs it in its own words', async () => {
+  await openSession({ user_id: 42, referal_id: 5001 }, 'tok');
+  const sent = fakeServer((req) => {
+    if (req.url.includes('rest_my_account.php')) return { status: 500, body: '<html>down</html>' };
+    return { body: { status: 'success', summary: dashboardSummary } };
+  });
+  jest.mocked(writeDebugLine).mockClear();
+  renderApp('MyProfilePage');
+  for (const section of SECTIONS) {
+    fireEvent.press(await screen.findByLabelText(section.tab));
+    const field = await screen.findByLabelText(section.field);
+    await settle();
+    expect(field.props.value).toBe('');
+  }
+  const logged = jest.mocked(writeDebugLine).mock.calls.map(([line]) => line);
+  expect(logged.filter((line) => line.startsWith('Account section load failed: '))).toEqual([
+    'Account section load failed: Exception: Failed to load profile data',
+    'Account section load failed: Exception: Failed to load nominee data',
+    'Account section load failed: Exception: Failed to load bank data',
+  ]);
+  expect(logged).toContain('Profile load failed: Exception: Failed to load profile data');
+  expect(accountLoads(sent)).toBe(1);
 });

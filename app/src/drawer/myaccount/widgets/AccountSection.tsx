@@ -3,25 +3,17 @@ import { useEffect, useRef } from 'react';
 import { debugLog } from '@/untills/debugLog';
 import { errorText } from '@/untills/errorText';
 import { useForm } from '@/untills/form';
-import { queryKeys, useAccount, useSave } from '@/untills/queries';
-import {
-  saveForm,
-  sendSave,
-  storedUserId,
-  type SaveOutcome,
-  type SectionLayout,
-  type SectionValues,
-} from './accountSections';
+import { queryKeys, useSave } from '@/untills/queries';
+import { failureFor, sectionOf, storedUserId, useAccount } from '@/drawer/myaccount/accountQuery';
+import { saveForm, sendSave, type SaveOutcome, type SectionLayout, type SectionValues } from './accountSections';
 import { SectionField, SectionForm, useResultDialogs, type ResultDialog } from './sectionParts';
 
 export interface AccountSectionProps {
   section: SectionLayout;
+  /** Whether the account answer of this opening of the page is in (or its load has failed). */
+  answered: boolean;
   /** Form fields sent after the section's own, read when "Update" is pressed. */
   extras?: () => readonly (readonly [string, string])[];
-  /** Runs with the loaded values while the session that asked for them is still open. */
-  onLoaded?: (values: SectionValues) => void;
-  /** Runs when "OK" closes the success dialog. */
-  onSavedOk?: () => void;
 }
 
 /** The dialog and the snack bar that tell the member how a save went. */
@@ -41,37 +33,37 @@ function emptyValues(section: SectionLayout): SectionValues {
 }
 
 /**
- * One tab of account details: a field per value, loaded from the account answer when the
- * section is built, saved with one form post. Edits live only while the section is on screen.
+ * One tab of account details: a field per value, filled from the account answer the page asked
+ * for, saved with one form post, after which the account answer is asked for again. Edits live
+ * only while the section is on screen.
  */
-export function AccountSection({ section, extras, onLoaded, onSavedOk }: AccountSectionProps) {
+export function AccountSection({ section, answered, extras }: AccountSectionProps) {
   const form = useForm<string>(emptyValues(section), {});
   const dialogs = useResultDialogs();
-  const latest = useRef({ extras, onLoaded, onSavedOk });
+  const latest = useRef(extras);
   useEffect(() => {
-    latest.current = { extras, onLoaded, onSavedOk };
+    latest.current = extras;
   });
 
-  const account = useAccount(section);
+  const account = useAccount(sectionOf(section.object), 'never');
   const save = useSave((sent: readonly (readonly [string, string])[]) => sendSave(section, sent), [queryKeys.account()]);
 
   // Only the first answer of this opening fills the fields: the fetch after a save must not undo edits.
   const filled = useRef(false);
   const { reset } = form;
-  const answered = account.isFetchedAfterMount && !account.isFetching;
-  const values = answered && !account.isError ? account.data : undefined;
+  const values = answered && account.isSuccess ? account.data : undefined;
   useEffect(() => {
     if (!values || filled.current) return;
     filled.current = true;
     // Whatever was typed before the answer came is replaced by it.
     reset(values);
-    latest.current.onLoaded?.(values);
   }, [values, reset]);
 
   // A failed load leaves the fields empty and tells no one but the log.
+  const failure = answered ? account.error : null;
   useEffect(() => {
-    if (account.error) debugLog(`Account section load failed: ${errorText(account.error)}`);
-  }, [account.error]);
+    if (failure) debugLog(`Account section load failed: ${errorText(failureFor(failure, section))}`);
+  }, [failure, section]);
 
   const _save = async () => {
     let saved: SectionValues = {};
@@ -80,8 +72,8 @@ export function AccountSection({ section, extras, onLoaded, onSavedOk }: Account
     const userId = storedUserId();
     // Without a stored user ID there is no account to save to.
     if (userId === null) return;
-    const outcome = await save.mutateAsync(saveForm(section, userId, saved, latest.current.extras?.() ?? []));
-    dialogs.show({ ...outcomeDialog(section, outcome), onOk: outcome.kind === 'saved' ? latest.current.onSavedOk : undefined });
+    const outcome = await save.mutateAsync(saveForm(section, userId, saved, latest.current?.() ?? []));
+    dialogs.show(outcomeDialog(section, outcome));
   };
 
   return (

@@ -2,6 +2,6 @@ import { AccountSection } from './AccountSection';
 import { BANK_SECTION } from './accountSections';
 
 /** The "Bank" tab. */
-export function BankSection() {
-  return <AccountSection section={BANK_SECTION} />;
+export function BankSection({ answered }: { answered: boolean }) {
+  return <AccountSection section={BANK_SECTION} answered={answered} />;
 }

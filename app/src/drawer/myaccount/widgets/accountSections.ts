@@ -1,28 +1,7 @@
-import { AppException } from '@/untills/errorText';
-import { API, type EndpointRow } from '@/api/endpoints';
-import { callEndpoint, isPhpSuccess, messageOf } from '@/api/serverAccess';
-import { preferences } from '@/untills/UserSimplePreferences';
-import { readSection, type AnswerObject, type SectionLayout, type SectionValues } from '@/api/records/accountSectionRules';
+import { callRow, messageOf, type Answer } from '@/api/serverAccess';
+import type { AnswerObject, SectionLayout } from '@/api/records/accountSectionRules';
 
 export * from '@/api/records/accountSectionRules';
-
-/** The stored user ID; null when there is none (or it is not an integer). */
-export function storedUserId(): number | null {
-  try {
-    return preferences().getInt('user_id');
-  } catch {
-    return null;
-  }
-}
-
-/** Loads the section's values from the account answer. */
-export async function loadSection(section: SectionLayout, signal?: AbortSignal): Promise<SectionValues> {
-  const userId = storedUserId();
-  if (userId === null) throw new AppException('User ID not found in session');
-  const reply = await callEndpoint(API.account, { query: { user_id: userId }, signal });
-  if (reply.status !== 200) throw new AppException(section.loadError);
-  return readSection(section, reply.json());
-}
 
 /** What a save came to, as the section tells the member. */
 export type SaveOutcome =
@@ -30,17 +9,30 @@ export type SaveOutcome =
   | { kind: 'refused'; message: string | null }
   | { kind: 'failed'; error: unknown };
 
-const SAVE_ROWS: Readonly<Record<AnswerObject, EndpointRow>> = { profile: API.saveProfile, nominee: API.saveNominee, bank: API.saveBank };
+/**
+ * A save's answer as the member is told it: saved only with status 200 and "status" "success",
+ * with the service's "message" either way; a body that is not JSON is a failure to save,
+ * whatever the status.
+ */
+export function saveOutcome(answer: Answer<unknown>): SaveOutcome {
+  if (answer.ok) return { kind: answer.status === 200 ? 'saved' : 'refused', message: messageOf(answer.value) };
+  const { failure } = answer;
+  switch (failure.kind) {
+    case 'refused':
+      return { kind: 'refused', message: failure.message };
+    case 'status':
+      return { kind: 'refused', message: messageOf(failure.body) };
+    case 'unreadable':
+      return { kind: 'failed', error: failure.error };
+  }
+}
+
+const SAVE_ROWS = { profile: 'saveProfile', nominee: 'saveNominee', bank: 'saveBank' } as const satisfies Readonly<Record<AnswerObject, string>>;
 
 /** Sends the save form; never throws. */
 export async function sendSave(section: SectionLayout, form: readonly (readonly [string, string])[]): Promise<SaveOutcome> {
   try {
-    const reply = await callEndpoint(SAVE_ROWS[section.object], { query: Object.fromEntries(form) });
-    // The body is read whatever the status: a page that is not JSON counts as a failure to save.
-    const body = reply.json();
-    const message = messageOf(body);
-    const ok = isPhpSuccess(reply.status, body);
-    return { kind: ok ? 'saved' : 'refused', message };
+    return saveOutcome(await callRow(SAVE_ROWS[section.object], { query: Object.fromEntries(form) }));
   } catch (error) {
     return { kind: 'failed', error };
   }

@@ -1,7 +1,6 @@
 import { config } from '@/config';
-import type { SaveOutcome } from './accountSections';
-import { API } from '@/api/endpoints';
-import { callEndpoint, isPhpSuccess, messageOf } from '@/api/serverAccess';
+import { saveOutcome, type SaveOutcome } from './accountSections';
+import { callRow } from '@/api/serverAccess';
 
 /** True for the one member who may set anyone's password. */
 export function isAdministrator(userId: number | null): boolean {
@@ -18,13 +17,10 @@ export function passwordProblem(newPassword: string, confirmPassword: string): s
   return null;
 }
 
-
-/** Sets the password of the member `referalId` names; never throws. The address is never logged. */
+/** Sets the password of the member `referalId` names; never throws. The password is masked in the log. */
 export async function savePassword(referalId: string, password: string): Promise<SaveOutcome> {
   try {
-    const reply = await callEndpoint(API.resetPassword, { query: { referal_id: referalId, password } });
-    const body = reply.json();
-    return { kind: isPhpSuccess(reply.status, body) ? 'saved' : 'refused', message: messageOf(body) };
+    return saveOutcome(await callRow('resetPassword', { query: { referal_id: referalId, password } }));
   } catch (error) {
     return { kind: 'failed', error };
   }
