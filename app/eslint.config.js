@@ -66,6 +66,31 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // The floors below screens point down only: server access and the shared layer know no
+    // feature, screen or navigation module (a test may drive the whole app).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['./src/api', './src/untills', './src/platform'],
+              from: ['./src/navigation', './src/components', './src/authentication', './src/dashboard', './src/drawer', './src/Recharges', './src/PromotionalTransfer', './src/main.tsx'],
+              message: 'Shared code points down: pass what it needs in, or move it below.',
+            },
+            {
+              target: './src/api',
+              from: ['./src/untills/components', './src/untills/queries.ts', './src/untills/QueryRoot.tsx'],
+              message: 'Server access knows no screen part and no query hook.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     rules: {
       'no-restricted-syntax': ['error', noSecretsInLogs, noSecretsInConsole],
       // The package root pulls every icon family (glyph maps and fonts) into the web bundle.
