@@ -43,9 +43,12 @@ async function inColumn(page: Page, inner: Locator, what: string): Promise<void>
 
 const ROW = `[...document.querySelectorAll('[data-testid="figure-row"]')].filter((el) => el.checkVisibility()).pop()`;
 
-/** Does `action` and waits for the row of figures to come to rest further along (back with -1). */
+/**
+ * Does `action` and waits for the row of figures to come to rest further along (back with -1). A
+ * row that never scrolls sends no "scrollend": after 10 s the position says what happened.
+ */
 async function moves(page: Page, action: () => Promise<void>, direction: 1 | -1 = 1): Promise<void> {
-  const from = await page.evaluate<number>(`(() => { const row = ${ROW}; window.__rowRest = new Promise((rest) => row.addEventListener('scrollend', rest, { once: true })); return row.scrollLeft; })()`);
+  const from = await page.evaluate<number>(`(() => { const row = ${ROW}; window.__rowRest = new Promise((rest) => { row.addEventListener('scrollend', rest, { once: true }); setTimeout(rest, 10000); }); return row.scrollLeft; })()`);
   await action();
   const to = await page.evaluate<number>(`window.__rowRest.then(() => ${ROW}.scrollLeft)`);
   assert.ok(direction * (to - from) > 0, `the row went from ${from} to ${to}`);
