@@ -5,7 +5,7 @@ import { debugLog, replyLine } from '@/untills/debugLog';
 import { errorText } from '@/untills/errorText';
 import { IDEMPOTENCY_HEADER, MoveKeys, requestText, type MoveAnswer, type MoveListener } from './idempotency';
 import { encodeJsonBody } from './jsonBody';
-import { isJsonObject, isPhpSuccess, messageOf } from './replyShape';
+import { isJsonObject, messageOf } from './replyShape';
 import {
   API,
   DEFAULT_TIMEOUT_MS,
@@ -33,7 +33,6 @@ import { UserSimplePreferences } from '@/untills/UserSimplePreferences';
 
 export type QueryValue = string | number;
 export type Query = readonly (readonly [string, QueryValue])[] | Readonly<Record<string, QueryValue>>;
-export type { UploadFile } from '@/platform/upload';
 
 
 function entriesOf(query: Query): readonly (readonly [string, QueryValue])[] {
@@ -384,8 +383,6 @@ export function callAddress(address: string, options: CallOptions = {}): Promise
   }
   return Promise.reject(new Error(`${address} is no read of the endpoint table`));
 }
-
-export { isJsonObject, isPhpSuccess, messageOf };
 
 /** One page of a paged REST list: its rows and the address of the next page (null at the end). */
 export interface PageReply {
