@@ -12,8 +12,8 @@ import {
   type Member,
   type QueryEntries,
   type Received,
-  type Service,
 } from './endpoints';
+import type { Service } from '../../app/src/api/endpoints';
 
 export interface CheckOptions {
   bases: Readonly<Record<Service, string>>;

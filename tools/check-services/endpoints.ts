@@ -21,8 +21,6 @@ import {
 import { underKey } from '../../app/src/api/json';
 import { isPhpSuccess } from '../../app/src/api/replyShape';
 
-export type { Service };
-
 /** The read-only call styles the checker sends (the GETs of the app's table). */
 export type CallStyle = Extract<AppCallStyle, 'phpQuery' | 'restCatalogue' | 'restSearch' | 'reportDownload'>;
 

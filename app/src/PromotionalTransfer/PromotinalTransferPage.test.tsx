@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { DashboardData } from '@/dashboard/DashboardData';
+import { DashboardData } from '@/api/records/dashboardRecord';
 import { navigationRef } from '@/navigation/types';
 import { dashboardSummary } from '@/testing/fixtures';
 import { fakeServer, openSession, queryOf, renderApp, settle, type FakeReply, type SentRequest } from '@/testing/harness';

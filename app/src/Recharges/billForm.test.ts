@@ -10,7 +10,7 @@ import {
   shortenHint,
   validateParam,
 } from './billForm';
-import type { Biller, Param } from './catalogue';
+import type { Biller, Param } from '@/api/records/catalogueRecords';
 import { CIRCLES, CIRCLE_OPTIONS } from './circles';
 
 const param = (over: Partial<Param> = {}): Param => ({

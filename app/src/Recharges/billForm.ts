@@ -1,7 +1,7 @@
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { KeyboardTypeOptions } from 'react-native';
 
-import type { Biller, CategoryPath, Param } from './catalogue';
+import type { Biller, CategoryPath, Param } from '@/api/records/catalogueRecords';
 
 // The rules of the bill payment form, shared by the five bill screens.
 

@@ -1,6 +1,6 @@
 import { BILL_SCREENS, NO_PREFERENCE } from './billForm';
 import { billFormReducer, initialBillFormState, paramKey, validateBillForm, type BillFormAction, type BillFormState } from './billFormState';
-import { Category } from './catalogue';
+import { Category } from '@/api/records/catalogueRecords';
 
 const acc = { param_name: 'utility_acc_no', param_label: 'Mobile Number', regex: '^[6-9][0-9]{9}$', error_message: 'Please enter a valid Mobile Number', param_type: 'Numeric' };
 const cycle = { param_name: 'billing_cycle', param_label: 'Billing Cycle', regex: '^(Monthly|Yearly)$', error_message: 'Please select a valid cycle', param_type: 'List' };

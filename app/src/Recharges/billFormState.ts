@@ -8,7 +8,7 @@ import {
   type CircleEntry,
 } from './billForm';
 import type { BillForm } from './billRequests';
-import type { Biller, Category, Param } from './catalogue';
+import type { Biller, Category, Param } from '@/api/records/catalogueRecords';
 
 // The state of a bill screen and every change it goes through, as one pure reducer: the replies
 // of the opening loads may arrive in any order, and the outcome of each order is testable.

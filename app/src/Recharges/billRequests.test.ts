@@ -1,7 +1,7 @@
 import { fakeServer, openSession, type FakeReply } from '@/testing/harness';
 import { preferences } from '@/untills/UserSimplePreferences';
 import { _doFetchBill, buildFetchBillParams, checkPayment, submitPayment, type BillForm } from './billRequests';
-import type { Biller } from './catalogue';
+import type { Biller } from '@/api/records/catalogueRecords';
 
 const biller: Biller = {
   operatorId: 41,

@@ -5,10 +5,11 @@ import { AppException, errorText } from '@/untills/errorText';
 import type { JsonRecord } from '@/api/json';
 import { withFraction } from '@/api/jsonBody';
 import { paymentStatus, postpaidDetails, type FetchedBill } from '@/api/records/billReplies';
-import { callRow, isJsonObject, type Answer, type CallOptions } from '@/api/serverAccess';
+import { callRow, type Answer, type CallOptions } from '@/api/serverAccess';
+import { isJsonObject } from '@/api/replyShape';
 import { preferences } from '@/untills/UserSimplePreferences';
 import { ACCOUNT_PARAM, type ResultVariant } from './billForm';
-import type { Biller } from './catalogue';
+import type { Biller } from '@/api/records/catalogueRecords';
 import type { Details } from './resultRules';
 
 // The fetch-bill and pay-bill requests of the bill screens.

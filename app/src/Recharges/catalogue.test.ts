@@ -1,5 +1,6 @@
 import { fakeServer, openSession } from '@/testing/harness';
-import { Category, loadCategory } from './catalogue';
+import { loadCategory } from './catalogue';
+import { Category } from '@/api/records/catalogueRecords';
 
 const param = {
   param_name: 'utility_acc_no',

@@ -6,8 +6,6 @@ import type { Category, CategoryPath } from '@/api/records/catalogueRecords';
 import { EACH_OPENING, queryKeys } from '@/untills/queries';
 import { useSessionQueryClient } from '@/untills/QueryRoot';
 
-export * from '@/api/records/catalogueRecords';
-
 /** Loads a category's billers. Only status 200 is accepted; any fault throws. */
 export async function loadCategory(path: CategoryPath, signal?: AbortSignal): Promise<Category> {
   const answer = await callRow('catalogue', { parts: { category: path }, signal });

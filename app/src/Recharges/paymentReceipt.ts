@@ -1,7 +1,8 @@
 import type { ReceiptContent } from '@/platform/receiptShare';
 import { parseDecimal } from '@/untills/amountText';
 import { jsonToText } from '@/api/json';
-import { ownReferalId, receiptContent, referenceOf } from '@/untills/receipt';
+import { ownReferalId, receiptContent } from '@/untills/receipt';
+import { referenceOf } from '@/api/records/reference';
 import type { ResultVariant } from './billForm';
 import type { PaymentResult } from './billRequests';
 import { RECHARGE_OPERATORS } from './rechargeRequest';

@@ -3,7 +3,8 @@ import { fakeServer, openSession, queryOf, type FakeReply } from '@/testing/harn
 import { endSession } from '@/untills/session';
 import { API } from './endpoints';
 import { withFraction } from './jsonBody';
-import { callEndpoint, composeUrl, fetchPage, isPhpSuccess, presentOnly, type CallOptions } from './serverAccess';
+import { callEndpoint, composeUrl, fetchPage, presentOnly, type CallOptions } from './serverAccess';
+import { isPhpSuccess } from './replyShape';
 import { UserSimplePreferences } from '@/untills/UserSimplePreferences';
 
 describe('composeUrl', () => {

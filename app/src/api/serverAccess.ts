@@ -5,7 +5,7 @@ import { debugLog, replyLine } from '@/untills/debugLog';
 import { errorText } from '@/untills/errorText';
 import { IDEMPOTENCY_HEADER, MoveKeys, requestText, type MoveAnswer, type MoveListener } from './idempotency';
 import { encodeJsonBody } from './jsonBody';
-import { isJsonObject, isPhpSuccess, messageOf } from './replyShape';
+import { isJsonObject, messageOf } from './replyShape';
 import {
   API,
   DEFAULT_TIMEOUT_MS,
@@ -33,7 +33,6 @@ import { UserSimplePreferences } from '@/untills/UserSimplePreferences';
 
 export type QueryValue = string | number;
 export type Query = readonly (readonly [string, QueryValue])[] | Readonly<Record<string, QueryValue>>;
-export type { UploadFile } from '@/platform/upload';
 
 
 function entriesOf(query: Query): readonly (readonly [string, QueryValue])[] {
@@ -367,25 +366,25 @@ export async function callRow<N extends EndpointName>(name: N, call: EndpointCal
 
 /**
  * Sends a GET to an address whose path is a row of the table (an export of a search, which
- * writes its own query), in that row's style and with its wait. An address outside the table is
- * refused before anything is sent.
+ * writes its own query), in that row's style and with its wait, and reads the answer by the
+ * row's statuses. The body is given decoded but unread: an export holds every match in a shape of
+ * its own, not the row's page. An address outside the table is refused before anything is sent.
  */
-export function callAddress(address: string, options: CallOptions = {}): Promise<Reply> {
+export async function callAddress(address: string, options: CallOptions = {}): Promise<Answer<unknown>> {
   for (const service of Object.keys(BASES) as Service[]) {
     const base = BASES[service]();
     if (!address.startsWith(base)) continue;
     const row = rowFor(service, address.slice(base.length));
     if (!row || STYLE_METHODS[row.style] !== 'GET' || row.moves) break;
-    return send(address, { method: 'GET', headers: withToken(row.style, options.headers) }, {
+    const reply = await send(address, { method: 'GET', headers: withToken(row.style, options.headers) }, {
       timeoutMs: options.timeoutMs ?? row.timeoutMs,
       connectOnly: row.connectOnly,
       signal: options.signal,
     });
+    return answerOf({ ...row, read: undefined, envelope: undefined }, reply);
   }
-  return Promise.reject(new Error(`${address} is no read of the endpoint table`));
+  throw new Error(`${address} is no read of the endpoint table`);
 }
-
-export { isJsonObject, isPhpSuccess, messageOf };
 
 /** One page of a paged REST list: its rows and the address of the next page (null at the end). */
 export interface PageReply {

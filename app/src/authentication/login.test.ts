@@ -1,7 +1,8 @@
 import { fakeServer, openSession, queryOf, settle } from '@/testing/harness';
 import { tokenStore } from '@/platform/tokenStore';
 import { UserSimplePreferences, preferences } from '@/untills/UserSimplePreferences';
-import { login, parseUserId, validateLogin } from './login';
+import { login, validateLogin } from './login';
+import { parseUserId } from '@/api/records/loginReply';
 
 const data = {
   user_id: 2,

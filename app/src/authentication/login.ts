@@ -5,8 +5,6 @@ import { callRow } from '@/api/serverAccess';
 import { UserSimplePreferences, preferences } from '@/untills/UserSimplePreferences';
 import { parseUserId } from '@/api/records/loginReply';
 
-export { parseUserId };
-
 export interface LoginErrors {
   userId?: string;
   password?: string;

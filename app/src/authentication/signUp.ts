@@ -1,7 +1,8 @@
 import { debugLog } from '@/untills/debugLog';
 import { errorText } from '@/untills/errorText';
 import type { SignUpAnswer } from '@/api/records/signUpAnswer';
-import { callRow, messageOf } from '@/api/serverAccess';
+import { callRow } from '@/api/serverAccess';
+import { messageOf } from '@/api/replyShape';
 import { outcomeColors } from '@/untills/theme';
 
 /** The sign-up form as typed, shared by the public and the in-app registration screens. */

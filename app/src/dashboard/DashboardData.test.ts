@@ -1,7 +1,8 @@
 import { fakeServer, openSession, queryOf, settle } from '@/testing/harness';
 import { UserSimplePreferences, preferences } from '@/untills/UserSimplePreferences';
 import { errorText } from '@/untills/errorText';
-import { DashboardData, fetchDashboard } from './DashboardData';
+import { fetchDashboard } from './DashboardData';
+import { DashboardData } from '@/api/records/dashboardRecord';
 
 describe('DashboardData.fromJson', () => {
   it('fills the defaults of absent or null keys and writes any JSON type as text', () => {

@@ -5,8 +5,6 @@ import { sessionGuard } from '@/untills/session';
 import { preferences } from '@/untills/UserSimplePreferences';
 import { DashboardData } from '@/api/records/dashboardRecord';
 
-export { DashboardData };
-
 /** The dashboard query's answer: the record, and the referral ID it was asked for. */
 export interface DashboardAnswer {
   referalId: number;

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '@/navigation/types';
 import { copyText } from '@/platform/clipboard';
 import { dashboardSummary } from '@/testing/fixtures';
-import { DashboardData } from './DashboardData';
+import { DashboardData } from '@/api/records/dashboardRecord';
 import { fakeServer, openSession, queryOf, renderApp, settle, type FakeReply } from '@/testing/harness';
 
 jest.mock('@/platform/clipboard', () => ({ copyText: jest.fn(async () => true) }));

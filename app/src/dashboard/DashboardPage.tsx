@@ -16,7 +16,7 @@ import { showSnackBar } from '@/untills/snackBar';
 import { BannerCarousel } from './BannerCarousel';
 import { bannerUrls } from './banners';
 import { DashboardCard } from './DashboardCard';
-import type { DashboardData } from './DashboardData';
+import type { DashboardData } from '@/api/records/dashboardRecord';
 import { DashboardTopBar } from './DashboardTopBar';
 import { earningsMenuEntries, type EarningsMenuEntry } from './earningsMenu';
 import { EarningsMenuSheet } from './EarningsMenuSheet';

@@ -5,7 +5,8 @@ import { useCallback, useSyncExternalStore } from 'react';
 
 import { useSessionQueryClient } from '@/untills/QueryRoot';
 import { EACH_OPENING, queryKeys } from '@/untills/queries';
-import { fetchDashboard, storedReferalId, type DashboardAnswer, type DashboardData } from './DashboardData';
+import { fetchDashboard, storedReferalId, type DashboardAnswer } from './DashboardData';
+import type { DashboardData } from '@/api/records/dashboardRecord';
 
 const dashboardQuery = () => ({
   queryKey: queryKeys.dashboard(),

@@ -1,4 +1,4 @@
-import { DashboardData } from './DashboardData';
+import { DashboardData } from '@/api/records/dashboardRecord';
 import { homeFigureCards, summaryTiles } from './figureCards';
 
 const record = (over: Record<string, unknown> = {}) =>

@@ -1,7 +1,7 @@
 import { colors } from '@/untills/theme';
 import type { DashboardCardData } from './DashboardCard';
 import type { SummaryTileData } from './DashboardCards';
-import type { DashboardData } from './DashboardData';
+import type { DashboardData } from '@/api/records/dashboardRecord';
 import { community, material } from './figureIcon';
 
 const LILAC = colors.figureLight;

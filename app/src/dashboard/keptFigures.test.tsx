@@ -6,7 +6,7 @@ import { dashboardSummary } from '@/testing/fixtures';
 import { fakeServer, openSession, renderApp, settle, type FakeReply } from '@/testing/harness';
 import { asOfText } from '@/untills/asOfText';
 import { logOut } from '@/untills/logout';
-import { DashboardData } from './DashboardData';
+import { DashboardData } from '@/api/records/dashboardRecord';
 
 // A return visit: what an earlier visit of member 3 left on the device, an hour ago.
 const STORE_KEY = 'zelnor-kept-queries';

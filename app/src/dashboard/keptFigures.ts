@@ -5,7 +5,8 @@ import { readWith } from '@/api/json';
 import { readKeptEarnings } from '@/drawer/wallet/earnings';
 import type { KeptQuery } from '@/untills/keptQueries';
 import { restoreKeptQueries } from '@/untills/queryClient';
-import { DashboardData, type DashboardAnswer } from './DashboardData';
+import type { DashboardAnswer } from './DashboardData';
+import { DashboardData } from '@/api/records/dashboardRecord';
 
 const keptDashboardSchema = z.object({ referalId: z.number().int(), record: z.unknown() });
 

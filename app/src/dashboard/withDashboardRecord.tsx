@@ -7,7 +7,7 @@ import { BackArrow } from '@/untills/components/BackArrow';
 import { colors } from '@/untills/theme';
 import { errorText } from '@/untills/errorText';
 import { useDashboard } from './dashboardQuery';
-import type { DashboardData } from './DashboardData';
+import type { DashboardData } from '@/api/records/dashboardRecord';
 import type { DashboardRoute } from '@/navigation/openScreen';
 
 type Screen<K extends DashboardRoute> = (props: ScreenProps<K>) => React.ReactNode;

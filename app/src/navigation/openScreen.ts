@@ -1,4 +1,4 @@
-import type { DashboardData } from '@/dashboard/DashboardData';
+import type { DashboardData } from '@/api/records/dashboardRecord';
 import type { RootNavigation, RootStackParamList, RouteName } from '@/navigation/types';
 
 /**

@@ -4,7 +4,7 @@ import { GetStartedScreen } from '@/components/get_start/GetStartedScreen';
 import { SplashScreen } from '@/components/SplashScreen';
 import { eagerScreen, lazyScreen, type ScreenEntry } from './lazyScreen';
 import { splashEntrance } from './splashEntrance';
-import type { RootStackParamList, RouteName, ScreenProps } from './types';
+import type { RouteName, ScreenProps } from './types';
 
 const viaSplash = ({ route }: { route: { params?: { viaSplash?: boolean } } }): StackNavigationOptions =>
   route.params?.viaSplash ? splashEntrance : {};
@@ -93,4 +93,3 @@ export const screens: ScreenRegistry = {
 };
 
 
-export type { RootStackParamList };

@@ -2,7 +2,7 @@ import { createNavigationContainerRef, type CompositeScreenProps, type Navigator
 import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 
 import type { JsonRecord } from '@/api/json';
-import type { DashboardData } from '@/dashboard/DashboardData';
+import type { DashboardData } from '@/api/records/dashboardRecord';
 
 
 /**

@@ -1,7 +1,5 @@
 import { textFonts, type TextFace } from './fonts.shared';
 
-export { textFonts };
-
 /** What start-up waits for. On devices the faces are local files and load at once. */
 export const appFonts: Partial<typeof textFonts> = textFonts;
 

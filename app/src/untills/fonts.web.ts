@@ -2,8 +2,6 @@ import { Asset } from 'expo-asset';
 
 import { textFonts, type TextFace } from './fonts.shared';
 
-export { textFonts };
-
 // The start screen shows no text: its first frame does not wait for 2 MB of faces. Text drawn
 // before a face arrives uses the fallback and swaps when it lands.
 export const appFonts: Partial<typeof textFonts> = {};

@@ -3,8 +3,6 @@ import { getFormattedAmount } from './amountText';
 import { formatDateTime } from './dateTime';
 import { preferences } from './UserSimplePreferences';
 
-export { referenceOf } from '@/api/records/reference';
-
 // What a receipt says about a money move. Only what is named here goes on it: the token, the
 // password and bank details are never handed in, so they cannot appear.
 

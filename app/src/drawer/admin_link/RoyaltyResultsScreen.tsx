@@ -30,9 +30,9 @@ import {
   sendRoyaltyTransfer,
   transferButton,
   useRoyaltyMonth,
-  type MonthData,
   type RoyaltyTwin,
 } from './royalty';
+import type { MonthData } from '@/api/records/royaltyMonth';
 
 export interface RoyaltyResultsProps {
   twin: RoyaltyTwin;

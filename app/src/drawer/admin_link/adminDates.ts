@@ -10,8 +10,6 @@ import {
   type DateTimeForms,
 } from '@/untills/dateTime';
 
-export type { CalendarDay };
-
 /** The day at the start of a text read with the pattern yyyy-MM-dd; whatever follows is ignored. */
 export const readDayPrefix = readDayAtStart;
 

@@ -2,7 +2,8 @@
 // values joined by "," as they come, so each row function quotes what would break a line.
 import { csvField, type CsvRecord } from '@/untills/csv_data/csvText';
 import { jsonToText } from '@/api/json';
-import { dayMonthYear, readDateTime, readDayPrefix, type CalendarDay } from './adminDates';
+import { dayMonthYear, readDateTime, readDayPrefix } from './adminDates';
+import type { CalendarDay } from '@/untills/dateTime';
 
 const present = (value: unknown) => value !== undefined && value !== null;
 

@@ -2,7 +2,6 @@ import { encodeCsv } from '@/untills/csv_data/csvText';
 import { API } from '@/api/endpoints';
 import { answerOf, type Reply } from '@/api/serverAccess';
 import {
-  decimalOr0,
   figureRows,
   filterRecords,
   MONTHS,
@@ -15,8 +14,8 @@ import {
   SUPER_ROYALTY,
   transferButton,
   transferOutcome,
-  type MonthData,
 } from './royalty';
+import { decimalOr0, type MonthData } from '@/api/records/royaltyMonth';
 
 function reply(status: number, body: unknown): Reply {
   const text = typeof body === 'string' ? body : JSON.stringify(body);

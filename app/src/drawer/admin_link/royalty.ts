@@ -12,8 +12,6 @@ import type { MonthData } from '@/api/records/royaltyMonth';
 import { callRow, type Answer, type CallOptions } from '@/api/serverAccess';
 import { colors } from '@/untills/theme';
 
-export { decimalOr0, type MonthData } from '@/api/records/royaltyMonth';
-
 export const YEARS = ['2025', '2026', '2027', '2028', '2029', '2030'] as const;
 export const MONTHS = MONTH_NAMES;
 

@@ -7,7 +7,8 @@ import { colors } from '@/untills/theme';
 import { errorText } from '@/untills/errorText';
 import { awaitingThisOpening } from '@/untills/queries';
 import { AppBarAction, BusinessAppBar } from './BusinessAppBar';
-import { pendingLevels, SLOT_COUNT, useLevelSlots, type SlotReferral, type SlotsResult } from './levelSlots';
+import { useLevelSlots } from './levelSlots';
+import { pendingLevels, SLOT_COUNT, type SlotReferral, type SlotsResult } from '@/api/records/slotAnswer';
 
 /** The seven levels of the member's tree: which are filled, and who sits in each. */
 export function GenealogyTableScreen({ navigation }: LevelBusinessScreenProps<'GenealogyTableScreen'>) {

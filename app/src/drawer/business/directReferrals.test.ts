@@ -1,4 +1,5 @@
-import { filterReferrals, formatDate, type DirectReferral } from './directReferrals';
+import { filterReferrals, formatDate } from './directReferrals';
+import type { DirectReferral } from '@/api/records/directReferralRows';
 
 const row = (toActivatedId: string | null, fromActivatedId: string | null, name: string | null): DirectReferral => ({
   fromActivatedId,

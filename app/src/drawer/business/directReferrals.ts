@@ -7,8 +7,6 @@ import { EACH_OPENING, queryKeys } from '@/untills/queries';
 import { preferences } from '@/untills/UserSimplePreferences';
 import type { DirectReferral } from '@/api/records/directReferralRows';
 
-export type { DirectReferral };
-
 /** Loads the member's direct referrals; any failure throws. */
 export async function fetchDirectReferrals(signal?: AbortSignal): Promise<DirectReferral[]> {
   const referalId = preferences().getInt('referal_id');

@@ -1,4 +1,4 @@
-import { pendingLevels, readSlots, type SlotReferral } from './levelSlots';
+import { pendingLevels, readSlots, type SlotReferral } from '@/api/records/slotAnswer';
 
 const ravi = { referal_id: 10005, name: 'Ravi', email: 'ravi@x.in', added_on: '2024-03-05' };
 const asRead: SlotReferral = { referalId: '10005', name: 'Ravi', email: 'ravi@x.in', addedOn: '2024-03-05' };

@@ -7,8 +7,6 @@ import { callRow } from '@/api/serverAccess';
 import { preferences } from '@/untills/UserSimplePreferences';
 import type { SlotsResult } from '@/api/records/slotAnswer';
 
-export { pendingLevels, readSlots, SLOT_COUNT, type SlotReferral, type SlotsResult } from '@/api/records/slotAnswer';
-
 /** Loads the slot answer for the stored referral ID. */
 export async function fetchSlotsData(signal?: AbortSignal): Promise<SlotsResult> {
   const referalId = preferences().getInt('referal_id');

@@ -1,7 +1,7 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { DashboardData } from '@/dashboard/DashboardData';
+import { DashboardData } from '@/api/records/dashboardRecord';
 import { navigationRef } from '@/navigation/types';
 import { files } from '@/platform/files';
 import { dashboardSummary } from '@/testing/fixtures';

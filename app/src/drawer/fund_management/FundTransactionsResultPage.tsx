@@ -11,7 +11,8 @@ import { colors } from '@/untills/theme';
 import { ShareReceiptButton } from '@/untills/components/ShareReceiptButton';
 import { CsvUtils } from '@/untills/csv_data/CsvUtils';
 import { PagedResultScreen } from '@/untills/page_nagation/PagedResultScreen';
-import { formatAmount, formatDate, FUND_CSV_HEADERS, fundCsvRow, fundRowFromJson, historyReceipt } from './fundHistory';
+import { formatAmount, formatDate, FUND_CSV_HEADERS, fundCsvRow, historyReceipt } from './fundHistory';
+import { fundRowFromJson } from '@/api/records/historyRows';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -1,6 +1,6 @@
 // The rules of the fund and activation history screens, kept apart from the screens so they can
 // be tested as plain functions.
-import type { DashboardData } from '@/dashboard/DashboardData';
+import type { DashboardData } from '@/api/records/dashboardRecord';
 import type { ActivationSearchValues, FundSearchValues } from '@/navigation/types';
 import { localIsoDateTime, ymd } from '@/platform/datePicker/dates';
 import type { ReceiptContent } from '@/platform/receiptShare';
@@ -9,20 +9,13 @@ import { quotedCsvField } from '@/untills/csv_data/csvText';
 import { formatDateTime, instantOf, readDateTimeParts, type DateTimeForms } from '@/untills/dateTime';
 import { API } from '@/api/endpoints';
 import { jsonToText } from '@/api/json';
-import { ownReferalId, receiptContent, referenceOf } from '@/untills/receipt';
+import { ownReferalId, receiptContent } from '@/untills/receipt';
+import { referenceOf } from '@/api/records/reference';
 import type { DatePickRule, DateRange } from '@/untills/search/dateRange';
 import type { ScreenSearchOutcome } from '@/navigation/screenSearch';
 import { NO_TRANSACTIONS } from '@/untills/search/useSearch';
 import { callRow, endpointUrl, type QueryValue } from '@/api/serverAccess';
 import { activationRowFromJson, fundRowFromJson, readFirstPage } from '@/api/records/historyRows';
-
-export {
-  activationRowFromJson,
-  fundRowFromJson,
-  readFirstPage,
-  type ActivationHistoryRow,
-  type FundHistoryRow,
-} from '@/api/records/historyRows';
 
 export const FUND_TRANSACTION_TYPES = [
   'Sponsor Income',
@@ -62,8 +55,6 @@ export function activationUserIdField(referalId: number | null, adminReferalId: 
   if (referalId === null) return { text: '', editable: true };
   return { text: String(referalId), editable: String(referalId) === adminReferalId };
 }
-
-export { pickerLimits, type DateRange } from '@/untills/search/dateRange';
 
 export const FROM_AFTER_TO = 'From Date cannot be after To Date.';
 

@@ -1,4 +1,4 @@
-import type { WalletBalanceOutcome } from '@/dashboard/walletQuery';
+import type { WalletBalanceOutcome } from '@/untills/walletBalance';
 import { errorText } from '@/untills/errorText';
 import { callRow, type CallOptions } from '@/api/serverAccess';
 import { payerIds } from '@/drawer/fund_management/fundTransfer';

@@ -2,7 +2,8 @@ import { pickImage } from '@/platform/imagePicker';
 import { debugLog } from '@/untills/debugLog';
 import { errorText } from '@/untills/errorText';
 import { jsonToText } from '@/api/json';
-import { callRow, isJsonObject } from '@/api/serverAccess';
+import { callRow } from '@/api/serverAccess';
+import { isJsonObject } from '@/api/replyShape';
 
 /** Told once an upload has gone through: the service keeps the picture only with the next profile save. */
 export const PICTURE_UPLOADED = 'Picture uploaded. It is kept when you save your profile.';

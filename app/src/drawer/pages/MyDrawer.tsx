@@ -8,7 +8,8 @@ import { Button, Dialog, Divider, Portal } from 'react-native-paper';
 
 import { useQuery } from '@tanstack/react-query';
 
-import { isAdminReferal, type DashboardData } from '@/dashboard/DashboardData';
+import { isAdminReferal } from '@/dashboard/DashboardData';
+import type { DashboardData } from '@/api/records/dashboardRecord';
 import { openScreen, type DashboardRoute, type PlainRoute } from '@/navigation/openScreen';
 import { useBackCloses } from '@/untills/overlays/backCloses';
 import { browserHistory } from '@/navigation/browserHistory';

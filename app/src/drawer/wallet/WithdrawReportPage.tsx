@@ -31,8 +31,8 @@ import {
   twoDecimals,
   withdrawFileName,
   type SettleStatus,
-  type WithdrawalRow,
 } from './WithdrawReportPageRules';
+import type { WithdrawalRow } from '@/api/records/withdrawalRequests';
 
 function _buildInfoRow(label: string, value: string) {
   return (

@@ -7,10 +7,10 @@ import {
   shown,
   statusColour,
   twoDecimals,
-  withdrawalRowsFromJson,
   withdrawCsvLine,
   withdrawFileName,
 } from './WithdrawReportPageRules';
+import { withdrawalRowsFromJson } from '@/api/records/withdrawalRequests';
 
 const row = {
   id: 7, status: 'Pending', referal_id: 10002, transaction_id: null, message: null, amount: '1250.5',

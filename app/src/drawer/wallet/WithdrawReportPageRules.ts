@@ -5,7 +5,6 @@ import type { WithdrawalRow } from '@/api/records/withdrawalRequests';
 import type { QueryValue } from '@/api/serverAccess';
 import { outcomeColors } from '@/untills/theme';
 
-export { withdrawalRowsFromJson, type WithdrawalRow } from '@/api/records/withdrawalRequests';
 type Cell = WithdrawalRow['id'];
 
 /** A value as shown: its text, "-" when absent. */

@@ -6,7 +6,8 @@ import { AppException, errorText } from '@/untills/errorText';
 import { isJsonObject } from '@/api/replyShape';
 import { callRow, type CallOptions } from '@/api/serverAccess';
 import { sessionGuard } from '@/untills/session';
-import { receiptContent, referenceOf } from '@/untills/receipt';
+import { receiptContent } from '@/untills/receipt';
+import { referenceOf } from '@/api/records/reference';
 import { preferences } from '@/untills/UserSimplePreferences';
 
 export type EarningsData = WalletReply;

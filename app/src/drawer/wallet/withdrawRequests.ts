@@ -5,7 +5,7 @@ import { AppException, errorText } from '@/untills/errorText';
 import { useSessionQueryClient } from '@/untills/QueryRoot';
 import { EACH_OPENING, queryKeys } from '@/untills/queries';
 import { callRow } from '@/api/serverAccess';
-import type { WithdrawalRow } from './WithdrawReportPageRules';
+import type { WithdrawalRow } from '@/api/records/withdrawalRequests';
 
 /** The member's withdrawal requests in the service's order; any fault fails with the screen's text. */
 export async function fetchWithdrawRequests(referalId: number, signal?: AbortSignal): Promise<WithdrawalRow[]> {

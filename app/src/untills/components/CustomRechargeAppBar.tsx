@@ -7,8 +7,6 @@ import { appbartext, fontFor } from '@/untills/constants';
 import { colors } from '@/untills/theme';
 import { BackArrow } from './BackArrow';
 
-export { getFormattedAmount } from '@/untills/amountText';
-
 export interface CustomRechargeAppBarProps {
   title: string;
   /** Callers pass "Available Balance"; the header always shows that caption. */

@@ -1,7 +1,7 @@
 import { files } from '@/platform/files';
 import { debugLog } from '@/untills/debugLog';
 import { errorText } from '@/untills/errorText';
-import { callAddress, composeUrl, presentOnly, type OptionalQueryValue, type QueryValue } from '@/api/serverAccess';
+import { callAddress, composeUrl, presentOnly, type CallFailure, type OptionalQueryValue, type QueryValue } from '@/api/serverAccess';
 import { showSnackBar } from '@/untills/snackBar';
 import { exportRecords, fileStamp, generateCsvData, type CsvRowFunction } from './csvText';
 
@@ -29,6 +29,12 @@ export function exportUrl(url: string, query: CsvQuery): string {
   return composeUrl('', parsed.toString(), exportQuery(query));
 }
 
+/** Why an answer is no export: saving its header line as a file would report success. */
+function exportFault(failure: CallFailure): unknown {
+  if (failure.kind === 'unreadable') return failure.error;
+  return new Error(`Server returned ${failure.status}`);
+}
+
 /** Server CSV export: asks the list endpoint for every match, saves the lines and opens the file. */
 export class CsvUtils {
   /** Never throws: every failure ends in the "Error saving CSV: " snack bar. */
@@ -50,10 +56,9 @@ export class CsvUtils {
       debugLog(url);
       const address = exportUrl(url, query);
       debugLog(`Fetching CSV from: ${address}`);
-      const reply = await callAddress(address);
-      // An error answer is no export: saving its header line as a file would report success.
-      if (reply.status !== 200) throw new Error(`Server returned ${reply.status}`);
-      const text = CsvUtils._generateCsvData(headers, exportRecords(reply.json()), row);
+      const answer = await callAddress(address);
+      if (!answer.ok) throw exportFault(answer.failure);
+      const text = CsvUtils._generateCsvData(headers, exportRecords(answer.value), row);
       const name = `${FILE_PREFIX}_${fileStamp(new Date())}.csv`;
       closeLoader();
       const saved = await files.writeFile('documents', name, text, 'text/csv');

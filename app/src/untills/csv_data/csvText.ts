@@ -1,6 +1,6 @@
 import Papa from 'papaparse';
 
-import { isJsonObject } from '@/api/serverAccess';
+import { isJsonObject } from '@/api/replyShape';
 import { formatDateTime } from '@/untills/dateTime';
 
 export type CsvRecord = Readonly<Record<string, unknown>>;

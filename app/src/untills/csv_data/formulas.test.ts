@@ -1,7 +1,8 @@
 import { userDetailsCsvRow, withdrawalCsvRow } from '@/drawer/admin_link/csvRows';
 import { royaltyCsvRows } from '@/drawer/admin_link/royalty';
 import { fundCsvRow } from '@/drawer/fund_management/fundHistory';
-import { withdrawCsvLine, type WithdrawalRow } from '@/drawer/wallet/WithdrawReportPageRules';
+import { withdrawCsvLine } from '@/drawer/wallet/WithdrawReportPageRules';
+import type { WithdrawalRow } from '@/api/records/withdrawalRequests';
 import { defuseFormula, encodeCsv, generateCsvData } from './csvText';
 
 // A member's name reaches the administrator's spreadsheet; it must arrive as text.

@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { fakeServer, openSession, type FakeReply } from '@/testing/harness';
-import { isJsonObject } from '@/api/serverAccess';
+import { isJsonObject } from '@/api/replyShape';
 import { usePagedList, type FirstPage, type PagedListOptions } from './usePagedList';
 
 /** A scroll event `fromEnd` points above the furthest the list can scroll. */

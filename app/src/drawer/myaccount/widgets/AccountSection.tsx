@@ -5,7 +5,8 @@ import { errorText } from '@/untills/errorText';
 import { useForm } from '@/untills/form';
 import { queryKeys, useSave } from '@/untills/queries';
 import { failureFor, sectionOf, storedUserId, useAccount } from '@/drawer/myaccount/accountQuery';
-import { saveForm, sendSave, type SaveOutcome, type SectionLayout, type SectionValues } from './accountSections';
+import { sendSave, type SaveOutcome } from './accountSections';
+import { saveForm, type SectionLayout, type SectionValues } from '@/api/records/accountSectionRules';
 import { SectionField, SectionForm, useResultDialogs, type ResultDialog } from './sectionParts';
 
 export interface AccountSectionProps {

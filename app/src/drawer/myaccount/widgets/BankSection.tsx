@@ -1,5 +1,5 @@
 import { AccountSection } from './AccountSection';
-import { BANK_SECTION } from './accountSections';
+import { BANK_SECTION } from '@/api/records/accountSectionRules';
 
 /** The "Bank" tab. */
 export function BankSection({ answered }: { answered: boolean }) {

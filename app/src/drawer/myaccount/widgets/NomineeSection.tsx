@@ -1,5 +1,5 @@
 import { AccountSection } from './AccountSection';
-import { NOMINEE_SECTION } from './accountSections';
+import { NOMINEE_SECTION } from '@/api/records/accountSectionRules';
 
 /** The "Nominee" tab. */
 export function NomineeSection({ answered }: { answered: boolean }) {

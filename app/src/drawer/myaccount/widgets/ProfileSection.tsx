@@ -1,5 +1,5 @@
 import { AccountSection } from './AccountSection';
-import { PROFILE_SECTION } from './accountSections';
+import { PROFILE_SECTION } from '@/api/records/accountSectionRules';
 
 export interface ProfileSectionProps {
   /** Whether the account answer of this opening of the page is in (or its load has failed). */

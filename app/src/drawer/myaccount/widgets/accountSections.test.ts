@@ -1,4 +1,4 @@
-import { BANK_SECTION, NOMINEE_SECTION, PROFILE_SECTION, readSection, saveForm } from './accountSections';
+import { BANK_SECTION, NOMINEE_SECTION, PROFILE_SECTION, readSection, saveForm } from '@/api/records/accountSectionRules';
 
 const answer = {
   status: 'success',

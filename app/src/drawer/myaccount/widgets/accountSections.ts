@@ -1,7 +1,6 @@
-import { callRow, messageOf, type Answer } from '@/api/serverAccess';
+import { callRow, type Answer } from '@/api/serverAccess';
+import { messageOf } from '@/api/replyShape';
 import type { AnswerObject, SectionLayout } from '@/api/records/accountSectionRules';
-
-export * from '@/api/records/accountSectionRules';
 
 /** What a save came to, as the section tells the member. */
 export type SaveOutcome =
