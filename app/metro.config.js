@@ -55,3 +55,17 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   if (options.platform !== 'web') return defaults;
   return { ...defaults, transform: { ...defaults.transform, inlineRequires: true } };
 };
+
+// The web export's later code goes in pieces fetched when first needed (webBuild/codePieces.js):
+// Metro's chunks are re-planned just before it names them.
+const chunkNames = require(require.resolve('@expo/metro-config/build/serializer/computeChunkFilenames', {
+  paths: [path.dirname(require.resolve('expo/metro-config'))],
+}));
+const { splitIntoPieces } = require('./webBuild/codePieces');
+const nameChunks = chunkNames.precomputeChunkFilenames;
+config.transformer.asyncRequireModulePath = path.join(__dirname, 'metro', 'asyncRequire.js');
+chunkNames.precomputeChunkFilenames = (options) => {
+  const plan = splitIntoPieces(options.chunks, options.chunksByPath);
+  if (plan && process.env.ZELNOR_PIECES_REPORT) fs.writeFileSync(process.env.ZELNOR_PIECES_REPORT, JSON.stringify(plan, null, 1));
+  return nameChunks(options);
+};

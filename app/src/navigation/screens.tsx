@@ -25,11 +25,10 @@ const fromBundle = <K extends RouteName>(route: K, options?: Options) =>
   lazyScreen<ScreenProps<K>>(
     () =>
       import('./screenBundle').then(async (m) => {
-        await nextTask();
-        // The member's kept figures are in before the screen first draws.
-        await m.screensReady();
-        await nextTask();
-        return m.screenComponent(route);
+        // The screen's own code is fetched while the kept figures are restored; both are in
+        // before the screen first draws.
+        const [component] = await Promise.all([m.screenComponent(route), nextTask().then(m.screensReady).then(nextTask)]);
+        return component;
       }),
     options,
   );

@@ -9,7 +9,7 @@ import { CustomContainer } from '@/untills/components/CustomContainer';
 import { CustomInfoRow } from '@/untills/components/CustomInfoRow';
 import { TextField } from '@/untills/components/TextField';
 import { showMoveSnackBar, useKeyedMove } from '@/untills/components/WalletMove';
-import { encodeCsv } from '@/untills/csv_data/csvText';
+import { encodeCsv } from '@/untills/csv_data/encodeCsv';
 import { errorText } from '@/untills/errorText';
 import { awaitingThisOpening, useRoyaltyMonth } from '@/untills/queries';
 import { showSnackBar } from '@/untills/snackBar';

@@ -1,4 +1,4 @@
-import { encodeCsv } from '@/untills/csv_data/csvText';
+import { encodeCsv } from '@/untills/csv_data/encodeCsv';
 import type { Reply } from '@/untills/serverAccess';
 import {
   decimalOr0,

