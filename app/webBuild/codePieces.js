@@ -1,103 +1,112 @@
 // @ts-check
-// How the web export splits the code that the main bundle loads later (`import()`): every
-// `import()` target (a screen, the screen bundle, the success animation) gets a piece of its own
-// with the modules only it uses, and the modules two or more targets share go into shared pieces
-// that are fetched with the first target that needs them, never with the page.
+// How the web export splits the code the main bundle loads later (`import()`). The targets of
+// `import()` (the screens, the screen bundle, the success animation...) are taken by folder: the
+// screens of one folder (the administrator's, the bill payments, the histories, the wallet...) are
+// one unit, and a unit's piece holds the modules only that unit uses, the libraries only it uses
+// included. The modules several units use go into shared pieces, fetched with the first unit that
+// needs them. Nothing of it is loaded with the page.
 //
-// Metro's web chunker (@expo/metro-config) puts every module two targets share into one common
-// file that the page loads at start; with one target per screen that is most of the screens'
-// code in front of the welcome screen. metro.config.js hands the chunks to `splitIntoPieces` just
-// before they are named.
+// Metro's own web chunker (@expo/metro-config) puts every module that two targets share into one
+// common file the page loads at start: with the screens split, most of their code would be in
+// front of the welcome screen again. metro.config.js hands Metro's chunks to `splitIntoPieces`
+// just before Metro names and writes them.
 const path = require('node:path');
 
-/** A shared piece smaller than this joins the piece whose users differ least from its own. */
-const SMALLEST_SHARED_PIECE = Number(process.env.ZELNOR_SMALLEST_PIECE ?? 12 * 1024);
+/**
+ * A shared piece smaller than this joins the shared piece whose units differ least from its own:
+ * a few bytes a unit does not need cost less than one more file to fetch.
+ */
+const SMALLEST_SHARED_PIECE = 12 * 1024;
 
 /**
- * Groups the modules of the targets into pieces.
- *
- * @param {{ targets: { path: string, closure: Set<string> }[], bytes: (module: string) => number,
- *   smallest?: number }} input each target's module and every module it needs (its own included)
- *   beyond the main bundle
- * @returns {{ pieces: { modules: string[], users: number[], target: number | null }[],
- *   needs: number[][] }} the pieces (each with the targets that need it, by index, and the first
- *   target module it holds, which names it) and, for each target, the pieces it needs, the one
- *   holding the target last
+ * @typedef {{ key: string, users: number[], modules: string[], bytes: number, unit: number | null }} Group
+ * @typedef {{ modules: string[], users: number[], unit: number | null }} Piece
  */
-function planPieces({ targets, bytes, smallest = SMALLEST_SHARED_PIECE }) {
+
+/**
+ * Groups the modules the units need into pieces: modules with the same users are one group; a
+ * group smaller than `smallest` that no unit holds as its own joins another such group, the one
+ * whose users differ least (fewest bytes loaded by units that do not need them).
+ *
+ * @param {{ units: { targets: string[], closure: Set<string> }[], bytes: (module: string) => number,
+ *   smallest?: number }} input each unit's target modules and every module they need beyond the main
+ *   bundle (the targets included)
+ * @returns {{ pieces: Piece[], needs: number[][] }} the pieces, each with the units that need it
+ *   (by index) and the unit whose targets it holds (it is named after it), and for each unit the
+ *   pieces it needs, its own last
+ */
+function planPieces({ units, bytes, smallest = SMALLEST_SHARED_PIECE }) {
   /** @type {Map<string, number[]>} */
   const users = new Map();
-  targets.forEach((target, index) => {
-    for (const module of [...target.closure].sort()) users.set(module, [...(users.get(module) ?? []), index]);
+  units.forEach((unit, index) => {
+    for (const module of unit.closure) users.set(module, [...(users.get(module) ?? []), index]);
   });
+  /** @type {Map<string, number>} */
+  const unitOf = new Map();
+  units.forEach((unit, index) => unit.targets.forEach((target) => unitOf.has(target) || unitOf.set(target, index)));
 
-  // Modules with the same users form one group; a target's own modules are the group it alone uses.
-  /** @typedef {{ key: string, users: number[], modules: string[], bytes: number }} Group */
   /** @type {Map<string, Group>} */
   const groups = new Map();
-  for (const [module, by] of users) {
+  for (const module of [...users.keys()].sort()) {
+    const by = /** @type {number[]} */ (users.get(module));
     const key = by.join(',');
-    const group = groups.get(key) ?? { key, users: by, modules: [], bytes: 0 };
+    const group = groups.get(key) ?? { key, users: by, modules: [], bytes: 0, unit: null };
     group.modules.push(module);
     group.bytes += bytes(module);
+    const unit = unitOf.get(module);
+    if (unit !== undefined && (group.unit === null || unit < group.unit)) group.unit = unit;
     groups.set(key, group);
   }
 
-  // The bytes a merge makes targets load that they do not need.
-  /** @param {Group} a @param {Group} b */
-  const waste = (a, b) => {
+  /** The bytes that units load without needing them, were `a` and `b` one piece. */
+  const waste = (/** @type {Group} */ a, /** @type {Group} */ b) => {
     const inA = new Set(a.users);
     const inB = new Set(b.users);
     return a.bytes * b.users.filter((u) => !inA.has(u)).length + b.bytes * a.users.filter((u) => !inB.has(u)).length;
   };
   const byKey = (/** @type {Group} */ a, /** @type {Group} */ b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0);
+  const joinable = (/** @type {Group} */ g) => g.unit === null && g.users.length > 1;
   for (;;) {
-    const small = [...groups.values()]
-      .filter((g) => g.users.length > 1 && g.bytes < smallest)
-      .sort((a, b) => a.bytes - b.bytes || byKey(a, b))[0];
-    if (!small) break;
-    // A target's own modules stay its own: only shared groups join.
-    const partner = [...groups.values()]
-      .filter((g) => g !== small && g.users.length > 1)
-      .sort((a, b) => waste(small, a) - waste(small, b) || byKey(a, b))[0];
-    if (!partner) break;
+    const small = [...groups.values()].filter((g) => joinable(g) && g.bytes < smallest).sort((a, b) => a.bytes - b.bytes || byKey(a, b))[0];
+    const partner = small && [...groups.values()].filter((g) => g !== small && joinable(g)).sort((a, b) => waste(small, a) - waste(small, b) || byKey(a, b))[0];
+    if (!small || !partner) break;
     groups.delete(small.key);
     groups.delete(partner.key);
     const merged = [...new Set([...small.users, ...partner.users])].sort((a, b) => a - b);
     const key = merged.join(',');
-    const existing = groups.get(key);
-    if (existing) groups.delete(key);
+    const same = groups.get(key);
+    groups.delete(key);
+    const parts = [small, partner, ...(same ? [same] : [])];
     groups.set(key, {
       key,
       users: merged,
-      modules: [...partner.modules, ...small.modules, ...(existing?.modules ?? [])].sort(),
-      bytes: partner.bytes + small.bytes + (existing?.bytes ?? 0),
+      modules: parts.flatMap((g) => g.modules).sort(),
+      bytes: parts.reduce((n, g) => n + g.bytes, 0),
+      unit: same?.unit ?? null,
     });
   }
 
-  // A piece is named after its target when it is that target's own.
-  const pieces = [...groups.values()].sort(byKey).map((g) => {
-    const own = g.users.length === 1 && g.modules.includes(targets[g.users[0]].path);
-    return { modules: g.modules, users: g.users, target: own ? g.users[0] : null };
-  });
-  const needs = targets.map((_t, index) => {
-    const own = pieces.findIndex((p) => p.modules.includes(targets[index].path));
-    return [...pieces.keys()].filter((p) => p !== own && pieces[p].users.includes(index)).concat(own);
+  /** @type {Piece[]} */
+  const pieces = [...groups.values()].sort(byKey).map(({ modules, users: by, unit }) => ({ modules, users: by, unit }));
+  const needs = units.map((_unit, index) => {
+    const own = pieces.findIndex((p) => p.unit === index);
+    const shared = [...pieces.keys()].filter((p) => p !== own && pieces[p].users.includes(index));
+    return own >= 0 ? [...shared, own] : shared;
   });
   return { pieces, needs };
 }
 
-/** What a shared piece is called: after the package or app folder most of its bytes come from. */
-function pieceLabel(/** @type {string[]} */ modules, /** @type {(m: string) => number} */ bytes, /** @type {string} */ root) {
+/** A shared piece's name: the package or app folder most of its bytes come from. */
+function sharedName(/** @type {string[]} */ modules, /** @type {(m: string) => number} */ bytes) {
   /** @type {Map<string, number>} */
   const by = new Map();
   for (const module of modules) {
-    const parts = path.relative(root, module).split(path.sep);
+    const parts = module.split(path.sep);
     const at = parts.lastIndexOf('node_modules');
-    const src = parts.indexOf('src');
+    const src = parts.lastIndexOf('src');
     const name =
       at >= 0
-        ? parts.slice(at + 1, parts[at + 1]?.startsWith('@') ? at + 3 : at + 2).join('-').replace(/^@/, '')
+        ? parts.slice(at + 1, at + (parts[at + 1]?.startsWith('@') ? 3 : 2)).join('-').replace(/^@/, '')
         : src >= 0 && src + 2 < parts.length
           ? parts[src + 1]
           : 'app';
@@ -105,6 +114,17 @@ function pieceLabel(/** @type {string[]} */ modules, /** @type {(m: string) => n
   }
   const [top] = [...by].sort((a, b) => b[1] - a[1] || (a[0] < b[0] ? -1 : 1));
   return `shared-${(top?.[0] ?? 'code').replace(/[^\w-]/g, '_')}`;
+}
+
+/**
+ * A unit's name: its target's file name when it has one target (`screenBundle`), else its folder
+ * below `src` (`drawer-admin_link`).
+ */
+function unitName(/** @type {string[]} */ targets) {
+  if (targets.length === 1) return path.basename(targets[0], path.extname(targets[0]));
+  const parts = path.dirname(targets[0]).split(path.sep);
+  const src = parts.lastIndexOf('src');
+  return (src >= 0 ? parts.slice(src + 1) : parts.slice(-2)).join('-').replace(/[^\w-]/g, '_') || 'app';
 }
 
 /**
@@ -119,19 +139,23 @@ function pieceLabel(/** @type {string[]} */ modules, /** @type {(m: string) => n
  *   getAsyncChunkTargets(byPath: Map<string, Chunk>): Set<Chunk> }} Chunk
  */
 
-/** The modules `from` reaches without crossing an `import()`, short of those in `stop`. */
-function syncClosure(/** @type {Module} */ from, /** @type {Map<string, Module>} */ graph, /** @type {Set<Module>} */ stop) {
+/**
+ * The modules `from` reaches without an `import()` (short of those in `stop`), and the targets
+ * of the `import()`s it meets on the way (a worker's aside: Metro bundles it whole).
+ */
+function reach(/** @type {Module} */ from, /** @type {Map<string, Module>} */ graph, /** @type {Set<Module>} */ stop) {
   const found = new Set([from]);
-  const walk = [from];
   /** @type {Set<Module>} */
   const later = new Set();
+  const walk = [from];
   while (walk.length > 0) {
     const module = /** @type {Module} */ (walk.pop());
     for (const dependency of module.dependencies.values()) {
       const next = dependency.absolutePath != null ? graph.get(dependency.absolutePath) : undefined;
+      const asyncType = dependency.data.data.asyncType;
       if (!next) continue;
-      if (dependency.data.data.asyncType) {
-        if (dependency.data.data.asyncType !== 'worker') later.add(next);
+      if (asyncType) {
+        if (asyncType !== 'worker') later.add(next);
       } else if (!stop.has(next) && !found.has(next)) {
         found.add(next);
         walk.push(next);
@@ -142,15 +166,15 @@ function syncClosure(/** @type {Module} */ from, /** @type {Map<string, Module>}
 }
 
 /**
- * Replaces Metro's later chunks (and its common file) by the planned pieces, in place: `chunks`
- * and `chunksByPath` are the very sets Metro goes on to name and write. A target's `import()`
- * then names every piece it needs, the piece holding it last, which the page's loader
- * (metro/loadPieces.js) fetches side by side.
+ * Replaces Metro's later chunks of a web export (and its common and runtime files) by the planned
+ * pieces, in place: `chunks` and `chunksByPath` are the very collections Metro goes on to name and
+ * write. Each `import()` then names every piece its target's unit needs, its own last, which
+ * metro/asyncRequire.js fetches side by side.
  *
  * @param {Set<Chunk>} chunks
  * @param {Map<string, Chunk>} chunksByPath
- * @returns {{ name: string, modules: number, bytes: number, needs: string[] }[] | null} what was planned, or null
- *   when there was nothing to split (a phone's single bundle)
+ * @returns {{ name: string, bytes: number, modules: string[], units: string[] }[] | null} the
+ *   pieces, or null when there was nothing to split (a phone's single bundle)
  */
 function splitIntoPieces(chunks, chunksByPath, smallest = SMALLEST_SHARED_PIECE) {
   const entry = [...chunks].find((c) => c.isEntry && !c.isAsync && !c.sealed);
@@ -159,7 +183,7 @@ function splitIntoPieces(chunks, chunksByPath, smallest = SMALLEST_SHARED_PIECE)
   if (later.length === 0) return null;
   const graph = entry.graph.dependencies;
 
-  // Metro's own start-up pieces go: the page loads the main bundle alone.
+  // The page loads the main bundle alone.
   const vendors = [...chunks].filter((c) => c.isVendor);
   for (const vendor of vendors) {
     for (const module of vendor.preModules) entry.preModules.add(module);
@@ -168,58 +192,57 @@ function splitIntoPieces(chunks, chunksByPath, smallest = SMALLEST_SHARED_PIECE)
   for (const chunk of chunks) for (const vendor of vendors) chunk.requiredChunks.delete(vendor);
   for (const chunk of later) chunks.delete(chunk);
 
-  // Every target reachable from the main bundle, through targets that are reached first.
-  /** @type {Map<Module, Set<Module>>} */
+  // Every target, and what it needs beyond the main bundle; targets met only inside others too.
+  /** @type {Map<string, Set<string>>} */
   const closures = new Map();
   /** @type {Module[]} */
   const queue = [];
-  for (const module of entry.deps) for (const next of syncClosure(module, graph, entry.deps).later) queue.push(next);
+  for (const module of entry.deps) queue.push(...reach(module, graph, entry.deps).later);
   while (queue.length > 0) {
     const target = /** @type {Module} */ (queue.shift());
-    if (closures.has(target) || entry.deps.has(target)) continue;
-    const { found, later: next } = syncClosure(target, graph, entry.deps);
-    closures.set(target, new Set([...found].filter((m) => !entry.deps.has(m))));
+    if (closures.has(target.path) || entry.deps.has(target)) continue;
+    const { found, later: next } = reach(target, graph, entry.deps);
+    closures.set(target.path, new Set([...found].map((m) => m.path)));
     queue.push(...next);
   }
-  const targetModules = [...closures.keys()].sort((a, b) => (a.path < b.path ? -1 : 1));
+  /** @type {Map<string, string[]>} */
+  const byFolder = new Map();
+  for (const target of [...closures.keys()].sort()) byFolder.set(path.dirname(target), [...(byFolder.get(path.dirname(target)) ?? []), target]);
+  const units = [...byFolder.values()].map((targets) => ({
+    targets,
+    closure: new Set(targets.flatMap((t) => [.../** @type {Set<string>} */ (closures.get(t))])),
+  }));
   const bytes = (/** @type {string} */ p) => graph.get(p)?.output.reduce((n, o) => n + (o.data.code?.length ?? 0), 0) ?? 0;
-  const plan = planPieces({
-    targets: targetModules.map((t) => ({ path: t.path, closure: new Set([...(closures.get(t) ?? [])].map((m) => m.path)) })),
-    bytes,
-    smallest,
-  });
+  const plan = planPieces({ units, bytes, smallest });
 
   const ChunkClass = /** @type {new (...args: any[]) => Chunk} */ (entry.constructor);
-  const root = entry.options.serverRoot ?? entry.options.projectRoot;
-  const labels = new Set();
+  const root = entry.options.projectRoot;
+  const taken = new Set();
   const pieces = plan.pieces.map((planned) => {
-    let name;
-    if (planned.target !== null) name = targetModules[planned.target].path;
-    else {
-      const base = pieceLabel(planned.modules, bytes, root);
-      let label = base;
-      for (let n = 2; labels.has(label); n++) label = `${base}-${n}`;
-      labels.add(label);
-      name = path.join(root, 'pieces', `${label}.js`);
-    }
+    const base = planned.unit !== null ? unitName(units[planned.unit].targets) : sharedName(planned.modules, bytes);
+    let name = base;
+    for (let n = 2; taken.has(name); n++) name = `${base}-${n}`;
+    taken.add(name);
     const modules = new Set(planned.modules.map((p) => /** @type {Module} */ (graph.get(p))));
-    const held = new Set(targetModules.filter((t) => modules.has(t)));
-    const piece = new ChunkClass(name, held, entry.graph, entry.options, true, false, false);
+    const held = new Set([...modules].filter((m) => closures.has(m.path)));
+    // Metro names a chunk's file after the base name of its `name`.
+    const piece = new ChunkClass(path.join(root, 'pieces', `${name}.js`), held, entry.graph, entry.options, true, false, false);
     piece.deps = modules;
     return piece;
   });
   for (const piece of pieces) chunks.add(piece);
 
-  const sealed = [...chunks].filter((c) => c.sealed);
   chunksByPath.clear();
-  for (const chunk of [entry, ...pieces, ...sealed]) {
+  for (const chunk of [entry, ...pieces, ...[...chunks].filter((c) => c.sealed)]) {
     for (const module of [...chunk.entries, ...chunk.deps]) if (!chunksByPath.has(module.path)) chunksByPath.set(module.path, chunk);
   }
 
-  /** @type {Map<string, Chunk[]>} */
-  const needsOf = new Map(targetModules.map((t, i) => [t.path, plan.needs[i].map((p) => pieces[p])]));
+  /** @type {Map<string, Chunk[]>} the pieces each target needs, its unit's own last */
+  const needsOf = new Map();
+  units.forEach((unit, index) => unit.targets.forEach((t) => needsOf.set(t, plan.needs[index].map((p) => pieces[p]))));
   const original = ChunkClass.prototype;
   for (const chunk of [entry, ...pieces]) {
+    // What Metro hashes into a chunk's file name: the pieces its `import()`s name.
     chunk.getAsyncChunkTargets = function () {
       const found = new Set();
       for (const module of this.deps) {
@@ -230,14 +253,16 @@ function splitIntoPieces(chunks, chunksByPath, smallest = SMALLEST_SHARED_PIECE)
       }
       return found;
     };
+    // Metro's address of the piece holding the target becomes the list of every piece it needs.
     chunk.getComputedPathsForAsyncDependencies = function (byPath, names) {
       const paths = original.getComputedPathsForAsyncDependencies.call(this, byPath, names);
       if (!paths) return paths;
-      for (const [target, url] of Object.entries(paths)) {
+      for (const [target, address] of Object.entries(paths)) {
         const needs = needsOf.get(target);
-        const own = names.get(/** @type {Chunk} */ (byPath.get(target)));
-        if (!needs || needs.length < 2 || typeof url !== 'string' || !own || !url.endsWith(own)) continue;
-        const base = url.slice(0, url.length - own.length);
+        const holder = byPath.get(target);
+        const file = holder && names.get(holder);
+        if (!needs || needs.length < 2 || typeof address !== 'string' || !file || !address.endsWith(file)) continue;
+        const base = address.slice(0, address.length - file.length);
         paths[target] = needs.map((piece) => base + names.get(piece));
       }
       return paths;
@@ -245,11 +270,10 @@ function splitIntoPieces(chunks, chunksByPath, smallest = SMALLEST_SHARED_PIECE)
   }
 
   return plan.pieces.map((planned, i) => ({
-    name: path.basename(pieces[i].name, path.extname(pieces[i].name)),
-    modules: planned.modules.length,
-    paths: planned.modules.map((m) => path.relative(root, m) + " " + bytes(m)),
+    name: path.basename(pieces[i].name, '.js'),
     bytes: planned.modules.reduce((n, m) => n + bytes(m), 0),
-    needs: planned.users.map((u) => path.basename(targetModules[u].path)),
+    modules: planned.modules.map((m) => path.relative(root, m)),
+    units: planned.users.map((u) => unitName(units[u].targets)),
   }));
 }
 

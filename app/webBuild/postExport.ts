@@ -24,8 +24,9 @@ export function linkPageAssets(outDir: string, html: string): string {
 }
 
 const WEB_JS = '/_expo/static/js/web/';
-// The screen the welcome screen leads to: its code is fetched ahead while the welcome screen shows.
-const FIRST_SCREEN = 'LoginPage';
+// The piece of the screen the welcome screen leads to, the login (webBuild/codePieces.js names a
+// piece after the folder of its screens): fetched ahead while the welcome screen shows.
+const FIRST_SCREEN_PIECE = 'authentication';
 
 /**
  * What each `import()` target needs, by the address of the piece holding it, as the export's
@@ -57,7 +58,7 @@ export function nameScreenCode(outDir: string, html: string): string {
   const needs = new Map<string, string[]>();
   for (const name of scripts) for (const [target, pieces] of piecesByTarget(readFileSync(join(dir, name), 'utf8'))) needs.set(target, pieces);
   const piecesOf = (name: string | undefined) => (name ? (needs.get(href(name)) ?? [href(name)]) : []);
-  const first = scripts.find((name) => name.startsWith(`${FIRST_SCREEN}-`));
+  const first = scripts.find((name) => name.startsWith(`${FIRST_SCREEN_PIECE}-`));
   const screenCode = [...new Set([href(found[0]!), ...piecesOf(found[0]), ...piecesOf(first)])];
   const pieces = scripts.map(href).filter((name) => !screenCode.includes(name) && !html.includes(name) && !/\/index-[0-9a-f]+\.js$/.test(name));
   const metas = [
