@@ -6,11 +6,11 @@ import type { ScreenComponent } from './lazyScreen';
 import type { RouteName, ScreenProps } from './types';
 
 /**
- * Every built screen, by route: the screen bundle, fetched as one file after the start screen's
- * first frame. To add a screen, import it here and add its line; a route without a line opens the
- * "Coming soon" stand-in. tsc refuses a screen listed under another route's name. Each line is a
- * function so that a screen's modules (and the schemas and libraries they hold) run when the
- * screen is first shown, not all of them when the bundle arrives.
+ * Every built screen, by route. To add a screen, add its line with an `import()` of its module; a
+ * route without a line opens the "Coming soon" stand-in. tsc refuses a screen listed under another
+ * route's name. On the web each `import()` fetches the pieces of the export that the screen's
+ * folder needs (webBuild/codePieces.js), so a screen's code and the libraries only it uses are
+ * fetched and run when it first opens; a phone has them in its one bundle.
  */
 export const builtScreens: { [K in RouteName]?: () => Promise<ScreenComponent<ScreenProps<K>>> } = {
   LoginPage: () => import('@/authentication/LoginPage').then((m) => m.LoginPage),
