@@ -55,3 +55,20 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   if (options.platform !== 'web') return defaults;
   return { ...defaults, transform: { ...defaults.transform, inlineRequires: true } };
 };
+
+// The web export's later code goes in pieces, each fetched when first needed
+// (webBuild/codePieces.js): Metro's chunks are planned again just before it names them, and an
+// `import()` fetches every piece its target needs (metro/asyncRequire.js). A phone's bundle has no
+// later chunks: it is left as it is. ZELNOR_PIECES_REPORT=<file> writes down what went where.
+const chunkNames = require(require.resolve('@expo/metro-config/build/serializer/computeChunkFilenames', {
+  paths: [path.dirname(require.resolve('expo/metro-config'))],
+}));
+const { splitIntoPieces } = require('./webBuild/codePieces');
+const nameChunks = chunkNames.precomputeChunkFilenames;
+chunkNames.precomputeChunkFilenames = (options) => {
+  const pieces = splitIntoPieces(options.chunks, options.chunksByPath);
+  const report = process.env.ZELNOR_PIECES_REPORT;
+  if (pieces && report) fs.writeFileSync(report, `${JSON.stringify(pieces, null, 1)}\n`);
+  return nameChunks(options);
+};
+config.transformer.asyncRequireModulePath = path.join(__dirname, 'metro', 'asyncRequire.js');

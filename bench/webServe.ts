@@ -77,8 +77,13 @@ export async function serveExport(webRoot: string, port: number): Promise<Served
   });
   const sockets = new Set<Socket>();
   let closedBytes = 0;
-  let received = 0;
+  // A request ends when it is answered or when its client goes away first (a closed page whose
+  // service worker was still keeping files): either way it is no longer in flight.
+  const open = new Set<string>();
   let answered = 0;
+  const ended = (id: string) => {
+    if (open.delete(id)) answered++;
+  };
   server.server.on('connection', (socket: Socket) => {
     sockets.add(socket);
     socket.once('close', () => {
@@ -86,19 +91,18 @@ export async function serveExport(webRoot: string, port: number): Promise<Served
       sockets.delete(socket);
     });
   });
-  server.addHook('onRequest', async () => {
-    received++;
+  server.addHook('onRequest', async (request) => {
+    open.add(request.id);
   });
-  server.addHook('onResponse', async () => {
-    answered++;
-  });
+  server.addHook('onResponse', async (request) => ended(request.id));
+  server.addHook('onRequestAbort', async (request) => ended(request.id));
   await server.listen({ port, host: '127.0.0.1' });
   return {
     origin: `http://127.0.0.1:${port}`,
     server,
     bytesOut: () => closedBytes + [...sockets].reduce((sum, s) => sum + s.bytesWritten, 0),
     answered: () => answered,
-    inFlight: () => received - answered,
+    inFlight: () => open.size,
     async close() {
       await server.close();
       rmSync(dataDir, { recursive: true, force: true });

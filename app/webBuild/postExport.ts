@@ -23,21 +23,47 @@ export function linkPageAssets(outDir: string, html: string): string {
   });
 }
 
+const WEB_JS = '/_expo/static/js/web/';
+// The piece of the screen the welcome screen leads to, the login (webBuild/codePieces.js names a
+// piece after the folder of its screens): fetched ahead while the welcome screen shows.
+const FIRST_SCREEN_PIECE = 'authentication';
+
 /**
- * Names the other screens' code file in the page, so the welcome screen can have the browser fetch
- * it ahead without running it, and the other pieces Metro split off (a player only one dialog
- * uses), for the service worker to keep with the page's own files.
+ * What each `import()` target needs, by the address of the piece holding it, as the export's
+ * code names them: an `import()` whose target needs several pieces carries their addresses as a
+ * list, the target's own last (metro/asyncRequire.js). A target with one piece is not listed.
+ */
+export function piecesByTarget(code: string): Map<string, string[]> {
+  const found = new Map<string, string[]>();
+  const url = `"${WEB_JS.replace(/\//g, '\\/')}[\\w.+-]+\\.js"`;
+  for (const [list] of code.matchAll(new RegExp(`\\[${url}(?:,${url})*\\]`, 'g'))) {
+    const pieces = JSON.parse(list) as string[];
+    found.set(pieces.at(-1)!, pieces);
+  }
+  return found;
+}
+
+/**
+ * Names in the page the code the main bundle loads later, for the service worker to keep with the
+ * page's own files: as `screen-code`, the screen bundle and the first screen's pieces, which the
+ * welcome screen has the browser fetch ahead without running them; as `code-piece`, every other
+ * piece (each screen's own, the ones screens share, a player only one dialog uses).
  */
 export function nameScreenCode(outDir: string, html: string): string {
   const dir = join(outDir, '_expo', 'static', 'js', 'web');
   const scripts = existsSync(dir) ? readdirSync(dir).filter((name) => /\.js$/.test(name)).sort() : [];
   const found = scripts.filter((name) => /^screenBundle-[0-9a-f]+\.js$/.test(name));
   if (found.length !== 1) throw new Error(`Expected one screen bundle in the export, found ${found.length}`);
-  const href = (name: string) => `/_expo/static/js/web/${name}`;
-  const pieces = scripts.filter((name) => name !== found[0] && !html.includes(href(name)) && !/^index-[0-9a-f]+\.js$/.test(name));
+  const href = (name: string) => `${WEB_JS}${name}`;
+  const needs = new Map<string, string[]>();
+  for (const name of scripts) for (const [target, pieces] of piecesByTarget(readFileSync(join(dir, name), 'utf8'))) needs.set(target, pieces);
+  const piecesOf = (name: string | undefined) => (name ? (needs.get(href(name)) ?? [href(name)]) : []);
+  const first = scripts.find((name) => name.startsWith(`${FIRST_SCREEN_PIECE}-`));
+  const screenCode = [...new Set([href(found[0]!), ...piecesOf(found[0]), ...piecesOf(first)])];
+  const pieces = scripts.map(href).filter((name) => !screenCode.includes(name) && !html.includes(name) && !/\/index-[0-9a-f]+\.js$/.test(name));
   const metas = [
-    `<meta name="screen-code" content="${href(found[0]!)}">`,
-    ...pieces.map((name) => `<meta name="code-piece" content="${href(name)}">`),
+    ...screenCode.map((name) => `<meta name="screen-code" content="${name}">`),
+    ...pieces.map((name) => `<meta name="code-piece" content="${name}">`),
   ];
   if (!html.includes('</head>')) throw new Error('The page has no </head>');
   return html.replace('</head>', `${metas.join('')}</head>`);

@@ -34,6 +34,8 @@ export interface PageOptions {
   allowConsole?: readonly RegExp[];
   /** The window's size; a phone's (390×844) unless given. */
   viewport?: { width: number; height: number };
+  /** 'block' keeps the service worker out, so every file the page asks for goes to the network. */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 /** The windows the app is tried in: a phone upright and on its side, and a desktop browser. */
@@ -113,8 +115,8 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   return {
     baseUrl,
     browser,
-    async newPage({ enforceCsp = false, allowConsole = [], viewport = WINDOWS.phone } = {}) {
-      const context = await browser.newContext({ viewport, baseURL: baseUrl, bypassCSP: !enforceCsp });
+    async newPage({ enforceCsp = false, allowConsole = [], viewport = WINDOWS.phone, serviceWorkers = 'allow' } = {}) {
+      const context = await browser.newContext({ viewport, baseURL: baseUrl, bypassCSP: !enforceCsp, serviceWorkers });
       await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
       contexts.push(context);
       const page = await context.newPage();

@@ -184,7 +184,11 @@ describe('installable web app', () => {
       }
       const scripts = served.filter((r) => /\.js$/.test(r.path) && r.status === 200);
       assert.ok(scripts.length >= 2, `scripts: ${scripts.map((r) => r.path).join(', ')}`);
-      for (const script of scripts) assert.equal(script.encoding, 'br', `${script.path} came compressed`);
+      for (const script of scripts) {
+        // A piece under 1 KB has no compressed twin: it would save less than its headers cost.
+        const small = statSync(path.join(webBuildDir, script.path)).size < 1024;
+        assert.equal(script.encoding, small ? undefined : 'br', `${script.path} came compressed`);
+      }
       assert.equal(served.find((r) => r.path === '/')?.encoding, 'br', 'the page came compressed');
       assert.deepEqual(looks, ['/'], 'one look at the network, at the page');
       // No font of the packages: the icon fonts cut to the app's glyphs, the text faces as WOFF2.

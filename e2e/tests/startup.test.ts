@@ -154,24 +154,34 @@ describe('web start-up', () => {
     const fetchedBefore = (pattern: RegExp) =>
       timing.resources.filter((r) => pattern.test(r.name) && r.startTime < timing.firstPaint).map((r) => r.name);
 
-    const bundle = timing.resources.filter((r) => /\/screenBundle-[^/]+\.js$/.test(r.name));
-    assert.equal(bundle.length, 1, 'the screens arrive as one bundle of their own');
+    // What the login needs: the screen bundle and the pieces the page names as the screens' code.
+    const named = (kind: string) =>
+      page.evaluate<string[]>(`[...document.querySelectorAll('meta[name="${kind}"]')].map((m) => new URL(m.content, location.href).href)`);
+    const screenCode = await named('screen-code');
+    const otherPieces = await named('code-piece');
+    assert.ok(screenCode.some((href) => /\/screenBundle-[^/]+\.js$/.test(href)), `the screen bundle is among the screens' code: ${screenCode.join(', ')}`);
+    assert.ok(screenCode.length > 1 && otherPieces.length > 0, 'the screens come in pieces');
     assert.ok(timing.firstPaint < Infinity, 'the start screen painted');
-    assert.deepEqual(fetchedBefore(/\/screenBundle-/), [], 'the screen bundle waits for the first frame');
+    assert.deepEqual(fetchedBefore(/\/_expo\/static\/js\/web\/(?!index-)/), [], "the screens' code waits for the first frame");
     assert.deepEqual(fetchedBefore(/\.(ttf|otf|woff2?)$/), [], 'no font before the first frame');
 
-    // The welcome screen is in the main bundle: the screens' code is fetched while it shows, but
-    // runs only when the member opens one, from the browser's cache.
-    const bundleLoads = () =>
-      page.evaluate<{ by: string; transferSize: number; done: boolean }[]>(
-        `performance.getEntriesByType('resource').filter((e) => /\\/screenBundle-/.test(e.name)).map((e) => ({ by: e.initiatorType, transferSize: e.transferSize, done: e.responseEnd > 0 }))`,
+    // The welcome screen is in the main bundle: the login's code is fetched while it shows, but
+    // runs only when the member opens it, from the browser's cache; no other screen's is fetched.
+    const loads = () =>
+      page.evaluate<{ name: string; by: string; transferSize: number }[]>(
+        `performance.getEntriesByType('resource').filter((e) => e.responseEnd > 0).map((e) => ({ name: e.name, by: e.initiatorType, transferSize: e.transferSize }))`,
       );
-    await page.waitForFunction(`performance.getEntriesByType('resource').some((e) => /\\/screenBundle-/.test(e.name) && e.responseEnd > 0)`);
-    assert.deepEqual((await bundleLoads()).map((l) => l.by), ['link'], 'fetched ahead, not run');
+    const by = async (kind: string, hrefs: string[]) => (await loads()).filter((l) => l.by === kind && hrefs.includes(l.name));
+    await page.waitForFunction(
+      `${JSON.stringify(screenCode)}.every((href) => performance.getEntriesByType('resource').some((e) => e.name === href && e.responseEnd > 0))`,
+    );
+    assert.deepEqual((await by('link', screenCode)).map((l) => l.name).sort(), [...screenCode].sort(), 'each fetched ahead once');
+    assert.deepEqual(await by('script', screenCode), [], 'not run');
     await page.getByRole('button', { name: 'Get Started' }).click();
     await page.getByText('Log in to your Account').waitFor();
-    const run = (await bundleLoads()).filter((l) => l.by === 'script');
-    assert.equal(run.length, 1, 'run when a screen of it opens');
-    assert.equal(run[0]!.transferSize, 0, 'from the cache');
+    const run = await by('script', screenCode);
+    assert.deepEqual(run.map((l) => l.name).sort(), [...screenCode].sort(), 'run when the login opens');
+    assert.deepEqual(run.filter((l) => l.transferSize > 0), [], 'from the cache');
+    assert.deepEqual((await loads()).filter((l) => otherPieces.includes(l.name)), [], "no other screen's code");
   });
 });

