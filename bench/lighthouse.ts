@@ -17,7 +17,7 @@ import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
-import { buildApp, buildBare, chromiumArgs, chromiumPath, kb, reportTargets, runBench, serveExport, workDir, type Served } from './webServe.ts';
+import { buildBoth, chromiumArgs, chromiumPath, kb, reportTargets, runBench, serveExport, workDir, type Served } from './webServe.ts';
 
 const runs = Number(process.env.BENCH_LH_RUNS ?? 5);
 const part = process.env.BENCH_LH_PART ?? 'all';
@@ -265,12 +265,7 @@ async function returningPart(servers: Served[], loads: number[]): Promise<(strin
 }
 
 async function main() {
-  const appOut = join(workDir, 'web-app');
-  const bareOut = join(workDir, 'web-bare');
-  console.log('Building this app ...');
-  buildApp(appOut, `http://127.0.0.1:${appPort}`);
-  console.log('Exporting the bare app ...');
-  buildBare(bareOut);
+  const { appOut, bareOut } = buildBoth(`http://127.0.0.1:${appPort}`);
   const servers = [await serveExport(appOut, appPort), await serveExport(bareOut, barePort)];
   // Lighthouse times the page's tasks on this machine and scales them: other work on the machine
   // lengthens them, so the figures are only worth comparing on a quiet one.

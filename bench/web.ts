@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 
-import { buildApp, buildBare, chromiumArgs, chromiumPath, kb, mb, reportTargets, runBench, serveExport, workDir, type Served } from './webServe.ts';
+import { buildBoth, chromiumArgs, chromiumPath, kb, mb, reportTargets, runBench, serveExport, type Served } from './webServe.ts';
 
 const loads = Number(process.env.BENCH_LOADS ?? 10);
 const visits = Number(process.env.BENCH_VISITS ?? 3);
@@ -138,12 +138,7 @@ const median = (values: number[]) => {
 };
 
 async function main() {
-  const appOut = join(workDir, 'web-app');
-  const bareOut = join(workDir, 'web-bare');
-  console.log('Building this app ...');
-  buildApp(appOut, `http://127.0.0.1:${appPort}`);
-  console.log('Exporting the bare app ...');
-  buildBare(bareOut);
+  const { appOut, bareOut } = buildBoth(`http://127.0.0.1:${appPort}`);
   const mainJs = [mainJsGzip(appOut), mainJsGzip(bareOut)];
 
   const servers = [await serveExport(appOut, appPort), await serveExport(bareOut, barePort)];

@@ -65,6 +65,17 @@ export interface Served {
   close(): Promise<void>;
 }
 
+/** Builds this app (for the stand-in at `origin`) and the bare app into the bench's work folder. */
+export function buildBoth(origin: string): { appOut: string; bareOut: string } {
+  const appOut = join(workDir, 'web-app');
+  const bareOut = join(workDir, 'web-bare');
+  console.log('Building this app ...');
+  buildApp(appOut, origin);
+  console.log('Exporting the bare app ...');
+  buildBare(bareOut);
+  return { appOut, bareOut };
+}
+
 /** A freshly seeded stand-in serving the export on the port. */
 export async function serveExport(webRoot: string, port: number): Promise<Served> {
   const dataDir = mkdtempSync(join(workDir, 'data-'));
